@@ -1,0 +1,6 @@
+/** One line of text per call; no levels. */
+export interface DebugLog {
+  log(line: string): void
+}
+
+export const consoleLog: DebugLog = { log: line => console.log(line) }
