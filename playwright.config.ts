@@ -13,7 +13,9 @@ function findChromium(): string {
   throw new Error('No Chromium on PATH: install it or set CHROME_PATH')
 }
 
-const port = 4173
+// Each worker of a shared machine may take its own port and build folder.
+const port = Number(process.env.E2E_PORT ?? 4173)
+const outDir = `dist-e2e-${port}`
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -35,7 +37,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build && npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite build --outDir ${outDir} && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
