@@ -24,6 +24,8 @@ export default defineConfigWithVueTs(
       'vue/define-emits-declaration': ['error', 'type-based'],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/explicit-module-boundary-types': 'error',
+      // Ionic's web components take the native slot attribute, not Vue's slot syntax.
+      'vue/no-deprecated-slot-attribute': 'off',
       'prefer-const': 'error',
       'no-console': 'error',
     },
