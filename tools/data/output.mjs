@@ -1,0 +1,30 @@
+/* eslint-disable @typescript-eslint/explicit-module-boundary-types -- plain JavaScript run by Node, no type annotations */
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+
+export const FILES_DIR = join(ROOT, 'public', 'assets', 'files')
+export const IMAGES_DIR = join(ROOT, 'public', 'assets', 'images')
+export const ICONS_DIR = join(ROOT, 'public', 'icons')
+
+// Compact JSON with a final newline, so the same input always writes the same bytes.
+export function writeJson(path, value) {
+  mkdirSync(dirname(path), { recursive: true })
+  const text = JSON.stringify(value) + '\n'
+  writeFileSync(path, text)
+  return Buffer.byteLength(text)
+}
+
+export function pad2(value) {
+  return String(value).padStart(2, '0')
+}
+
+// Whole days from 'yyyy-MM-dd' to 'yyyy-MM-dd', both included, as UTC midnights.
+export function utcDays(first, last) {
+  const days = []
+  const end = Date.parse(`${last}T00:00:00Z`)
+  for (let t = Date.parse(`${first}T00:00:00Z`); t <= end; t += 86_400_000) days.push(new Date(t))
+  return days
+}
