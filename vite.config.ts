@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -9,10 +10,54 @@ const { version } = JSON.parse(
   version: string
 }
 
-export default defineConfig({
-  plugins: [vue()],
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    vue(),
+    VitePWA({
+      // The phone shells carry every file already; only the web build needs a service worker.
+      disable: mode === 'native',
+      injectRegister: 'script-defer',
+      manifest: {
+        id: '/',
+        name: 'Tilvane: Heures de prières',
+        short_name: 'Tilvane',
+        description:
+          'Heures des prières de Ouagadougou et Bobo-Dioulasso, verset et hadith du jour',
+        lang: 'fr',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#347368',
+        background_color: '#ffffff',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // Every packaged file is precached so the app starts with no network after one visit.
+        globPatterns: ['**/*.{html,js,css,json,jpeg,jpg,png,svg,woff2}'],
+        // The Quran alone is about 4 MB.
+        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // The first visit is taken over at once; a new build waits for the next start so a
+        // running page never loses the old files it still lazily loads.
+        clientsClaim: true,
+        skipWaiting: false,
+      },
+    }),
+  ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
   build: { assetsDir: 'app' },
-})
+}))

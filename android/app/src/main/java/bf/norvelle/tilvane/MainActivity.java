@@ -1,0 +1,5 @@
+package bf.norvelle.tilvane;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
