@@ -1,0 +1,30 @@
+import type { Settings } from '@/settings'
+
+/** The two mobile-money services, as the payment form's route names them. */
+export type PaymentService = 'orange' | 'moov'
+
+// The operators' own USSD service codes, before the maker's merchant number.
+const ORANGE_MONEY_SERVICE = '*144*10*'
+const MOOV_MONEY_SERVICE = '*555*4*1*'
+
+export interface ContributionCodes {
+  orangeMoneyCode: string
+  moovMoneyCode: string
+}
+
+export function contributionCodes(settings: Settings): ContributionCodes {
+  return {
+    orangeMoneyCode: ORANGE_MONEY_SERVICE + settings.orangeMoneyNumber,
+    moovMoneyCode: MOOV_MONEY_SERVICE + settings.moovMoneyNumber,
+  }
+}
+
+/** The service's code that the payment form completes with the amount. */
+export function ussdPrefixFor(service: PaymentService, codes: ContributionCodes): string {
+  return service === 'orange' ? codes.orangeMoneyCode : codes.moovMoneyCode
+}
+
+/** The USSD code dialled for a service's code and a checked amount. */
+export function dialledText(ussdPrefix: string, amount: string): string {
+  return `${ussdPrefix}*${amount}#`
+}
