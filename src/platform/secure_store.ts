@@ -1,0 +1,206 @@
+import { Capacitor } from '@capacitor/core'
+
+/** Text values under text keys, kept across restarts and encrypted at rest. */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>
+  write(key: string, value: string): Promise<void>
+  deleteAll(): Promise<void>
+}
+
+/** Writes one line about a storage failure. */
+export type FailureLog = (line: string) => void
+
+/**
+ * Carries out the requests one at a time, in the order they were issued, and turns a failing
+ * request into a logged absent value so the app draws a new verse instead of showing nothing.
+ */
+export function orderedStore(backend: SecureStore, log: FailureLog): SecureStore {
+  let tail: Promise<unknown> = Promise.resolve()
+  function enqueue<T>(what: string, fallback: T, request: () => Promise<T>): Promise<T> {
+    const result = tail.then(request).catch((error: unknown) => {
+      log(`Secure store: could not ${what}: ${describe(error)}`)
+      return fallback
+    })
+    tail = result
+    return result
+  }
+  return {
+    read: key => enqueue(`read "${key}"`, undefined, () => backend.read(key)),
+    write: (key, value) => enqueue(`write "${key}"`, undefined, () => backend.write(key, value)),
+    deleteAll: () => enqueue('delete all entries', undefined, () => backend.deleteAll()),
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return String(error)
+}
+
+export class StoreUnavailableError extends Error {
+  override name = 'StoreUnavailableError'
+}
+
+export interface WebStoreOptions {
+  indexedDB?: IDBFactory
+  subtle?: SubtleCrypto
+}
+
+export const WEB_STORE_DATABASE = 'tilvane-secure-store'
+export const ENTRIES = 'entries'
+const KEYS = 'keys'
+const KEY_NAME = 'entries-key'
+const IV_BYTES = 12
+
+/** An entry as kept in IndexedDB: only the cipher text and its IV, never the value. */
+interface SealedEntry {
+  iv: Uint8Array<ArrayBuffer>
+  data: ArrayBuffer
+}
+
+interface Opened {
+  database: IDBDatabase
+  key: CryptoKey
+  subtle: SubtleCrypto
+}
+
+/**
+ * The browser's store: values sealed with AES-GCM under a non-extractable key that is made
+ * once and kept in IndexedDB beside the entries. Nothing is opened before the first request.
+ */
+export function createWebStore(options: WebStoreOptions = {}): SecureStore {
+  let opening: Promise<Opened> | undefined
+
+  function open(): Promise<Opened> {
+    if (!opening) {
+      opening = openStore(
+        options.indexedDB ?? globalThis.indexedDB,
+        options.subtle ?? globalThis.crypto?.subtle,
+      )
+      // A refused database may be allowed later (the user changes a setting); ask again then.
+      opening.catch(() => (opening = undefined))
+    }
+    return opening
+  }
+
+  return {
+    async read(key) {
+      const { database, key: cryptoKey, subtle } = await open()
+      const sealed = await request<SealedEntry | undefined>(
+        database.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(key),
+      )
+      if (sealed === undefined) return undefined
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
+        cryptoKey,
+        sealed.data,
+      )
+      return new TextDecoder().decode(plain)
+    },
+    async write(key, value) {
+      const { database, key: cryptoKey, subtle } = await open()
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES))
+      // The key name is bound to the sealed value, so entries cannot be swapped between keys.
+      const data = await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encode(key) },
+        cryptoKey,
+        encode(value),
+      )
+      const entry: SealedEntry = { iv, data }
+      await change(database, ENTRIES, store => store.put(entry, key))
+    },
+    async deleteAll() {
+      const { database } = await open()
+      await change(database, ENTRIES, store => store.clear())
+    },
+  }
+}
+
+async function openStore(
+  factory: IDBFactory | undefined,
+  subtle: SubtleCrypto | undefined,
+): Promise<Opened> {
+  if (!factory) throw new StoreUnavailableError('IndexedDB is not available')
+  if (!subtle) throw new StoreUnavailableError('Web Crypto is not available')
+  const database = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opened = factory.open(WEB_STORE_DATABASE, 1)
+    opened.onupgradeneeded = () => {
+      opened.result.createObjectStore(ENTRIES)
+      opened.result.createObjectStore(KEYS)
+    }
+    opened.onsuccess = () => resolve(opened.result)
+    opened.onerror = () => reject(opened.error ?? new StoreUnavailableError('IndexedDB refused'))
+    opened.onblocked = () => reject(new StoreUnavailableError('IndexedDB is blocked'))
+  })
+  return { database, key: await entriesKey(database, subtle), subtle }
+}
+
+async function entriesKey(database: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const kept = await keptKey(database)
+  if (kept) return kept
+  const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ])
+  try {
+    // add, not put: when another tab made a key meanwhile, keep that one.
+    await change(database, KEYS, store => store.add(made, KEY_NAME))
+    return made
+  } catch (error) {
+    const other = error instanceof Error && error.name === 'ConstraintError'
+    const theirs = other ? await keptKey(database) : undefined
+    if (!theirs) throw error
+    return theirs
+  }
+}
+
+function keptKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
+  return request<CryptoKey | undefined>(
+    database.transaction(KEYS, 'readonly').objectStore(KEYS).get(KEY_NAME),
+  )
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text)
+}
+
+function request<T>(pending: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    pending.onsuccess = () => resolve(pending.result)
+    pending.onerror = () =>
+      reject(pending.error ?? new StoreUnavailableError('IndexedDB request failed'))
+  })
+}
+
+/** Runs one change in a read-write transaction and waits until it is committed. */
+function change(
+  database: IDBDatabase,
+  storeName: string,
+  apply: (store: IDBObjectStore) => IDBRequest,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const transaction = database.transaction(storeName, 'readwrite')
+    const pending = apply(transaction.objectStore(storeName))
+    pending.onerror = () =>
+      reject(pending.error ?? new StoreUnavailableError('IndexedDB request failed'))
+    transaction.oncomplete = () => resolve()
+    transaction.onabort = () =>
+      reject(transaction.error ?? new StoreUnavailableError('IndexedDB transaction aborted'))
+  })
+}
+
+/** The phone's store: the Keychain (iOS) or the Keystore (Android), through the plugin. */
+export function createNativeStore(): SecureStore {
+  const plugin = import('@aparajita/capacitor-secure-storage').then(module => module.SecureStorage)
+  return {
+    // getItem, not get: get would turn an ISO date text into a Date.
+    read: async key => (await (await plugin).getItem(key)) ?? undefined,
+    write: async (key, value) => (await plugin).setItem(key, value),
+    deleteAll: async () => (await plugin).clear(),
+  }
+}
+
+/** The store of the platform the app runs on, chosen once at start. */
+export function createPlatformStore(log: FailureLog): SecureStore {
+  const backend = Capacitor.isNativePlatform() ? createNativeStore() : createWebStore()
+  return orderedStore(backend, log)
+}
