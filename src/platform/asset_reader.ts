@@ -1,9 +1,11 @@
+import { NotFoundError } from '@/utils/errors'
+
 /** Reads a file packaged with the app, by its path, as UTF-8 text. */
 export interface AssetReader {
   read(path: string): Promise<string>
 }
 
-export class AssetNotFoundError extends Error {
+export class AssetNotFoundError extends NotFoundError {
   override name = 'AssetNotFoundError'
 }
 

@@ -1,0 +1,172 @@
+import { format } from 'date-fns'
+import { fr } from 'date-fns/locale'
+import { FormatError } from './errors'
+
+export type LenientPattern = 'MM-dd-yyyy' | 'dd-MM-yyyy' | 'dd-MM-yyyy HH:mm' | 'dd-MM-yy'
+
+/** The numbers read from a text, before any calendar arithmetic. */
+export interface DateFields {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  /** The year was read as two digits from "yy" and still lacks its century. */
+  twoDigitYear: boolean
+}
+
+const DAY_MS = 86_400_000
+
+type NumericField = 'year' | 'month' | 'day' | 'hour' | 'minute'
+
+const FIELDS: Record<string, NumericField | undefined> = {
+  yyyy: 'year',
+  yy: 'year',
+  MM: 'month',
+  dd: 'day',
+  HH: 'hour',
+  mm: 'minute',
+}
+
+const TOKENS: Record<LenientPattern, readonly string[]> = {
+  'MM-dd-yyyy': ['MM', '-', 'dd', '-', 'yyyy'],
+  'dd-MM-yyyy': ['dd', '-', 'MM', '-', 'yyyy'],
+  'dd-MM-yyyy HH:mm': ['dd', '-', 'MM', '-', 'yyyy', ' ', 'HH', ':', 'mm'],
+  'dd-MM-yy': ['dd', '-', 'MM', '-', 'yy'],
+}
+
+/**
+ * Reads the pattern's fields in turn: each number is the longest run of ASCII digits at its
+ * place, each separator must match, and text after the last field is ignored.
+ */
+export function readLenientFields(text: string, pattern: LenientPattern): DateFields {
+  const fields: DateFields = { year: 0, month: 1, day: 1, hour: 0, minute: 0, twoDigitYear: false }
+  let at = 0
+  for (const token of TOKENS[pattern]) {
+    const field = FIELDS[token]
+    if (field === undefined) {
+      if (text[at] !== token) {
+        throw new FormatError(`"${text}" does not match "${pattern}": "${token}" expected`)
+      }
+      at++
+      continue
+    }
+    const start = at
+    while (at < text.length && text.charCodeAt(at) >= 0x30 && text.charCodeAt(at) <= 0x39) at++
+    if (at === start) {
+      throw new FormatError(`"${text}" does not match "${pattern}": digits expected for ${token}`)
+    }
+    fields[field] = Number(text.slice(start, at))
+    if (token === 'yy') fields.twoDigitYear = at - start === 2
+  }
+  return fields
+}
+
+/** Local date-time from the fields, carrying values beyond their range into the next unit. */
+export function dateFromFields(fields: DateFields): Date {
+  const date = new Date(2000, 0, 1)
+  // setFullYear, unlike the Date constructor, keeps years 0 to 99 as they are.
+  date.setFullYear(fields.year, fields.month - 1, fields.day)
+  date.setHours(fields.hour, fields.minute, 0, 0)
+  if (Number.isNaN(date.getTime())) {
+    throw new FormatError(`Date out of range: ${JSON.stringify(fields)}`)
+  }
+  return date
+}
+
+/**
+ * Parses leniently with one of the app's patterns, as local time. A two-digit "yy" year falls in
+ * the hundred years that end twenty years after `now`.
+ */
+export function parseLenient(text: string, pattern: LenientPattern, now?: Date): Date {
+  const fields = readLenientFields(text, pattern)
+  if (!fields.twoDigitYear) return dateFromFields(fields)
+  if (now === undefined) {
+    throw new FormatError(`"${text}": a two-digit year needs the present moment`)
+  }
+  const windowEnd = new Date(now)
+  windowEnd.setFullYear(now.getFullYear() + 20)
+  const century = Math.floor(windowEnd.getFullYear() / 100) * 100
+  const date = dateFromFields({ ...fields, year: century + fields.year })
+  if (date > windowEnd) date.setFullYear(date.getFullYear() - 100)
+  return date
+}
+
+function pad(value: number, width: number): string {
+  const digits = String(Math.abs(value)).padStart(width, '0')
+  return value < 0 ? `-${digits}` : digits
+}
+
+/** "dd-MM-yyyy": two-digit day and month, a year of at least four digits. */
+export function formatDayMonthYear(date: Date): string {
+  return `${pad(date.getDate(), 2)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getFullYear(), 4)}`
+}
+
+/** Today's date text, the day and month filled to two digits and the year as it is: 05-03-2025. */
+export function todayText(now: Date): string {
+  return `${pad(now.getDate(), 2)}-${pad(now.getMonth() + 1, 2)}-${now.getFullYear()}`
+}
+
+/** Whole days from `now` to `date`, truncated toward zero. */
+export function wholeDayDistance(date: Date, now: Date): number {
+  return Math.trunc((date.getTime() - now.getTime()) / DAY_MS) + 0 // + 0 turns -0 into 0
+}
+
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2}))?)?$/
+
+function daysInMonth(year: number, month: number): number {
+  const date = new Date(2000, 0, 1)
+  date.setFullYear(year, month, 0)
+  return date.getDate()
+}
+
+/**
+ * Reads ISO-8601 text: "yyyy-MM-dd" as local midnight; a date with a time after "T" or a blank as
+ * local time, or as that moment in UTC with "Z" or an offset. Any other form is a FormatError.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const match = ISO.exec(text)
+  if (!match) throw new FormatError(`Not an ISO-8601 date-time: "${text}"`)
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match
+  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number)
+  const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3))
+  const valid =
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hour <= 23 &&
+    minute <= 59 &&
+    second <= 59
+  if (!valid) throw new FormatError(`Not a valid ISO-8601 date-time: "${text}"`)
+  const date = new Date(2000, 0, 1)
+  if (zone === undefined) {
+    date.setFullYear(year, month - 1, day)
+    date.setHours(hour, minute, second, millisecond)
+    return date
+  }
+  const digits = zone.replace(':', '')
+  const offset =
+    zone === 'Z' ? 0 : Number(digits.slice(0, 3)) * 60 + Number(digits[0] + digits.slice(3))
+  date.setUTCFullYear(year, month - 1, day)
+  date.setUTCHours(hour, minute - offset, second, millisecond)
+  return date
+}
+
+/** Local date-time as ISO-8601 text without zone: 2025-07-14T08:05:09.123. */
+export function formatIsoLocal(date: Date): string {
+  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`
+  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`
+  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`
+}
+
+/** The local calendar date as "yyyy-MM-dd". */
+export function formatIsoDate(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`
+}
+
+/** A date in French words: "14 juillet 2025" or "14 juil.". */
+export function formatFrench(date: Date, pattern: 'dd MMMM yyyy' | 'dd MMM'): string {
+  return format(date, pattern, { locale: fr })
+}

@@ -1,0 +1,19 @@
+/** Something looked up by name or path is not there. */
+export class NotFoundError extends Error {
+  override name = 'NotFoundError'
+}
+
+/** A value lies outside the range an operation can work with. */
+export class OutOfRangeError extends Error {
+  override name = 'OutOfRangeError'
+}
+
+/** A text does not have the form it must have (JSON, a date). */
+export class FormatError extends Error {
+  override name = 'FormatError'
+}
+
+/** A decoded value is missing or of another type than demanded. */
+export class WrongTypeError extends Error {
+  override name = 'WrongTypeError'
+}

@@ -1,0 +1,226 @@
+import { FormatError, NotFoundError, WrongTypeError } from './errors'
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
+export type JsonObject = { [key: string]: JsonValue }
+
+/** Decodes standard JSON text; the fast path for data without integer fields. */
+export function decodeJson(text: string): JsonValue {
+  try {
+    return JSON.parse(text) as JsonValue
+  } catch (error) {
+    throw new FormatError(`Not valid JSON: ${(error as Error).message}`)
+  }
+}
+
+// Per decoded object, the keys whose numbers were written with a fraction or an exponent (12.0, 1e3).
+const writtenAsFraction = new WeakMap<JsonObject, Set<string>>()
+
+/**
+ * Decodes standard JSON text and remembers how each object's numbers were written, so that
+ * readInteger can refuse 12.0 although it decodes to the same number as 12.
+ */
+export function decodeJsonExact(text: string): JsonValue {
+  return new ExactDecoder(text).decodeAll()
+}
+
+const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y
+const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y
+const SPACE = /[ \t\n\r]*/y
+
+class ExactDecoder {
+  private at = 0
+
+  constructor(private readonly text: string) {}
+
+  decodeAll(): JsonValue {
+    const value = this.value()
+    this.skipSpace()
+    if (this.at !== this.text.length) this.fail('unexpected text after the value')
+    return value
+  }
+
+  private value(): JsonValue {
+    this.skipSpace()
+    const c = this.text.charCodeAt(this.at)
+    if (c === 0x7b) return this.object()
+    if (c === 0x5b) return this.array()
+    if (c === 0x22) return this.string()
+    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number().value
+    if (this.text.startsWith('true', this.at)) return this.word(4, true)
+    if (this.text.startsWith('false', this.at)) return this.word(5, false)
+    if (this.text.startsWith('null', this.at)) return this.word(4, null)
+    return this.fail('a value was expected')
+  }
+
+  private object(): JsonObject {
+    const object: JsonObject = {}
+    this.at++
+    this.skipSpace()
+    if (this.text.charCodeAt(this.at) === 0x7d) {
+      this.at++
+      return object
+    }
+    for (;;) {
+      this.skipSpace()
+      if (this.text.charCodeAt(this.at) !== 0x22) this.fail('a key was expected')
+      const key = this.string()
+      this.skipSpace()
+      this.expect(0x3a, '":"')
+      this.skipSpace()
+      const c = this.text.charCodeAt(this.at)
+      let value: JsonValue
+      if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+        const number = this.number()
+        value = number.value
+        if (number.fraction) this.markFraction(object, key)
+        else writtenAsFraction.get(object)?.delete(key)
+      } else {
+        value = this.value()
+        writtenAsFraction.get(object)?.delete(key)
+      }
+      // An own property, as JSON.parse makes it: "__proto__" must not replace the prototype.
+      Object.defineProperty(object, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      })
+      this.skipSpace()
+      const next = this.text.charCodeAt(this.at++)
+      if (next === 0x7d) return object
+      if (next !== 0x2c) this.fail('"," or "}" was expected', this.at - 1)
+    }
+  }
+
+  private array(): JsonValue[] {
+    const array: JsonValue[] = []
+    this.at++
+    this.skipSpace()
+    if (this.text.charCodeAt(this.at) === 0x5d) {
+      this.at++
+      return array
+    }
+    for (;;) {
+      array.push(this.value())
+      this.skipSpace()
+      const next = this.text.charCodeAt(this.at++)
+      if (next === 0x5d) return array
+      if (next !== 0x2c) this.fail('"," or "]" was expected', this.at - 1)
+    }
+  }
+
+  private string(): string {
+    STRING.lastIndex = this.at
+    const match = STRING.exec(this.text)
+    if (!match) return this.fail('a well-formed text was expected')
+    const raw = match[0]
+    this.at += raw.length
+    return raw.includes('\\') ? (JSON.parse(raw) as string) : raw.slice(1, -1)
+  }
+
+  private number(): { value: number; fraction: boolean } {
+    NUMBER.lastIndex = this.at
+    const match = NUMBER.exec(this.text)
+    if (!match) return this.fail('a number was expected')
+    this.at += match[0].length
+    return { value: Number(match[0]), fraction: match[1] !== undefined || match[2] !== undefined }
+  }
+
+  private word<T extends JsonValue>(length: number, value: T): T {
+    this.at += length
+    return value
+  }
+
+  private markFraction(object: JsonObject, key: string): void {
+    const keys = writtenAsFraction.get(object)
+    if (keys) keys.add(key)
+    else writtenAsFraction.set(object, new Set([key]))
+  }
+
+  private skipSpace(): void {
+    SPACE.lastIndex = this.at
+    SPACE.exec(this.text)
+    this.at = SPACE.lastIndex
+  }
+
+  private expect(code: number, what: string): void {
+    if (this.text.charCodeAt(this.at) !== code) this.fail(`${what} was expected`)
+    this.at++
+  }
+
+  private fail(reason: string, at = this.at): never {
+    const where = at >= this.text.length ? 'at the end' : `at position ${at}`
+    throw new FormatError(`Not valid JSON: ${reason} ${where}`)
+  }
+}
+
+function typeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing'
+  if (value === null) return 'null'
+  if (Array.isArray(value)) return 'an array'
+  if (typeof value === 'object') return 'an object'
+  if (typeof value === 'string') return 'a text'
+  return `a ${typeof value}`
+}
+
+/** The value as a JSON object, or a WrongTypeError naming what it should have been. */
+export function asObject(value: JsonValue | undefined, what: string): JsonObject {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new WrongTypeError(`${what} must be an object, found ${typeName(value)}`)
+  }
+  return value
+}
+
+/** The value as a JSON array, or a WrongTypeError naming what it should have been. */
+export function asArray(value: JsonValue | undefined, what: string): JsonValue[] {
+  if (!Array.isArray(value)) {
+    throw new WrongTypeError(`${what} must be an array, found ${typeName(value)}`)
+  }
+  return value
+}
+
+function own(object: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(object, key) ? object[key] : undefined
+}
+
+/** A member that must be present (any value), or a NotFoundError. */
+export function readMember(object: JsonObject, key: string): JsonValue {
+  const value = own(object, key)
+  if (value === undefined) throw new NotFoundError(`No member "${key}"`)
+  return value
+}
+
+/** A member of any type; a missing key reads as null. */
+export function readAny(object: JsonObject, key: string): JsonValue {
+  return own(object, key) ?? null
+}
+
+export function readString(object: JsonObject, key: string): string {
+  const value = own(object, key)
+  if (typeof value !== 'string') {
+    throw new WrongTypeError(`Key "${key}" must be a text, found ${typeName(value)}`)
+  }
+  return value
+}
+
+export function readArray(object: JsonObject, key: string): JsonValue[] {
+  return asArray(own(object, key), `Key "${key}"`)
+}
+
+/** An integer member: a number written without fraction or exponent, within the safe range. */
+export function readInteger(object: JsonObject, key: string): number {
+  const value = own(object, key)
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new WrongTypeError(`Key "${key}" must be an integer, found ${typeName(value)}`)
+  }
+  if (writtenAsFraction.get(object)?.has(key)) {
+    throw new WrongTypeError(`Key "${key}" must be an integer, found a number with a fraction`)
+  }
+  return value
+}
+
+/** An integer member that may be absent or null, both read as null. */
+export function readOptionalInteger(object: JsonObject, key: string): number | null {
+  return own(object, key) == null ? null : readInteger(object, key)
+}
