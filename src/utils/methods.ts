@@ -73,4 +73,14 @@ export class Utils {
   static formatStringToDate(text: string, formatter: (date: Date) => string): string {
     return formatter(parseLenient(text, 'dd-MM-yyyy'))
   }
+
+  /**
+   * Hands a USSD code to the phone's dialler as a "tel:" URI; '*' and '#' stay as they are,
+   * anything that may not stand in a URI is percent-escaped.
+   */
+  static async dialContributionNumber(text: string): Promise<void> {
+    if (!(await services.uriOpener.open(encodeURI(`tel:${text}`)))) {
+      throw new Error(`Could not launch url ${text}`)
+    }
+  }
 }

@@ -51,8 +51,20 @@ describe('web URI opener', () => {
 describe('phone URI opener', () => {
   it.each([true, false])('answers what the launcher reports (%s)', async completed => {
     openUrl.mockResolvedValue({ completed })
-    await expect(nativeUriOpener.open('tel:*555*4*1*0612345*500#')).resolves.toBe(completed)
-    expect(openUrl).toHaveBeenCalledWith({ url: 'tel:*555*4*1*0612345*500#' })
+    await expect(nativeUriOpener.open('mailto:contact@norvelle.bf')).resolves.toBe(completed)
+    expect(openUrl).toHaveBeenCalledWith({ url: 'mailto:contact@norvelle.bf' })
+  })
+
+  it("escapes the USSD code's final hash so the dialler receives it", async () => {
+    openUrl.mockResolvedValue({ completed: true })
+    await nativeUriOpener.open('tel:*555*4*1*0612345*500#')
+    expect(openUrl).toHaveBeenCalledWith({ url: 'tel:*555*4*1*0612345*500%23' })
+  })
+
+  it('leaves the hash of a web address alone', async () => {
+    openUrl.mockResolvedValue({ completed: true })
+    await nativeUriOpener.open('https://www.norvelle.bf/#contact')
+    expect(openUrl).toHaveBeenCalledWith({ url: 'https://www.norvelle.bf/#contact' })
   })
 })
 

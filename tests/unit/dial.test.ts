@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import {
+  contributionCodes,
+  dialledText,
+  ussdPrefixFor,
+  type PaymentService,
+} from '@/business/contribution_codes'
+import { provide } from '@/platform/services'
+import type { UriOpener } from '@/platform/uri_opener'
+import type { Settings } from '@/settings'
+import { Utils } from '@/utils/methods'
+
+class RecordingOpener implements UriOpener {
+  readonly uris: string[] = []
+  constructor(private readonly answer: boolean) {}
+  async open(uri: string): Promise<boolean> {
+    this.uris.push(uri)
+    return this.answer
+  }
+}
+
+const settings: Settings = {
+  contactEmail: 'contact@norvelle.bf',
+  webHost: 'www.norvelle.bf',
+  orangeMoneyNumber: '0712345',
+  moovMoneyNumber: '0612345',
+}
+
+describe('contribution codes', () => {
+  it("put the operator's service code before the merchant number, leading zero kept", () => {
+    expect(contributionCodes(settings)).toEqual({
+      orangeMoneyCode: '*144*10*0712345',
+      moovMoneyCode: '*555*4*1*0612345',
+    })
+  })
+
+  it.each<[PaymentService, string, string]>([
+    ['orange', '1000', '*144*10*0712345*1000#'],
+    ['moov', '500', '*555*4*1*0612345*500#'],
+  ])('dial for %s and %s the text %s', (service, amount, dialled) => {
+    expect(dialledText(ussdPrefixFor(service, contributionCodes(settings)), amount)).toBe(dialled)
+  })
+})
+
+describe('Utils.dialContributionNumber', () => {
+  let opener: RecordingOpener
+
+  beforeEach(() => {
+    opener = new RecordingOpener(true)
+    provide({ uriOpener: opener })
+  })
+
+  it('hands exactly "tel:" and the dialled text to the opener', async () => {
+    await Utils.dialContributionNumber('*555*4*1*0612345*500#')
+    expect(opener.uris).toEqual(['tel:*555*4*1*0612345*500#'])
+  })
+
+  it('percent-escapes what may not stand in a URI', async () => {
+    await Utils.dialContributionNumber('*144*10*0712345* 5%#')
+    expect(opener.uris).toEqual(['tel:*144*10*0712345*%205%25#'])
+  })
+
+  it('fails with the dialled text when the phone cannot dial', async () => {
+    provide({ uriOpener: new RecordingOpener(false) })
+    await expect(Utils.dialContributionNumber('*144*10*0712345*1000#')).rejects.toThrow(
+      new Error('Could not launch url *144*10*0712345*1000#'),
+    )
+  })
+})
