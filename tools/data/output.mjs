@@ -12,9 +12,9 @@ export const ICONS_DIR = join(ROOT, 'public', 'icons')
 // Compact JSON with a final newline, so the same input always writes the same bytes.
 export function writeJson(path, value) {
   mkdirSync(dirname(path), { recursive: true })
-  const text = JSON.stringify(value) + '\n'
-  writeFileSync(path, text)
-  return Buffer.byteLength(text)
+  const bytes = Buffer.from(JSON.stringify(value) + '\n', 'utf8')
+  writeFileSync(path, bytes)
+  return bytes
 }
 
 export function pad2(value) {

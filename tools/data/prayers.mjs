@@ -30,9 +30,8 @@ function parameters() {
 
 // Minutes after the day's UTC midnight (Burkina Faso is UTC+0 all year), rounded up to the mark.
 function postedMinutes(time, day) {
-  const seconds = (time.getTime() - day.getTime()) / 1000
-  const step = ROUND_TO_MINUTES * 60
-  return (Math.ceil(seconds / step) * step) / 60
+  const step = ROUND_TO_MINUTES * 60_000
+  return Math.ceil((time.getTime() - day.getTime()) / step) * ROUND_TO_MINUTES
 }
 
 function clock(minutes, what) {

@@ -1,0 +1,165 @@
+import { readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+
+type Row = Record<string, unknown>
+
+function packaged(name: string): unknown {
+  const url = new URL(`../../public/assets/files/${name}`, import.meta.url)
+  return JSON.parse(readFileSync(url, 'utf8'))
+}
+
+// Every day from first to last, both included, as UTC dates.
+function days(first: string, last: string): Date[] {
+  const result: Date[] = []
+  const end = Date.parse(`${last}T00:00:00Z`)
+  for (let t = Date.parse(`${first}T00:00:00Z`); t <= end; t += 86_400_000) result.push(new Date(t))
+  return result
+}
+
+const two = (value: number): string => String(value).padStart(2, '0')
+const monthDay = (day: Date): string => `${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())}`
+const minutes = (time: string): number => Number(time.slice(0, 2)) * 60 + Number(time.slice(3))
+
+const IQAMA_DELAY: Record<string, number> = { fajr: 20, dhuhr: 20, asr: 15, maghrib: 5, isha: 15 }
+
+describe('prayers.json', () => {
+  const file = packaged('prayers.json') as Record<string, Row[]>
+  const timetable = file['Heures Priere Ouaga et Bobo']
+  const calendar = file['Calendrier_H']
+
+  it('holds Ouaga then Bobo, each with every month-day of a leap year in order', () => {
+    const leapYear = days('2024-01-01', '2024-12-31').map(monthDay)
+    expect(leapYear).toContain('02-29')
+    expect(timetable.map(row => `${row['Ville']} ${row['Date']}`)).toEqual([
+      ...leapYear.map(date => `Ouaga ${date}`),
+      ...leapYear.map(date => `Bobo ${date}`),
+    ])
+  })
+
+  it('posts each azan on a five-minute mark and each iqama a fixed delay after it', () => {
+    for (const row of timetable) {
+      expect(Object.keys(row).slice(2)).toEqual(
+        Object.keys(IQAMA_DELAY).flatMap(prayer => [`${prayer}_azane`, `${prayer}_priere`]),
+      )
+      for (const [prayer, delay] of Object.entries(IQAMA_DELAY)) {
+        const azan = row[`${prayer}_azane`]
+        const iqama = row[`${prayer}_priere`]
+        expect(azan).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/)
+        expect(iqama).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/)
+        expect(minutes(azan as string) % 5).toBe(0)
+        expect(minutes(iqama as string) - minutes(azan as string)).toBe(delay)
+      }
+    }
+  })
+
+  it('keeps the five prayers of a day in their order', () => {
+    for (const row of timetable) {
+      const azans = Object.keys(IQAMA_DELAY).map(prayer =>
+        minutes(row[`${prayer}_azane`] as string),
+      )
+      expect(azans).toEqual([...azans].sort((a, b) => a - b))
+    }
+  })
+
+  it('has a Hijri row for every day from 2024-12-01 to 2036-01-31', () => {
+    const weekdays = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']
+    const expected = days('2024-12-01', '2036-01-31')
+    expect(calendar.map(row => row['Date_G'])).toEqual(
+      expected.map(day => day.toISOString().slice(0, 10)),
+    )
+    calendar.forEach((row, index) => {
+      expect(Object.keys(row)).toEqual(['Date_G', 'Jours', 'Date_H'])
+      expect(row['Jours']).toBe(weekdays[expected[index].getUTCDay()])
+      expect(row['Date_H']).toMatch(/^[1-9]\d? [A-Z][a-z' -]+ 14[45]\d$/)
+    })
+  })
+
+  it('dates the first of Ramadan 1446 on 2025-03-01, as Umm al-Qura does', () => {
+    const row = calendar.find(candidate => candidate['Date_G'] === '2025-03-01')
+    expect(row?.['Date_H']).toBe('1 Ramadan 1446')
+  })
+})
+
+describe('quran.json', () => {
+  const sourates = (packaged('quran.json') as { sourates: Row[] }).sourates
+  const chapterKeys = [
+    'position',
+    'nom',
+    'nom_phonetique',
+    'englishNameTranslation',
+    'revelation',
+    'versets',
+    'nom_sourate',
+  ]
+  const verseKeys = [
+    'position',
+    'text',
+    'position_ds_sourate',
+    'juz',
+    'manzil',
+    'page',
+    'ruku',
+    'hizbQuarter',
+    'sajda',
+    'text_arabe',
+  ]
+  const integerKeys = [
+    'position',
+    'position_ds_sourate',
+    'juz',
+    'manzil',
+    'page',
+    'ruku',
+    'hizbQuarter',
+  ]
+
+  it('holds 114 chapters numbered in order', () => {
+    expect(sourates.map(chapter => chapter['position'])).toEqual(
+      Array.from({ length: 114 }, (_, index) => index + 1),
+    )
+    for (const chapter of sourates) expect(Object.keys(chapter)).toEqual(chapterKeys)
+  })
+
+  it('numbers the 6236 verses across the whole Quran and within each chapter', () => {
+    const verses = sourates.flatMap(chapter => {
+      const versets = chapter['versets'] as Row[]
+      expect(versets.map(verse => verse['position_ds_sourate'])).toEqual(
+        versets.map((_, index) => index + 1),
+      )
+      return versets
+    })
+    expect(verses.map(verse => verse['position'])).toEqual(
+      Array.from({ length: 6236 }, (_, index) => index + 1),
+    )
+    const misshapen = verses.filter(
+      verse =>
+        Object.keys(verse).join() !== verseKeys.join() ||
+        integerKeys.some(key => !Number.isInteger(verse[key])) ||
+        !/\S/.test(String(verse['text'])) ||
+        !/[\u0600-\u06FF]/.test(String(verse['text_arabe'])),
+    )
+    expect(misshapen).toEqual([])
+  })
+})
+
+describe('hadiths.json', () => {
+  const hadiths = packaged('hadiths.json') as Row[]
+
+  it('dates one hadith for every day from 2025-01-01 to 2035-12-31', () => {
+    const expected = days('2025-01-01', '2035-12-31').map(
+      day =>
+        `${two(day.getUTCDate())}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCFullYear() % 100)}`,
+    )
+    expect(hadiths.map(hadith => hadith['date'])).toEqual(expected)
+  })
+
+  it('takes the collection in turn and round again', () => {
+    const collectionSize = Math.max(...hadiths.map(hadith => hadith['numero'] as number))
+    expect(collectionSize).toBe(595)
+    hadiths.forEach((hadith, index) => {
+      expect(hadith['numero']).toBe((index % collectionSize) + 1)
+      expect(hadith['libelle']).toEqual(expect.stringMatching(/\S/))
+    })
+    expect(hadiths[collectionSize]['libelle']).toBe(hadiths[0]['libelle'])
+  })
+})

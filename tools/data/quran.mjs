@@ -1,0 +1,63 @@
+/* eslint-disable @typescript-eslint/explicit-module-boundary-types -- plain JavaScript run by Node, no type annotations */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { getAyahMeta, getSurahInfo, ManzilList, meta } from 'quran-meta/hafs'
+import { ROOT } from './output.mjs'
+
+const DIST = join(ROOT, 'node_modules', 'quran-json', 'dist')
+
+function readDist(name) {
+  return JSON.parse(readFileSync(join(DIST, name), 'utf8'))
+}
+
+const REVELATION = { meccan: 'Meccan', medinan: 'Medinan' }
+
+function verse(position, surah, source, inSurah) {
+  const m = getAyahMeta(position)
+  if (m.surah !== surah || m.ayah !== inSurah) {
+    throw new Error(
+      `Verse ${position}: quran-meta has ${m.surah}:${m.ayah}, not ${surah}:${inSurah}`,
+    )
+  }
+  return {
+    position,
+    text: source.translation,
+    position_ds_sourate: inSurah,
+    juz: m.juz,
+    manzil: findManzil(position),
+    page: m.page,
+    ruku: m.ruku,
+    hizbQuarter: m.rubAlHizbId,
+    sajda: m.isSajdahAyah,
+    text_arabe: source.text,
+  }
+}
+
+// ManzilList holds the first verse of each manzil between a leading 0 and a closing sentinel.
+function findManzil(position) {
+  return ManzilList.slice(1, -1).filter(start => start <= position).length
+}
+
+export function quran() {
+  const french = readDist('quran_fr.json')
+  const english = readDist('quran_en.json')
+  if (french.length !== 114 || english.length !== 114) throw new Error('Expected 114 chapters')
+  let position = 0
+  const sourates = french.map((chapter, index) => {
+    const [, ayahCount] = getSurahInfo(chapter.id)
+    if (chapter.verses.length !== ayahCount || chapter.id !== index + 1) {
+      throw new Error(`Chapter ${chapter.id} does not match quran-meta`)
+    }
+    return {
+      position: chapter.id,
+      nom: chapter.name,
+      nom_phonetique: chapter.transliteration,
+      englishNameTranslation: english[index].translation,
+      revelation: REVELATION[chapter.type],
+      versets: chapter.verses.map(v => verse((position += 1), chapter.id, v, v.id)),
+      nom_sourate: chapter.translation || chapter.transliteration,
+    }
+  })
+  if (position !== meta.numAyahs) throw new Error(`Expected ${meta.numAyahs} verses`)
+  return { sourates }
+}
