@@ -2,6 +2,7 @@ import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
 import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
+import type { SecureStore } from '@/platform/secure_store'
 
 /** A clock that tests set and move by hand. */
 export class FakeClock implements Clock {
@@ -34,4 +35,46 @@ export function memoryAssets(files: Record<string, string>): AssetReader & { rea
     return text
   })
   return { read: path => reader.read(path), reads }
+}
+
+/** An encrypted store held in memory that records each request in the order issued. */
+export class MemoryStore implements SecureStore {
+  readonly entries = new Map<string, string>()
+  readonly requests: string[] = []
+  constructor(entries: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(entries)) this.entries.set(key, value)
+  }
+  async read(key: string): Promise<string | undefined> {
+    this.requests.push(`read ${key}`)
+    return this.entries.get(key)
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.requests.push(`write ${key}`)
+    this.entries.set(key, value)
+  }
+  async deleteAll(): Promise<void> {
+    this.requests.push('deleteAll')
+    this.entries.clear()
+  }
+}
+
+// Kept before any test fakes the timers, so flushing still reaches the real event loop.
+const realSetImmediate = setImmediate
+
+/** Lets every pending read, continuation and unhandled-rejection report run. */
+export async function flush(): Promise<void> {
+  for (let turn = 0; turn < 3; turn++) await new Promise(resolve => realSetImmediate(resolve))
+}
+
+/**
+ * Collects the failures that would reach the app's unhandled-rejection report, instead of
+ * failing the test run; call stop() when done.
+ */
+export function captureUnhandled(): { errors: unknown[]; stop(): void } {
+  const errors: unknown[] = []
+  const listener = (error: unknown): void => {
+    errors.push(error)
+  }
+  process.on('unhandledRejection', listener)
+  return { errors, stop: () => process.off('unhandledRejection', listener) }
 }

@@ -1,0 +1,394 @@
+import { shallowRef, type ShallowRef } from 'vue'
+import { DailyVerse } from '@/business/model/daily_verse'
+import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { Hadith } from '@/business/model/hadith'
+import { HijriDate } from '@/business/model/hijri_date'
+import { Prayer } from '@/business/model/prayer'
+import type { Surat, Verset } from '@/business/model/surat'
+import {
+  LAST_DATE_KEY,
+  SURAT_NAME_KEY,
+  SURAT_NUMBER_KEY,
+  VERSE_ARAB_KEY,
+  VERSE_POSITION_KEY,
+  VERSE_TEXT_KEY,
+} from '@/business/store_keys'
+import { services } from '@/platform/services'
+import {
+  formatDayMonthYear,
+  formatIsoLocal,
+  parseIsoDateTime,
+  parseLenient,
+  todayText,
+  wholeDayDistance,
+} from '@/utils/dates'
+import { FormatError, NotFoundError, OutOfRangeError } from '@/utils/errors'
+import type { JsonValue } from '@/utils/json'
+import { Utils } from '@/utils/methods'
+
+/** The town shown at start. */
+export const DEFAULT_TOWN = 'Ouaga'
+
+type TimeField =
+  | 'fajrPriere'
+  | 'dhuhrPriere'
+  | 'asrPriere'
+  | 'maghribPriere'
+  | 'ishaPriere'
+  | 'fajrAzane'
+  | 'dhuhrAzane'
+  | 'asrAzane'
+  | 'maghribAzane'
+  | 'ishaAzane'
+
+const PRAYER_TIMES: readonly [name: string, field: TimeField][] = [
+  ['Fajr', 'fajrPriere'],
+  ['Dhuhr', 'dhuhrPriere'],
+  ['Asr', 'asrPriere'],
+  ['Maghrib', 'maghribPriere'],
+  ['Ishaa', 'ishaPriere'],
+]
+
+const SECOND_MS = 1000
+const MINUTE_MS = 60_000
+const HOUR_MS = 3_600_000
+
+/** The app's one shared state: the loaded data, the shown day and the verse and hadith of the day. */
+export class PrayerController {
+  readonly towns = shallowRef<string[]>([])
+  readonly selectedTown = shallowRef(DEFAULT_TOWN)
+  readonly daysOfPrayer = shallowRef<DayOfPrayer[]>([])
+  readonly hijriDays = shallowRef<HijriDate[]>([])
+  readonly fajrHourChanging = shallowRef(false)
+  readonly dhuhrHourChanging = shallowRef(false)
+  readonly asrHourChanging = shallowRef(false)
+  readonly maghribHourChanging = shallowRef(false)
+  readonly ishaHourChanging = shallowRef(false)
+  readonly fajrHazaneChanging = shallowRef(false)
+  readonly dhuhrHazaneChanging = shallowRef(false)
+  readonly asrHazaneChanging = shallowRef(false)
+  readonly maghribHazaneChanging = shallowRef(false)
+  readonly ishaHazaneChanging = shallowRef(false)
+  readonly currentHijriDate = shallowRef(new HijriDate(services.clock.now(), '', ''))
+  readonly currentDay = shallowRef(DayOfPrayer.empty())
+  readonly nextPrayer = shallowRef(new Prayer('', ''))
+  readonly remainingTimeText = shallowRef('')
+  readonly dailyHadith = shallowRef(new Hadith(1, '', ''))
+  readonly dailyVerse = shallowRef(new DailyVerse())
+  readonly timeIsUp = shallowRef(false)
+
+  /** Each change flag with the time it compares, in the order they are set and cleared. */
+  private readonly flags: readonly [flag: ShallowRef<boolean>, field: TimeField][] = [
+    [this.fajrHourChanging, 'fajrPriere'],
+    [this.dhuhrHourChanging, 'dhuhrPriere'],
+    [this.asrHourChanging, 'asrPriere'],
+    [this.maghribHourChanging, 'maghribPriere'],
+    [this.ishaHourChanging, 'ishaPriere'],
+    [this.fajrHazaneChanging, 'fajrAzane'],
+    [this.dhuhrHazaneChanging, 'dhuhrAzane'],
+    [this.asrHazaneChanging, 'asrAzane'],
+    [this.maghribHazaneChanging, 'maghribAzane'],
+    [this.ishaHazaneChanging, 'ishaAzane'],
+  ]
+
+  /** Starts the four loads without waiting; their failures go to the unhandled-error report. */
+  onInit(): void {
+    void this.getDaysOfPrayers()
+    void this.getHijriDays()
+    this.getDailyHadith()
+    this.getDailyVerse()
+  }
+
+  /** Loads the timetable and marks each of today's times that differs tomorrow in the chosen town. */
+  async getDaysOfPrayers(): Promise<void> {
+    const days = await Utils.getDaysOfPrayers()
+    if (days === undefined) return
+    this.daysOfPrayer.value = days
+    const position = this.todayPosition(days)
+    const today = days[position]
+    const tomorrow = nextRowOfTown(days, position)
+    for (const [flag, field] of this.flags) {
+      // Set both ways, so the dots follow a change of town and of day.
+      flag.value = !jsonEquals(today[field], tomorrow[field])
+    }
+  }
+
+  /** Shows today's row of the chosen town. */
+  getDayOfPrayer(): void {
+    const days = this.daysOfPrayer.value
+    this.currentDay.value = days[this.todayPosition(days)]
+  }
+
+  /** The prayer of the day whose time lies nearest to now, before or after. */
+  getNextHour(day: DayOfPrayer): Prayer {
+    const candidates = PRAYER_TIMES.map(
+      ([name, field]) => new Prayer(name, `${day.date} ${timeText(day[field])}`),
+    )
+    services.log.log('First prayer')
+    services.log.log(prayerLine(candidates[0]))
+    const now = services.clock.now().getTime()
+    const ranked = candidates.map(prayer => ({
+      prayer,
+      distance: Math.abs(now - readPrayerTime(prayer).getTime()),
+    }))
+    // Array sort is stable: at equal distances the earlier prayer of the day stays first.
+    ranked.sort((a, b) => a.distance - b.distance)
+    const nearest = ranked[0].prayer
+    services.log.log('Sorted hours')
+    services.log.log(prayerLine(nearest))
+    return nearest
+  }
+
+  /** Counts down towards the target every second until the target is reached. */
+  remainingTime(target: Date): void {
+    const timer = setInterval(() => {
+      const left = target.getTime() - services.clock.now().getTime()
+      if (Math.trunc(left / SECOND_MS) <= 0) {
+        services.log.log("Time's up")
+        this.timeIsUp.value = true
+      } else {
+        const hours = Math.trunc(left / HOUR_MS)
+        const minutes = Math.trunc(left / MINUTE_MS) - 60 * hours
+        this.remainingTimeText.value = `${hours}h ${String(minutes).padStart(2, '0')}`
+      }
+      if (services.clock.now().getTime() >= target.getTime()) clearInterval(timer)
+    }, SECOND_MS)
+  }
+
+  /** Finds the prayer nearest to now on the given day and counts down towards it. */
+  startNearestPrayer(day: DayOfPrayer): void {
+    this.nextPrayer.value = this.getNextHour(day)
+    this.remainingTime(readPrayerTime(this.nextPrayer.value))
+  }
+
+  /** The position in the timetable of the row with the day's date and town. */
+  getDayPosition(day: DayOfPrayer): number {
+    return rowPosition(this.daysOfPrayer.value, day)
+  }
+
+  /** Whether the day's town has a row after the day. */
+  hasNextDay(day: DayOfPrayer): boolean {
+    const days = this.daysOfPrayer.value
+    const position = days.findIndex(row => sameRow(row, day))
+    return position >= 0 && days[position + 1]?.ville === day.ville
+  }
+
+  /** Whether the day's town has a row before the day. */
+  hasPreviousDay(day: DayOfPrayer): boolean {
+    const days = this.daysOfPrayer.value
+    const position = days.findIndex(row => sameRow(row, day))
+    return position > 0 && days[position - 1].ville === day.ville
+  }
+
+  /** Shows the next day of the same town with its Hijri date. */
+  getNextDay(day: DayOfPrayer): void {
+    const days = this.daysOfPrayer.value
+    const hijriDays = this.hijriDays.value
+    const position = rowPosition(days, day)
+    const hijriPosition = hijriRowPosition(hijriDays, day.date)
+    if (days[position + 1]?.ville !== day.ville) {
+      throw new OutOfRangeError(`No day of ${day.ville} after ${day.date}`)
+    }
+    if (hijriPosition + 1 >= hijriDays.length) {
+      throw new OutOfRangeError(`No Hijri date after ${day.date}`)
+    }
+    this.currentDay.value = days[position + 1]
+    this.currentHijriDate.value = hijriDays[hijriPosition + 1]
+  }
+
+  /** Shows the previous day of the same town with its Hijri date; a town's first day stays. */
+  getPreviousDay(day: DayOfPrayer): void {
+    const days = this.daysOfPrayer.value
+    const hijriDays = this.hijriDays.value
+    const position = rowPosition(days, day)
+    const hijriPosition = hijriRowPosition(hijriDays, day.date)
+    if (position === 0 || days[position - 1].ville !== day.ville) return
+    this.currentDay.value = days[position - 1]
+    this.currentHijriDate.value = hijriDays[Math.max(hijriPosition - 1, 0)]
+  }
+
+  /** Clears the ten change flags. */
+  resetHourChange(): void {
+    for (const [flag] of this.flags) flag.value = false
+  }
+
+  /** Starts loading the Hijri calendar and returns at once; the calendar is assigned on arrival. */
+  getHijriDays(): Promise<void> {
+    void Utils.getHijriCalendar().then(days => {
+      if (days !== undefined) this.hijriDays.value = days
+    })
+    return Promise.resolve()
+  }
+
+  /** Shows today's Hijri date. */
+  getCurrentHijriDate(): void {
+    const days = this.hijriDays.value
+    this.currentHijriDate.value = days[hijriRowPosition(days, todayText(services.clock.now()))]
+  }
+
+  /** Chooses the Hijri date shown at start from a calendar of its own. */
+  async startHijriDate(): Promise<void> {
+    const days = await Utils.getHijriCalendar()
+    if (days === undefined) return
+    const last = days.at(-1)
+    if (last === undefined) throw new NotFoundError('The Hijri calendar has no row')
+    this.currentHijriDate.value = last
+    const now = services.clock.now()
+    const today = days.find(row => wholeDayDistance(row.dateG, now) === 0)
+    if (today !== undefined) this.currentHijriDate.value = today
+  }
+
+  /** Shows the verse kept for today, or draws and keeps a new one. */
+  getDailyVerse(): void {
+    void Utils.getDailySurat().then(async surat => {
+      if (surat === undefined) return
+      const verse = drawVerse(surat)
+      const drawTime = formatIsoLocal(services.clock.now())
+      const store = services.store
+      const stored = await store.read(LAST_DATE_KEY)
+      const lastDate = stored === undefined ? undefined : readStoredMoment(stored)
+      if (lastDate !== undefined && this.isSameDay(lastDate, services.clock.now())) {
+        await this.restoreVerse()
+        return
+      }
+      this.fillVerse(surat, verse)
+      // Issued without waiting: the store carries them out in this order.
+      if (stored !== undefined) void store.deleteAll()
+      const shown = this.dailyVerse.value
+      void store.write(SURAT_NUMBER_KEY, shown.suratNumber)
+      void store.write(SURAT_NAME_KEY, shown.suratName)
+      void store.write(VERSE_POSITION_KEY, shown.versePosition)
+      void store.write(VERSE_TEXT_KEY, shown.verseText)
+      void store.write(VERSE_ARAB_KEY, shown.verseArab)
+      void store.write(LAST_DATE_KEY, drawTime)
+    })
+  }
+
+  /** Whether the two moments fall on the same calendar day. */
+  isSameDay(first: Date, second: Date): boolean {
+    return (
+      first.getDate() === second.getDate() &&
+      first.getMonth() === second.getMonth() &&
+      first.getFullYear() === second.getFullYear()
+    )
+  }
+
+  /** Takes the hadith dated today from the packaged list. */
+  getDailyHadith(): void {
+    void Utils.getAllHadith().then(hadiths => {
+      if (hadiths === undefined) return
+      if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
+      services.log.log(hadiths[0].date)
+      const today = hadiths.find(hadith => {
+        const now = services.clock.now()
+        return wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0
+      })
+      if (today === undefined) throw new NotFoundError('No hadith for today or tomorrow')
+      services.log.log('Today hadith:')
+      services.log.log(today.libelle)
+      this.dailyHadith.value = today
+    })
+  }
+
+  private todayPosition(days: readonly DayOfPrayer[]): number {
+    const today = todayText(services.clock.now())
+    const town = this.selectedTown.value
+    const position = days.findIndex(row => row.ville === town && row.date === today)
+    if (position < 0) throw new NotFoundError(`No timetable row for ${town} on ${today}`)
+    return position
+  }
+
+  private async restoreVerse(): Promise<void> {
+    const store = services.store
+    const suratName = await store.read(SURAT_NAME_KEY)
+    const suratNumber = await store.read(SURAT_NUMBER_KEY)
+    const versePosition = await store.read(VERSE_POSITION_KEY)
+    const verseText = await store.read(VERSE_TEXT_KEY)
+    const verseArab = await store.read(VERSE_ARAB_KEY)
+    const shown = this.dailyVerse.value
+    shown.suratName = suratName ?? ''
+    shown.suratNumber = suratNumber ?? ''
+    shown.versePosition = versePosition ?? ''
+    shown.verseText = verseText ?? ''
+    shown.verseArab = verseArab ?? ''
+  }
+
+  private fillVerse(surat: Surat, verse: Verset): void {
+    const shown = this.dailyVerse.value
+    shown.suratName = surat.nom
+    shown.suratNumber = String(surat.position)
+    shown.versePosition = String(verse.positionDsSourate)
+    shown.verseText = verse.text
+    shown.verseArab = verse.textArabe
+  }
+}
+
+/** The same town's next row; after its last day, its first, the timetable repeating each year. */
+function nextRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
+  const town = days[position].ville
+  const next = days[position + 1]
+  if (next?.ville === town) return next
+  return days[days.findIndex(row => row.ville === town)]
+}
+
+function sameRow(row: DayOfPrayer, day: DayOfPrayer): boolean {
+  return row.date === day.date && row.ville === day.ville
+}
+
+function rowPosition(days: readonly DayOfPrayer[], day: DayOfPrayer): number {
+  const position = days.findIndex(row => sameRow(row, day))
+  if (position < 0) throw new NotFoundError(`No timetable row for ${day.ville} on ${day.date}`)
+  return position
+}
+
+function hijriRowPosition(days: readonly HijriDate[], date: string): number {
+  const position = days.findIndex(row => formatDayMonthYear(row.dateG) === date)
+  if (position < 0) throw new NotFoundError(`No Hijri date for ${date}`)
+  return position
+}
+
+function timeText(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
+
+function prayerLine(prayer: Prayer): string {
+  return `${prayer.name} at ${prayer.time}`
+}
+
+function readPrayerTime(prayer: Prayer): Date {
+  return parseLenient(prayer.time, 'dd-MM-yyyy HH:mm')
+}
+
+function drawVerse(surat: Surat): Verset {
+  if (surat.versets.length === 0) {
+    throw new OutOfRangeError(`Chapter ${surat.position} has no verse to draw`)
+  }
+  return surat.versets[Math.floor(Math.random() * surat.versets.length)]
+}
+
+/** The stored draw time, or nothing when it is not ISO-8601 text (then it counts as another day). */
+function readStoredMoment(text: string): Date | undefined {
+  try {
+    return parseIsoDateTime(text)
+  } catch (error) {
+    if (error instanceof FormatError) return undefined
+    throw error
+  }
+}
+
+/** Equality of decoded JSON values: texts by their characters, arrays and objects member by member. */
+function jsonEquals(first: JsonValue, second: JsonValue): boolean {
+  if (first === second) return true
+  if (typeof first !== 'object' || typeof second !== 'object' || !first || !second) return false
+  if (Array.isArray(first) || Array.isArray(second)) {
+    if (!Array.isArray(first) || !Array.isArray(second) || first.length !== second.length) {
+      return false
+    }
+    return first.every((item, index) => jsonEquals(item, second[index]))
+  }
+  const keys = Object.keys(first)
+  return (
+    keys.length === Object.keys(second).length &&
+    keys.every(key => Object.hasOwn(second, key) && jsonEquals(first[key], second[key]))
+  )
+}

@@ -1,0 +1,126 @@
+import { PrayerController } from '@/business/controllers/prayer_controller'
+import type { SecureStore } from '@/platform/secure_store'
+import { provide } from '@/platform/services'
+import { resetLocator } from '@/platform/service_locator'
+import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
+import type { JsonObject, JsonValue } from '@/utils/json'
+import { FakeClock, MemoryLog, MemoryStore, memoryAssets } from './fakes'
+
+/** The ten time keys of a timetable row, with ordinary times of a July day. */
+export const TIMES = {
+  fajr_azane: '04:40',
+  fajr_priere: '04:52',
+  dhuhr_azane: '12:15',
+  dhuhr_priere: '12:30',
+  asr_azane: '15:30',
+  asr_priere: '15:47',
+  maghrib_azane: '18:15',
+  maghrib_priere: '18:20',
+  isha_azane: '19:30',
+  isha_priere: '19:35',
+}
+
+export type TimeKey = keyof typeof TIMES
+
+/** A timetable row as the file holds it: the town, the month-day and the ten times. */
+export function row(ville: string, monthDay: string, times: Partial<JsonObject> = {}): JsonObject {
+  return { Ville: ville, Date: monthDay, ...TIMES, ...times } as JsonObject
+}
+
+/** Every month-day of a year that is not a leap year, from 01-01 to 12-31. */
+export function monthDaysOfYear(): string[] {
+  const days: string[] = []
+  for (let day = new Date(2025, 0, 1); day.getFullYear() === 2025; day.setDate(day.getDate() + 1)) {
+    const month = String(day.getMonth() + 1).padStart(2, '0')
+    days.push(`${month}-${String(day.getDate()).padStart(2, '0')}`)
+  }
+  return days
+}
+
+/** One Hijri calendar row for a local date "yyyy-MM-dd". */
+export function hijriRow(isoDate: string, dateH = `H ${isoDate}`): JsonObject {
+  return { Date_G: isoDate, Jours: 'Jour', Date_H: dateH }
+}
+
+/** One calendar row per day from `first` to `last`, both "yyyy-MM-dd". */
+export function hijriRows(first: string, last: string): JsonObject[] {
+  const rows: JsonObject[] = []
+  const [y, m, d] = first.split('-').map(Number)
+  for (let day = new Date(y, m - 1, d); isoDate(day) <= last; day.setDate(day.getDate() + 1)) {
+    rows.push(hijriRow(isoDate(day)))
+  }
+  return rows
+}
+
+function isoDate(date: Date): string {
+  const month = String(date.getMonth() + 1).padStart(2, '0')
+  return `${date.getFullYear()}-${month}-${String(date.getDate()).padStart(2, '0')}`
+}
+
+export function prayersFile(timetable: JsonValue[], calendar: JsonValue[] = []): string {
+  return JSON.stringify({ 'Heures Priere Ouaga et Bobo': timetable, Calendrier_H: calendar })
+}
+
+export function verse(positionDsSourate: number, text: string, textArabe: string): JsonObject {
+  return {
+    position: 7 + positionDsSourate,
+    text,
+    position_ds_sourate: positionDsSourate,
+    juz: 3,
+    manzil: 1,
+    page: 42,
+    ruku: 35,
+    hizbQuarter: 17,
+    sajda: false,
+    text_arabe: textArabe,
+  }
+}
+
+export function quranFile(position: number, nom: string, versets: JsonObject[]): string {
+  const chapter = {
+    position,
+    nom,
+    nom_phonetique: nom,
+    englishNameTranslation: nom,
+    revelation: 'Medinois',
+    versets,
+    nom_sourate: nom,
+  }
+  return JSON.stringify({ sourates: [chapter] })
+}
+
+export function hadithsFile(...dates: string[]): string {
+  return JSON.stringify(
+    dates.map((date, index) => ({ numero: index + 1, libelle: `Hadith du ${date}`, date })),
+  )
+}
+
+export interface Files {
+  prayers?: string
+  quran?: string
+  hadiths?: string
+}
+
+export interface Setup {
+  controller: PrayerController
+  clock: FakeClock
+  log: MemoryLog
+  store: SecureStore
+}
+
+/** A fresh app around a new controller, with the files and store given, at the local time `now`. */
+export function setUp(
+  now: string,
+  files: Files = {},
+  store: SecureStore = new MemoryStore(),
+): Setup {
+  resetLocator()
+  const clock = new FakeClock(now)
+  const log = new MemoryLog()
+  const texts: Record<string, string> = {}
+  if (files.prayers !== undefined) texts[PRAYERS_PATH] = files.prayers
+  if (files.quran !== undefined) texts[QURAN_PATH] = files.quran
+  if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
+  provide({ clock, log, assets: memoryAssets(texts), store })
+  return { controller: new PrayerController(), clock, log, store }
+}
