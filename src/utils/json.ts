@@ -24,9 +24,8 @@ export function decodeJsonExact(text: string): JsonValue {
   return new ExactDecoder(text).decodeAll()
 }
 
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y
+const STRING = /"[^"\\\u0000-\u001f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\u0000-\u001f]*)*"/y
 const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y
-const SPACE = /[ \t\n\r]*/y
 
 class ExactDecoder {
   private at = 0
@@ -55,6 +54,7 @@ class ExactDecoder {
 
   private object(): JsonObject {
     const object: JsonObject = {}
+    let fractions: Set<string> | undefined
     this.at++
     this.skipSpace()
     if (this.text.charCodeAt(this.at) === 0x7d) {
@@ -73,22 +73,29 @@ class ExactDecoder {
       if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
         const number = this.number()
         value = number.value
-        if (number.fraction) this.markFraction(object, key)
-        else writtenAsFraction.get(object)?.delete(key)
+        if (number.fraction) (fractions ??= new Set()).add(key)
+        else fractions?.delete(key)
       } else {
         value = this.value()
-        writtenAsFraction.get(object)?.delete(key)
+        fractions?.delete(key)
       }
-      // An own property, as JSON.parse makes it: "__proto__" must not replace the prototype.
-      Object.defineProperty(object, key, {
-        value,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      })
+      // An own member, as JSON.parse makes it: "__proto__" must not replace the prototype.
+      if (key === '__proto__') {
+        Object.defineProperty(object, key, {
+          value,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        })
+      } else {
+        object[key] = value
+      }
       this.skipSpace()
       const next = this.text.charCodeAt(this.at++)
-      if (next === 0x7d) return object
+      if (next === 0x7d) {
+        if (fractions) writtenAsFraction.set(object, fractions)
+        return object
+      }
       if (next !== 0x2c) this.fail('"," or "}" was expected', this.at - 1)
     }
   }
@@ -132,16 +139,9 @@ class ExactDecoder {
     return value
   }
 
-  private markFraction(object: JsonObject, key: string): void {
-    const keys = writtenAsFraction.get(object)
-    if (keys) keys.add(key)
-    else writtenAsFraction.set(object, new Set([key]))
-  }
-
   private skipSpace(): void {
-    SPACE.lastIndex = this.at
-    SPACE.exec(this.text)
-    this.at = SPACE.lastIndex
+    let c = this.text.charCodeAt(this.at)
+    while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = this.text.charCodeAt(++this.at)
   }
 
   private expect(code: number, what: string): void {

@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest'
+import {
+  formatDayMonthYear,
+  formatFrench,
+  formatIsoDate,
+  formatIsoLocal,
+  parseIsoDateTime,
+  parseLenient,
+  todayText,
+  wholeDayDistance,
+  type LenientPattern,
+} from '@/utils/dates'
+import { FormatError } from '@/utils/errors'
+
+function local(year: number, month: number, day: number, hour = 0, minute = 0): Date {
+  const date = new Date(2000, 0, 1)
+  date.setFullYear(year, month - 1, day)
+  date.setHours(hour, minute, 0, 0)
+  return date
+}
+
+describe('parseLenient', () => {
+  it.each<[string, LenientPattern, Date]>([
+    ['07-14-2025', 'MM-dd-yyyy', local(2025, 7, 14)],
+    ['7-4-2025', 'MM-dd-yyyy', local(2025, 7, 4)],
+    ['1-5-2025', 'MM-dd-yyyy', local(2025, 1, 5)],
+    ['14-07-2025', 'dd-MM-yyyy', local(2025, 7, 14)],
+    ['14-07-2025 08:05', 'dd-MM-yyyy HH:mm', local(2025, 7, 14, 8, 5)],
+    ['14-07-2025 8:5', 'dd-MM-yyyy HH:mm', local(2025, 7, 14, 8, 5)],
+    ['0014-07-2025', 'dd-MM-yyyy', local(2025, 7, 14)],
+  ])('reads %s with %s', (text, pattern, date) => {
+    expect(parseLenient(text, pattern)).toEqual(date)
+  })
+
+  it.each<[string, LenientPattern, Date]>([
+    ['02-29-2025', 'MM-dd-yyyy', local(2025, 3, 1)],
+    ['02-29-2024', 'MM-dd-yyyy', local(2024, 2, 29)],
+    ['32-12-2025', 'dd-MM-yyyy', local(2026, 1, 1)],
+    ['01-13-2025', 'dd-MM-yyyy', local(2026, 1, 1)],
+    ['00-01-2025', 'dd-MM-yyyy', local(2024, 12, 31)],
+    ['31-12-2025 24:00', 'dd-MM-yyyy HH:mm', local(2026, 1, 1)],
+    ['14-07-2025 08:75', 'dd-MM-yyyy HH:mm', local(2025, 7, 14, 9, 15)],
+  ])('carries %s over by calendar arithmetic', (text, pattern, date) => {
+    expect(parseLenient(text, pattern)).toEqual(date)
+  })
+
+  it.each([
+    ['14-07-2025 trailing', local(2025, 7, 14)],
+    ['14-07-2025-99', local(2025, 7, 14)],
+    ['14-07-2025:12', local(2025, 7, 14)],
+  ])('ignores the text after the last field of %s', (text, date) => {
+    expect(parseLenient(text, 'dd-MM-yyyy')).toEqual(date)
+  })
+
+  it('keeps years below 100 as written', () => {
+    expect(parseLenient('01-02-0025', 'dd-MM-yyyy').getFullYear()).toBe(25)
+  })
+
+  it.each<[string, LenientPattern]>([
+    ['', 'dd-MM-yyyy'],
+    ['14/07/2025', 'dd-MM-yyyy'],
+    ['14-07', 'dd-MM-yyyy'],
+    ['14-07-', 'dd-MM-yyyy'],
+    [' 14-07-2025', 'dd-MM-yyyy'],
+    ['14 -07-2025', 'dd-MM-yyyy'],
+    ['-14-07-2025', 'dd-MM-yyyy'],
+    ['14-07-2025', 'dd-MM-yyyy HH:mm'],
+    ['14-07-2025T08:05', 'dd-MM-yyyy HH:mm'],
+    ['14-07-2025 08-05', 'dd-MM-yyyy HH:mm'],
+    ['١٤-07-2025', 'dd-MM-yyyy'],
+    ['14-07-99999999999', 'dd-MM-yyyy'],
+  ])('refuses %j with %s', (text, pattern) => {
+    expect(() => parseLenient(text, pattern)).toThrow(FormatError)
+  })
+
+  describe('two-digit years', () => {
+    const now = local(2025, 7, 14, 10)
+
+    it.each([
+      ['14-07-25', 2025],
+      ['01-01-45', 2045],
+      ['01-01-50', 1950],
+      ['31-12-99', 1999],
+      ['01-01-00', 2000],
+      ['01-07-45', 2045],
+      ['31-07-45', 1945],
+    ])('reads %s in July 2025 as %i', (text, year) => {
+      expect(parseLenient(text, 'dd-MM-yy', now).getFullYear()).toBe(year)
+    })
+
+    it('reads the day and month with the year', () => {
+      expect(parseLenient('05-03-25', 'dd-MM-yy', now)).toEqual(local(2025, 3, 5))
+    })
+
+    it.each([
+      ['01-01-2025', 2025],
+      ['01-01-125', 125],
+      ['01-01-5', 5],
+    ])('takes %s, not two digits, as written', (text, year) => {
+      expect(parseLenient(text, 'dd-MM-yy', now).getFullYear()).toBe(year)
+    })
+
+    it('moves with the present moment', () => {
+      expect(parseLenient('01-01-50', 'dd-MM-yy', local(2035, 1, 1)).getFullYear()).toBe(2050)
+    })
+  })
+})
+
+describe('formatDayMonthYear', () => {
+  it.each([
+    [local(2025, 7, 14), '14-07-2025'],
+    [local(2025, 3, 5), '05-03-2025'],
+    [local(25, 3, 5), '05-03-0025'],
+    [local(12345, 1, 1), '01-01-12345'],
+  ])('writes %s as %s', (date, text) => {
+    expect(formatDayMonthYear(date)).toBe(text)
+  })
+
+  it('writes back what the lenient parser reads', () => {
+    expect(formatDayMonthYear(parseLenient('7-4-2025', 'MM-dd-yyyy'))).toBe('04-07-2025')
+  })
+})
+
+describe('todayText', () => {
+  it.each([
+    [local(2025, 3, 5, 23, 59), '05-03-2025'],
+    [local(2025, 12, 31), '31-12-2025'],
+    [local(25, 3, 5), '05-03-25'],
+  ])('writes %s as %s', (now, text) => {
+    expect(todayText(now)).toBe(text)
+  })
+})
+
+describe('wholeDayDistance', () => {
+  const now = local(2025, 7, 14, 8)
+
+  it.each([
+    [local(2025, 7, 13), -1],
+    [local(2025, 7, 14), 0],
+    [local(2025, 7, 15), 0],
+    [local(2025, 7, 16), 1],
+    [local(2025, 7, 10), -4],
+  ])('from 14 July 08:00 to %s is %i', (date, days) => {
+    expect(wholeDayDistance(date, now)).toBe(days)
+  })
+
+  it('gives 1 to tomorrow only at midnight exactly', () => {
+    expect(wholeDayDistance(local(2025, 7, 15), local(2025, 7, 14))).toBe(1)
+  })
+})
+
+describe('parseIsoDateTime', () => {
+  it.each([
+    ['2025-03-01', local(2025, 3, 1)],
+    ['2025-07-14T08:05', local(2025, 7, 14, 8, 5)],
+    ['2025-07-14 08:05', local(2025, 7, 14, 8, 5)],
+    ['2025-07-14T08:05:09', new Date(2025, 6, 14, 8, 5, 9)],
+    ['2025-07-14T08:05:09.123', new Date(2025, 6, 14, 8, 5, 9, 123)],
+    ['2025-07-14T08:05:09.123456', new Date(2025, 6, 14, 8, 5, 9, 123)],
+    ['2025-07-14T08:05:09.5', new Date(2025, 6, 14, 8, 5, 9, 500)],
+    ['0025-03-01', local(25, 3, 1)],
+  ])('reads %s as local time', (text, date) => {
+    expect(parseIsoDateTime(text)).toEqual(date)
+  })
+
+  it.each([
+    ['2025-07-14T08:05:09Z', Date.UTC(2025, 6, 14, 8, 5, 9)],
+    ['2025-07-14T08:05:09.250Z', Date.UTC(2025, 6, 14, 8, 5, 9, 250)],
+    ['2025-07-14T08:05+02:00', Date.UTC(2025, 6, 14, 6, 5)],
+    ['2025-07-14T08:05-0530', Date.UTC(2025, 6, 14, 13, 35)],
+    ['2025-07-14T00:30:00+01:00', Date.UTC(2025, 6, 13, 23, 30)],
+  ])('reads %s as that moment in UTC', (text, time) => {
+    expect(parseIsoDateTime(text).getTime()).toBe(time)
+  })
+
+  it.each([
+    '2025-3-01',
+    '2025-03-1',
+    '25-03-01',
+    '01-03-2025',
+    '2025/03/01',
+    '2025-13-01',
+    '2025-02-29',
+    '2025-00-10',
+    '2025-07-14T8:05',
+    '2025-07-14T08',
+    '2025-07-14T24:00',
+    '2025-07-14T08:05:09.1234567',
+    '2025-07-14T08:05+2',
+    '2025-07-14x',
+    ' 2025-07-14',
+    '',
+    'demain',
+  ])('refuses %j', text => {
+    expect(() => parseIsoDateTime(text)).toThrow(FormatError)
+  })
+})
+
+describe('formatIsoLocal', () => {
+  it.each([
+    [new Date(2025, 6, 14, 8, 5, 9, 123), '2025-07-14T08:05:09.123'],
+    [new Date(2025, 0, 2, 0, 0, 0, 0), '2025-01-02T00:00:00.000'],
+    [local(25, 3, 1), '0025-03-01T00:00:00.000'],
+  ])('writes %s as %s', (date, text) => {
+    expect(formatIsoLocal(date)).toBe(text)
+  })
+
+  it('is read back to the same moment', () => {
+    const date = new Date(2025, 10, 30, 23, 59, 58, 7)
+    expect(parseIsoDateTime(formatIsoLocal(date))).toEqual(date)
+  })
+})
+
+describe('formatIsoDate', () => {
+  it('drops the time of day', () => {
+    expect(formatIsoDate(new Date(2025, 2, 1, 23, 30))).toBe('2025-03-01')
+  })
+})
+
+describe('formatFrench', () => {
+  it.each([
+    [local(2025, 7, 14), 'dd MMMM yyyy', '14 juillet 2025'],
+    [local(2024, 3, 5), 'dd MMMM yyyy', '05 mars 2024'],
+    [local(2025, 2, 1), 'dd MMMM yyyy', '01 février 2025'],
+    [local(2025, 7, 14), 'dd MMM', '14 juil.'],
+    [local(2025, 1, 12), 'dd MMM', '12 janv.'],
+    [local(2025, 3, 5), 'dd MMM', '05 mars'],
+    [local(2025, 8, 15), 'dd MMM', '15 août'],
+  ] as const)('writes %s with %s as %s', (date, pattern, text) => {
+    expect(formatFrench(date, pattern)).toBe(text)
+  })
+})

@@ -1,0 +1,103 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { Hadith, hadithFromJson } from '@/business/model/hadith'
+import { provide } from '@/platform/services'
+import { HADITHS_PATH } from '@/utils/asset_paths'
+import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
+import { Utils } from '@/utils/methods'
+import { FakeClock, memoryAssets } from './fakes'
+
+const FIRST =
+  '{"numero":1,"libelle":"Les actes ne valent que par les intentions.","date":"01-01-25"}'
+
+function useFile(text: string): void {
+  provide({
+    clock: new FakeClock('2025-01-01T10:00:00'),
+    assets: memoryAssets({ [HADITHS_PATH]: text }),
+  })
+}
+
+beforeEach(() => {
+  useFile(`[${FIRST}]`)
+})
+
+describe('Utils.getAllHadith', () => {
+  it('builds the hadiths in file order', async () => {
+    useFile(`[${FIRST},{"numero":2,"libelle":"Deuxième","date":"02-01-25"}]`)
+    const hadiths = (await Utils.getAllHadith()) ?? []
+    expect(hadiths.map(hadith => [hadith.numero, hadith.date])).toEqual([
+      [1, '01-01-25'],
+      [2, '02-01-25'],
+    ])
+    expect(hadiths[0]?.libelle).toBe('Les actes ne valent que par les intentions.')
+  })
+
+  it('yields an empty list for an empty array', async () => {
+    useFile(' [ ] ')
+    expect(await Utils.getAllHadith()).toEqual([])
+  })
+
+  it.each(['01-01-25', '2025-01-01', 'demain', ''])('keeps the date %j as it is', async date => {
+    useFile(`[{"numero":1,"libelle":"","date":${JSON.stringify(date)}}]`)
+    expect((await Utils.getAllHadith())?.[0]?.date).toBe(date)
+  })
+
+  it('ignores an extra key and does not write it back', async () => {
+    useFile('[{"source":"Bukhari","numero":7,"libelle":"Texte","date":"01-01-25","grade":1.5}]')
+    const [hadith] = (await Utils.getAllHadith()) ?? []
+    expect(Object.entries(hadith?.toJson() ?? {})).toEqual([
+      ['numero', 7],
+      ['libelle', 'Texte'],
+      ['date', '01-01-25'],
+    ])
+  })
+
+  it('builds new records on every call', async () => {
+    const [first, second] = await Promise.all([Utils.getAllHadith(), Utils.getAllHadith()])
+    expect(first?.[0]).not.toBe(second?.[0])
+    expect(first).toEqual(second)
+  })
+
+  describe('fails the whole load', () => {
+    it.each([
+      ['"numero" is 12.0', '12.0'],
+      ['"numero" is 1.2e1', '1.2e1'],
+      ['"numero" is the text 12', '"12"'],
+      ['"numero" is null', 'null'],
+      ['"numero" is 12.5', '12.5'],
+    ])('when %s', async (_case, numero) => {
+      useFile(`[${FIRST},${FIRST.replace('"numero":1', `"numero":${numero}`)}]`)
+      const load = Utils.getAllHadith()
+      await expect(load).rejects.toThrow(WrongTypeError)
+      await expect(load).rejects.toThrow(/"numero"/)
+    })
+
+    it.each([
+      ['"numero" is missing', '[{"libelle":"","date":"01-01-25"}]', WrongTypeError],
+      ['"libelle" is missing', '[{"numero":1,"date":"01-01-25"}]', WrongTypeError],
+      ['"date" is a number', '[{"numero":1,"libelle":"","date":10125}]', WrongTypeError],
+      ['an element is not an object', `[${FIRST},"hadith"]`, WrongTypeError],
+      ['the file is an object', `{"hadiths":[${FIRST}]}`, WrongTypeError],
+      ['the text is not JSON', `[${FIRST}`, FormatError],
+    ])('when %s', async (_case, text, error) => {
+      useFile(text)
+      await expect(Utils.getAllHadith()).rejects.toThrow(error)
+    })
+
+    it('when the file is missing', async () => {
+      provide({ assets: memoryAssets({}) })
+      await expect(Utils.getAllHadith()).rejects.toThrow(NotFoundError)
+    })
+  })
+})
+
+describe('hadithFromJson', () => {
+  it('builds one record per element in order', () => {
+    const hadiths = hadithFromJson(`[${FIRST},${FIRST.replace('"numero":1', '"numero":9')}]`)
+    expect(hadiths.map(hadith => hadith.numero)).toEqual([1, 9])
+    expect(hadiths[0]).toBeInstanceOf(Hadith)
+  })
+
+  it('refuses an integer written with a fraction', () => {
+    expect(() => hadithFromJson('[{"numero":3.0,"libelle":"","date":""}]')).toThrow(WrongTypeError)
+  })
+})
