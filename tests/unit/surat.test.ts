@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DailyVerse } from '@/business/model/daily_verse'
-import { Surat, suratFromJson } from '@/business/model/surat'
+import { type Surat, suratFromJson } from '@/business/model/surat'
 import { provide } from '@/platform/services'
 import { QURAN_PATH } from '@/utils/asset_paths'
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
