@@ -1,0 +1,137 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createAssetReader, fetchAssetReader } from '@/platform/asset_reader'
+import { NotFoundError } from '@/utils/errors'
+import { memoryAssets } from './fakes'
+
+/** A file load that the test completes by hand. */
+class PendingFiles {
+  readonly loads: string[] = []
+  private readonly pending = new Map<
+    string,
+    { resolve(text: string): void; reject(error: Error): void }
+  >()
+
+  readonly load = (path: string): Promise<string> => {
+    this.loads.push(path)
+    return new Promise((resolve, reject) => this.pending.set(path, { resolve, reject }))
+  }
+
+  arrive(path: string, text = `text of ${path}`): void {
+    this.pending.get(path)?.resolve(text)
+  }
+
+  fail(path: string): void {
+    this.pending.get(path)?.reject(new NotFoundError(path))
+  }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+describe('createAssetReader', () => {
+  it('shares one load of a path between concurrent and later reads', async () => {
+    const files = new PendingFiles()
+    const reader = createAssetReader(files.load)
+    const concurrent = [reader.read('a.json'), reader.read('a.json')]
+    files.arrive('a.json')
+    expect(await Promise.all(concurrent)).toEqual(['text of a.json', 'text of a.json'])
+    expect(await reader.read('a.json')).toBe('text of a.json')
+    expect(files.loads).toEqual(['a.json'])
+  })
+
+  it('loads different paths at once, without waiting for each other', () => {
+    const files = new PendingFiles()
+    const reader = createAssetReader(files.load)
+    void reader.read('a.json')
+    void reader.read('b.json')
+    expect(files.loads).toEqual(['a.json', 'b.json'])
+  })
+
+  it.each([
+    [
+      ['a', 'b'],
+      ['b', 'a'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      ['c', 'b', 'a'],
+    ],
+    [
+      ['a', 'b', 'a'],
+      ['b', 'a'],
+    ],
+    [
+      ['a', 'b', 'c'],
+      ['b', 'c', 'a'],
+    ],
+  ])('completes reads %j in that order when the files arrive as %j', async (reads, arrivals) => {
+    const files = new PendingFiles()
+    const reader = createAssetReader(files.load)
+    const completed: string[] = []
+    reads.forEach((path, i) => void reader.read(path).then(() => completed.push(`${i}:${path}`)))
+    for (const path of arrivals) {
+      files.arrive(path)
+      await settle()
+    }
+    expect(completed).toEqual(reads.map((path, i) => `${i}:${path}`))
+  })
+
+  it('completes a read of a kept text only after the reads started before it', async () => {
+    const files = new PendingFiles()
+    const reader = createAssetReader(files.load)
+    const first = reader.read('a')
+    files.arrive('a')
+    await first
+    const completed: string[] = []
+    void reader.read('b').then(() => completed.push('b'))
+    void reader.read('a').then(() => completed.push('a'))
+    await settle()
+    expect(completed).toEqual([])
+    files.arrive('b')
+    await settle()
+    expect(completed).toEqual(['b', 'a'])
+  })
+
+  it('fails the reads of a missing file and lets the later reads complete', async () => {
+    const files = new PendingFiles()
+    const reader = createAssetReader(files.load)
+    const missing = reader.read('missing.json')
+    const present = reader.read('b.json')
+    files.arrive('b.json')
+    files.fail('missing.json')
+    await expect(missing).rejects.toThrow(NotFoundError)
+    expect(await present).toBe('text of b.json')
+    await expect(reader.read('missing.json')).rejects.toThrow(NotFoundError)
+  })
+})
+
+describe('memoryAssets', () => {
+  it('serves its files and fails a missing path with a NotFoundError', async () => {
+    const assets = memoryAssets({ 'a.json': '[]' })
+    expect(await assets.read('a.json')).toBe('[]')
+    await expect(assets.read('b.json')).rejects.toThrow(NotFoundError)
+    expect(assets.reads).toEqual(['a.json', 'b.json'])
+  })
+})
+
+describe('fetchAssetReader', () => {
+  it('fetches the packaged path under the app base once', async () => {
+    const fetch = vi.fn(async (_url: string) => new Response('{"sourates":[]}'))
+    vi.stubGlobal('fetch', fetch)
+    expect(await fetchAssetReader.read('assets/files/test-once.json')).toBe('{"sourates":[]}')
+    expect(await fetchAssetReader.read('assets/files/test-once.json')).toBe('{"sourates":[]}')
+    expect(fetch.mock.calls).toEqual([['/assets/files/test-once.json']])
+  })
+
+  it('fails with a NotFoundError when the server has no such file', async () => {
+    vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
+    await expect(fetchAssetReader.read('assets/files/test-missing.json')).rejects.toThrow(
+      NotFoundError,
+    )
+  })
+})
