@@ -1,0 +1,314 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import type { PrayerController } from '@/business/controllers/prayer_controller'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { AssetReader } from '@/platform/asset_reader'
+import { provide } from '@/platform/services'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { formatDayMonthYear } from '@/utils/dates'
+import { NotFoundError, OutOfRangeError } from '@/utils/errors'
+import { Utils } from '@/utils/methods'
+import { captureUnhandled, flush } from './fakes'
+import {
+  hijriRow,
+  hijriRows,
+  monthDaysOfYear,
+  prayersFile,
+  row,
+  setUp,
+} from './prayer_controller_fixtures'
+
+const YEAR = monthDaysOfYear()
+const TIMETABLE = [...YEAR.map(day => row('Ouaga', day)), ...YEAR.map(day => row('Bobo', day))]
+const PRAYERS = prayersFile(TIMETABLE, hijriRows('2024-12-01', '2026-01-31'))
+const NOW = '2025-07-14T10:00'
+
+/** A controller with the year's timetable of both towns and the calendar loaded. */
+async function loaded(prayers = PRAYERS, now = NOW): Promise<PrayerController> {
+  const { controller } = setUp(now, { prayers })
+  await controller.getDaysOfPrayers().catch(() => undefined)
+  await controller.getHijriDays()
+  await flush()
+  return controller
+}
+
+/** The controller's row of a town for a "dd-MM" day of 2025. */
+function dayOf(controller: PrayerController, town: string, dayMonth: string): DayOfPrayer {
+  const found = controller.daysOfPrayer.value.find(
+    day => day.ville === town && day.date === `${dayMonth}-2025`,
+  )
+  if (!found) throw new Error(`no fixture row ${town} ${dayMonth}`)
+  return found
+}
+
+/** The shown day and Hijri date, as one line. */
+function shown(controller: PrayerController): string {
+  const day = controller.currentDay.value
+  return `${day.ville} ${day.date} / ${formatDayMonthYear(controller.currentHijriDate.value.dateG)}`
+}
+
+function show(controller: PrayerController, day: DayOfPrayer): void {
+  controller.currentDay.value = day
+  const hijri = controller.hijriDays.value.find(row => formatDayMonthYear(row.dateG) === day.date)
+  if (hijri) controller.currentHijriDate.value = hijri
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('getNextDay', () => {
+  it.each([
+    ['Ouaga', '14-07', 'Ouaga 15-07-2025 / 15-07-2025'],
+    ['Bobo', '14-07', 'Bobo 15-07-2025 / 15-07-2025'],
+    ['Ouaga', '30-12', 'Ouaga 31-12-2025 / 31-12-2025'],
+    ['Bobo', '01-01', 'Bobo 02-01-2025 / 02-01-2025'],
+  ])('moves %s %s to %s', async (town, day, expected) => {
+    const controller = await loaded()
+    const from = dayOf(controller, town, day)
+    show(controller, from)
+    controller.getNextDay(from)
+    expect(shown(controller)).toBe(expected)
+  })
+
+  it.each(['Ouaga', 'Bobo'])("fails on %s's 31 December and changes nothing", async town => {
+    const controller = await loaded()
+    const last = dayOf(controller, town, '31-12')
+    show(controller, last)
+    expect(() => controller.getNextDay(last)).toThrow(OutOfRangeError)
+    expect(shown(controller)).toBe(`${town} 31-12-2025 / 31-12-2025`)
+  })
+
+  it('fails on the last day of the calendar and changes nothing', async () => {
+    const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-01', '2025-07-14'))
+    const controller = await loaded(prayers)
+    const day = dayOf(controller, 'Ouaga', '14-07')
+    show(controller, day)
+    expect(() => controller.getNextDay(day)).toThrow(OutOfRangeError)
+    expect(shown(controller)).toBe('Ouaga 14-07-2025 / 14-07-2025')
+  })
+
+  it('finds the day by content in a list of another load', async () => {
+    const controller = await loaded()
+    const other = (await Utils.getDaysOfPrayers())!.find(
+      day => day.ville === 'Bobo' && day.date === '14-07-2025',
+    )!
+    controller.getNextDay(other)
+    expect(controller.currentDay.value).toBe(dayOf(controller, 'Bobo', '15-07'))
+  })
+})
+
+describe('getPreviousDay', () => {
+  it.each([
+    ['Ouaga', '14-07', 'Ouaga 13-07-2025 / 13-07-2025'],
+    ['Bobo', '14-07', 'Bobo 13-07-2025 / 13-07-2025'],
+    ['Bobo', '31-12', 'Bobo 30-12-2025 / 30-12-2025'],
+  ])('moves %s %s to %s', async (town, day, expected) => {
+    const controller = await loaded()
+    const from = dayOf(controller, town, day)
+    show(controller, from)
+    controller.getPreviousDay(from)
+    expect(shown(controller)).toBe(expected)
+  })
+
+  it.each(['Ouaga', 'Bobo'])("leaves %s's 1 January and its Hijri date as they are", async town => {
+    const controller = await loaded()
+    const first = dayOf(controller, town, '01-01')
+    show(controller, first)
+    const announced = vi.fn()
+    watch([controller.currentDay, controller.currentHijriDate], announced, { flush: 'sync' })
+    controller.getPreviousDay(first)
+    expect(shown(controller)).toBe(`${town} 01-01-2025 / 01-01-2025`)
+    expect(announced).not.toHaveBeenCalled()
+  })
+
+  it("stays on the calendar's first row when the day before has none", async () => {
+    const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-14', '2025-07-31'))
+    const controller = await loaded(prayers)
+    const day = dayOf(controller, 'Ouaga', '14-07')
+    show(controller, day)
+    controller.getPreviousDay(day)
+    expect(shown(controller)).toBe('Ouaga 13-07-2025 / 14-07-2025')
+  })
+})
+
+describe('moves that cannot locate the day', () => {
+  it.each(['getNextDay', 'getPreviousDay'] as const)(
+    '%s fails without change when the day has no Hijri row',
+    async move => {
+      const prayers = prayersFile(TIMETABLE, [hijriRow('2025-07-13'), hijriRow('2025-07-15')])
+      const controller = await loaded(prayers)
+      const day = dayOf(controller, 'Ouaga', '14-07')
+      controller.currentDay.value = day
+      const hijri = controller.currentHijriDate.value
+      expect(() => controller[move](day)).toThrow(NotFoundError)
+      expect(controller.currentDay.value).toBe(day)
+      expect(controller.currentHijriDate.value).toBe(hijri)
+    },
+  )
+
+  it.each(['getNextDay', 'getPreviousDay'] as const)(
+    '%s fails without change for a day the timetable does not hold',
+    async move => {
+      const controller = await loaded()
+      const day = controller.currentDay.value
+      expect(() => controller[move](day)).toThrow(NotFoundError)
+      expect(controller.currentDay.value).toBe(day)
+    },
+  )
+
+  it('fails while the calendar is not loaded', async () => {
+    const { controller } = setUp(NOW, { prayers: PRAYERS })
+    await controller.getDaysOfPrayers()
+    const day = dayOf(controller, 'Ouaga', '14-07')
+    expect(() => controller.getNextDay(day)).toThrow(NotFoundError)
+    expect(() => controller.getPreviousDay(day)).toThrow(NotFoundError)
+  })
+})
+
+describe('getDayPosition', () => {
+  it.each([
+    ['Ouaga', '01-01', 0],
+    ['Ouaga', '14-07', 194],
+    ['Bobo', '01-01', 365],
+    ['Bobo', '14-07', 365 + 194],
+  ])("gives %s %s the position of that town's row", async (town, day, position) => {
+    const controller = await loaded()
+    expect(controller.getDayPosition(dayOf(controller, town, day))).toBe(position)
+  })
+
+  it('fails for a day without a row, also before the timetable is loaded', async () => {
+    const { controller } = setUp(NOW, { prayers: PRAYERS })
+    const empty = controller.currentDay.value
+    expect(() => controller.getDayPosition(empty)).toThrow(NotFoundError)
+    await controller.getDaysOfPrayers()
+    expect(() => controller.getDayPosition(empty)).toThrow(NotFoundError)
+  })
+})
+
+describe('hasNextDay and hasPreviousDay', () => {
+  it.each([
+    ['Ouaga', '14-07', true, true],
+    ['Ouaga', '01-01', true, false],
+    ['Ouaga', '31-12', false, true],
+    ['Bobo', '01-01', true, false],
+    ['Bobo', '31-12', false, true],
+  ])('for %s %s: next %s, previous %s', async (town, day, next, previous) => {
+    const controller = await loaded()
+    const from = dayOf(controller, town, day)
+    expect(controller.hasNextDay(from)).toBe(next)
+    expect(controller.hasPreviousDay(from)).toBe(previous)
+  })
+
+  it('are false for a day the timetable does not hold', async () => {
+    const controller = await loaded()
+    expect(controller.hasNextDay(controller.currentDay.value)).toBe(false)
+    expect(controller.hasPreviousDay(controller.currentDay.value)).toBe(false)
+  })
+})
+
+describe('resetHourChange', () => {
+  it('clears all ten flags', async () => {
+    const controller = await loaded()
+    const flags = [
+      controller.fajrHourChanging,
+      controller.dhuhrHourChanging,
+      controller.asrHourChanging,
+      controller.maghribHourChanging,
+      controller.ishaHourChanging,
+      controller.fajrHazaneChanging,
+      controller.dhuhrHazaneChanging,
+      controller.asrHazaneChanging,
+      controller.maghribHazaneChanging,
+      controller.ishaHazaneChanging,
+    ]
+    for (const flag of flags) flag.value = true
+    controller.resetHourChange()
+    expect(flags.map(flag => flag.value)).toEqual(Array(10).fill(false))
+  })
+})
+
+describe('getHijriDays', () => {
+  it('returns before the calendar arrives, which is then assigned whole', async () => {
+    const { controller } = setUp(NOW)
+    let deliver: (text: string) => void = () => undefined
+    const assets: AssetReader = {
+      read: path =>
+        path === PRAYERS_PATH
+          ? new Promise(resolve => (deliver = resolve))
+          : Promise.reject(new Error('not packaged')),
+    }
+    provide({ assets })
+    await controller.getHijriDays()
+    expect(controller.hijriDays.value).toEqual([])
+    deliver(PRAYERS)
+    await flush()
+    expect(controller.hijriDays.value).toHaveLength(31 + 365 + 31)
+  })
+
+  it('keeps the calendar when the load fails, and reports the failure', async () => {
+    const unhandled = captureUnhandled()
+    try {
+      const { controller } = setUp(NOW, { prayers: '{"Calendrier_H": 3}' })
+      await controller.getHijriDays()
+      await flush()
+      expect(controller.hijriDays.value).toEqual([])
+      expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'WrongTypeError' })])
+    } finally {
+      unhandled.stop()
+    }
+  })
+})
+
+describe('getCurrentHijriDate', () => {
+  it("shows today's Hijri date", async () => {
+    const controller = await loaded()
+    controller.getCurrentHijriDate()
+    expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-14')
+  })
+
+  it('fails and keeps the Hijri date on a day the calendar does not cover', async () => {
+    const controller = await loaded(PRAYERS, '2026-02-01T10:00')
+    const before = controller.currentHijriDate.value
+    expect(() => controller.getCurrentHijriDate()).toThrow(NotFoundError)
+    expect(controller.currentHijriDate.value).toBe(before)
+  })
+})
+
+describe('startHijriDate', () => {
+  it.each([
+    ['2025-07-15T10:00', ['2025-07-14', '2025-07-15', '2025-07-16'], 'H 2025-07-15'],
+    ['2025-07-15T00:00', ['2025-07-14', '2025-07-15', '2025-07-16'], 'H 2025-07-15'],
+    ['2025-07-15T23:59', ['2025-07-16', '2025-07-17'], 'H 2025-07-16'],
+    ['2025-07-15T10:00', ['2025-07-16', '2025-07-15'], 'H 2025-07-16'],
+    ['2025-07-15T10:00', ['2025-07-01', '2025-07-02', '2025-07-20'], 'H 2025-07-20'],
+  ])('at %s with rows %j shows %s', async (now, dates, expected) => {
+    const prayers = prayersFile(
+      [],
+      dates.map(date => hijriRow(date)),
+    )
+    const { controller } = setUp(now, { prayers })
+    await controller.startHijriDate()
+    expect(controller.currentHijriDate.value.dateH).toBe(expected)
+  })
+
+  it('reads a calendar of its own, leaving hijriDays alone', async () => {
+    const { controller } = setUp(NOW, { prayers: PRAYERS })
+    await controller.startHijriDate()
+    expect(controller.hijriDays.value).toEqual([])
+  })
+
+  it('keeps the Hijri date when the load fails', async () => {
+    const { controller } = setUp(NOW, { prayers: 'not JSON' })
+    const before = controller.currentHijriDate.value
+    await expect(controller.startHijriDate()).rejects.toThrow()
+    expect(controller.currentHijriDate.value).toBe(before)
+  })
+
+  it('fails on an empty calendar and keeps the Hijri date', async () => {
+    const { controller } = setUp(NOW, { prayers: prayersFile([], []) })
+    const before = controller.currentHijriDate.value
+    await expect(controller.startHijriDate()).rejects.toThrow(NotFoundError)
+    expect(controller.currentHijriDate.value).toBe(before)
+  })
+})
