@@ -121,7 +121,9 @@ describe('memoryAssets', () => {
 
 describe('fetchAssetReader', () => {
   it('fetches the packaged path under the app base once', async () => {
-    const fetch = vi.fn(async (_url: string) => new Response('{"sourates":[]}'))
+    const fetch = vi.fn<(url: string) => Promise<Response>>(
+      async () => new Response('{"sourates":[]}'),
+    )
     vi.stubGlobal('fetch', fetch)
     expect(await fetchAssetReader.read('assets/files/test-once.json')).toBe('{"sourates":[]}')
     expect(await fetchAssetReader.read('assets/files/test-once.json')).toBe('{"sourates":[]}')
