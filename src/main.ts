@@ -1,5 +1,6 @@
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
+import { services } from './platform/services'
 import { router } from './router'
 import TilvaneApplication from './tilvane_application.vue'
 
@@ -7,10 +8,25 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
+import '@fontsource/amiri-quran/400.css'
 import './theme/variables.css'
 
+function describe(reason: unknown): string {
+  return reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)
+}
+
+/** Failures nobody waits for end here, as one line of the debug log each. */
+function reportUnhandled(reason: unknown): void {
+  services.log.log(`Unhandled error: ${describe(reason)}`)
+}
+
 export function main(): void {
-  createApp(TilvaneApplication).use(IonicVue, { mode: 'md' }).use(router).mount('#app')
+  window.addEventListener('unhandledrejection', event => reportUnhandled(event.reason))
+  window.addEventListener('error', event => reportUnhandled(event.error ?? event.message))
+  const app = createApp(TilvaneApplication).use(IonicVue, { mode: 'md' }).use(router)
+  // Vue catches what its handlers and renders throw; send it to the same report.
+  app.config.errorHandler = reportUnhandled
+  app.mount('#app')
 }
 
 main()

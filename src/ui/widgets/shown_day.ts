@@ -1,0 +1,20 @@
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { formatFrench } from '@/utils/dates'
+import type { JsonValue } from '@/utils/json'
+import { Utils } from '@/utils/methods'
+
+/** Shown for a date while the home screen has no day of the timetable to show. */
+export const NO_DATE = '--'
+/** Shown for a time that the shown day does not carry as a text. */
+export const NO_TIME = '--:--'
+
+/** The shown day's date in French, or NO_DATE while the day is still the empty initial row. */
+export function shownDate(day: DayOfPrayer, pattern: 'dd MMMM yyyy' | 'dd MMM'): string {
+  if (day.date === '') return NO_DATE
+  return Utils.formatStringToDate(day.date, date => formatFrench(date, pattern))
+}
+
+/** A time exactly as the timetable gives it, or NO_TIME when it is empty or not a text. */
+export function shownTime(time: JsonValue): string {
+  return typeof time === 'string' && time !== '' ? time : NO_TIME
+}

@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs'
+
+function readPackaged<T>(name: string): T {
+  return JSON.parse(readFileSync(`public/assets/files/${name}`, 'utf8')) as T
+}
+
+export interface TimetableRow {
+  Ville: string
+  Date: string
+  fajr_azane: string
+  fajr_priere: string
+  dhuhr_azane: string
+  dhuhr_priere: string
+  asr_azane: string
+  asr_priere: string
+  maghrib_azane: string
+  maghrib_priere: string
+  isha_azane: string
+  isha_priere: string
+}
+
+interface PrayersFile {
+  'Heures Priere Ouaga et Bobo': TimetableRow[]
+  Calendrier_H: { Date_G: string; Jours: string; Date_H: string }[]
+}
+
+const prayers = readPackaged<PrayersFile>('prayers.json')
+const timetable = prayers['Heures Priere Ouaga et Bobo']
+const hadiths = readPackaged<{ numero: number; libelle: string; date: string }[]>('hadiths.json')
+
+/** The five columns of the times card, with the keys of their azan and prayer times. */
+export const PRAYERS = [
+  { name: 'Soubh', azane: 'fajr_azane', iqama: 'fajr_priere' },
+  { name: 'Zouhr', azane: 'dhuhr_azane', iqama: 'dhuhr_priere' },
+  { name: 'Asr', azane: 'asr_azane', iqama: 'asr_priere' },
+  { name: 'Maghrib', azane: 'maghrib_azane', iqama: 'maghrib_priere' },
+  { name: 'Ishaa', azane: 'isha_azane', iqama: 'isha_priere' },
+] as const
+
+/** A day as the app's clock sees it: "2025-07-14". */
+export type IsoDay = `${number}-${number}-${number}`
+
+function monthDay(day: IsoDay): string {
+  return day.slice(5)
+}
+
+function rowIndex(town: string, day: IsoDay): number {
+  const index = timetable.findIndex(row => row.Ville === town && row.Date === monthDay(day))
+  if (index < 0) throw new Error(`The packaged timetable has no row of ${town} for ${day}`)
+  return index
+}
+
+/** The packaged row of the town for the day. */
+export function timetableRow(town: string, day: IsoDay): TimetableRow {
+  return timetable[rowIndex(town, day)]
+}
+
+/** The row after it in the file: the same town's next day. */
+export function nextTimetableRow(town: string, day: IsoDay): TimetableRow {
+  return timetable[rowIndex(town, day) + 1]
+}
+
+/** The Hijri date that the packaged calendar gives for the day. */
+export function hijriDate(day: IsoDay): string {
+  const row = prayers.Calendrier_H.find(entry => entry.Date_G === day)
+  if (row === undefined) throw new Error(`The packaged calendar has no row for ${day}`)
+  return row.Date_H
+}
+
+/** The packaged hadith dated on the day ("dd-MM-yy"). */
+export function hadithOf(day: IsoDay): string {
+  const date = `${day.slice(8, 10)}-${day.slice(5, 7)}-${day.slice(2, 4)}`
+  const hadith = hadiths.find(entry => entry.date === date)
+  if (hadith === undefined) throw new Error(`The packaged hadiths have none for ${day}`)
+  return hadith.libelle
+}
