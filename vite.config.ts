@@ -58,6 +58,13 @@ export default defineConfig(({ mode }) => ({
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
-  build: { assetsDir: 'app' },
+  build: {
+    // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
+    assetsDir: 'app',
+    rolldownOptions: {
+      // Ionic's component files have no side effects on import but do not declare it; without
+      // this every Ionic component would ship (1.3 MB instead of about 0.55 MB at start).
+      treeshake: { moduleSideEffects: id => !/@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+    },
+  },
 }))
