@@ -1,0 +1,266 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { watch } from 'vue'
+import type { PrayerController } from '@/business/controllers/prayer_controller'
+import type { SecureStore } from '@/platform/secure_store'
+import { FormatError, NotFoundError } from '@/utils/errors'
+import { Utils } from '@/utils/methods'
+import { captureUnhandled, flush, MemoryStore } from './fakes'
+import { hadithsFile, quranFile, setUp, verse } from './prayer_controller_fixtures'
+
+const QURAN = quranFile(2, 'Al-Baqara', [
+  verse(1, 'Alif, Lam, Mim.', 'الم'),
+  verse(255, 'Allah ! Point de divinité à part Lui', 'اللَّهُ لَا إِلَٰهَ إِلَّا هُوَ'),
+  verse(286, 'Allah n’impose à aucune âme une charge supérieure', 'لَا يُكَلِّفُ اللَّهُ نَفْسًا'),
+])
+
+const STORED_VERSE = {
+  suratName: 'Al-Fatiha',
+  suratNumber: '1',
+  versePosition: '5',
+  verseText: 'C’est Toi que nous adorons',
+  verseArab: 'إِيَّاكَ نَعْبُدُ',
+}
+
+const SAVE = [
+  'write suratNumber',
+  'write suratName',
+  'write versePosition',
+  'write verseText',
+  'write verseArab',
+  'write lastDate',
+]
+
+/** Runs getDailyVerse to its end, drawing the middle verse (255) of the chapter. */
+async function drawVerse(controller: PrayerController): Promise<void> {
+  vi.spyOn(Math, 'random').mockReturnValue(0.5)
+  controller.getDailyVerse()
+  await flush()
+}
+
+function texts(controller: PrayerController): Record<string, string> {
+  return { ...controller.dailyVerse.value.toJson() } as Record<string, string>
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+})
+
+describe('getDailyVerse', () => {
+  it('draws a verse on the first run and saves it, lastDate last and no delete', async () => {
+    const store = new MemoryStore()
+    const { controller } = setUp('2025-07-14T08:05:09.123', { quran: QURAN }, store)
+    await drawVerse(controller)
+    const drawn = {
+      suratName: 'Al-Baqara',
+      suratNumber: '2',
+      versePosition: '255',
+      verseText: 'Allah ! Point de divinité à part Lui',
+      verseArab: 'اللَّهُ لَا إِلَٰهَ إِلَّا هُوَ',
+    }
+    expect(texts(controller)).toEqual(drawn)
+    expect(store.requests).toEqual(['read lastDate', ...SAVE])
+    expect(Object.fromEntries(store.entries)).toEqual({
+      ...drawn,
+      lastDate: '2025-07-14T08:05:09.123',
+    })
+  })
+
+  it.each([
+    [0, '1'],
+    [0.34, '255'],
+    [0.999, '286'],
+  ])('with the draw %d takes verse %s', async (draw, position) => {
+    const { controller } = setUp('2025-07-14T10:00', { quran: QURAN })
+    vi.spyOn(Math, 'random').mockReturnValue(draw)
+    controller.getDailyVerse()
+    await flush()
+    expect(controller.dailyVerse.value.versePosition).toBe(position)
+  })
+
+  it.each([
+    ['00:00:00.000', '2025-07-14T23:59:59.999'],
+    ['23:59:59.999', '2025-07-14T00:00:00.000'],
+  ])('restores the verse kept on the same day (%s, drawn at %s)', async (time, lastDate) => {
+    const store = new MemoryStore({ ...STORED_VERSE, lastDate })
+    const { controller } = setUp(`2025-07-14T${time}`, { quran: QURAN }, store)
+    await drawVerse(controller)
+    expect(texts(controller)).toEqual(STORED_VERSE)
+    expect(store.requests).toEqual([
+      'read lastDate',
+      'read suratName',
+      'read suratNumber',
+      'read versePosition',
+      'read verseText',
+      'read verseArab',
+    ])
+  })
+
+  it('restores a missing entry as an empty text', async () => {
+    const store = new MemoryStore({ ...STORED_VERSE, lastDate: '2025-07-14T08:00:00.000' })
+    store.entries.delete('verseArab')
+    const { controller } = setUp('2025-07-14T20:00', { quran: QURAN }, store)
+    await drawVerse(controller)
+    expect(texts(controller)).toEqual({ ...STORED_VERSE, verseArab: '' })
+  })
+
+  it.each([
+    ['the day before', '2025-07-13T23:59:59.999'],
+    ['the same day of another year', '2024-07-14T10:00:00.000'],
+    ['the same day of another month', '2025-06-14T10:00:00.000'],
+    ['text that is not an ISO date-time', 'hier'],
+    ['an empty text', ''],
+  ])('draws anew when lastDate holds %s: delete, then six writes', async (_case, lastDate) => {
+    const store = new MemoryStore({ ...STORED_VERSE, lastDate })
+    const { controller } = setUp('2025-07-14T00:00', { quran: QURAN }, store)
+    await drawVerse(controller)
+    expect(controller.dailyVerse.value.verseText).toBe('Allah ! Point de divinité à part Lui')
+    expect(store.requests).toEqual(['read lastDate', 'deleteAll', ...SAVE])
+    expect(store.entries.get('lastDate')).toBe('2025-07-14T00:00:00.000')
+    expect(store.entries.get('suratName')).toBe('Al-Baqara')
+  })
+
+  it('sets the texts in place, before issuing the store requests all at once', async () => {
+    const seen: string[] = []
+    const requests: string[] = []
+    // A store that never answers a delete or a write: the requests are issued without waiting.
+    const store: SecureStore = {
+      read: async () => 'hier',
+      deleteAll: () => {
+        requests.push('deleteAll')
+        seen.push(controller.dailyVerse.value.versePosition)
+        return new Promise(() => undefined)
+      },
+      write: key => {
+        requests.push(`write ${key}`)
+        return new Promise(() => undefined)
+      },
+    }
+    const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, store)
+    const record = controller.dailyVerse.value
+    const announced = vi.fn()
+    watch(controller.dailyVerse, announced, { flush: 'sync' })
+    await drawVerse(controller)
+    expect(requests).toEqual(['deleteAll', ...SAVE])
+    expect(seen).toEqual(['255'])
+    expect(controller.dailyVerse.value).toBe(record)
+    expect(announced).not.toHaveBeenCalled()
+  })
+
+  it('leaves the texts empty and the store untouched when the chapter does not load', async () => {
+    const unhandled = captureUnhandled()
+    try {
+      const store = new MemoryStore()
+      const { controller } = setUp('2025-07-14T10:00', {}, store)
+      controller.getDailyVerse()
+      await flush()
+      expect(texts(controller)).toEqual(
+        expect.objectContaining({ suratName: '', verseText: '', verseArab: '' }),
+      )
+      expect(store.requests).toEqual([])
+      expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'AssetNotFoundError' })])
+    } finally {
+      unhandled.stop()
+    }
+  })
+
+  it('fails on a chapter without verses, before any store request', async () => {
+    const unhandled = captureUnhandled()
+    try {
+      const store = new MemoryStore()
+      const { controller } = setUp('2025-07-14T10:00', { quran: quranFile(1, 'Vide', []) }, store)
+      controller.getDailyVerse()
+      await flush()
+      expect(store.requests).toEqual([])
+      expect(controller.dailyVerse.value.suratName).toBe('')
+      expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'OutOfRangeError' })])
+    } finally {
+      unhandled.stop()
+    }
+  })
+
+  it('writes nothing into the verse when a restoring read fails', async () => {
+    const unhandled = captureUnhandled()
+    try {
+      const store = new MemoryStore({ ...STORED_VERSE, lastDate: '2025-07-14T08:00:00.000' })
+      const read = store.read.bind(store)
+      vi.spyOn(store, 'read').mockImplementation(key =>
+        key === 'verseText' ? Promise.reject(new Error('locked')) : read(key),
+      )
+      const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, store)
+      await drawVerse(controller)
+      expect(controller.dailyVerse.value.suratName).toBe('')
+      expect(unhandled.errors).toEqual([new Error('locked')])
+    } finally {
+      unhandled.stop()
+    }
+  })
+
+  it('stops when the loader delivers no chapter', async () => {
+    const store = new MemoryStore()
+    const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, store)
+    vi.spyOn(Utils, 'getDailySurat').mockResolvedValue(undefined)
+    controller.getDailyVerse()
+    await flush()
+    expect(store.requests).toEqual([])
+  })
+})
+
+describe('isSameDay', () => {
+  it.each([
+    ['2025-07-14T23:59:59.999', '2025-07-15T00:00', false],
+    ['2025-07-14T00:00', '2025-07-14T23:59:59.999', true],
+    ['2024-07-14T10:00', '2025-07-14T10:00', false],
+    ['2025-06-14T10:00', '2025-07-14T10:00', false],
+    ['2025-07-14T10:00', '2025-07-14T10:00', true],
+  ])('%s and %s: %s', (first, second, same) => {
+    const { controller } = setUp('2025-07-14T10:00')
+    expect(controller.isSameDay(new Date(first), new Date(second))).toBe(same)
+  })
+})
+
+describe('getDailyHadith', () => {
+  it.each([
+    ['2025-07-14T10:00', ['14-07-25', '15-07-25'], '14-07-25'],
+    ['2025-07-14T10:00', ['15-07-25'], '15-07-25'],
+    ['2025-07-14T10:00', ['15-07-25', '14-07-25'], '15-07-25'],
+    ['2025-07-14T10:00', ['13-07-25', '14-07-25'], '14-07-25'],
+    ['2025-07-15T00:00:00.000', ['14-07-25', '15-07-25'], '15-07-25'],
+    ['2025-07-14T23:59:59.999', ['14-07-25', '15-07-25'], '14-07-25'],
+    ['2025-07-14T10:00', ['14-07-25', 'pas une date'], '14-07-25'],
+  ])('at %s among %j takes %s', async (now, dates, expected) => {
+    const { controller } = setUp(now, { hadiths: hadithsFile(...dates) })
+    controller.getDailyHadith()
+    await flush()
+    expect(controller.dailyHadith.value.date).toBe(expected)
+  })
+
+  it('logs the first date, then the chosen hadith', async () => {
+    const { controller, log } = setUp('2025-07-14T10:00', {
+      hadiths: hadithsFile('13-07-25', '14-07-25'),
+    })
+    controller.getDailyHadith()
+    await flush()
+    expect(log.lines).toEqual(['13-07-25', 'Today hadith:', 'Hadith du 14-07-25'])
+    expect(controller.dailyHadith.value.numero).toBe(2)
+  })
+
+  it.each([
+    ['no hadith for today or tomorrow', ['12-07-25', '16-07-25'], NotFoundError, ['12-07-25']],
+    ['an empty list', [], NotFoundError, []],
+    ['a date that does not parse', ['13-07-25', '14/07/25'], FormatError, ['13-07-25']],
+  ])('keeps the hadith and fails on %s', async (_case, dates, failure, lines) => {
+    const unhandled = captureUnhandled()
+    try {
+      const { controller, log } = setUp('2025-07-14T10:00', { hadiths: hadithsFile(...dates) })
+      const before = controller.dailyHadith.value
+      controller.getDailyHadith()
+      await flush()
+      expect(controller.dailyHadith.value).toBe(before)
+      expect(log.lines).toEqual(lines)
+      expect(unhandled.errors).toHaveLength(1)
+      expect(unhandled.errors[0]).toBeInstanceOf(failure)
+    } finally {
+      unhandled.stop()
+    }
+  })
+})
