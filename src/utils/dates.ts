@@ -62,12 +62,24 @@ export function readLenientFields(text: string, pattern: LenientPattern): DateFi
   return fields
 }
 
+function localDate(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  millisecond = 0,
+): Date {
+  const date = new Date(year, monthIndex, day, hour, minute, second, millisecond)
+  // The constructor reads years 0 to 99 as 1900 to 1999; setFullYear keeps them as they are.
+  if (year >= 0 && year < 100) date.setFullYear(year, monthIndex, day)
+  return date
+}
+
 /** Local date-time from the fields, carrying values beyond their range into the next unit. */
 export function dateFromFields(fields: DateFields): Date {
-  const date = new Date(2000, 0, 1)
-  // setFullYear, unlike the Date constructor, keeps years 0 to 99 as they are.
-  date.setFullYear(fields.year, fields.month - 1, fields.day)
-  date.setHours(fields.hour, fields.minute, 0, 0)
+  const date = localDate(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute)
   if (Number.isNaN(date.getTime())) {
     throw new FormatError(`Date out of range: ${JSON.stringify(fields)}`)
   }
@@ -115,10 +127,14 @@ export function wholeDayDistance(date: Date, now: Date): number {
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2}))?)?$/
 
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(2000, 0, 1)
-  date.setFullYear(year, month, 0)
-  return date.getDate()
+  return month === 2 && isLeapYear(year) ? 29 : (MONTH_DAYS[month - 1] ?? 0)
 }
 
 /**
@@ -140,15 +156,13 @@ export function parseIsoDateTime(text: string): Date {
     minute <= 59 &&
     second <= 59
   if (!valid) throw new FormatError(`Not a valid ISO-8601 date-time: "${text}"`)
-  const date = new Date(2000, 0, 1)
   if (zone === undefined) {
-    date.setFullYear(year, month - 1, day)
-    date.setHours(hour, minute, second, millisecond)
-    return date
+    return localDate(year, month - 1, day, hour, minute, second, millisecond)
   }
   const digits = zone.replace(':', '')
   const offset =
     zone === 'Z' ? 0 : Number(digits.slice(0, 3)) * 60 + Number(digits[0] + digits.slice(3))
+  const date = new Date(0)
   date.setUTCFullYear(year, month - 1, day)
   date.setUTCHours(hour, minute - offset, second, millisecond)
   return date

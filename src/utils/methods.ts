@@ -4,7 +4,13 @@ import { HijriDate } from '@/business/model/hijri_date'
 import { Surat } from '@/business/model/surat'
 import { services } from '@/platform/services'
 import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from './asset_paths'
-import { dateFromFields, formatDayMonthYear, parseLenient, readLenientFields } from './dates'
+import {
+  dateFromFields,
+  formatDayMonthYear,
+  isLeapYear,
+  parseLenient,
+  readLenientFields,
+} from './dates'
 import { OutOfRangeError } from './errors'
 import { asArray, asObject, decodeJson, decodeJsonExact, readMember } from './json'
 import type { JsonValue } from './json'
@@ -12,10 +18,6 @@ import type { JsonValue } from './json'
 const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
 const CALENDAR_MEMBER = 'Calendrier_H'
 const CHAPTERS_MEMBER = 'sourates'
-
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
-}
 
 // The timetable and calendar have no integer fields, so the engine's fast JSON.parse serves them;
 // the Quran and hadith files go through decodeJsonExact, which tells 12.0 from 12.
