@@ -7,6 +7,8 @@ export default defineConfigWithVueTs(
   {
     ignores: [
       'dist/**',
+      'dist-e2e-*/**',
+      'docs/**',
       'android/**',
       'ios/**',
       'public/**',
