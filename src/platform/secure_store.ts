@@ -48,6 +48,7 @@ export interface WebStoreOptions {
 export const WEB_STORE_DATABASE = 'tilvane-secure-store'
 export const ENTRIES = 'entries'
 const KEYS = 'keys'
+const STORES = [ENTRIES, KEYS]
 const KEY_NAME = 'entries-key'
 const IV_BYTES = 12
 
@@ -75,6 +76,7 @@ export function createWebStore(options: WebStoreOptions = {}): SecureStore {
       opening = openStore(
         options.indexedDB ?? globalThis.indexedDB,
         options.subtle ?? globalThis.crypto?.subtle,
+        () => (opening = undefined),
       )
       // A refused database may be allowed later (the user changes a setting); ask again then.
       opening.catch(() => (opening = undefined))
@@ -118,20 +120,35 @@ export function createWebStore(options: WebStoreOptions = {}): SecureStore {
 async function openStore(
   factory: IDBFactory | undefined,
   subtle: SubtleCrypto | undefined,
+  onClosed: () => void,
 ): Promise<Opened> {
   if (!factory) throw new StoreUnavailableError('IndexedDB is not available')
   if (!subtle) throw new StoreUnavailableError('Web Crypto is not available')
+  const database = await openDatabase(factory)
+  // Let another tab upgrade the database; the next request opens it again.
+  database.onversionchange = () => {
+    database.close()
+    onClosed()
+  }
+  return { database, key: await entriesKey(database, subtle), subtle }
+}
+
+/** Opens the database with both object stores, adding any that a database found without them lacks. */
+async function openDatabase(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
   const database = await new Promise<IDBDatabase>((resolve, reject) => {
-    const opened = factory.open(WEB_STORE_DATABASE, 1)
+    const opened = factory.open(WEB_STORE_DATABASE, version)
     opened.onupgradeneeded = () => {
-      opened.result.createObjectStore(ENTRIES)
-      opened.result.createObjectStore(KEYS)
+      for (const name of STORES) {
+        if (!opened.result.objectStoreNames.contains(name)) opened.result.createObjectStore(name)
+      }
     }
     opened.onsuccess = () => resolve(opened.result)
     opened.onerror = () => reject(opened.error ?? new StoreUnavailableError('IndexedDB refused'))
-    opened.onblocked = () => reject(new StoreUnavailableError('IndexedDB is blocked'))
   })
-  return { database, key: await entriesKey(database, subtle), subtle }
+  if (STORES.every(name => database.objectStoreNames.contains(name))) return database
+  const next = database.version + 1
+  database.close()
+  return openDatabase(factory, next)
 }
 
 async function entriesKey(database: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {

@@ -160,6 +160,27 @@ describe('web store', () => {
     expect(answers.slice(4)).toEqual([undefined, '2025-07-14T08:05:09.123'])
     expect(await webStore().read('suratNumber')).toBe('2')
   })
+  it('adds its object stores to a database found without them', async () => {
+    const empty = await openRaw()
+    expect(empty.objectStoreNames).toHaveLength(0)
+    empty.close()
+    const store = webStore()
+    await store.write('verseText', VERSE)
+    expect(await webStore().read('verseText')).toBe(VERSE)
+    expect(lines).toEqual([])
+  })
+
+  it('gives way to an upgrade from another tab, then opens the database again', async () => {
+    const store = webStore()
+    await store.write('verseText', VERSE)
+    const upgrade = factory.open(WEB_STORE_DATABASE, 5)
+    const upgraded = await settle(upgrade)
+    upgraded.close()
+    expect(await store.read('verseText')).toBe(VERSE)
+    await store.write('suratName', 'Al-Baqara')
+    expect(await webStore().read('suratName')).toBe('Al-Baqara')
+    expect(lines).toEqual([])
+  })
 })
 
 describe('web store failures', () => {

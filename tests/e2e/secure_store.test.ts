@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test'
+
+interface RawEntry {
+  key: string
+  iv: number[]
+  /** The sealed bytes read as UTF-8, to look for the clear value in. */
+  sealed: string
+  /** The value unsealed with the kept key, as the app reads it. */
+  value: string
+}
+
+interface RawStore {
+  keyExtractable: boolean | undefined
+  entries: RawEntry[]
+}
+
+/** Opens the app's database directly, as anything else on the origin could. */
+function readRaw(page: Page): Promise<RawStore> {
+  return page.evaluate(async () => {
+    const settle = <T>(request: IDBRequest<T>): Promise<T> =>
+      new Promise((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result)
+        request.onerror = () => reject(request.error)
+      })
+    const database = await settle(indexedDB.open('tilvane-secure-store'))
+    if (!database.objectStoreNames.contains('entries')) {
+      database.close()
+      return { keyExtractable: undefined, entries: [] }
+    }
+    if (!database.objectStoreNames.contains('entries'))
+      return { keyExtractable: undefined, entries: [] }
+    const key = await settle<CryptoKey | undefined>(
+      database.transaction('keys').objectStore('keys').get('entries-key'),
+    )
+    const store = database.transaction('entries').objectStore('entries')
+    const keys = (await settle(store.getAllKeys())) as string[]
+    const values = (await settle(store.getAll())) as {
+      iv: Uint8Array<ArrayBuffer>
+      data: ArrayBuffer
+    }[]
+    database.close()
+    const entries = await Promise.all(
+      values.map(async ({ iv, data }, index) => {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(keys[index]) },
+          key!,
+          data,
+        )
+        return {
+          key: keys[index],
+          iv: Array.from(iv),
+          sealed: new TextDecoder().decode(data),
+          value: new TextDecoder().decode(plain),
+        }
+      }),
+    )
+    return { keyExtractable: key?.extractable, entries }
+  })
+}
+
+async function savedVerse(page: Page): Promise<RawStore> {
+  let raw: RawStore = { keyExtractable: undefined, entries: [] }
+  await expect
+    .poll(async () => {
+      raw = await readRaw(page)
+      return raw.entries.map(entry => entry.key).sort()
+    })
+    .toEqual(['lastDate', 'suratName', 'suratNumber', 'verseArab', 'versePosition', 'verseText'])
+  return raw
+}
+
+// Every packaged file must reach the page itself, so the test sees when the chapter is read.
+test.use({ serviceWorkers: 'block' })
+
+function valueOf(raw: RawStore, key: string): string {
+  return raw.entries.find(entry => entry.key === key)?.value ?? ''
+}
+
+test('keeps the verse of the day sealed in IndexedDB and reads it back after a restart', async ({
+  page,
+}) => {
+  const storeLines: string[] = []
+  page.on('console', message => {
+    if (message.text().startsWith('Secure store')) storeLines.push(message.text())
+  })
+  await page.clock.setFixedTime(new Date('2025-07-14T10:00:00'))
+  await page.goto('/')
+
+  const first = await savedVerse(page)
+  expect(first.keyExtractable).toBe(false)
+  const verseText = valueOf(first, 'verseText')
+  expect(verseText).not.toBe('')
+  expect(valueOf(first, 'lastDate')).toBe('2025-07-14T10:00:00.000')
+  for (const entry of first.entries) expect(entry.iv).toHaveLength(12)
+  // Values of a few characters could show up in random bytes by chance; the long ones cannot.
+  for (const key of ['verseText', 'verseArab', 'suratName', 'lastDate']) {
+    const entry = first.entries.find(entry => entry.key === key)!
+    expect(entry.sealed).not.toContain(entry.value)
+  }
+
+  const quranRead = page.waitForResponse(response => response.url().endsWith('/quran.json'))
+  await page.reload()
+  await quranRead
+  // The store's five reads follow the chapter; give them time to end, and any writes to land.
+  await page.waitForTimeout(1500)
+  const second = await savedVerse(page)
+  // Restored, not drawn again: no entry was written anew.
+  expect(second.entries).toEqual(first.entries)
+  expect(storeLines).toEqual([])
+})
