@@ -21,8 +21,8 @@ export default defineConfig({
   },
   webServer: {
     command:
-      'npx vite build && cp bench/baseline.html dist/bench-baseline.html && ' +
-      `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
+      'npx vite build --bypass-lock && cp bench/baseline.html dist/bench-baseline.html && ' +
+      `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
     cwd: root,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test'
+import { hadithOf, PRAYERS, timetableRow } from './home_data'
+import { homeCard, loadingIndicator, prayerRow, prayerTime } from './locators'
+
+// page.route does not see requests that a service worker answers.
+test.use({ serviceWorkers: 'block' })
+
+const DAY = '2025-07-14'
+const VERSE_REFERENCE = /Sourate \d+, Verset \d+/
+const EMPTY_VERSE = 'Verset du jourSourate , Verset '
+
+type PackagedFile = 'prayers.json' | 'quran.json' | 'hadiths.json'
+
+interface Fault {
+  name: string
+  serve: { status: number; body: string }
+  logged: (file: PackagedFile) => string
+}
+
+const MISSING: Fault = {
+  name: 'missing',
+  serve: { status: 404, body: '' },
+  logged: file => `Packaged file assets/files/${file}: HTTP 404`,
+}
+const NOT_JSON: Fault = {
+  name: 'not JSON',
+  serve: { status: 200, body: '{"sourates": [' },
+  logged: () => 'Not valid JSON',
+}
+// Each file's outer shape is right or wrong in its own way: an array where an object is due, etc.
+const WRONG_SHAPES: Record<PackagedFile, string> = {
+  'prayers.json': '{"Heures Priere Ouaga et Bobo": {}, "Calendrier_H": {}}',
+  'quran.json': '{"sourates": 114}',
+  'hadiths.json': '{"numero": 1}',
+}
+const WRONG_SHAPE = (file: PackagedFile): Fault => ({
+  name: 'of the wrong shape',
+  serve: { status: 200, body: WRONG_SHAPES[file] },
+  logged: () => 'must be an array',
+})
+
+/** Starts the app at 10:00 on the day with one packaged file served as the fault says. */
+async function startWith(page: Page, file: PackagedFile, fault: Fault): Promise<string[]> {
+  const lines: string[] = []
+  page.on('console', message => lines.push(message.text()))
+  await page.clock.install({ time: new Date(`${DAY}T10:00:00Z`) })
+  await page.route(`**/assets/files/${file}`, route =>
+    route.fulfill({ ...fault.serve, contentType: 'application/json' }),
+  )
+  await page.goto('/')
+  return lines
+}
+
+async function expectTodaysTimes(page: Page): Promise<void> {
+  const row = timetableRow('Ouaga', DAY)
+  for (const prayer of PRAYERS) {
+    const column = prayerRow(page, prayer.name)
+    await expect(prayerTime(column, 'Azane')).toHaveText(`Azane${row[prayer.azane]}`)
+    await expect(prayerTime(column, 'Iqama')).toHaveText(`Iqama${row[prayer.iqama]}`)
+  }
+}
+
+async function expectLogged(lines: string[], text: string): Promise<void> {
+  await expect
+    .poll(() => lines.find(line => line.startsWith('Unhandled error: ') && line.includes(text)))
+    .toBeDefined()
+}
+
+const FAULTS = (file: PackagedFile): [string, Fault][] =>
+  [MISSING, NOT_JSON, WRONG_SHAPE(file)].map(fault => [fault.name, fault])
+
+for (const [name, fault] of FAULTS('prayers.json')) {
+  test(`a timetable file ${name} keeps the loading view and is logged`, async ({ page }) => {
+    const lines = await startWith(page, 'prayers.json', fault)
+    await expectLogged(lines, fault.logged('prayers.json'))
+    await page.clock.runFor(5_000)
+    await expect(loadingIndicator(page)).toBeVisible()
+    await expect(homeCard(page, 'Verset du jour')).toHaveCount(0)
+  })
+}
+
+for (const [name, fault] of FAULTS('quran.json')) {
+  test(`a Quran file ${name} leaves the verse empty and the rest shown`, async ({ page }) => {
+    const lines = await startWith(page, 'quran.json', fault)
+    await expectTodaysTimes(page)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    await expectLogged(lines, fault.logged('quran.json'))
+    await page.clock.runFor(3_000)
+    await expect(homeCard(page, 'Verset du jour')).toHaveText(EMPTY_VERSE)
+    await expectTodaysTimes(page)
+  })
+}
+
+for (const [name, fault] of FAULTS('hadiths.json')) {
+  test(`a hadith file ${name} leaves the hadith empty and the rest shown`, async ({ page }) => {
+    const lines = await startWith(page, 'hadiths.json', fault)
+    await expectTodaysTimes(page)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
+    await expectLogged(lines, fault.logged('hadiths.json'))
+    await page.clock.runFor(3_000)
+    await expect(homeCard(page, 'Hadith du jour')).toHaveText('Hadith du jour')
+  })
+}
+
+// A browser that refuses IndexedDB either throws at open or answers with an error event.
+const REFUSALS: [string, () => void][] = [
+  [
+    'throws',
+    () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('IndexedDB refused by the test', 'SecurityError')
+      }
+    },
+  ],
+  [
+    'fails',
+    () => {
+      IDBFactory.prototype.open = () => {
+        const request = {
+          error: new DOMException('IndexedDB refused by the test', 'UnknownError'),
+          onerror: null as ((event: Event) => void) | null,
+        }
+        setTimeout(() => request.onerror?.(new Event('error')), 0)
+        return request as unknown as IDBOpenDBRequest
+      }
+    },
+  ],
+]
+
+for (const [name, refuse] of REFUSALS) {
+  test(`with IndexedDB that ${name}, the verse is still drawn and shown`, async ({ page }) => {
+    const lines: string[] = []
+    page.on('console', message => lines.push(message.text()))
+    await page.clock.install({ time: new Date(`${DAY}T10:00:00Z`) })
+    await page.addInitScript(refuse)
+    await page.goto('/')
+    const verse = homeCard(page, 'Verset du jour')
+    await expect(verse).toContainText(VERSE_REFERENCE)
+    await expect(verse.getByText(/\p{L}{3}/u).first()).toBeVisible()
+    await expect
+      .poll(() => lines.find(line => line.startsWith('Secure store: could not read "lastDate"')))
+      .toContain('refused by the test')
+  })
+}
