@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test'
+import { buildSettings, collectLog, openedUris, recordOpenedUris } from './side_screens'
+
+const orangeMoneyCode = `*144*10*${buildSettings.VITE_ORANGE_MONEY_NUMBER}`
+const moovMoneyCode = `*555*4*1*${buildSettings.VITE_MOOV_MONEY_NUMBER}`
+
+const amountInput = (page: Page) => page.getByRole('textbox', { name: 'Montant' })
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
+// The contribution screen stays in the page under the form, with its own back arrow.
+const formBackArrow = (page: Page) =>
+  page.getByRole('banner').filter({ hasText: 'Paiement' }).getByRole('button', { name: 'Retour' })
+
+async function openForm(page: Page, service: 'Orange Money' | 'Moov Money'): Promise<void> {
+  await page.getByRole('link', { name: service }).click()
+  await expect(page.getByRole('heading', { name: 'Paiement' })).toBeVisible()
+}
+
+test.describe('Contribution screen', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordOpenedUris(page)
+  })
+
+  test('offers the two mobile-money services with their pictures', async ({ page }, testInfo) => {
+    await page.goto('/contribution')
+    await expect(page.getByRole('heading', { name: 'Contribution' })).toBeVisible()
+    const rows = page.getByRole('link', { name: /Money$/ })
+    await expect(rows).toHaveCount(2)
+    await expect(rows.nth(0)).toHaveAccessibleName('Orange Money')
+    await expect(rows.nth(1)).toHaveAccessibleName('Moov Money')
+    for (const picture of ['orange_money.png', 'moov_money.png']) {
+      const image = page.locator(`img[src$="assets/images/${picture}"]`)
+      await expect(image).toBeVisible()
+      expect(await image.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    }
+    await page.screenshot({ path: testInfo.outputPath('contribution.png'), animations: 'disabled' })
+  })
+
+  test('an empty amount asks for one and dials nothing', async ({ page }, testInfo) => {
+    const log = collectLog(page)
+    await page.goto('/contribution')
+    await openForm(page, 'Orange Money')
+    await expect(page.getByText('Veuillez saisir le montant')).toBeVisible()
+    await button(page, 'VALIDER').click()
+    await expect(page.getByText('* Ce champ est obligatoire')).toBeVisible()
+    // Typing does not clear the message: only the next VALIDER does.
+    await amountInput(page).fill('1000')
+    await expect(page.getByText('* Ce champ est obligatoire')).toBeVisible()
+    // Let the buttons' touch ripple fade before the picture is taken.
+    await expect(page.locator('.ripple-effect')).toHaveCount(0)
+    await page.screenshot({ path: testInfo.outputPath('payment_form_error.png') })
+    expect(await openedUris(page)).toEqual([])
+    expect(log.filter(line => line.startsWith('*'))).toEqual([])
+  })
+
+  for (const amount of ['12a', '0', '050', '5*1', '5#', ' ']) {
+    test(`the amount ${JSON.stringify(amount)} is refused`, async ({ page }) => {
+      await page.goto('/contribution')
+      await openForm(page, 'Moov Money')
+      await amountInput(page).fill(amount)
+      await button(page, 'VALIDER').click()
+      await expect(page.getByText('* Montant invalide')).toBeVisible()
+      expect(await openedUris(page)).toEqual([])
+    })
+  }
+
+  for (const [service, code, amount] of [
+    ['Orange Money', orangeMoneyCode, '1000'],
+    ['Moov Money', moovMoneyCode, '500'],
+  ] as const) {
+    test(`${service} dials its code with the amount ${amount}`, async ({ page }) => {
+      const log = collectLog(page)
+      await page.goto('/contribution')
+      await openForm(page, service)
+      await button(page, 'VALIDER').click()
+      await amountInput(page).fill(amount)
+      await button(page, 'VALIDER').click()
+      const dialled = `${code}*${amount}#`
+      await expect.poll(() => openedUris(page)).toEqual([[`tel:${dialled}`, '_self']])
+      expect(log).toContain(dialled)
+      // The form stays open with its amount, and the old message is gone.
+      await expect(page.getByText('* Ce champ est obligatoire')).toBeHidden()
+      await expect(amountInput(page)).toHaveValue(amount)
+    })
+  }
+
+  test('a phone that cannot dial leaves the form as it was', async ({ page }) => {
+    await recordOpenedUris(page, false)
+    const log = collectLog(page)
+    await page.goto('/contribution')
+    await openForm(page, 'Orange Money')
+    await amountInput(page).fill('250')
+    await button(page, 'VALIDER').click()
+    const dialled = `${orangeMoneyCode}*250#`
+    await expect
+      .poll(() => log)
+      .toContain(`Unhandled error: Error: Could not launch url ${dialled}`)
+    await expect(page.getByRole('heading', { name: 'Paiement' })).toBeVisible()
+    await expect(amountInput(page)).toHaveValue('250')
+  })
+
+  for (const [name, leave] of [
+    ['ANNULER', (page: Page) => button(page, 'ANNULER')],
+    ['the back arrow', formBackArrow],
+  ] as const) {
+    test(`leaving the form with ${name} gives an empty form next time`, async ({ page }) => {
+      await page.goto('/contribution')
+      await openForm(page, 'Orange Money')
+      await amountInput(page).fill('1000')
+      await leave(page).click()
+      await expect(page.getByRole('heading', { name: 'Contribution' })).toBeVisible()
+      await expect(page.getByRole('heading', { name: 'Paiement' })).toBeHidden()
+      await openForm(page, 'Orange Money')
+      await expect(amountInput(page)).toHaveValue('')
+    })
+  }
+
+  test('a tap on the empty form closes the keyboard and keeps the amount', async ({ page }) => {
+    await page.goto('/contribution')
+    await openForm(page, 'Moov Money')
+    await amountInput(page).fill('700')
+    await expect(amountInput(page)).toBeFocused()
+    await page.mouse.click(195, 780)
+    await expect(amountInput(page)).not.toBeFocused()
+    await expect(amountInput(page)).toHaveValue('700')
+  })
+
+  test('the amount input asks for the numeric keyboard', async ({ page }) => {
+    await page.goto('/contribution/orange')
+    await expect(amountInput(page)).toHaveAttribute('inputmode', 'numeric')
+  })
+})
