@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest'
+import { watch } from 'vue'
+import type { PrayerController } from '@/business/controllers/prayer_controller'
+import { chooseTown, fillTowns } from '@/business/town_choice'
+import { provide } from '@/platform/services'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { formatDayMonthYear } from '@/utils/dates'
+import { OutOfRangeError } from '@/utils/errors'
+import { flush, memoryAssets } from './fakes'
+import { hijriRows, monthDaysOfYear, prayersFile, row, setUp } from './prayer_controller_fixtures'
+
+const YEAR = monthDaysOfYear()
+const CALENDAR = hijriRows('2025-01-01', '2025-12-31')
+const BOTH_TOWNS = prayersFile(
+  [...YEAR.map(day => row('Ouaga', day)), ...YEAR.map(day => row('Bobo', day))],
+  CALENDAR,
+)
+const NOW = '2025-07-14T10:00'
+
+/** A controller showing Ouaga's 2 March, with the calendar loaded, as after a few day steps. */
+async function showingAnotherDay(prayers = BOTH_TOWNS, now = NOW): Promise<PrayerController> {
+  const { controller } = setUp(now, { prayers })
+  await controller.getDaysOfPrayers()
+  await controller.getHijriDays()
+  await flush()
+  const march = controller.daysOfPrayer.value.find(day => day.date === '02-03-2025')
+  const marchHijri = controller.hijriDays.value.find(
+    day => formatDayMonthYear(day.dateG) === '02-03-2025',
+  )
+  if (!march || !marchHijri) throw new Error('fixture lacks 2 March')
+  controller.currentDay.value = march
+  controller.currentHijriDate.value = marchHijri
+  return controller
+}
+
+/** From now on the app reads this timetable file. */
+function readTimetable(prayers: string): void {
+  provide({ assets: memoryAssets({ [PRAYERS_PATH]: prayers }) })
+}
+
+function shownDay(controller: PrayerController): string {
+  const day = controller.currentDay.value
+  return `${day.ville} ${day.date}`
+}
+
+describe('filling the town list', () => {
+  it('offers the towns in the order of their blocks in the file', async () => {
+    const { controller } = setUp(NOW, { prayers: BOTH_TOWNS })
+    await fillTowns(controller)
+    expect(controller.towns.value).toEqual(['Ouaga', 'Bobo'])
+  })
+
+  it('keeps towns that differ only in case or accents apart', async () => {
+    const prayers = prayersFile([
+      row('Bobo', '07-14'),
+      row('bobo', '07-14'),
+      row('Bobo', '07-15'),
+      row('Dédougou', '07-14'),
+      row('Dedougou', '07-14'),
+    ])
+    const { controller } = setUp(NOW, { prayers })
+    await fillTowns(controller)
+    expect(controller.towns.value).toEqual(['Bobo', 'bobo', 'Dédougou', 'Dedougou'])
+  })
+
+  it('replaces the list in one assignment, after the timetable is read', async () => {
+    const { controller } = setUp(NOW, { prayers: BOTH_TOWNS })
+    controller.towns.value = ['Ouaga', 'Bobo']
+    const seen: string[][] = []
+    watch(controller.towns, towns => seen.push(towns), { flush: 'sync' })
+    const filling = fillTowns(controller)
+    // The previous opening's list is shown until the new one arrives.
+    expect(controller.towns.value).toEqual(['Ouaga', 'Bobo'])
+    await filling
+    expect(seen).toEqual([['Ouaga', 'Bobo']])
+  })
+
+  it('keeps the list it had when the timetable cannot be read', async () => {
+    const { controller } = setUp(NOW, { prayers: '{"Heures Priere Ouaga et Bobo": 3}' })
+    controller.towns.value = ['Ouaga']
+    await expect(fillTowns(controller)).rejects.toThrow()
+    expect(controller.towns.value).toEqual(['Ouaga'])
+  })
+})
+
+describe('choosing a town', () => {
+  it('sets the chosen town at once, before the timetable is read again', async () => {
+    const controller = await showingAnotherDay()
+    const reload = chooseTown(controller, 'Bobo')
+    expect(controller.selectedTown.value).toBe('Bobo')
+    expect(shownDay(controller)).toBe('Ouaga 02-03-2025')
+    await reload
+  })
+
+  it("then shows the town's today with today's Hijri date", async () => {
+    const controller = await showingAnotherDay()
+    await chooseTown(controller, 'Bobo')
+    expect(shownDay(controller)).toBe('Bobo 14-07-2025')
+    expect(formatDayMonthYear(controller.currentHijriDate.value.dateG)).toBe('14-07-2025')
+  })
+
+  it('passes by the last row of the timetable on the way', async () => {
+    const controller = await showingAnotherDay()
+    const shown: string[] = []
+    watch(controller.currentDay, day => shown.push(`${day.ville} ${day.date}`), { flush: 'sync' })
+    await chooseTown(controller, 'Ouaga')
+    expect(shown).toEqual(['Bobo 31-12-2025', 'Ouaga 14-07-2025'])
+  })
+
+  it("takes today's row, not tomorrow's, though both lie less than a day ahead", async () => {
+    const controller = await showingAnotherDay(BOTH_TOWNS, '2025-07-14T23:59:59')
+    await chooseTown(controller, 'Bobo')
+    expect(shownDay(controller)).toBe('Bobo 14-07-2025')
+  })
+
+  it('leaves the last row shown when the town has no row for today', async () => {
+    const controller = await showingAnotherDay()
+    readTimetable(prayersFile([row('Bobo', '01-01'), row('Ouaga', '07-14'), row('Ouaga', '07-15')]))
+    await chooseTown(controller, 'Bobo')
+    expect(shownDay(controller)).toBe('Ouaga 15-07-2025')
+  })
+
+  it('fails on an empty timetable and leaves the shown day and Hijri date alone', async () => {
+    const controller = await showingAnotherDay()
+    readTimetable(prayersFile([]))
+    await expect(chooseTown(controller, 'Bobo')).rejects.toThrow(OutOfRangeError)
+    expect(controller.selectedTown.value).toBe('Bobo')
+    expect(shownDay(controller)).toBe('Ouaga 02-03-2025')
+    expect(formatDayMonthYear(controller.currentHijriDate.value.dateG)).toBe('02-03-2025')
+  })
+
+  it('leaves the change flags and the nearest prayer as they were', async () => {
+    const controller = await showingAnotherDay()
+    controller.fajrHourChanging.value = true
+    const nextPrayer = controller.nextPrayer.value
+    await chooseTown(controller, 'Bobo')
+    expect(controller.fajrHourChanging.value).toBe(true)
+    expect(controller.nextPrayer.value).toBe(nextPrayer)
+  })
+})
