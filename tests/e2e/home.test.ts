@@ -1,13 +1,45 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hijriDate, PRAYERS, timetableRow, type IsoDay } from './home_data'
-import { dayStrip, loadingIndicator, prayerRow, prayerTime, townSelector } from './locators'
+import {
+  hadithOf,
+  hijriDate,
+  nextTimetableRow,
+  PRAYERS,
+  timetableRow,
+  verseOf,
+  type IsoDay,
+} from './home_data'
+import {
+  changeMarkers,
+  dayStrip,
+  homeCard,
+  loadingIndicator,
+  menuButton,
+  nextDayButton,
+  prayerRow,
+  prayerTime,
+  previousDayButton,
+  todayButton,
+  townSelector,
+} from './locators'
+import { collectLog } from './side_screens'
 
-// page.route does not see requests that a service worker answers.
+// page.route does not see the requests that a service worker answers.
 test.use({ serviceWorkers: 'block' })
 
-/** Sets the app's clock; Ouagadougou keeps UTC all year, so local time is the UTC time. */
-async function installClock(page: Page, localTime: string): Promise<void> {
-  await page.clock.install({ time: new Date(`${localTime}Z`) })
+/** Ouagadougou keeps UTC all year, so the app's local time is the UTC time. */
+function ouagaTime(localTime: string): Date {
+  return new Date(`${localTime}Z`)
+}
+
+async function openHomeAt(page: Page, localTime: string): Promise<void> {
+  await page.clock.install({ time: ouagaTime(localTime) })
+  await page.goto('/')
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+}
+
+/** Waits for the verse of the day, which comes last, so that pictures show the finished screen. */
+async function waitForVerse(page: Page): Promise<void> {
+  await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
 }
 
 async function expectTimesOf(page: Page, town: string, day: IsoDay): Promise<void> {
@@ -19,23 +51,248 @@ async function expectTimesOf(page: Page, town: string, day: IsoDay): Promise<voi
   }
 }
 
-test('shows the loading view until the timetable is read, then the full view', async ({ page }) => {
-  await installClock(page, '2025-07-14T10:00:00')
-  let release = (): void => {}
-  const held = new Promise<void>(resolve => (release = resolve))
-  await page.route('**/assets/files/prayers.json', async route => {
-    await held
-    await route.continue()
+/** The dots that the times of today and tomorrow in the packaged file call for. */
+function expectedMarkers(town: string, today: IsoDay): string[] {
+  const row = timetableRow(town, today)
+  const next = nextTimetableRow(town, today)
+  return PRAYERS.flatMap(prayer =>
+    (['Azane', 'Iqama'] as const)
+      .filter(label => {
+        const key = label === 'Azane' ? prayer.azane : prayer.iqama
+        return row[key] !== next[key]
+      })
+      .map(label => `${prayer.name} ${label}`),
+  )
+}
+
+async function expectMarkersExactly(page: Page, expected: string[]): Promise<void> {
+  for (const prayer of PRAYERS) {
+    for (const label of ['Azane', 'Iqama'] as const) {
+      const marked = expected.includes(`${prayer.name} ${label}`)
+      const time = prayerTime(prayerRow(page, prayer.name), label)
+      await expect(changeMarkers(time), `${prayer.name} ${label}`).toHaveCount(marked ? 1 : 0)
+    }
+  }
+  await expect(changeMarkers(page)).toHaveCount(expected.length)
+}
+
+async function expectShownDay(page: Page, hijri: string, long: string, short: string) {
+  await expect(page.getByText(hijri, { exact: true })).toBeVisible()
+  await expect(page.getByText(long, { exact: true })).toBeVisible()
+  await expect(dayStrip(page)).toContainText(short)
+}
+
+test.describe('Home screen', () => {
+  test('shows the loading view until the timetable is read, then today', async ({ page }) => {
+    await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
+    let release = (): void => {}
+    const held = new Promise<void>(resolve => (release = resolve))
+    await page.route('**/assets/files/prayers.json', async route => {
+      await held
+      await route.continue()
+    })
+    await page.goto('/')
+    await expect(loadingIndicator(page)).toBeVisible()
+    await expect(prayerRow(page, 'Soubh')).toHaveCount(0)
+    await page.waitForTimeout(300) // lets the spinner draw its arc for the picture
+    await page.screenshot({ path: test.info().outputPath('home-loading.png') })
+    release()
+    await expect(loadingIndicator(page)).toHaveCount(0)
+    await expectShownDay(page, hijriDate('2025-07-14'), '14 juillet 2025', '14 juil.')
+    const hijriBox = await page.getByText(hijriDate('2025-07-14'), { exact: true }).boundingBox()
+    const dateBox = await page.getByText('14 juillet 2025', { exact: true }).boundingBox()
+    expect(dateBox?.y).toBeGreaterThan(hijriBox?.y ?? Infinity)
+    await expect(townSelector(page, 'Ouaga')).toBeVisible()
+    await expectTimesOf(page, 'Ouaga', '2025-07-14')
+    await expect(todayButton(page)).toHaveCount(0)
   })
-  await page.goto('/')
-  await expect(loadingIndicator(page)).toBeVisible()
-  await page.screenshot({ path: 'test-results/home-loading.png' })
-  release()
-  await expect(loadingIndicator(page)).toBeHidden()
-  await expect(page.getByText(hijriDate('2025-07-14'), { exact: true })).toBeVisible()
-  await expect(page.getByText('14 juillet 2025', { exact: true })).toBeVisible()
-  await expect(dayStrip(page)).toContainText('14 juil.')
-  await expect(townSelector(page, 'Ouaga')).toBeVisible()
-  await expectTimesOf(page, 'Ouaga', '2025-07-14')
-  await page.screenshot({ path: 'test-results/home-full.png' })
+
+  test('marks the first full view for the start-up benchmark', async ({ page }) => {
+    // Playwright's clock stands in for performance too, so this start runs on the real clock.
+    await page.goto('/')
+    await expect(prayerRow(page, 'Soubh')).toBeVisible()
+    await page.waitForTimeout(1500)
+    const marks = await page.evaluate(() => performance.getEntriesByName('tilvane-full-view'))
+    expect(marks).toHaveLength(1)
+  })
+
+  test('marks no time on a day whose times stay the same tomorrow', async ({ page }) => {
+    expect(expectedMarkers('Ouaga', '2025-07-14')).toEqual([])
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await page.clock.runFor(2000)
+    await expectMarkersExactly(page, [])
+    await waitForVerse(page)
+    await page.screenshot({ path: test.info().outputPath('home-without-dots.png') })
+  })
+
+  test('marks exactly the times that change tomorrow', async ({ page }) => {
+    const expected = expectedMarkers('Ouaga', '2025-07-16')
+    expect(expected.length).toBeGreaterThan(0)
+    await openHomeAt(page, '2025-07-16T10:00:00')
+    await expectTimesOf(page, 'Ouaga', '2025-07-16')
+    await expectMarkersExactly(page, expected)
+    await waitForVerse(page)
+    await page.screenshot({ path: test.info().outputPath('home-with-dots.png') })
+  })
+
+  test('a chevron moves the day and clears the dots at once; the tick brings them back', async ({
+    page,
+  }) => {
+    const expected = expectedMarkers('Ouaga', '2025-07-16')
+    await openHomeAt(page, '2025-07-16T10:00:00')
+    await expectMarkersExactly(page, expected)
+    // No tick runs from here until runFor, so what shows next is the press's own doing.
+    await page.clock.pauseAt(ouagaTime('2025-07-16T10:01:00'))
+    await nextDayButton(page).click()
+    await expectShownDay(page, hijriDate('2025-07-17'), '17 juillet 2025', '17 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-17')
+    await expect(changeMarkers(page)).toHaveCount(0)
+    await expect(todayButton(page)).toHaveCount(0)
+    await page.clock.runFor(1000)
+    await expectMarkersExactly(page, expected)
+    await expect(todayButton(page)).toBeVisible()
+
+    await previousDayButton(page).click()
+    await previousDayButton(page).click()
+    await expectShownDay(page, hijriDate('2025-07-15'), '15 juillet 2025', '15 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-15')
+    await expect(changeMarkers(page)).toHaveCount(0)
+  })
+
+  test("'Aujourd'hui' brings back today's row and Hijri date", async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await nextDayButton(page).click()
+    await nextDayButton(page).click()
+    await expectShownDay(page, hijriDate('2025-07-16'), '16 juillet 2025', '16 juil.')
+    await todayButton(page).click()
+    await expectShownDay(page, hijriDate('2025-07-14'), '14 juillet 2025', '14 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-14')
+    await expect(todayButton(page)).toHaveCount(0)
+  })
+
+  test('a chevron with no day of the town on its side does nothing', async ({ page }) => {
+    const expected = expectedMarkers('Ouaga', '2025-01-04')
+    expect(expected.length).toBeGreaterThan(0)
+    await openHomeAt(page, '2025-01-04T10:00:00')
+    await page.clock.pauseAt(ouagaTime('2025-01-04T10:01:00'))
+    for (let press = 0; press < 3; press++) await previousDayButton(page).click()
+    await expectShownDay(page, hijriDate('2025-01-01'), '01 janvier 2025', '01 janv.')
+    await page.clock.runFor(1000)
+    await expectMarkersExactly(page, expected)
+    await previousDayButton(page).click()
+    await expectShownDay(page, hijriDate('2025-01-01'), '01 janvier 2025', '01 janv.')
+    await expectMarkersExactly(page, expected)
+  })
+
+  test('a swipe of the strip steps the day like the chevron on that side', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    const box = await dayStrip(page).boundingBox()
+    if (!box) throw new Error('The day strip has no box')
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+    await page.mouse.move(middle.x + 40, middle.y)
+    await page.mouse.down()
+    await page.mouse.move(middle.x - 40, middle.y, { steps: 8 })
+    await page.mouse.up()
+    await expectShownDay(page, hijriDate('2025-07-15'), '15 juillet 2025', '15 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-15')
+  })
+
+  test('shows the hadith of the day', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-14'))
+  })
+
+  test('keeps the verse of the day through a restart and draws another after midnight', async ({
+    page,
+  }) => {
+    // The draw follows Math.random, which each test start sets here before the app runs.
+    await page.addInitScript(() => {
+      Math.random = () => Number(localStorage.getItem('draw') ?? '0')
+    })
+    const verseCard = homeCard(page, 'Verset du jour')
+    const first = verseOf(1, 1)
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await expect(verseCard).toContainText('Sourate 1, Verset 1')
+    await expect(verseCard.getByText(first.arab, { exact: true })).toBeVisible()
+    await expect(verseCard.getByText(first.text, { exact: true })).toBeVisible()
+
+    await page.evaluate(() => localStorage.setItem('draw', '0.9999'))
+    await page.clock.setSystemTime(ouagaTime('2025-07-14T23:59:00'))
+    await page.reload()
+    await expect(verseCard).toContainText(first.text)
+    await expect(verseCard).toContainText('Sourate 1, Verset 1')
+
+    await page.clock.setSystemTime(ouagaTime('2025-07-15T00:00:05'))
+    await page.reload()
+    const last = verseOf(114, 6)
+    await expect(verseCard).toContainText('Sourate 114, Verset 6')
+    await expect(verseCard).toContainText(last.text)
+  })
+
+  test('the menu opens the contribution and About screens', async ({ page }) => {
+    const log = collectLog(page)
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await menuButton(page).click()
+    await page.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
+    await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible()
+    expect(log).toContain('A propos')
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
+    await menuButton(page).click()
+    await page.getByRole('button', { name: 'Contribution' }).filter({ visible: true }).click()
+    await expect(page.getByRole('heading', { name: 'Contribution' })).toBeVisible()
+    expect(log).toContain('Contribution')
+  })
+
+  test('the town selector opens the town chooser', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await townSelector(page, 'Ouaga').click()
+    await expect(page.getByRole('heading', { name: 'Choix de la ville' })).toBeVisible()
+  })
+
+  test('without a row for today or tomorrow, shows blanks and says why once', async ({ page }) => {
+    const log = collectLog(page)
+    await page.route('**/assets/files/prayers.json', async route => {
+      const response = await route.fetch()
+      const file = (await response.json()) as Record<string, { Ville: string; Date: string }[]>
+      const timetable = file['Heures Priere Ouaga et Bobo']
+      file['Heures Priere Ouaga et Bobo'] = timetable.filter(
+        row => !(row.Ville === 'Ouaga' && ['07-14', '07-15'].includes(row.Date)),
+      )
+      await route.fulfill({ response, json: file })
+    })
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await page.clock.runFor(3000)
+    for (const prayer of PRAYERS) {
+      const column = prayerRow(page, prayer.name)
+      await expect(prayerTime(column, 'Azane')).toHaveText('Azane--:--')
+      await expect(prayerTime(column, 'Iqama')).toHaveText('Iqama--:--')
+    }
+    await expect(dayStrip(page)).toContainText('--')
+    const reason = 'No timetable row of Ouaga for today or tomorrow: no day to show'
+    expect(log.filter(line => line === reason)).toHaveLength(1)
+    // Only the controller's own start-up load goes unheard; the screen's loads end quietly.
+    expect(log.filter(line => line.startsWith('Unhandled error: NotFoundError'))).toHaveLength(1)
+    await page.screenshot({ path: test.info().outputPath('home-without-day.png') })
+  })
+
+  test('long texts scroll under the fixed header', async ({ page }) => {
+    const longText = Array.from({ length: 12 }, () => hadithOf('2025-07-14')).join(' ')
+    await page.route('**/assets/files/hadiths.json', async route => {
+      const response = await route.fetch()
+      const hadiths = (await response.json()) as { date: string; libelle: string }[]
+      const today = hadiths.find(hadith => hadith.date === '14-07-25')
+      if (today) today.libelle = longText
+      await route.fulfill({ response, json: hadiths })
+    })
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    const hadith = homeCard(page, 'Hadith du jour')
+    await expect(hadith).toContainText(longText)
+    const header = await prayerRow(page, 'Soubh').boundingBox()
+    const before = await hadith.boundingBox()
+    await page.mouse.move(195, 700)
+    await page.mouse.wheel(0, 600)
+    await expect.poll(async () => (await hadith.boundingBox())?.y).toBeLessThan(before?.y ?? 0)
+    expect(await prayerRow(page, 'Soubh').boundingBox()).toEqual(header)
+    await page.screenshot({ path: test.info().outputPath('home-scrolled.png') })
+  })
 })

@@ -74,3 +74,21 @@ export function hadithOf(day: IsoDay): string {
   if (hadith === undefined) throw new Error(`The packaged hadiths have none for ${day}`)
   return hadith.libelle
 }
+
+interface QuranFile {
+  sourates: {
+    position: number
+    versets: { position_ds_sourate: number; text: string; text_arabe: string }[]
+  }[]
+}
+
+const quran = readPackaged<QuranFile>('quran.json')
+
+/** The French and Arabic texts of a verse of the packaged Quran. */
+export function verseOf(chapter: number, verse: number): { text: string; arab: string } {
+  const found = quran.sourates
+    .find(entry => entry.position === chapter)
+    ?.versets.find(entry => entry.position_ds_sourate === verse)
+  if (found === undefined) throw new Error(`The packaged Quran has no verse ${chapter}:${verse}`)
+  return { text: found.text, arab: found.text_arabe }
+}
