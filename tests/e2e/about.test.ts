@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { menuButton } from './locators'
 import { appVersion, buildSettings, collectLog, openedUris, recordOpenedUris } from './side_screens'
 
 // The texts the version line has shown, in order, however quickly they were replaced.
@@ -83,6 +84,26 @@ test.describe('About screen', () => {
       .toBe(2)
     await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible()
     await expect(page.getByText(`Tilvane Mobile ${appVersion}`, { exact: true })).toBeVisible()
+  })
+
+  test('each opening from the menu asks for the version again', async ({ page }) => {
+    await recordVersionLines(page)
+    const log = collectLog(page)
+    await page.goto('/')
+    for (let opening = 0; opening < 2; opening++) {
+      await menuButton(page).click()
+      await page.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
+      await expect(page.getByText(`Tilvane Mobile ${appVersion}`, { exact: true })).toBeVisible()
+      await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
+      await expect(page.getByRole('heading', { name: 'A propos' })).toBeHidden()
+    }
+    expect(log.filter(line => line === 'A propos')).toHaveLength(2)
+    expect(await versionLines(page)).toEqual([
+      'Tilvane Mobile Unknown',
+      `Tilvane Mobile ${appVersion}`,
+      'Tilvane Mobile Unknown',
+      `Tilvane Mobile ${appVersion}`,
+    ])
   })
 
   test('the back arrow returns to the home screen', async ({ page }) => {

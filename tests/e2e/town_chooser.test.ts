@@ -1,0 +1,96 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { hijriDate, PRAYERS, timetableRow, type IsoDay } from './home_data'
+import { dayStrip, nextDayButton, prayerRow, prayerTime, townSelector } from './locators'
+
+/** Ouagadougou keeps UTC all year, so the app's local time is the UTC time. */
+async function openHomeAt(page: Page, localTime: string): Promise<void> {
+  await page.clock.install({ time: new Date(`${localTime}Z`) })
+  await page.goto('/')
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+}
+
+const chooserTitle = (page: Page): Locator =>
+  page.getByRole('heading', { name: 'Choix de la ville' })
+const townRadio = (page: Page, town: string): Locator =>
+  page.getByRole('radio', { name: town, exact: true })
+
+async function openChooser(page: Page, shownTown: string): Promise<void> {
+  await townSelector(page, shownTown).click()
+  await expect(chooserTitle(page)).toBeVisible()
+  // The opening transition is over once the home screen under it is hidden.
+  await expect(townSelector(page, shownTown)).toBeHidden()
+}
+
+async function expectHomeShows(page: Page, town: string, day: IsoDay, long: string, short: string) {
+  await expect(chooserTitle(page)).toBeHidden()
+  await expect(townSelector(page, town)).toBeVisible()
+  await expect(page.getByText(hijriDate(day), { exact: true })).toBeVisible()
+  await expect(page.getByText(long, { exact: true })).toBeVisible()
+  await expect(dayStrip(page)).toContainText(short)
+  const row = timetableRow(town, day)
+  for (const prayer of PRAYERS) {
+    const column = prayerRow(page, prayer.name)
+    await expect(prayerTime(column, 'Azane')).toHaveText(`Azane${row[prayer.azane]}`)
+    await expect(prayerTime(column, 'Iqama')).toHaveText(`Iqama${row[prayer.iqama]}`)
+  }
+}
+
+test.describe('Town chooser', () => {
+  test('lists the towns of the timetable with the chosen one on', async ({ page }, testInfo) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await openChooser(page, 'Ouaga')
+    await expect(page.getByRole('radio')).toHaveCount(2)
+    await expect(page.getByRole('radio').nth(0)).toHaveAccessibleName('Ouaga')
+    await expect(page.getByRole('radio').nth(1)).toHaveAccessibleName('Bobo')
+    await expect(townRadio(page, 'Ouaga')).toBeChecked()
+    await expect(townRadio(page, 'Bobo')).not.toBeChecked()
+    await page.screenshot({ path: testInfo.outputPath('town_chooser.png') })
+  })
+
+  test("a new town closes the chooser and the home screen shows that town's today", async ({
+    page,
+  }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    expect(timetableRow('Bobo', '2025-07-14')).not.toEqual(timetableRow('Ouaga', '2025-07-14'))
+    await openChooser(page, 'Ouaga')
+    await townRadio(page, 'Bobo').click()
+    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    await openChooser(page, 'Bobo')
+    await expect(townRadio(page, 'Bobo')).toBeChecked()
+    await expect(townRadio(page, 'Ouaga')).not.toBeChecked()
+  })
+
+  test('a choice made on another day brings back today with its Hijri date', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await nextDayButton(page).click()
+    await nextDayButton(page).click()
+    await expect(page.getByText('16 juillet 2025', { exact: true })).toBeVisible()
+    await openChooser(page, 'Ouaga')
+    await townRadio(page, 'Bobo').click()
+    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    await expect(page.getByText(hijriDate('2025-07-16'), { exact: true })).toBeHidden()
+  })
+
+  test('touching the chosen town or a town name leaves the chooser open', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await openChooser(page, 'Ouaga')
+    await townRadio(page, 'Ouaga').click()
+    await page.getByText('Bobo', { exact: true }).filter({ visible: true }).click()
+    await page.clock.runFor(1000)
+    await expect(chooserTitle(page)).toBeVisible()
+    await expect(townRadio(page, 'Ouaga')).toBeChecked()
+    await expect(townRadio(page, 'Bobo')).not.toBeChecked()
+  })
+
+  for (const [name, leave] of [
+    ['the back arrow', (page: Page) => page.getByRole('button', { name: 'Retour' }).click()],
+    ['the browser or phone back', (page: Page) => page.goBack().then(() => undefined)],
+  ] as const) {
+    test(`${name} returns to the home screen unchanged`, async ({ page }) => {
+      await openHomeAt(page, '2025-07-14T10:00:00')
+      await openChooser(page, 'Ouaga')
+      await leave(page)
+      await expectHomeShows(page, 'Ouaga', '2025-07-14', '14 juillet 2025', '14 juil.')
+    })
+  }
+})
