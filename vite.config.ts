@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { readSettings } from './src/settings_check'
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -13,6 +14,8 @@ const { version } = JSON.parse(
 export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
+    // Stops the build when a maker's setting (.env, environment) is missing or malformed.
+    { name: 'tilvane-settings', configResolved: config => void readSettings(config.env) },
     VitePWA({
       // The phone shells carry every file already; only the web build needs a service worker.
       disable: mode === 'native',

@@ -1,4 +1,4 @@
-import type { Settings } from '@/settings'
+import type { Settings } from '@/settings_check'
 
 /** The two mobile-money services, as the payment form's route names them. */
 export type PaymentService = 'orange' | 'moov'

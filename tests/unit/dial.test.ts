@@ -7,7 +7,7 @@ import {
 } from '@/business/contribution_codes'
 import { provide } from '@/platform/services'
 import type { UriOpener } from '@/platform/uri_opener'
-import type { Settings } from '@/settings'
+import type { Settings } from '@/settings_check'
 import { Utils } from '@/utils/methods'
 
 class RecordingOpener implements UriOpener {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readSettings, settings, SettingsError } from '@/settings'
+import { settings } from '@/settings'
+import { readSettings, SettingsError } from '@/settings_check'
 
 const valid = {
   VITE_CONTACT_EMAIL: 'contact@norvelle.bf',
