@@ -4,11 +4,12 @@ import { test } from '@playwright/test'
 import {
   APP_MARK,
   BASELINE_MARK,
+  busyPerSecond,
+  firstContentfulPaint,
   heapUsedAfterGc,
   openBenchPage,
   pageTimeElapsed,
   scriptsBefore,
-  taskSeconds,
   timeToMark,
 } from './measure'
 import { filesEndingWith, kilobytes, showSize, sizeOf, total } from './sizes'
@@ -22,8 +23,11 @@ const MINUTE_MS = 60_000
 
 interface Run {
   appStart: number
+  appPaint: number
   baselineStart: number
+  baselinePaint: number
   steadyMsPerSecond: number
+  steadyOwnTimers: number
   heapAfter1: number
   heapAfter10: number
   scripts: string[]
@@ -64,17 +68,22 @@ test('benchmark of the production build', async ({ browser }) => {
   for (let index = 0; index < RUNS; index++) {
     const baseline = await openBenchPage(browser)
     const baselineStart = await timeToMark(baseline.page, '/bench-baseline.html', BASELINE_MARK)
+    const baselinePaint = await firstContentfulPaint(baseline.page)
     await baseline.close()
+
+    // The same steady figure with the browser's own timers shows what the fake clock adds.
+    const ownTimers = await openBenchPage(browser, false)
+    await timeToMark(ownTimers.page, '/', APP_MARK)
+    await ownTimers.page.waitForTimeout(SETTLE_MS)
+    const steadyOwnTimers = await busyPerSecond(ownTimers, STEADY_MS)
+    await ownTimers.close()
 
     const app = await openBenchPage(browser)
     const appStart = await timeToMark(app.page, '/', APP_MARK)
+    const appPaint = await firstContentfulPaint(app.page)
     const scripts = await scriptsBefore(app.page, APP_MARK)
-
     await app.page.waitForTimeout(SETTLE_MS)
-    const busyBefore = await taskSeconds(app.cdp)
-    await app.page.waitForTimeout(STEADY_MS)
-    const busyAfter = await taskSeconds(app.cdp)
-    const steadyMsPerSecond = ((busyAfter - busyBefore) * 1000) / (STEADY_MS / 1000)
+    const steadyMsPerSecond = await busyPerSecond(app, STEADY_MS)
 
     await app.page.clock.runFor(Math.max(0, MINUTE_MS - (await pageTimeElapsed(app.page))))
     const heapAfter1 = await heapUsedAfterGc(app.cdp)
@@ -82,10 +91,20 @@ test('benchmark of the production build', async ({ browser }) => {
     const heapAfter10 = await heapUsedAfterGc(app.cdp)
     await app.close()
 
-    const run = { appStart, baselineStart, steadyMsPerSecond, heapAfter1, heapAfter10, scripts }
+    const run = {
+      appStart,
+      appPaint,
+      baselineStart,
+      baselinePaint,
+      steadyMsPerSecond,
+      steadyOwnTimers,
+      heapAfter1,
+      heapAfter10,
+      scripts,
+    }
     console.log(
       `run ${index + 1}/${RUNS}: start ${appStart.toFixed(0)} ms (baseline ${baselineStart.toFixed(0)} ms), ` +
-        `steady ${steadyMsPerSecond.toFixed(1)} ms/s, heap ${kilobytes(heapAfter1)} -> ${kilobytes(heapAfter10)}`,
+        `steady ${steadyMsPerSecond.toFixed(1)} ms/s (own timers ${steadyOwnTimers.toFixed(1)}), heap ${kilobytes(heapAfter1)} -> ${kilobytes(heapAfter10)}`,
     )
     runs.push(run)
   }
@@ -95,6 +114,7 @@ test('benchmark of the production build', async ({ browser }) => {
   const baselineStart = of(run => run.baselineStart)
   const ratio = of(run => run.appStart / run.baselineStart)
   const steady = of(run => run.steadyMsPerSecond)
+  const steadyOwn = of(run => run.steadyOwnTimers)
   const heap1 = of(run => run.heapAfter1)
   const heap10 = of(run => run.heapAfter10)
   const growth = of(run => run.heapAfter10 - run.heapAfter1)
@@ -109,14 +129,29 @@ test('benchmark of the production build', async ({ browser }) => {
     { figure: 'start to full view, app', value: `${appStart.toFixed(0)} ms`, budget: '' },
     { figure: 'start to full view, baseline', value: `${baselineStart.toFixed(0)} ms`, budget: '' },
     {
+      figure: 'first contentful paint, app',
+      value: `${of(run => run.appPaint).toFixed(0)} ms`,
+      budget: '',
+    },
+    {
+      figure: 'first contentful paint, baseline',
+      value: `${of(run => run.baselinePaint).toFixed(0)} ms`,
+      budget: '',
+    },
+    {
       figure: 'start ratio app / baseline',
       value: ratio.toFixed(2),
       budget: verdict(ratio <= 2, 'at most 2'),
     },
     {
-      figure: 'steady cost (main thread)',
+      figure: 'steady cost, Playwright clock',
       value: `${steady.toFixed(1)} ms/s`,
       budget: verdict(steady <= 15, 'at most 15 ms/s'),
+    },
+    {
+      figure: "steady cost, browser's own timers",
+      value: `${steadyOwn.toFixed(1)} ms/s`,
+      budget: verdict(steadyOwn <= 15, 'at most 15 ms/s'),
     },
     { figure: 'JS heap after 1 min of ticks', value: kilobytes(heap1), budget: '' },
     { figure: 'JS heap after 10 min of ticks', value: kilobytes(heap10), budget: '' },

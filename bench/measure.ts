@@ -16,8 +16,11 @@ export interface BenchPage {
   close(): Promise<void>
 }
 
-/** A fresh phone-sized page with the CPU slowed four times and the clock at the bench day. */
-export async function openBenchPage(browser: Browser): Promise<BenchPage> {
+/**
+ * A fresh phone-sized page with the CPU slowed four times and, unless told otherwise, Playwright's
+ * clock at the bench day (its fake timers cost the page some time of their own).
+ */
+export async function openBenchPage(browser: Browser, fakeClock = true): Promise<BenchPage> {
   const context = await browser.newContext()
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -27,11 +30,13 @@ export async function openBenchPage(browser: Browser): Promise<BenchPage> {
   await page.addInitScript(() => {
     ;(window as unknown as BenchWindow).realPerformance = window.performance
   })
-  await page.clock.install({ time: BENCH_DAY })
-  await page.addInitScript(() => {
-    const real = (window as unknown as BenchWindow).realPerformance
-    window.performance.mark = (name, options) => real.mark(name, options)
-  })
+  if (fakeClock) {
+    await page.clock.install({ time: BENCH_DAY })
+    await page.addInitScript(() => {
+      const real = (window as unknown as BenchWindow).realPerformance
+      window.performance.mark = (name, options) => real.mark(name, options)
+    })
+  }
   return { page, cdp, close: () => context.close() }
 }
 
@@ -49,6 +54,24 @@ export async function timeToMark(page: Page, path: string, mark: string): Promis
   )
 }
 
+/** Milliseconds from the start of navigation to the first paint of any content. */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const real = (window as unknown as BenchWindow).realPerformance
+    const paint = real.getEntriesByName('first-contentful-paint')[0]
+    if (paint === undefined) throw new Error('Chromium reported no first contentful paint')
+    return paint.startTime
+  })
+}
+
+/** Milliseconds per second that the main thread is busy over the given stretch of time. */
+export async function busyPerSecond(bench: BenchPage, milliseconds: number): Promise<number> {
+  const before = await taskSeconds(bench.cdp)
+  await bench.page.waitForTimeout(milliseconds)
+  const after = await taskSeconds(bench.cdp)
+  return ((after - before) * 1000) / (milliseconds / 1000)
+}
+
 /** Paths of the scripts the page had started to load before the mark. */
 export async function scriptsBefore(page: Page, mark: string): Promise<string[]> {
   return page.evaluate(name => {
@@ -63,7 +86,7 @@ export async function scriptsBefore(page: Page, mark: string): Promise<string[]>
 }
 
 /** Seconds the page's main thread has spent on tasks so far. */
-export async function taskSeconds(cdp: CDPSession): Promise<number> {
+async function taskSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics')
   const task = metrics.find(metric => metric.name === 'TaskDuration')
   if (!task) throw new Error('Chromium reported no TaskDuration metric')
