@@ -25,12 +25,16 @@ export default defineConfigWithVueTs(
       'vue/define-props-declaration': ['error', 'type-based'],
       'vue/define-emits-declaration': ['error', 'type-based'],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/explicit-module-boundary-types': 'error',
       // Ionic's web components take the native slot attribute, not Vue's slot syntax.
       'vue/no-deprecated-slot-attribute': 'off',
       'prefer-const': 'error',
       'no-console': 'error',
     },
+  },
+  {
+    // Plain JavaScript (the data generators) has no types to declare.
+    files: ['**/*.ts', '**/*.vue'],
+    rules: { '@typescript-eslint/explicit-module-boundary-types': 'error' },
   },
   {
     files: ['src/business/**', 'src/utils/**'],

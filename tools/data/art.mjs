@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/explicit-module-boundary-types -- plain JavaScript run by Node, no type annotations */
 // Our own SVG drawings for the packaged pictures and the app icons.
 
 const TEAL = '#347368'

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/explicit-module-boundary-types -- plain JavaScript run by Node, no type annotations */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { pad2, ROOT, utcDays } from './output.mjs'

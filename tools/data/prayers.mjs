@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/explicit-module-boundary-types -- plain JavaScript run by Node, no type annotations */
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan'
 import { pad2, utcDays } from './output.mjs'
 
