@@ -1,8 +1,12 @@
-import { readdirSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { execFileSync } from 'node:child_process'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, relative } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { hadithOf, PRAYERS, timetableRow } from './home_data'
-import { homeCard, prayerRow, prayerTime } from './locators'
+import { homeCard, menuButton, prayerRow, prayerTime } from './locators'
 
 // The point here is the service worker; Playwright allows it by default, say so anyway.
 test.use({ serviceWorkers: 'allow' })
@@ -58,4 +62,126 @@ test('the service worker keeps every packaged file and the app itself', async ({
   for (const file of packagedFiles()) expect(cached).toContain(`/${file}`)
   expect(cached).toContain('/index.html')
   expect(cached.some(path => /^\/app\/index-.+\.js$/.test(path))).toBe(true)
+})
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+}
+
+interface Host {
+  url: string
+  /** Puts another build online, as a deploy does. */
+  deploy(folder: string): void
+  close(): Promise<void>
+}
+
+/** A plain web host for one build folder at a time, with the app's pages falling back to index.html. */
+async function host(folder: string): Promise<Host> {
+  let root = folder
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://host').pathname
+    const file = join(root, path === '/' || !extname(path) ? 'index.html' : path)
+    if (!file.startsWith(root) || !existsSync(file)) {
+      response.writeHead(404).end()
+      return
+    }
+    void readFile(file).then(body => {
+      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'text/plain' })
+      response.end(body)
+    })
+  })
+  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}`,
+    deploy: next => (root = next),
+    close: () => new Promise(resolve => server.close(() => resolve())),
+  }
+}
+
+function build(folder: string, ...options: string[]): string {
+  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', folder, ...options], {
+    stdio: 'ignore',
+  })
+  return folder
+}
+
+/** The entry script that a build's index.html loads. */
+function entryOf(folder: string): string {
+  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(
+    readFileSync(join(folder, 'index.html'), 'utf8'),
+  )
+  if (!entry) throw new Error(`No entry script in ${folder}/index.html`)
+  return entry[1]
+}
+
+function entryOfPage(page: Page): Promise<string | null | undefined> {
+  return page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'))
+}
+
+test('a new build takes over at the next start, while the running one keeps its own files', async ({
+  browser,
+}, testInfo) => {
+  test.slow()
+  const first = build(testInfo.outputPath('first'))
+  // Unminified, so that every file of the second build has other contents and names.
+  const second = build(testInfo.outputPath('second'), '--minify', 'false')
+  expect(entryOf(second)).not.toBe(entryOf(first))
+  const web = await host(first)
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  try {
+    const start = async (): Promise<Page> => {
+      const page = await context.newPage()
+      await page.goto('/')
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
+      await expect(prayerRow(page, 'Soubh')).toBeVisible()
+      return page
+    }
+
+    const firstStart = await start()
+    expect(await entryOfPage(firstStart)).toBe(entryOf(first))
+    await firstStart.close()
+
+    web.deploy(second)
+    const secondStart = await start()
+    expect(await entryOfPage(secondStart)).toBe(entryOf(first))
+    // The browser looks for a new worker on its own schedule; look now, and wait until it waits.
+    await secondStart.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      await registration?.update()
+    })
+    await secondStart.waitForFunction(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      return registration?.waiting !== null && registration?.waiting !== undefined
+    })
+    // A screen loaded only now still comes from the build that is running.
+    await menuButton(secondStart).click()
+    await secondStart.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
+    await expect(secondStart.getByRole('heading', { name: 'A propos' })).toBeVisible()
+    const aboutScripts = await secondStart.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map(entry => new URL(entry.name).pathname)
+        .filter(path => /^\/app\/about-.+\.js$/.test(path)),
+    )
+    expect(aboutScripts).toHaveLength(1)
+    expect(existsSync(join(first, aboutScripts[0]))).toBe(true)
+    expect(existsSync(join(second, aboutScripts[0]))).toBe(false)
+    await secondStart.close()
+
+    const thirdStart = await start()
+    expect(await entryOfPage(thirdStart)).toBe(entryOf(second))
+  } finally {
+    await context.close()
+    await web.close()
+  }
 })
