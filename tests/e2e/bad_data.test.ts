@@ -2,9 +2,6 @@ import { expect, test, type Page } from '@playwright/test'
 import { hadithOf, PRAYERS, timetableRow } from './home_data'
 import { homeCard, loadingIndicator, prayerRow, prayerTime } from './locators'
 
-// page.route does not see requests that a service worker answers.
-test.use({ serviceWorkers: 'block' })
-
 const DAY = '2025-07-14'
 const VERSE_REFERENCE = /Sourate \d+, Verset \d+/
 const EMPTY_VERSE = 'Verset du jourSourate , Verset '

@@ -23,9 +23,6 @@ import {
 } from './locators'
 import { collectLog } from './side_screens'
 
-// page.route does not see the requests that a service worker answers.
-test.use({ serviceWorkers: 'block' })
-
 /** Ouagadougou keeps UTC all year, so the app's local time is the UTC time. */
 function ouagaTime(localTime: string): Date {
   return new Date(`${localTime}Z`)

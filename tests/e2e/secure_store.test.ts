@@ -69,9 +69,6 @@ async function savedVerse(page: Page): Promise<RawStore> {
   return raw
 }
 
-// Every packaged file must reach the page itself, so the test sees when the chapter is read.
-test.use({ serviceWorkers: 'block' })
-
 function valueOf(raw: RawStore, key: string): string {
   return raw.entries.find(entry => entry.key === key)?.value ?? ''
 }

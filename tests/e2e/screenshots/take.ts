@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menuButton, prayerRow, townSelector } from '../locators'
 
-// Page requests must reach the build as it is; the pictures show a first visit.
-test.use({ serviceWorkers: 'block' })
-
 const DOCS = 'docs'
 
 async function shoot(page: Page, name: string): Promise<void> {
