@@ -11,6 +11,16 @@ function readDist(name) {
 
 const REVELATION = { meccan: 'Meccan', medinan: 'Medinan' }
 
+// quran-json writes open tanween with the King Fahd font's stand-ins; Unicode and Amiri Quran have their own.
+const OPEN_TANWEEN = { '\u0657': '\u08F0', '\u065E': '\u08F1', '\u0656': '\u08F2' }
+
+function standardMarks(text) {
+  // Marks hung on a thin space (2:72) would be drawn by a system font; they belong to the letter before.
+  return text
+    .replace(/[\u0656\u0657\u065E]/gu, mark => OPEN_TANWEEN[mark])
+    .replace(/\u2009(?=\p{Mn})/gu, '')
+}
+
 function verse(position, surah, source, inSurah) {
   const m = getAyahMeta(position)
   if (m.surah !== surah || m.ayah !== inSurah) {
@@ -28,7 +38,7 @@ function verse(position, surah, source, inSurah) {
     ruku: m.ruku,
     hizbQuarter: m.rubAlHizbId,
     sajda: m.isSajdahAyah,
-    text_arabe: source.text,
+    text_arabe: standardMarks(source.text),
   }
 }
 
