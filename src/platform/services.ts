@@ -1,6 +1,7 @@
 import { fetchAssetReader, type AssetReader } from './asset_reader'
 import { systemClock, type Clock } from './clock'
 import { consoleLog, type DebugLog } from './debug_log'
+import { createPlatformJsonWorker, type JsonWorker } from './json_worker'
 import { platformPackageInfo, type PackageInfoSource } from './package_info'
 import { createPlatformStore, type SecureStore } from './secure_store'
 import { platformUriOpener, type UriOpener } from './uri_opener'
@@ -13,6 +14,7 @@ export interface Services {
   store: SecureStore
   uriOpener: UriOpener
   packageInfo: PackageInfoSource
+  jsonWorker: JsonWorker
 }
 
 export const services: Services = {
@@ -22,6 +24,7 @@ export const services: Services = {
   store: createPlatformStore(line => services.log.log(line)),
   uriOpener: platformUriOpener,
   packageInfo: platformPackageInfo,
+  jsonWorker: createPlatformJsonWorker(line => services.log.log(line)),
 }
 
 export function provide(overrides: Partial<Services>): void {

@@ -4,12 +4,19 @@ export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }
 export type JsonObject = { [key: string]: JsonValue }
 
-/** Decodes standard JSON text; the fast path for data without integer fields. */
-export function decodeJson(text: string): JsonValue {
+function notValid(source: string | undefined, reason: string): FormatError {
+  return new FormatError(`Not valid JSON${source === undefined ? '' : ` in ${source}`}: ${reason}`)
+}
+
+/**
+ * Decodes standard JSON text, the fast path for data without integer fields; a failure names
+ * the source (a file's path) when given.
+ */
+export function decodeJson(text: string, source?: string): JsonValue {
   try {
     return JSON.parse(text) as JsonValue
   } catch (error) {
-    throw new FormatError(`Not valid JSON: ${(error as Error).message}`)
+    throw notValid(source, (error as Error).message)
   }
 }
 
@@ -18,10 +25,11 @@ const writtenAsFraction = new WeakMap<JsonObject, Set<string>>()
 
 /**
  * Decodes standard JSON text and remembers how each object's numbers were written, so that
- * readInteger can refuse 12.0 although it decodes to the same number as 12.
+ * readInteger can refuse 12.0 although it decodes to the same number as 12; a failure names the
+ * source (a file's path) when given.
  */
-export function decodeJsonExact(text: string): JsonValue {
-  return new ExactDecoder(text).decodeAll()
+export function decodeJsonExact(text: string, source?: string): JsonValue {
+  return new ExactDecoder(text, source).decodeAll()
 }
 
 const STRING = /"[^"\\\u0000-\u001f]*(?:\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4})[^"\\\u0000-\u001f]*)*"/y
@@ -30,7 +38,10 @@ const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y
 class ExactDecoder {
   private at = 0
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly source: string | undefined,
+  ) {}
 
   decodeAll(): JsonValue {
     const value = this.value()
@@ -151,7 +162,7 @@ class ExactDecoder {
 
   private fail(reason: string, at = this.at): never {
     const where = at >= this.text.length ? 'at the end' : `at position ${at}`
-    throw new FormatError(`Not valid JSON: ${reason} ${where}`)
+    throw notValid(this.source, `${reason} ${where}`)
   }
 }
 

@@ -11,23 +11,51 @@ import {
   parseLenient,
   readLenientFields,
 } from './dates'
-import { OutOfRangeError } from './errors'
-import { asArray, asObject, decodeJson, decodeJsonExact, readMember } from './json'
-import type { JsonValue } from './json'
+import { asArray, asObject, decodeJson, readMember } from './json'
+import type { JsonObject, JsonValue } from './json'
 
 const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
 const CALENDAR_MEMBER = 'Calendrier_H'
-const CHAPTERS_MEMBER = 'sourates'
 
-// The timetable and calendar have no integer fields, so the engine's fast JSON.parse serves them;
-// the Quran and hadith files go through decodeJsonExact, which tells 12.0 from 12.
-async function readMemberOf(
-  path: string,
-  member: string,
-  decode: (text: string) => JsonValue,
-): Promise<JsonValue[]> {
-  const file = asObject(decode(await services.assets.read(path)), path)
-  return asArray(readMember(file, member), `Member "${member}"`)
+// The last decoded text of each file, which is only read: the home screen reloads the timetable
+// every second, and each load builds its records afresh from the kept rows.
+const decodedFiles = new Map<string, { text: string; file: JsonObject }>()
+
+// The timetable and calendar have no integer fields, so the engine's fast JSON.parse serves them.
+async function readMemberOf(path: string, member: string): Promise<readonly JsonValue[]> {
+  const text = await services.assets.read(path)
+  let decoded = decodedFiles.get(path)
+  if (decoded?.text !== text) {
+    decodedFiles.delete(path)
+    decoded = { text, file: asObject(decodeJson(text, path), path) }
+    decodedFiles.set(path, decoded)
+  }
+  return asArray(readMember(decoded.file, member), `Member "${member}"`)
+}
+
+// A row holding a list or an object is copied, so that no record shares a value of the kept file.
+function unshared(row: JsonValue): JsonValue {
+  if (typeof row !== 'object' || row === null) return row
+  for (const value of Object.values(row)) {
+    if (typeof value === 'object' && value !== null) return structuredClone(row)
+  }
+  return row
+}
+
+// The "dd-MM-yyyy" date of each month-day met in the year at hand, null for a day it lacks.
+let datesOfYear = { yearText: '', dates: new Map<string, string | null>() }
+
+function dateInYear(monthDay: string, yearText: string): string | null {
+  if (datesOfYear.yearText !== yearText) datesOfYear = { yearText, dates: new Map() }
+  let date = datesOfYear.dates.get(monthDay)
+  if (date === undefined) {
+    const fields = readLenientFields(`${monthDay}-${yearText}`, 'MM-dd-yyyy')
+    // Outside leap years 29 February would become a second 1 March; that row has no day.
+    const lacking = fields.month === 2 && fields.day === 29 && !isLeapYear(fields.year)
+    date = lacking ? null : formatDayMonthYear(dateFromFields(fields))
+    datesOfYear.dates.set(monthDay, date)
+  }
+  return date
 }
 
 /** Static operations on the packaged data. */
@@ -37,38 +65,41 @@ export class Utils {
    * "dd-MM-yyyy" in the current year.
    */
   static async getDaysOfPrayers(): Promise<DayOfPrayer[] | undefined> {
-    const rows = (await readMemberOf(PRAYERS_PATH, TIMETABLE_MEMBER, decodeJson)).map(row =>
-      DayOfPrayer.fromJson(row),
+    const rows = (await readMemberOf(PRAYERS_PATH, TIMETABLE_MEMBER)).map(row =>
+      DayOfPrayer.fromJson(unshared(row)),
     )
     const yearText = String(services.clock.now().getFullYear()).padStart(4, '0')
     return rows.filter(row => {
-      const fields = readLenientFields(`${row.date}-${yearText}`, 'MM-dd-yyyy')
-      // Outside leap years 29 February would become a second 1 March; that row has no day.
-      if (fields.month === 2 && fields.day === 29 && !isLeapYear(fields.year)) return false
-      row.date = formatDayMonthYear(dateFromFields(fields))
+      const date = dateInYear(row.date, yearText)
+      if (date === null) return false
+      row.date = date
       return true
     })
   }
 
   /** The Hijri calendar rows in file order. */
   static async getHijriCalendar(): Promise<HijriDate[] | undefined> {
-    const rows = await readMemberOf(PRAYERS_PATH, CALENDAR_MEMBER, decodeJson)
+    const rows = await readMemberOf(PRAYERS_PATH, CALENDAR_MEMBER)
     return rows.map(row => HijriDate.fromJson(row))
   }
 
-  /** One chapter of the Quran, every chapter with the same chance. */
+  /**
+   * One chapter of the Quran, every chapter with the same chance; the whole file is decoded and
+   * checked by the JSON worker, which sends back only the chapter drawn.
+   */
   static async getDailySurat(): Promise<Surat | undefined> {
-    const chapters = (await readMemberOf(QURAN_PATH, CHAPTERS_MEMBER, decodeJsonExact)).map(
-      chapter => Surat.fromJson(chapter),
-    )
-    if (chapters.length === 0) throw new OutOfRangeError('No chapter to draw the daily verse from')
-    return chapters[Math.floor(Math.random() * chapters.length)]
+    const text = await services.assets.read(QURAN_PATH)
+    // Drawn here, so that the chapter follows this thread's Math.random wherever it is decoded.
+    const draw = Math.random()
+    return Surat.fromJson(await services.jsonWorker.dailySurat(text, QURAN_PATH, draw))
   }
 
-  /** Every hadith in file order. */
+  /** Every hadith in file order, decoded and checked by the JSON worker. */
   static async getAllHadith(): Promise<Hadith[] | undefined> {
-    const file = decodeJsonExact(await services.assets.read(HADITHS_PATH))
-    return asArray(file, HADITHS_PATH).map(hadith => Hadith.fromJson(hadith))
+    const text = await services.assets.read(HADITHS_PATH)
+    return (await services.jsonWorker.allHadith(text, HADITHS_PATH)).map(hadith =>
+      Hadith.fromJson(hadith),
+    )
   }
 
   /** Reads a "dd-MM-yyyy" date leniently and writes it with the formatter. */

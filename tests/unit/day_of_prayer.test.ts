@@ -4,7 +4,7 @@ import { provide } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatFrench } from '@/utils/dates'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
-import type { JsonObject } from '@/utils/json'
+import type { JsonObject, JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 import { FakeClock, memoryAssets } from './fakes'
 
@@ -131,14 +131,60 @@ describe('Utils.getDaysOfPrayers', () => {
     })
   })
 
-  it('builds two distinct lists of distinct records with equal contents', async () => {
-    useRows([row(), row({ Ville: 'Bobo' })])
-    const [first, second] = await Promise.all([Utils.getDaysOfPrayers(), Utils.getDaysOfPrayers()])
-    expect(first).not.toBe(second)
-    expect(first?.[0]).not.toBe(second?.[0])
-    expect(first?.[1]).not.toBe(second?.[1])
-    expect(first).toEqual(second)
+  it.each([
+    ['at once', () => Promise.all([Utils.getDaysOfPrayers(), Utils.getDaysOfPrayers()])],
+    [
+      'one after the other',
+      async () => [await Utils.getDaysOfPrayers(), await Utils.getDaysOfPrayers()],
+    ],
+  ])(
+    'builds two distinct lists of distinct records with equal contents, loaded %s',
+    async (_case, loadTwice) => {
+      useRows([row(), row({ Ville: 'Bobo' })])
+      const [first, second] = await loadTwice()
+      expect(first).not.toBe(second)
+      expect(first?.[0]).not.toBe(second?.[0])
+      expect(first?.[1]).not.toBe(second?.[1])
+      expect(first).toEqual(second)
+    },
+  )
+
+  it('gives the next load the rows of the file, whatever the caller did to the last ones', async () => {
+    useRows([row({ isha_priere: { h: 20 }, asr_azane: ['15:50'] })])
+    const [day] = (await Utils.getDaysOfPrayers()) ?? []
+    if (day === undefined) throw new Error('no row')
+    day.date = '01-01-1999'
+    ;(day.ishaPriere as JsonObject)['h'] = 21
+    ;(day.asrAzane as JsonValue[]).push('16:00')
+    const [again] = (await Utils.getDaysOfPrayers()) ?? []
+    expect(again?.toJson()).toEqual(
+      row({ Date: '14-07-2025', isha_priere: { h: 20 }, asr_azane: ['15:50'] }),
+    )
   })
+
+  it('reads a file served anew under the same path', async () => {
+    useRows([row()])
+    await Utils.getDaysOfPrayers()
+    useRows([row({ Ville: 'Bobo' })])
+    expect((await Utils.getDaysOfPrayers())?.map(day => day.ville)).toEqual(['Bobo'])
+  })
+
+  it.each([
+    ['not JSON', `{"${TIMETABLE}": [`, FormatError, `Not valid JSON in ${PRAYERS_PATH}`],
+    ['a bad row', JSON.stringify({ [TIMETABLE]: [row({ Date: 714 })] }), WrongTypeError, '"Date"'],
+  ])(
+    'fails every load of a file that is %s, also after a good one',
+    async (_case, text, error, message) => {
+      useRows([row()])
+      await Utils.getDaysOfPrayers()
+      useFile(text)
+      for (let load = 0; load < 2; load++) {
+        const failure = Utils.getDaysOfPrayers()
+        await expect(failure).rejects.toThrow(error)
+        await expect(failure).rejects.toThrow(message)
+      }
+    },
+  )
 
   it('reads the file once for every load and the calendar', async () => {
     const assets = useFile(JSON.stringify({ [TIMETABLE]: [row()], Calendrier_H: [] }))

@@ -83,6 +83,11 @@ describe('Utils.getAllHadith', () => {
       await expect(Utils.getAllHadith()).rejects.toThrow(error)
     })
 
+    it('naming the file when the text is not JSON', async () => {
+      useFile(`[${FIRST}`)
+      await expect(Utils.getAllHadith()).rejects.toThrow(`Not valid JSON in ${HADITHS_PATH}: `)
+    })
+
     it('when the file is missing', async () => {
       provide({ assets: memoryAssets({}) })
       await expect(Utils.getAllHadith()).rejects.toThrow(NotFoundError)

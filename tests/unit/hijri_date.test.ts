@@ -106,6 +106,15 @@ describe('Utils.getHijriCalendar', () => {
       await expect(Utils.getHijriCalendar()).rejects.toThrow(error)
     })
 
+    it('naming the file, at every load, when the text is not JSON', async () => {
+      useFile('{"Calendrier_H": [')
+      for (let load = 0; load < 2; load++) {
+        await expect(Utils.getHijriCalendar()).rejects.toThrow(
+          `Not valid JSON in ${PRAYERS_PATH}: `,
+        )
+      }
+    })
+
     it('when the file is missing', async () => {
       provide({ assets: memoryAssets({}) })
       await expect(Utils.getHijriCalendar()).rejects.toThrow(NotFoundError)

@@ -67,6 +67,21 @@ describe('decodeJson', () => {
   })
 })
 
+describe.each([
+  ['decodeJson', decodeJson],
+  ['decodeJsonExact', decodeJsonExact],
+])('%s', (_name, decode) => {
+  it('names the source of invalid text when given', () => {
+    expect(() => decode('{"a":', 'assets/files/quran.json')).toThrow(
+      /^Not valid JSON in assets\/files\/quran\.json: /,
+    )
+  })
+
+  it('names no source when given none', () => {
+    expect(() => decode('{"a":')).toThrow(/^Not valid JSON: /)
+  })
+})
+
 describe('readInteger', () => {
   it.each(['12', '-3', '0', '9007199254740991'])('reads %s', written => {
     expect(readInteger(exactObject(`{"n":${written}}`), 'n')).toBe(Number(written))

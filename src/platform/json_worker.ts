@@ -1,0 +1,163 @@
+import { DECODING_JOBS, type DecodingJob } from '@/utils/decoding_jobs'
+import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
+import type { JsonObject, JsonValue } from '@/utils/json'
+
+/** Decodes and checks the large packaged files, away from the screen's thread where it can. */
+export interface JsonWorker {
+  /**
+   * The chapter of the Quran file's text that the draw (from 0 up to 1) picks, as JSON, once
+   * every chapter was checked.
+   */
+  dailySurat(text: string, path: string, draw: number): Promise<JsonObject>
+  /** Every hadith of the hadith file's text, checked, in file order, as JSON. */
+  allHadith(text: string, path: string): Promise<JsonObject[]>
+}
+
+/** One job on one file's text; the draw serves only the chapter's. */
+export interface DecodingJobOrder {
+  job: DecodingJob
+  text: string
+  path: string
+  draw: number
+}
+
+export interface DecodingRequest extends DecodingJobOrder {
+  id: number
+}
+
+export type DecodingAnswer =
+  { id: number; value: JsonValue } | { id: number; error: { name: string; message: string } }
+
+/** The worker's side: runs one job and answers with its value or its failure's name and message. */
+export function answer(request: DecodingRequest): DecodingAnswer {
+  try {
+    const { job, text, path, draw } = request
+    return { id: request.id, value: DECODING_JOBS[job](text, path, draw) }
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error))
+    return { id: request.id, error: { name: failure.name, message: failure.message } }
+  }
+}
+
+const ERROR_CLASSES: Record<string, new (message: string) => Error> = {
+  FormatError,
+  NotFoundError,
+  OutOfRangeError,
+  WrongTypeError,
+  RangeError,
+  SyntaxError,
+  TypeError,
+}
+
+/** A failure sent by the worker, raised again here as the same class with the same message. */
+function rebuildError({ name, message }: { name: string; message: string }): Error {
+  const Kind = Object.hasOwn(ERROR_CLASSES, name) ? ERROR_CLASSES[name] : Error
+  const error = new Kind(message)
+  error.name = name
+  return error
+}
+
+function asJsonWorker(run: (order: DecodingJobOrder) => Promise<JsonValue>): JsonWorker {
+  return {
+    dailySurat: async (text, path, draw) =>
+      (await run({ job: 'dailySurat', text, path, draw })) as JsonObject,
+    allHadith: async (text, path) =>
+      (await run({ job: 'allHadith', text, path, draw: 0 })) as JsonObject[],
+  }
+}
+
+/** Runs the jobs on the calling thread: the stand-in of unit tests and of browsers without workers. */
+export const inProcessJsonWorker: JsonWorker = asJsonWorker(inProcess)
+
+/** What the app uses of a Web Worker. */
+export interface WorkerPort {
+  postMessage(request: DecodingRequest): void
+  terminate(): void
+  onmessage: ((event: MessageEvent<DecodingAnswer>) => void) | null
+  // A script that fails to load gives a plain Event, with no message.
+  onerror: ((event: ErrorEvent) => void) | null
+}
+
+interface PendingJob {
+  request: DecodingRequest
+  resolve(value: JsonValue): void
+  reject(error: unknown): void
+}
+
+/**
+ * Sends each job to a worker started on the first job and stopped when it has none left; if the
+ * worker cannot start or fails, its jobs and all later ones run on the calling thread.
+ */
+export function createWebJsonWorker(
+  start: () => WorkerPort,
+  log: (line: string) => void,
+): JsonWorker {
+  const pending = new Map<number, PendingJob>()
+  let port: WorkerPort | undefined
+  let broken = false
+  let nextId = 0
+
+  function giveUp(reason: string): void {
+    broken = true
+    port?.terminate()
+    port = undefined
+    log(`Decoding worker unavailable (${reason}): decoding on the main thread`)
+    for (const job of pending.values()) inProcess(job.request).then(job.resolve, job.reject)
+    pending.clear()
+  }
+
+  function settle(reply: DecodingAnswer): void {
+    const job = pending.get(reply.id)
+    if (job === undefined) return
+    pending.delete(reply.id)
+    if ('error' in reply) job.reject(rebuildError(reply.error))
+    else job.resolve(reply.value)
+    if (pending.size === 0) {
+      port?.terminate()
+      port = undefined
+    }
+  }
+
+  function openPort(): WorkerPort {
+    const opened = start()
+    opened.onmessage = event => settle(event.data)
+    opened.onerror = event => {
+      event.preventDefault()
+      giveUp(event.message || 'the worker failed')
+    }
+    return opened
+  }
+
+  return asJsonWorker(order => {
+    if (broken) return inProcess(order)
+    try {
+      port ??= openPort()
+    } catch (error) {
+      giveUp(String(error))
+      return inProcess(order)
+    }
+    const request = { ...order, id: nextId++ }
+    const sent = port
+    return new Promise((resolve, reject) => {
+      pending.set(request.id, { request, resolve, reject })
+      sent.postMessage(request)
+    })
+  })
+}
+
+async function inProcess({ job, text, path, draw }: DecodingJobOrder): Promise<JsonValue> {
+  return DECODING_JOBS[job](text, path, draw)
+}
+
+/** A module worker where the browser has workers, else the calling thread. */
+export function createPlatformJsonWorker(log: (line: string) => void): JsonWorker {
+  if (typeof Worker !== 'function') return inProcessJsonWorker
+  return createWebJsonWorker(
+    () =>
+      new Worker(new URL('./json_worker_main.ts', import.meta.url), {
+        type: 'module',
+        name: 'json-decoding',
+      }),
+    log,
+  )
+}

@@ -1,0 +1,36 @@
+import { Hadith } from '@/business/model/hadith'
+import { Surat } from '@/business/model/surat'
+import { OutOfRangeError } from './errors'
+import { asArray, asObject, decodeJsonExact, readMember } from './json'
+import type { JsonObject, JsonValue } from './json'
+
+const CHAPTERS_MEMBER = 'sourates'
+
+/**
+ * Decodes the Quran file exactly, checks every chapter and verse, and gives as JSON the chapter
+ * that the draw, a number from 0 up to 1, picks: each chapter has the same share of draws.
+ */
+export function drawChapter(text: string, path: string, draw: number): JsonObject {
+  const file = asObject(decodeJsonExact(text, path), path)
+  const chapters = asArray(readMember(file, CHAPTERS_MEMBER), `Member "${CHAPTERS_MEMBER}"`).map(
+    chapter => Surat.fromJson(chapter),
+  )
+  if (chapters.length === 0) throw new OutOfRangeError('No chapter to draw the daily verse from')
+  return chapters[Math.floor(draw * chapters.length)].toJson()
+}
+
+/** Decodes the hadith file exactly, checks every hadith, and gives them in file order as JSON. */
+export function checkHadiths(text: string, path: string): JsonObject[] {
+  return asArray(decodeJsonExact(text, path), path).map(hadith => Hadith.fromJson(hadith).toJson())
+}
+
+export type DecodingJob = 'dailySurat' | 'allHadith'
+
+/** The jobs that may run away from the screen's thread, each on one file's text. */
+export const DECODING_JOBS: Record<
+  DecodingJob,
+  (text: string, path: string, draw: number) => JsonValue
+> = {
+  dailySurat: drawChapter,
+  allHadith: checkHadiths,
+}
