@@ -25,7 +25,7 @@ function quantile(sorted: number[], q: number): number {
 }
 
 async function main(): Promise<void> {
-  provide({ assets: createAssetReader(path => readFile(`public/${path}`, 'utf8')) })
+  provide({ assets: createAssetReader(async path => new Blob([await readFile(`public/${path}`)])) })
   for (const path of [PRAYERS_PATH, QURAN_PATH, HADITHS_PATH]) {
     const bytes = (await readFile(`public/${path}`)).length
     console.log(`${path}: ${(bytes / 1024).toFixed(0)} KiB`)

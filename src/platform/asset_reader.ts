@@ -1,40 +1,52 @@
 import { NotFoundError } from '@/utils/errors'
 
-/** Reads a file packaged with the app, by its path, as UTF-8 text. */
+/** Reads a file packaged with the app, by its path, as UTF-8 text or as its bytes. */
 export interface AssetReader {
   read(path: string): Promise<string>
+  /** The file's bytes, for a decoding worker to turn into text away from the screen's thread. */
+  readBlob(path: string): Promise<Blob>
 }
 
 export class AssetNotFoundError extends NotFoundError {
   override name = 'AssetNotFoundError'
 }
 
+function once<T>(kept: Map<string, Promise<T>>, path: string, make: () => Promise<T>): Promise<T> {
+  let value = kept.get(path)
+  if (!value) {
+    value = make()
+    kept.set(path, value)
+  }
+  return value
+}
+
 /**
- * Keeps one read per path for the whole run, shared by concurrent and later reads,
+ * Keeps one load per path for the whole run, shared by concurrent and later reads of either kind,
  * and completes the reads in the order they were started, whatever the order the files arrive.
  */
-export function createAssetReader(load: (path: string) => Promise<string>): AssetReader {
+export function createAssetReader(load: (path: string) => Promise<Blob>): AssetReader {
+  const blobs = new Map<string, Promise<Blob>>()
   const texts = new Map<string, Promise<string>>()
   let previous: Promise<unknown> = Promise.resolve()
+
+  function inOrder<T>(value: Promise<T>): Promise<T> {
+    const ordered = previous.then(
+      () => value,
+      () => value,
+    )
+    previous = ordered.catch(() => undefined)
+    return ordered
+  }
+
+  const blobOf = (path: string): Promise<Blob> => once(blobs, path, () => load(path))
   return {
-    read(path) {
-      let text = texts.get(path)
-      if (!text) {
-        text = load(path)
-        texts.set(path, text)
-      }
-      const ordered = previous.then(
-        () => text,
-        () => text,
-      )
-      previous = ordered.catch(() => undefined)
-      return ordered
-    },
+    read: path => inOrder(once(texts, path, async () => (await blobOf(path)).text())),
+    readBlob: path => inOrder(blobOf(path)),
   }
 }
 
 export const fetchAssetReader: AssetReader = createAssetReader(async path => {
   const response = await fetch(`${import.meta.env.BASE_URL}${path}`)
   if (!response.ok) throw new AssetNotFoundError(`Packaged file ${path}: HTTP ${response.status}`)
-  return response.text()
+  return response.blob()
 })

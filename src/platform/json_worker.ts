@@ -5,18 +5,21 @@ import type { JsonObject, JsonValue } from '@/utils/json'
 /** Decodes and checks the large packaged files, away from the screen's thread where it can. */
 export interface JsonWorker {
   /**
-   * The chapter of the Quran file's text that the draw (from 0 up to 1) picks, as JSON, once
-   * every chapter was checked.
+   * The chapter of the Quran file that the draw (from 0 up to 1) picks, as JSON, once every
+   * chapter was checked.
    */
-  dailySurat(text: string, path: string, draw: number): Promise<JsonObject>
-  /** Every hadith of the hadith file's text, checked, in file order, as JSON. */
-  allHadith(text: string, path: string): Promise<JsonObject[]>
+  dailySurat(file: Blob, path: string, draw: number): Promise<JsonObject>
+  /** Every hadith of the hadith file, checked, in file order, as JSON. */
+  allHadith(file: Blob, path: string): Promise<JsonObject[]>
 }
 
-/** One job on one file's text; the draw serves only the chapter's. */
+/**
+ * One job on one file's bytes, which the worker turns into text off the screen's thread; the draw
+ * serves only the chapter's.
+ */
 export interface DecodingJobOrder {
   job: DecodingJob
-  text: string
+  file: Blob
   path: string
   draw: number
 }
@@ -29,10 +32,9 @@ export type DecodingAnswer =
   { id: number; value: JsonValue } | { id: number; error: { name: string; message: string } }
 
 /** The worker's side: runs one job and answers with its value or its failure's name and message. */
-export function answer(request: DecodingRequest): DecodingAnswer {
+export async function answer(request: DecodingRequest): Promise<DecodingAnswer> {
   try {
-    const { job, text, path, draw } = request
-    return { id: request.id, value: DECODING_JOBS[job](text, path, draw) }
+    return { id: request.id, value: await inProcess(request) }
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error))
     return { id: request.id, error: { name: failure.name, message: failure.message } }
@@ -59,10 +61,10 @@ function rebuildError({ name, message }: { name: string; message: string }): Err
 
 function asJsonWorker(run: (order: DecodingJobOrder) => Promise<JsonValue>): JsonWorker {
   return {
-    dailySurat: async (text, path, draw) =>
-      (await run({ job: 'dailySurat', text, path, draw })) as JsonObject,
-    allHadith: async (text, path) =>
-      (await run({ job: 'allHadith', text, path, draw: 0 })) as JsonObject[],
+    dailySurat: async (file, path, draw) =>
+      (await run({ job: 'dailySurat', file, path, draw })) as JsonObject,
+    allHadith: async (file, path) =>
+      (await run({ job: 'allHadith', file, path, draw: 0 })) as JsonObject[],
   }
 }
 
@@ -145,8 +147,8 @@ export function createWebJsonWorker(
   })
 }
 
-async function inProcess({ job, text, path, draw }: DecodingJobOrder): Promise<JsonValue> {
-  return DECODING_JOBS[job](text, path, draw)
+async function inProcess({ job, file, path, draw }: DecodingJobOrder): Promise<JsonValue> {
+  return DECODING_JOBS[job](await file.text(), path, draw)
 }
 
 /** A module worker where the browser has workers, else the calling thread. */

@@ -1,4 +1,5 @@
 import { answer, type DecodingRequest } from './json_worker'
 
-// The decoding worker: one answer per request, in the order they come.
-self.onmessage = (event: MessageEvent<DecodingRequest>) => self.postMessage(answer(event.data))
+// The decoding worker: one answer per request, matched to it by its id.
+self.onmessage = async (event: MessageEvent<DecodingRequest>) =>
+  self.postMessage(await answer(event.data))

@@ -88,16 +88,17 @@ export class Utils {
    * checked by the JSON worker, which sends back only the chapter drawn.
    */
   static async getDailySurat(): Promise<Surat | undefined> {
-    const text = await services.assets.read(QURAN_PATH)
+    // Read as bytes, so that the worker, not the screen's thread, turns them into text.
+    const file = await services.assets.readBlob(QURAN_PATH)
     // Drawn here, so that the chapter follows this thread's Math.random wherever it is decoded.
     const draw = Math.random()
-    return Surat.fromJson(await services.jsonWorker.dailySurat(text, QURAN_PATH, draw))
+    return Surat.fromJson(await services.jsonWorker.dailySurat(file, QURAN_PATH, draw))
   }
 
   /** Every hadith in file order, decoded and checked by the JSON worker. */
   static async getAllHadith(): Promise<Hadith[] | undefined> {
-    const text = await services.assets.read(HADITHS_PATH)
-    return (await services.jsonWorker.allHadith(text, HADITHS_PATH)).map(hadith =>
+    const file = await services.assets.readBlob(HADITHS_PATH)
+    return (await services.jsonWorker.allHadith(file, HADITHS_PATH)).map(hadith =>
       Hadith.fromJson(hadith),
     )
   }

@@ -8,16 +8,16 @@ class PendingFiles {
   readonly loads: string[] = []
   private readonly pending = new Map<
     string,
-    { resolve(text: string): void; reject(error: Error): void }
+    { resolve(file: Blob): void; reject(error: Error): void }
   >()
 
-  readonly load = (path: string): Promise<string> => {
+  readonly load = (path: string): Promise<Blob> => {
     this.loads.push(path)
     return new Promise((resolve, reject) => this.pending.set(path, { resolve, reject }))
   }
 
   arrive(path: string, text = `text of ${path}`): void {
-    this.pending.get(path)?.resolve(text)
+    this.pending.get(path)?.resolve(new Blob([text]))
   }
 
   fail(path: string): void {
@@ -97,6 +97,52 @@ describe('createAssetReader', () => {
     expect(completed).toEqual(['b', 'a'])
   })
 
+  it('shares one load of a path between text and blob reads', async () => {
+    const files = new PendingFiles()
+    const reader = createAssetReader(files.load)
+    const blobs = [reader.readBlob('a.json'), reader.readBlob('a.json')]
+    const text = reader.read('a.json')
+    files.arrive('a.json')
+    const [first, second] = await Promise.all(blobs)
+    expect(second).toBe(first)
+    expect(await first?.text()).toBe('text of a.json')
+    expect(await text).toBe('text of a.json')
+    expect(await reader.readBlob('a.json')).toBe(first)
+    expect(files.loads).toEqual(['a.json'])
+  })
+
+  it.each([
+    [
+      ['blob a', 'text b'],
+      ['b', 'a'],
+    ],
+    [
+      ['text a', 'blob b', 'text c'],
+      ['c', 'b', 'a'],
+    ],
+    [
+      ['blob a', 'text b', 'text a'],
+      ['b', 'a'],
+    ],
+  ])(
+    'completes mixed reads %j in that order when the files arrive as %j',
+    async (reads, arrivals) => {
+      const files = new PendingFiles()
+      const reader = createAssetReader(files.load)
+      const completed: string[] = []
+      for (const read of reads) {
+        const [kind, path] = read.split(' ')
+        const started = kind === 'blob' ? reader.readBlob(path) : reader.read(path)
+        void started.then(() => completed.push(read))
+      }
+      for (const path of arrivals) {
+        files.arrive(path)
+        await settle()
+      }
+      expect(completed).toEqual(reads)
+    },
+  )
+
   it('fails the reads of a missing file and lets the later reads complete', async () => {
     const files = new PendingFiles()
     const reader = createAssetReader(files.load)
@@ -107,6 +153,7 @@ describe('createAssetReader', () => {
     await expect(missing).rejects.toThrow(NotFoundError)
     expect(await present).toBe('text of b.json')
     await expect(reader.read('missing.json')).rejects.toThrow(NotFoundError)
+    await expect(reader.readBlob('missing.json')).rejects.toThrow(NotFoundError)
   })
 })
 
@@ -114,7 +161,8 @@ describe('memoryAssets', () => {
   it('serves its files and fails a missing path with a NotFoundError', async () => {
     const assets = memoryAssets({ 'a.json': '[]' })
     expect(await assets.read('a.json')).toBe('[]')
-    await expect(assets.read('b.json')).rejects.toThrow(NotFoundError)
+    expect(await (await assets.readBlob('a.json')).text()).toBe('[]')
+    await expect(assets.readBlob('b.json')).rejects.toThrow(NotFoundError)
     expect(assets.reads).toEqual(['a.json', 'b.json'])
   })
 })
@@ -127,6 +175,9 @@ describe('fetchAssetReader', () => {
     vi.stubGlobal('fetch', fetch)
     expect(await fetchAssetReader.read('assets/files/test-once.json')).toBe('{"sourates":[]}')
     expect(await fetchAssetReader.read('assets/files/test-once.json')).toBe('{"sourates":[]}')
+    expect(await (await fetchAssetReader.readBlob('assets/files/test-once.json')).text()).toBe(
+      '{"sourates":[]}',
+    )
     expect(fetch.mock.calls).toEqual([['/assets/files/test-once.json']])
   })
 

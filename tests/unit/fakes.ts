@@ -32,9 +32,9 @@ export function memoryAssets(files: Record<string, string>): AssetReader & { rea
     reads.push(path)
     const text = files[path]
     if (text === undefined) throw new AssetNotFoundError(`Packaged file ${path}: not found`)
-    return text
+    return new Blob([text])
   })
-  return { read: path => reader.read(path), reads }
+  return { read: path => reader.read(path), readBlob: path => reader.readBlob(path), reads }
 }
 
 /** An encrypted store held in memory that records each request in the order issued. */

@@ -56,8 +56,10 @@ class FakePort implements WorkerPort {
   reply(place = 0): void {
     const [request] = this.requests.splice(place, 1)
     if (request === undefined) throw new Error('no request waiting')
-    const data = structuredClone(answer(request))
-    this.onmessage?.(new MessageEvent<DecodingAnswer>('message', { data }))
+    void answer(request).then(reply => {
+      const data = structuredClone(reply)
+      this.onmessage?.(new MessageEvent<DecodingAnswer>('message', { data }))
+    })
   }
 
   fail(message: string): void {
@@ -92,10 +94,12 @@ async function failure(run: () => Promise<unknown>): Promise<Error> {
   return error
 }
 
+const blob = (text: string): Blob => new Blob([text])
+
 function run(worker: JsonWorker, job: 'dailySurat' | 'allHadith', text: string): Promise<unknown> {
   return job === 'dailySurat'
-    ? worker.dailySurat(text, QURAN_PATH, 0)
-    : worker.allHadith(text, HADITHS_PATH)
+    ? worker.dailySurat(blob(text), QURAN_PATH, 0)
+    : worker.allHadith(blob(text), HADITHS_PATH)
 }
 
 beforeEach(() => {
@@ -115,11 +119,12 @@ describe('createWebJsonWorker', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     const surat = await Utils.getDailySurat()
     expect(ports[0]?.seen).toEqual([
-      { id: 0, job: 'dailySurat', text: QURAN, path: QURAN_PATH, draw: 0.5 },
+      { id: 0, job: 'dailySurat', file: expect.any(Blob), path: QURAN_PATH, draw: 0.5 },
     ])
+    expect(await ports[0]?.seen[0]?.file.text()).toBe(QURAN)
     expect(surat).toBeInstanceOf(Surat)
     expect(surat).toEqual(
-      Surat.fromJson(await inProcessJsonWorker.dailySurat(QURAN, QURAN_PATH, 0.5)),
+      Surat.fromJson(await inProcessJsonWorker.dailySurat(blob(QURAN), QURAN_PATH, 0.5)),
     )
     expect(surat?.position).toBe(2)
     expect(surat?.versets[0]).toMatchObject({ ruku: null, sajda: { id: 1, recommended: true } })
@@ -170,20 +175,20 @@ describe('createWebJsonWorker', () => {
       throw Object.assign(new Error('Decoding was stopped'), { name: 'AbortError' })
     })
     const { worker } = webWorker()
-    const error = await failure(() => worker.allHadith(HADITHS, HADITHS_PATH))
+    const error = await failure(() => worker.allHadith(blob(HADITHS), HADITHS_PATH))
     expect([error.name, error.message]).toEqual(['AbortError', 'Decoding was stopped'])
   })
 
   it('names the file that is not JSON', async () => {
     const { worker } = webWorker()
-    const error = await failure(() => worker.dailySurat('{"sourates": [', QURAN_PATH, 0))
+    const error = await failure(() => worker.dailySurat(blob('{"sourates": ['), QURAN_PATH, 0))
     expect(error.message).toMatch(`Not valid JSON in ${QURAN_PATH}`)
   })
 
   it('matches each answer to its job when they come back in another order', async () => {
     const { worker, ports } = webWorker(false)
-    const surat = worker.dailySurat(QURAN, QURAN_PATH, 0)
-    const hadiths = worker.allHadith(HADITHS, HADITHS_PATH)
+    const surat = worker.dailySurat(blob(QURAN), QURAN_PATH, 0)
+    const hadiths = worker.allHadith(blob(HADITHS), HADITHS_PATH)
     ports[0]?.reply(1)
     ports[0]?.reply(0)
     expect(await hadiths).toEqual(JSON.parse(HADITHS))
@@ -192,14 +197,17 @@ describe('createWebJsonWorker', () => {
 
   it('keeps one worker while jobs are waiting and stops it when none is left', async () => {
     const { worker, ports } = webWorker(false)
-    const jobs = [worker.allHadith(HADITHS, HADITHS_PATH), worker.dailySurat(QURAN, QURAN_PATH, 0)]
+    const jobs = [
+      worker.allHadith(blob(HADITHS), HADITHS_PATH),
+      worker.dailySurat(blob(QURAN), QURAN_PATH, 0),
+    ]
     expect(ports).toHaveLength(1)
     ports[0]?.reply()
     expect(ports[0]?.terminated).toBe(false)
     ports[0]?.reply()
     await Promise.all(jobs)
     expect(ports[0]?.terminated).toBe(true)
-    const later = worker.allHadith(HADITHS, HADITHS_PATH)
+    const later = worker.allHadith(blob(HADITHS), HADITHS_PATH)
     ports[1]?.reply()
     await later
     expect(ports).toHaveLength(2)
@@ -211,8 +219,8 @@ describe('createWebJsonWorker', () => {
       throw new DOMException('Workers are refused', 'SecurityError')
     })
     const worker = createWebJsonWorker(start, line => log.log(line))
-    expect(await worker.allHadith(HADITHS, HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
-    await expect(worker.dailySurat('[', QURAN_PATH, 0)).rejects.toThrow(FormatError)
+    expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
+    await expect(worker.dailySurat(blob('['), QURAN_PATH, 0)).rejects.toThrow(FormatError)
     expect(start).toHaveBeenCalledTimes(1)
     expect(log.lines).toEqual([
       'Decoding worker unavailable (SecurityError: Workers are refused): decoding on the main thread',
@@ -221,12 +229,12 @@ describe('createWebJsonWorker', () => {
 
   it('finishes the waiting jobs here, and all later ones, when the worker fails', async () => {
     const { worker, ports, log } = webWorker(false)
-    const waiting = worker.allHadith(HADITHS, HADITHS_PATH)
-    const failing = worker.dailySurat('{"sourates": []}', QURAN_PATH, 0)
+    const waiting = worker.allHadith(blob(HADITHS), HADITHS_PATH)
+    const failing = worker.dailySurat(blob('{"sourates": []}'), QURAN_PATH, 0)
     ports[0]?.fail('Script error')
     expect(await waiting).toEqual(JSON.parse(HADITHS))
     await expect(failing).rejects.toThrow(OutOfRangeError)
-    expect(await worker.allHadith(HADITHS, HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
+    expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
     expect(ports).toHaveLength(1)
     expect(ports[0]?.terminated).toBe(true)
     expect(log.lines).toEqual([
@@ -251,7 +259,7 @@ describe('createPlatformJsonWorker', () => {
     }
     vi.stubGlobal('Worker', RecordingWorker)
     const worker = createPlatformJsonWorker(() => undefined)
-    expect(await worker.allHadith(HADITHS, HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
+    expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
     expect(started).toEqual([
       {
         url: expect.stringMatching(/\/src\/platform\/json_worker_main\.ts$/),

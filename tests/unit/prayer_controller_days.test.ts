@@ -237,6 +237,7 @@ describe('getHijriDays', () => {
         path === PRAYERS_PATH
           ? new Promise(resolve => (deliver = resolve))
           : Promise.reject(new Error('not packaged')),
+      readBlob: () => Promise.reject(new Error('not packaged')),
     }
     provide({ assets })
     await controller.getHijriDays()
