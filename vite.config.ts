@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => ({
         // running page never loses the old files it still lazily loads.
         clientsClaim: true,
         skipWaiting: false,
+        // A tap on a reminder shown through the service worker opens the app.
+        importScripts: ['notification_click.js'],
       },
     }),
   ],

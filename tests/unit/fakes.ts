@@ -2,6 +2,7 @@ import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
 import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
+import type { Notice, Notifications, PermissionAnswer } from '@/platform/notifications'
 import type { SecureStore } from '@/platform/secure_store'
 
 /** A clock that tests set and move by hand. */
@@ -77,4 +78,41 @@ export function captureUnhandled(): { errors: unknown[]; stop(): void } {
   }
   process.on('unhandledRejection', listener)
   return { errors, stop: () => process.off('unhandledRejection', listener) }
+}
+
+/** Notifications held in memory, as the phone keeps them pending, with each request recorded. */
+export class MemoryNotifications implements Notifications {
+  readonly pending = new Map<number, Notice>()
+  readonly requests: string[] = []
+  permission: PermissionAnswer = 'granted'
+  /** The person's answer when asked. */
+  answer: PermissionAnswer = 'granted'
+  exactAlarms: PermissionAnswer = 'granted'
+  async checkPermission(): Promise<PermissionAnswer> {
+    return this.permission
+  }
+  async requestPermission(): Promise<PermissionAnswer> {
+    this.requests.push('requestPermission')
+    if (this.permission === 'prompt') this.permission = this.answer
+    return this.permission
+  }
+  async checkExactAlarms(): Promise<PermissionAnswer> {
+    return this.exactAlarms
+  }
+  async openExactAlarmSetting(): Promise<PermissionAnswer> {
+    this.requests.push('openExactAlarmSetting')
+    return this.exactAlarms
+  }
+  async pendingIds(): Promise<number[]> {
+    return [...this.pending.keys()]
+  }
+  async cancel(ids: readonly number[]): Promise<void> {
+    this.requests.push(`cancel ${ids.length}`)
+    for (const id of ids) this.pending.delete(id)
+  }
+  async schedule(notices: readonly Notice[]): Promise<void> {
+    this.requests.push(`schedule ${notices.length}`)
+    // Like the phone: scheduling an id again replaces its notification.
+    for (const notice of notices) this.pending.set(notice.id, notice)
+  }
 }

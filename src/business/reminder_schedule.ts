@@ -1,0 +1,197 @@
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { ReminderPrayer, ReminderSettings } from '@/business/reminder_settings'
+import { anyReminderOn } from '@/business/reminder_settings'
+import type { JsonValue } from '@/utils/json'
+
+/** One notification to show: its id, its moment and its two texts. */
+export interface Reminder {
+  readonly id: number
+  readonly at: Date
+  readonly title: string
+  readonly body: string
+}
+
+/** The reminders to keep pending, and why they stop early when the timetable ran out. */
+export interface ReminderWindow {
+  readonly reminders: readonly Reminder[]
+  /** A debug-log line when a day of the window had no row or an unreadable time. */
+  readonly problem?: string
+}
+
+type TimeField = keyof DayOfPrayer & `${ReminderPrayer}${'Azane' | 'Priere'}`
+
+interface PrayerTimes {
+  readonly key: ReminderPrayer
+  readonly shown: string
+  readonly azan: TimeField
+  readonly iqama: TimeField
+}
+
+const PRAYERS: readonly PrayerTimes[] = [
+  { key: 'fajr', shown: 'Soubh', azan: 'fajrAzane', iqama: 'fajrPriere' },
+  { key: 'dhuhr', shown: 'Zouhr', azan: 'dhuhrAzane', iqama: 'dhuhrPriere' },
+  { key: 'asr', shown: 'Asr', azan: 'asrAzane', iqama: 'asrPriere' },
+  { key: 'maghrib', shown: 'Maghrib', azan: 'maghribAzane', iqama: 'maghribPriere' },
+  { key: 'isha', shown: 'Ishaa', azan: 'ishaAzane', iqama: 'ishaPriere' },
+]
+
+/** iOS keeps only the 64 soonest pending notifications; the last of the 60 is the closing note. */
+export const MAX_PENDING = 60
+
+/** Android lets an idle app's alarms ring at most once in this time; a closer one comes late. */
+export const IDLE_ALARM_SPACING_MS = 9 * 60_000
+
+export const CLOSING_TITLE = 'Tilvane'
+export const CLOSING_BODY = 'Ouvrez Tilvane pour continuer à recevoir les rappels'
+
+const MINUTE_MS = 60_000
+const DAY_MS = 86_400_000
+const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/
+
+// Kinds of a prayer's reminders, in the order they ring; also the last digit of their ids.
+const EARLY = 0
+const AZAN = 1
+const IQAMA = 2
+const CLOSING_SLOT = 99
+
+interface Candidate extends Reminder {
+  readonly prayer: ReminderPrayer
+}
+
+class UnreadableDay extends Error {}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0')
+}
+
+/** The "dd-MM" of a Burkina day, as the loader's "dd-MM-yyyy" dates begin. */
+function monthDay(day: Date): string {
+  return `${pad2(day.getUTCDate())}-${pad2(day.getUTCMonth() + 1)}`
+}
+
+function dayText(day: Date): string {
+  return `${monthDay(day)}-${day.getUTCFullYear()}`
+}
+
+/** Ids stay the same for the same day and reminder, and fit the phone's 32-bit ids. */
+function reminderId(day: Date, slot: number): number {
+  const date = day.getUTCFullYear() * 10_000 + (day.getUTCMonth() + 1) * 100 + day.getUTCDate()
+  return date * 100 + slot
+}
+
+/** The time text and its moment on the day; Burkina Faso keeps UTC all year, without summer time. */
+function readTime(value: JsonValue, day: Date, what: string): { text: string; at: Date } {
+  const match = typeof value === 'string' ? TIME.exec(value) : null
+  if (match === null) throw new UnreadableDay(`${what} ${JSON.stringify(value)} is not a time`)
+  const at = new Date(day.getTime() + (Number(match[1]) * 60 + Number(match[2])) * MINUTE_MS)
+  return { text: value as string, at }
+}
+
+/**
+ * A prayer's reminders on one day that still lie ahead: before the azan when asked, at the
+ * azan, at the iqama when asked. One that would ring within Android's idle spacing after the
+ * previous one is left out, that one's text already giving its time.
+ */
+function prayerReminders(
+  row: DayOfPrayer,
+  day: Date,
+  prayer: PrayerTimes,
+  settings: ReminderSettings,
+  town: string,
+  now: Date,
+): Candidate[] {
+  const what = `${row.ville} ${row.date} ${prayer.shown}`
+  const azan = readTime(row[prayer.azan], day, `${what} azan`)
+  const iqama = readTime(row[prayer.iqama], day, `${what} iqama`)
+  const body = `${town} · Iqama à ${iqama.text}`
+  const slot = PRAYERS.indexOf(prayer) * 3
+  const wanted: Candidate[] = []
+  const add = (kind: number, at: Date, title: string, text: string): void => {
+    wanted.push({ id: reminderId(day, slot + kind), at, title, body: text, prayer: prayer.key })
+  }
+  const offset = settings.offset
+  if (offset > 0) {
+    const at = new Date(azan.at.getTime() - offset * MINUTE_MS)
+    add(EARLY, at, `${prayer.shown} dans ${offset} min, à ${azan.text}`, body)
+  }
+  add(AZAN, azan.at, `${prayer.shown} à ${azan.text}`, body)
+  if (settings.iqama) add(IQAMA, iqama.at, `Iqama de ${prayer.shown} à ${iqama.text}`, town)
+  const kept: Candidate[] = []
+  for (const reminder of wanted.filter(candidate => candidate.at > now)) {
+    const previous = kept.at(-1)
+    const tooClose =
+      previous !== undefined &&
+      reminder.at.getTime() - previous.at.getTime() < IDLE_ALARM_SPACING_MS
+    if (!tooClose) kept.push(reminder)
+  }
+  return kept
+}
+
+/** A day's reminders for the town, in the order they ring, leaving out those already past. */
+export function dayReminders(
+  row: DayOfPrayer,
+  day: Date,
+  settings: ReminderSettings,
+  town: string,
+  now: Date,
+): Reminder[] {
+  return PRAYERS.filter(prayer => settings.prayers[prayer.key])
+    .flatMap(prayer => prayerReminders(row, day, prayer, settings, town, now))
+    .sort((a, b) => a.at.getTime() - b.at.getTime())
+    .map(({ id, at, title, body }) => ({ id, at, title, body }))
+}
+
+/**
+ * The reminders to keep pending from `now`: today's still ahead, then the following days as far
+ * as the limit of pending notifications allows, and a closing note after the last one, at the
+ * moment of the first reminder that did not fit. The rows are the loaded timetable, dated in the
+ * year it was loaded; a day is found by its month-day, so 31 December runs on into 1 January.
+ */
+export function reminderWindow(
+  rows: readonly DayOfPrayer[],
+  settings: ReminderSettings,
+  town: string,
+  now: Date,
+): ReminderWindow {
+  if (!anyReminderOn(settings)) return { reminders: [] }
+  const townRows = new Map<string, DayOfPrayer>()
+  for (const row of rows) {
+    const key = row.date.slice(0, 5)
+    if (row.ville === town && !townRows.has(key)) townRows.set(key, row)
+  }
+  const reminders: Reminder[] = []
+  let day = new Date(Math.floor(now.getTime() / DAY_MS) * DAY_MS)
+  for (;;) {
+    const row = townRows.get(monthDay(day))
+    let problem: string | undefined
+    let ofDay: Reminder[] = []
+    if (row === undefined) {
+      problem = `Reminders stop before ${dayText(day)}: no timetable row of ${town}`
+    } else {
+      try {
+        ofDay = dayReminders(row, day, settings, town, now)
+      } catch (error) {
+        if (!(error instanceof UnreadableDay)) throw error
+        problem = `Reminders stop before ${dayText(day)}: ${error.message}`
+      }
+    }
+    if (problem !== undefined) {
+      const last = reminders.at(-1)
+      if (last === undefined) return { reminders, problem }
+      return { reminders: [...reminders, closing(last.at, IDLE_ALARM_SPACING_MS)], problem }
+    }
+    for (const reminder of ofDay) {
+      if (reminders.length === MAX_PENDING - 1) {
+        return { reminders: [...reminders, closing(reminder.at, 0)] }
+      }
+      reminders.push(reminder)
+    }
+    day = new Date(day.getTime() + DAY_MS)
+  }
+}
+
+function closing(after: Date, delayMs: number): Reminder {
+  const at = new Date(after.getTime() + delayMs)
+  const day = new Date(Math.floor(at.getTime() / DAY_MS) * DAY_MS)
+  return { id: reminderId(day, CLOSING_SLOT), at, title: CLOSING_TITLE, body: CLOSING_BODY }
+}

@@ -1,0 +1,180 @@
+import { Capacitor } from '@capacitor/core'
+import { LocalNotifications } from '@capacitor/local-notifications'
+import type { Clock } from './clock'
+
+/** A notification to show at a moment. */
+export interface Notice {
+  readonly id: number
+  readonly at: Date
+  readonly title: string
+  readonly body: string
+}
+
+/** 'prompt' until the person has answered. */
+export type PermissionAnswer = 'granted' | 'denied' | 'prompt'
+
+/** Notifications shown at given moments; each kept until it is shown or cancelled. */
+export interface Notifications {
+  /** Whether the person lets the app notify. */
+  checkPermission(): Promise<PermissionAnswer>
+  /** Asks the person when they have not answered yet, and tells their answer. */
+  requestPermission(): Promise<PermissionAnswer>
+  /** Whether the phone lets the app ring at the exact minute (Android 12 and later may refuse). */
+  checkExactAlarms(): Promise<PermissionAnswer>
+  /** Opens the phone's setting for exact alarms and tells the answer once the person is back. */
+  openExactAlarmSetting(): Promise<PermissionAnswer>
+  /** The ids of the notifications still to come. */
+  pendingIds(): Promise<number[]>
+  cancel(ids: readonly number[]): Promise<void>
+  schedule(notices: readonly Notice[]): Promise<void>
+}
+
+/** The one Android channel of the app's reminders. */
+export const PRAYER_CHANNEL = {
+  id: 'appel-priere',
+  name: 'Appel à la prière',
+  description: 'Rappels des heures de prière',
+  // Android's IMPORTANCE_HIGH: sound and a heads-up banner. No sound file: the phone's own.
+  importance: 4,
+  visibility: 1,
+  vibration: true,
+} as const
+
+function answer(state: string): PermissionAnswer {
+  if (state === 'granted' || state === 'denied') return state
+  return 'prompt'
+}
+
+/** The phone: each notice its own exact alarm, which Android keeps ringing on an idle phone. */
+export function createNativeNotifications(platform: string): Notifications {
+  const isAndroid = platform === 'android'
+  let channel: Promise<void> | undefined
+  return {
+    async checkPermission() {
+      return answer((await LocalNotifications.checkPermissions()).display)
+    },
+    async requestPermission() {
+      return answer((await LocalNotifications.requestPermissions()).display)
+    },
+    async checkExactAlarms() {
+      // iOS has no such setting and rings on time.
+      if (!isAndroid) return 'granted'
+      return answer((await LocalNotifications.checkExactNotificationSetting()).exact_alarm)
+    },
+    async openExactAlarmSetting() {
+      if (!isAndroid) return 'granted'
+      return answer((await LocalNotifications.changeExactNotificationSetting()).exact_alarm)
+    },
+    async pendingIds() {
+      return (await LocalNotifications.getPending()).notifications.map(notice => notice.id)
+    },
+    async cancel(ids) {
+      if (ids.length === 0) return
+      await LocalNotifications.cancel({ notifications: ids.map(id => ({ id })) })
+    },
+    async schedule(notices) {
+      if (notices.length === 0) return
+      // Android needs the channel before the first notification; iOS has no channels.
+      if (isAndroid) channel ??= LocalNotifications.createChannel({ ...PRAYER_CHANNEL })
+      await channel
+      await LocalNotifications.schedule({
+        notifications: notices.map(notice => ({
+          id: notice.id,
+          title: notice.title,
+          body: notice.body,
+          channelId: PRAYER_CHANNEL.id,
+          // A repeating schedule is inexact and waits for an idle phone to wake.
+          schedule: { at: notice.at, allowWhileIdle: true },
+        })),
+      })
+    },
+  }
+}
+
+/** What the web layer uses of the browser, so tests can stand in for it. */
+export interface BrowserNotifications {
+  /** The Notification API's permission, or undefined when the browser has none. */
+  permission(): NotificationPermission | undefined
+  requestPermission(): Promise<NotificationPermission>
+  /** Shows through the service worker, so it also works in an installed app; else in the page. */
+  show(notice: Notice): Promise<void>
+}
+
+const browser: BrowserNotifications = {
+  permission: () => ('Notification' in window ? Notification.permission : undefined),
+  requestPermission: () => Notification.requestPermission(),
+  async show(notice) {
+    const options = { body: notice.body, tag: String(notice.id), icon: '/icons/icon-192.png' }
+    const registration =
+      'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined
+    if (registration === undefined) {
+      new Notification(notice.title, options)
+      return
+    }
+    await registration.showNotification(notice.title, options)
+  },
+}
+
+// Timers reach at most 24.8 days ahead; a longer wait is taken in steps.
+const LONGEST_TIMER_MS = 86_400_000
+// A page asleep past a reminder (a closed laptop) does not ring an old prayer when it wakes.
+export const STALE_AFTER_MS = 10 * 60_000
+
+/**
+ * The web: the browser cannot wake a closed page, so notices are shown by timers while the app
+ * is open; a tab in the background may be up to a minute late.
+ */
+export function createWebNotifications(
+  clock: Clock,
+  host: BrowserNotifications = browser,
+): Notifications {
+  const timers = new Map<number, ReturnType<typeof setTimeout>>()
+  const permission = async (): Promise<PermissionAnswer> => {
+    const state = host.permission()
+    return state === undefined ? 'denied' : answer(state)
+  }
+  const arm = (notice: Notice): void => {
+    const wait = notice.at.getTime() - clock.now().getTime()
+    const timer = setTimeout(
+      () => {
+        const late = clock.now().getTime() - notice.at.getTime()
+        if (late < 0) return arm(notice)
+        timers.delete(notice.id)
+        if (late <= STALE_AFTER_MS && host.permission() === 'granted') void host.show(notice)
+      },
+      Math.min(Math.max(wait, 0), LONGEST_TIMER_MS),
+    )
+    timers.set(notice.id, timer)
+  }
+  return {
+    checkPermission: permission,
+    async requestPermission() {
+      if (host.permission() === undefined) return 'denied'
+      return answer(await host.requestPermission())
+    },
+    checkExactAlarms: async () => 'granted',
+    openExactAlarmSetting: async () => 'granted',
+    async pendingIds() {
+      return [...timers.keys()]
+    },
+    async cancel(ids) {
+      for (const id of ids) {
+        clearTimeout(timers.get(id))
+        timers.delete(id)
+      }
+    },
+    async schedule(notices) {
+      for (const notice of notices) {
+        clearTimeout(timers.get(notice.id))
+        arm(notice)
+      }
+    },
+  }
+}
+
+/** The layer of the platform the app runs on. */
+export function createPlatformNotifications(clock: Clock): Notifications {
+  return Capacitor.isNativePlatform()
+    ? createNativeNotifications(Capacitor.getPlatform())
+    : createWebNotifications(clock)
+}

@@ -1,0 +1,318 @@
+import { describe, expect, it } from 'vitest'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import {
+  CLOSING_BODY,
+  CLOSING_TITLE,
+  dayReminders,
+  IDLE_ALARM_SPACING_MS,
+  MAX_PENDING,
+  reminderWindow,
+  type Reminder,
+} from '@/business/reminder_schedule'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  type ReminderPrayer,
+  type ReminderSettings,
+} from '@/business/reminder_settings'
+import { provide } from '@/platform/services'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
+import type { JsonObject } from '@/utils/json'
+import { Utils } from '@/utils/methods'
+import { FakeClock, memoryAssets } from './fakes'
+import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
+
+// Asr as the reminders' own example words it; the other times are those of the fixtures' July day.
+const ASR = { asr_azane: '15:25', asr_priere: '15:40' }
+const BOBO = { fajr_azane: '04:55', fajr_priere: '05:15', asr_azane: '15:35', asr_priere: '15:50' }
+
+/** Every month-day of a leap year, as the packaged timetable holds them. */
+function leapYearDays(): string[] {
+  const days = monthDaysOfYear()
+  return [...days.slice(0, 59), '02-29', ...days.slice(59)]
+}
+
+/** The two towns' rows as the app's loader dates them when it runs in `year`. */
+async function loadedIn(
+  year: number,
+  overrides: Record<string, JsonObject> = {},
+): Promise<DayOfPrayer[]> {
+  const rows = (town: string, times: JsonObject): JsonObject[] =>
+    leapYearDays().map(day => row(town, day, { ...times, ...overrides[`${town} ${day}`] }))
+  const file = prayersFile([...rows('Ouaga', ASR), ...rows('Bobo', BOBO)])
+  provide({
+    clock: new FakeClock(`${year}-06-01T12:00`),
+    assets: memoryAssets({ [PRAYERS_PATH]: file }),
+  })
+  const days = await Utils.getDaysOfPrayers()
+  if (days === undefined) throw new Error('the loader delivered no timetable')
+  return days
+}
+
+function settings(
+  prayers: ReminderPrayer[],
+  more: Partial<Omit<ReminderSettings, 'prayers'>> = {},
+): ReminderSettings {
+  const switches = { ...DEFAULT_REMINDER_SETTINGS.prayers }
+  for (const prayer of prayers) switches[prayer] = true
+  return { ...DEFAULT_REMINDER_SETTINGS, ...more, prayers: switches }
+}
+
+/** Reminders as a person reads them: the UTC moment (Burkina time), the title, the body. */
+function read(reminders: readonly Reminder[]): string[] {
+  return reminders.map(
+    reminder => `${reminder.at.toISOString().slice(0, 16)} ${reminder.title} | ${reminder.body}`,
+  )
+}
+
+function dayOf(isoDate: string): Date {
+  return new Date(`${isoDate}T00:00Z`)
+}
+
+describe('the reminders of one day', () => {
+  const JULY_14 = '2026-07-14'
+
+  async function july14(town = 'Ouaga'): Promise<DayOfPrayer> {
+    const found = (await loadedIn(2026)).find(
+      day => day.ville === town && day.date === '14-07-2026',
+    )
+    if (found === undefined) throw new Error('fixture lacks 14 July')
+    return found
+  }
+
+  it.each<[string, ReminderSettings, string[]]>([
+    ['nothing switched on', DEFAULT_REMINDER_SETTINGS, []],
+    [
+      'Asr at the azan',
+      settings(['asr']),
+      ['2026-07-14T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40'],
+    ],
+    [
+      'Asr 10 minutes before, and at the azan',
+      settings(['asr'], { offset: 10 }),
+      [
+        '2026-07-14T15:15 Asr dans 10 min, à 15:25 | Ouaga · Iqama à 15:40',
+        '2026-07-14T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
+      ],
+    ],
+    [
+      'Asr 5 minutes before: the azan would ring within Android idle spacing, the early one names it',
+      settings(['asr'], { offset: 5 }),
+      ['2026-07-14T15:20 Asr dans 5 min, à 15:25 | Ouaga · Iqama à 15:40'],
+    ],
+    [
+      'Soubh 30 minutes before',
+      settings(['fajr'], { offset: 30 }),
+      [
+        '2026-07-14T04:10 Soubh dans 30 min, à 04:40 | Ouaga · Iqama à 04:52',
+        '2026-07-14T04:40 Soubh à 04:40 | Ouaga · Iqama à 04:52',
+      ],
+    ],
+    [
+      'Asr with its iqama',
+      settings(['asr'], { iqama: true }),
+      [
+        '2026-07-14T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
+        '2026-07-14T15:40 Iqama de Asr à 15:40 | Ouaga',
+      ],
+    ],
+    [
+      'Maghrib with its iqama 5 minutes after: the azan reminder names the iqama',
+      settings(['maghrib'], { iqama: true }),
+      ['2026-07-14T18:15 Maghrib à 18:15 | Ouaga · Iqama à 18:20'],
+    ],
+    [
+      'Maghrib 5 minutes before with its iqama, which comes 10 minutes after the early one',
+      settings(['maghrib'], { offset: 5, iqama: true }),
+      [
+        '2026-07-14T18:10 Maghrib dans 5 min, à 18:15 | Ouaga · Iqama à 18:20',
+        '2026-07-14T18:20 Iqama de Maghrib à 18:20 | Ouaga',
+      ],
+    ],
+    [
+      'the five prayers under their shown names, in the order of the day',
+      settings(['isha', 'fajr', 'maghrib', 'dhuhr', 'asr']),
+      [
+        '2026-07-14T04:40 Soubh à 04:40 | Ouaga · Iqama à 04:52',
+        '2026-07-14T12:15 Zouhr à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-14T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
+        '2026-07-14T18:15 Maghrib à 18:15 | Ouaga · Iqama à 18:20',
+        '2026-07-14T19:30 Ishaa à 19:30 | Ouaga · Iqama à 19:35',
+      ],
+    ],
+    [
+      'Zouhr and Ishaa only, others switched off',
+      settings(['dhuhr', 'isha']),
+      [
+        '2026-07-14T12:15 Zouhr à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-14T19:30 Ishaa à 19:30 | Ouaga · Iqama à 19:35',
+      ],
+    ],
+  ])('%s', async (_, chosen, expected) => {
+    expect(
+      read(dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', dayOf(JULY_14))),
+    ).toEqual(expected)
+  })
+
+  it("takes the chosen town's times and name", async () => {
+    const reminders = dayReminders(
+      await july14('Bobo'),
+      dayOf(JULY_14),
+      settings(['fajr', 'asr']),
+      'Bobo',
+      dayOf(JULY_14),
+    )
+    expect(read(reminders)).toEqual([
+      '2026-07-14T04:55 Soubh à 04:55 | Bobo · Iqama à 05:15',
+      '2026-07-14T15:35 Asr à 15:35 | Bobo · Iqama à 15:50',
+    ])
+  })
+
+  it.each<[string, string[]]>([
+    // The early one is past, so the azan's own reminder rings after all.
+    ['15:22', ['15:25 Asr à 15:25', '15:40 Iqama de Asr à 15:40']],
+    ['15:19', ['15:20 Asr dans 5 min, à 15:25', '15:40 Iqama de Asr à 15:40']],
+    ['15:25', ['15:40 Iqama de Asr à 15:40']],
+    ['15:40', []],
+  ])('at %s only what lies ahead is left', async (time, expected) => {
+    const now = new Date(`${JULY_14}T${time}Z`)
+    const chosen = settings(['asr'], { offset: 5, iqama: true })
+    const reminders = dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', now)
+    expect(
+      reminders.map(reminder => `${reminder.at.toISOString().slice(11, 16)} ${reminder.title}`),
+    ).toEqual(expected)
+  })
+})
+
+describe('the window of pending reminders', () => {
+  const EVENING = new Date('2026-07-14T20:00Z')
+
+  it('fills the following days up to the limit, then closes with a note at the first reminder left out', async () => {
+    const { reminders, problem } = reminderWindow(
+      await loadedIn(2026),
+      settings(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'], { offset: 10, iqama: true }),
+      'Ouaga',
+      EVENING,
+    )
+    expect(problem).toBeUndefined()
+    expect(reminders).toHaveLength(MAX_PENDING)
+    const note = reminders.at(-1)
+    expect(note).toMatchObject({ title: CLOSING_TITLE, body: CLOSING_BODY })
+    // Soubh, Zouhr, Asr: 3 each; Maghrib and Ishaa: early and azan, the iqama 5 minutes after is merged.
+    expect(read(reminders.slice(0, 3))).toEqual([
+      '2026-07-15T04:30 Soubh dans 10 min, à 04:40 | Ouaga · Iqama à 04:52',
+      '2026-07-15T04:40 Soubh à 04:40 | Ouaga · Iqama à 04:52',
+      '2026-07-15T04:52 Iqama de Soubh à 04:52 | Ouaga',
+    ])
+    // 13 a day: 59 reminders fill four days and seven of the fifth, whose Asr azan is left out.
+    expect(read(reminders.slice(57, 59))).toEqual([
+      '2026-07-19T12:30 Iqama de Zouhr à 12:30 | Ouaga',
+      '2026-07-19T15:15 Asr dans 10 min, à 15:25 | Ouaga · Iqama à 15:40',
+    ])
+    expect(note?.at.toISOString()).toBe('2026-07-19T15:25:00.000Z')
+    const moments = reminders.map(reminder => reminder.at.getTime())
+    expect(moments).toEqual([...moments].sort((a, b) => a - b))
+    expect(new Set(reminders.map(reminder => reminder.id)).size).toBe(MAX_PENDING)
+  })
+
+  it('with one prayer switched on reaches 59 days ahead', async () => {
+    const { reminders } = reminderWindow(await loadedIn(2026), settings(['asr']), 'Ouaga', EVENING)
+    expect(read(reminders.slice(0, 1))).toEqual([
+      '2026-07-15T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
+    ])
+    expect(read(reminders.slice(58))).toEqual([
+      '2026-09-11T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
+      `2026-09-12T15:25 ${CLOSING_TITLE} | ${CLOSING_BODY}`,
+    ])
+  })
+
+  it('is empty, with no note, when every prayer is switched off', async () => {
+    expect(
+      reminderWindow(await loadedIn(2026), DEFAULT_REMINDER_SETTINGS, 'Ouaga', EVENING),
+    ).toEqual({
+      reminders: [],
+    })
+  })
+
+  it('runs from 31 December into 1 January with the 1 January row', async () => {
+    const rows = await loadedIn(2026, {
+      'Ouaga 12-31': { asr_azane: '15:40', asr_priere: '15:55' },
+      'Ouaga 01-01': { asr_azane: '15:30', asr_priere: '15:45' },
+    })
+    const { reminders } = reminderWindow(
+      rows,
+      settings(['asr']),
+      'Ouaga',
+      new Date('2026-12-31T12:00Z'),
+    )
+    expect(read(reminders.slice(0, 3))).toEqual([
+      '2026-12-31T15:40 Asr à 15:40 | Ouaga · Iqama à 15:55',
+      '2027-01-01T15:30 Asr à 15:30 | Ouaga · Iqama à 15:45',
+      '2027-01-02T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
+    ])
+    expect(reminders[1].id).toBe(2027010107)
+  })
+
+  it.each<[string, number, string[]]>([
+    [
+      'a leap year rings on 29 February with its own row',
+      2028,
+      [
+        '2028-02-28T15:25 Asr à 15:25',
+        '2028-02-29T15:33 Asr à 15:33',
+        '2028-03-01T15:25 Asr à 15:25',
+      ],
+    ],
+    [
+      'another year goes from 28 February to 1 March with the 1 March row',
+      2027,
+      [
+        '2027-02-28T15:25 Asr à 15:25',
+        '2027-03-01T15:25 Asr à 15:25',
+        '2027-03-02T15:25 Asr à 15:25',
+      ],
+    ],
+  ])('%s', async (_, year, expected) => {
+    const rows = await loadedIn(year, {
+      'Ouaga 02-29': { asr_azane: '15:33', asr_priere: '15:48' },
+    })
+    const now = new Date(`${year}-02-28T12:00Z`)
+    const { reminders } = reminderWindow(rows, settings(['asr']), 'Ouaga', now)
+    expect(
+      reminders
+        .slice(0, 3)
+        .map(reminder => `${reminder.at.toISOString().slice(0, 16)} ${reminder.title}`),
+    ).toEqual(expected)
+  })
+
+  it.each<[string, () => Promise<DayOfPrayer[]>, string, string]>([
+    [
+      'a day the loaded timetable lacks (loaded in 2027, 29 February 2028)',
+      () => loadedIn(2027),
+      '2028-02-28T12:00Z',
+      'Reminders stop before 29-02-2028: no timetable row of Ouaga',
+    ],
+    [
+      'a time that cannot be read',
+      () => loadedIn(2026, { 'Ouaga 07-15': { asr_azane: '3h25' } }),
+      '2026-07-14T12:00Z',
+      'Reminders stop before 15-07-2026: Ouaga 15-07-2026 Asr azan "3h25" is not a time',
+    ],
+  ])(
+    'stops before %s, says why, and closes after the last reminder',
+    async (_, rows, now, problem) => {
+      const window = reminderWindow(await rows(), settings(['asr']), 'Ouaga', new Date(now))
+      expect(window.problem).toBe(problem)
+      expect(window.reminders).toHaveLength(2)
+      const [last, note] = window.reminders
+      expect(note).toMatchObject({ title: CLOSING_TITLE, body: CLOSING_BODY })
+      expect(note.at.getTime() - last.at.getTime()).toBe(IDLE_ALARM_SPACING_MS)
+    },
+  )
+
+  it('schedules nothing for a town the timetable does not hold', async () => {
+    expect(reminderWindow(await loadedIn(2026), settings(['asr']), 'Koudougou', EVENING)).toEqual({
+      reminders: [],
+      problem: 'Reminders stop before 14-07-2026: no timetable row of Koudougou',
+    })
+  })
+})
