@@ -81,10 +81,11 @@ function reminderId(day: Date, slot: number): number {
 
 /** The time text and its moment on the day; Burkina Faso keeps UTC all year, without summer time. */
 function readTime(value: JsonValue, day: Date, what: string): { text: string; at: Date } {
-  const match = typeof value === 'string' ? TIME.exec(value) : null
+  const text = typeof value === 'string' ? value : ''
+  const match = TIME.exec(text)
   if (match === null) throw new UnreadableDay(`${what} ${JSON.stringify(value)} is not a time`)
   const at = new Date(day.getTime() + (Number(match[1]) * 60 + Number(match[2])) * MINUTE_MS)
-  return { text: value as string, at }
+  return { text, at }
 }
 
 /**
@@ -127,7 +128,10 @@ function prayerReminders(
   return kept
 }
 
-/** A day's reminders for the town, in the order they ring, leaving out those already past. */
+/**
+ * A day's reminders for the town, in the order they ring, leaving out those up to `now`.
+ * `day` is the Burkina day the row stands for, at its midnight (UTC).
+ */
 export function dayReminders(
   row: DayOfPrayer,
   day: Date,
