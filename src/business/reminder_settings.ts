@@ -27,3 +27,53 @@ export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
 export function anyReminderOn(settings: ReminderSettings): boolean {
   return Object.values(settings.prayers).some(on => on)
 }
+
+/** The saved-settings key of the reminders, beside the town and the Hijri adjustment. */
+export const REMINDERS_KEY = 'reminders'
+
+/** The settings as the text kept in the saved settings. */
+export function reminderSettingsText(settings: ReminderSettings): string {
+  return JSON.stringify(settings)
+}
+
+/**
+ * The saved reminders, or all off when nothing was saved. A damaged value turns off what it
+ * cannot tell (a reminder that rings unasked is worse than one missing) and is named in the log.
+ */
+export function restoredReminderSettings(
+  saved: string | undefined,
+  log: (line: string) => void,
+): ReminderSettings {
+  if (saved === undefined) return DEFAULT_REMINDER_SETTINGS
+  const found = record(decoded(saved))
+  const prayers = record(found.prayers)
+  const restored: ReminderSettings = {
+    prayers: {
+      fajr: prayers.fajr === true,
+      dhuhr: prayers.dhuhr === true,
+      asr: prayers.asr === true,
+      maghrib: prayers.maghrib === true,
+      isha: prayers.isha === true,
+    },
+    offset: REMINDER_OFFSETS.find(offset => offset === found.offset) ?? 0,
+    iqama: found.iqama === true,
+  }
+  if (reminderSettingsText(restored) !== saved) {
+    log(`Saved reminders ${JSON.stringify(saved)} are damaged; kept what could be read`)
+  }
+  return restored
+}
+
+function decoded(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined // told apart by the comparison with what is restored
+  }
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {}
+}

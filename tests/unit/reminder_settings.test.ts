@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import {
+  anyReminderOn,
+  DEFAULT_REMINDER_SETTINGS,
+  reminderSettingsText,
+  restoredReminderSettings,
+  type ReminderSettings,
+} from '@/business/reminder_settings'
+import { MemoryLog } from './fakes'
+
+const CHOSEN: ReminderSettings = {
+  prayers: { fajr: true, dhuhr: false, asr: true, maghrib: false, isha: true },
+  offset: 10,
+  iqama: true,
+}
+const ALL_OFF = DEFAULT_REMINDER_SETTINGS.prayers
+
+describe('reminder settings', () => {
+  it('ring nothing until a prayer is switched on', () => {
+    expect(anyReminderOn(DEFAULT_REMINDER_SETTINGS)).toBe(false)
+    expect(
+      anyReminderOn({ ...DEFAULT_REMINDER_SETTINGS, prayers: { ...ALL_OFF, isha: true } }),
+    ).toBe(true)
+  })
+
+  it('come back as they were saved, with no log line', () => {
+    const log = new MemoryLog()
+    expect(restoredReminderSettings(reminderSettingsText(CHOSEN), log.log.bind(log))).toEqual(
+      CHOSEN,
+    )
+    expect(restoredReminderSettings(undefined, log.log.bind(log))).toEqual(
+      DEFAULT_REMINDER_SETTINGS,
+    )
+    expect(log.lines).toEqual([])
+  })
+
+  it.each<[string, string, ReminderSettings]>([
+    ['text that is not JSON', '{"prayers":', DEFAULT_REMINDER_SETTINGS],
+    ['a list', '[true]', DEFAULT_REMINDER_SETTINGS],
+    [
+      'an offset the settings do not offer',
+      '{"prayers":{"fajr":true,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":7,"iqama":false}',
+      { prayers: { ...ALL_OFF, fajr: true }, offset: 0, iqama: false },
+    ],
+    [
+      'a switch that is not true or false, and no iqama',
+      '{"prayers":{"fajr":"oui","dhuhr":true},"offset":30}',
+      { prayers: { ...ALL_OFF, dhuhr: true }, offset: 30, iqama: false },
+    ],
+  ])('turn off what %s cannot tell, and say so', (_, saved, expected) => {
+    const log = new MemoryLog()
+    expect(restoredReminderSettings(saved, log.log.bind(log))).toEqual(expected)
+    expect(log.lines).toEqual([
+      `Saved reminders ${JSON.stringify(saved)} are damaged; kept what could be read`,
+    ])
+  })
+})
