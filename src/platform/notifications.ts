@@ -75,7 +75,12 @@ export function createNativeNotifications(platform: string): Notifications {
     async schedule(notices) {
       if (notices.length === 0) return
       // Android needs the channel before the first notification; iOS has no channels.
-      if (isAndroid) channel ??= LocalNotifications.createChannel({ ...PRAYER_CHANNEL })
+      if (isAndroid) {
+        channel ??= LocalNotifications.createChannel({ ...PRAYER_CHANNEL }).catch(error => {
+          channel = undefined // asked again at the next rebuild
+          throw error
+        })
+      }
       await channel
       await LocalNotifications.schedule({
         notifications: notices.map(notice => ({

@@ -1,11 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LocalNotifications } from '@capacitor/local-notifications'
 import {
+  createNativeNotifications,
   createWebNotifications,
+  PRAYER_CHANNEL,
   STALE_AFTER_MS,
   type BrowserNotifications,
   type Notice,
 } from '@/platform/notifications'
 import { systemClock } from '@/platform/clock'
+
+// The phone's plugin, recording each call; its answers are those of a phone that allows everything.
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: {
+    createChannel: vi.fn(async () => undefined),
+    schedule: vi.fn(async () => ({ notifications: [] })),
+    cancel: vi.fn(async () => undefined),
+    getPending: vi.fn(async () => ({ notifications: [{ id: 7 }, { id: 8 }] })),
+    checkPermissions: vi.fn(async () => ({ display: 'prompt-with-rationale' })),
+    requestPermissions: vi.fn(async () => ({ display: 'granted' })),
+    checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'denied' })),
+    changeExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'granted' })),
+  },
+}))
 
 /** The browser's notifications, recording what is shown. */
 class FakeBrowser implements BrowserNotifications {
@@ -112,5 +129,74 @@ describe('reminders in the browser', () => {
     expect(await notifications.checkPermission()).toBe(before)
     expect(await notifications.requestPermission()).toBe(after)
     expect(await notifications.checkExactAlarms()).toBe('granted')
+  })
+})
+
+describe('reminders on the phone', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+  })
+
+  it('schedules each reminder as its own exact alarm that rings on an idle phone, on one channel', async () => {
+    const notifications = createNativeNotifications('android')
+    const asr = notice(2026071407, '2026-07-14T15:25Z', 'Asr à 15:25')
+    const maghrib = notice(2026071410, '2026-07-14T18:15Z', 'Maghrib à 18:15')
+    await notifications.schedule([asr])
+    await notifications.schedule([maghrib])
+    expect(LocalNotifications.createChannel).toHaveBeenCalledTimes(1)
+    expect(LocalNotifications.createChannel).toHaveBeenCalledWith({
+      id: PRAYER_CHANNEL.id,
+      name: 'Appel à la prière',
+      description: 'Rappels des heures de prière',
+      importance: 4,
+      visibility: 1,
+      vibration: true,
+    })
+    expect(vi.mocked(LocalNotifications.schedule).mock.calls).toEqual([
+      [
+        {
+          notifications: [
+            {
+              id: 2026071407,
+              title: 'Asr à 15:25',
+              body: 'Ouaga · Iqama à 15:40',
+              channelId: PRAYER_CHANNEL.id,
+              schedule: { at: new Date('2026-07-14T15:25Z'), allowWhileIdle: true },
+            },
+          ],
+        },
+      ],
+      [expect.objectContaining({ notifications: [expect.objectContaining({ id: 2026071410 })] })],
+    ])
+  })
+
+  it('cancels by id, and asks nothing of the plugin for an empty list', async () => {
+    const notifications = createNativeNotifications('android')
+    expect(await notifications.pendingIds()).toEqual([7, 8])
+    await notifications.cancel([])
+    await notifications.schedule([])
+    await notifications.cancel([7, 8])
+    expect(vi.mocked(LocalNotifications.cancel).mock.calls).toEqual([
+      [{ notifications: [{ id: 7 }, { id: 8 }] }],
+    ])
+    expect(LocalNotifications.schedule).not.toHaveBeenCalled()
+  })
+
+  it.each<[string, string, string]>([
+    ['Android asks the phone about exact alarms', 'android', 'denied'],
+    ['iOS has no such setting', 'ios', 'granted'],
+  ])('%s', async (_, platform, exact) => {
+    const notifications = createNativeNotifications(platform)
+    expect(await notifications.checkExactAlarms()).toBe(exact)
+    expect(await notifications.openExactAlarmSetting()).toBe('granted')
+    // A permission not answered yet, even with a rationale to show, is still to be asked.
+    expect(await notifications.checkPermission()).toBe('prompt')
+    expect(await notifications.requestPermission()).toBe('granted')
+  })
+
+  it('makes no channel on iOS', async () => {
+    await createNativeNotifications('ios').schedule([notice(1, '2026-07-14T15:25Z')])
+    expect(LocalNotifications.createChannel).not.toHaveBeenCalled()
+    expect(LocalNotifications.schedule).toHaveBeenCalledTimes(1)
   })
 })
