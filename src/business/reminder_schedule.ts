@@ -1,6 +1,7 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { ReminderPrayer, ReminderSettings } from '@/business/reminder_settings'
 import { anyReminderOn } from '@/business/reminder_settings'
+import { FormatError } from '@/utils/errors'
 import type { JsonValue } from '@/utils/json'
 
 /** One notification to show: its id, its moment and its two texts. */
@@ -54,12 +55,6 @@ const AZAN = 1
 const IQAMA = 2
 const CLOSING_SLOT = 99
 
-interface Candidate extends Reminder {
-  readonly prayer: ReminderPrayer
-}
-
-class UnreadableDay extends Error {}
-
 function pad2(value: number): string {
   return String(value).padStart(2, '0')
 }
@@ -83,7 +78,7 @@ function reminderId(day: Date, slot: number): number {
 function readTime(value: JsonValue, day: Date, what: string): { text: string; at: Date } {
   const text = typeof value === 'string' ? value : ''
   const match = TIME.exec(text)
-  if (match === null) throw new UnreadableDay(`${what} ${JSON.stringify(value)} is not a time`)
+  if (match === null) throw new FormatError(`${what} ${JSON.stringify(value)} is not a time`)
   const at = new Date(day.getTime() + (Number(match[1]) * 60 + Number(match[2])) * MINUTE_MS)
   return { text, at }
 }
@@ -100,15 +95,15 @@ function prayerReminders(
   settings: ReminderSettings,
   town: string,
   now: Date,
-): Candidate[] {
+): Reminder[] {
   const what = `${row.ville} ${row.date} ${prayer.shown}`
   const azan = readTime(row[prayer.azan], day, `${what} azan`)
   const iqama = readTime(row[prayer.iqama], day, `${what} iqama`)
   const body = `${town} · Iqama à ${iqama.text}`
   const slot = PRAYERS.indexOf(prayer) * 3
-  const wanted: Candidate[] = []
+  const wanted: Reminder[] = []
   const add = (kind: number, at: Date, title: string, text: string): void => {
-    wanted.push({ id: reminderId(day, slot + kind), at, title, body: text, prayer: prayer.key })
+    wanted.push({ id: reminderId(day, slot + kind), at, title, body: text })
   }
   const offset = settings.offset
   if (offset > 0) {
@@ -117,7 +112,7 @@ function prayerReminders(
   }
   add(AZAN, azan.at, `${prayer.shown} à ${azan.text}`, body)
   if (settings.iqama) add(IQAMA, iqama.at, `Iqama de ${prayer.shown} à ${iqama.text}`, town)
-  const kept: Candidate[] = []
+  const kept: Reminder[] = []
   for (const reminder of wanted.filter(candidate => candidate.at > now)) {
     const previous = kept.at(-1)
     const tooClose =
@@ -142,7 +137,6 @@ export function dayReminders(
   return PRAYERS.filter(prayer => settings.prayers[prayer.key])
     .flatMap(prayer => prayerReminders(row, day, prayer, settings, town, now))
     .sort((a, b) => a.at.getTime() - b.at.getTime())
-    .map(({ id, at, title, body }) => ({ id, at, title, body }))
 }
 
 /**
@@ -164,25 +158,12 @@ export function reminderWindow(
     if (row.ville === town && !townRows.has(key)) townRows.set(key, row)
   }
   const reminders: Reminder[] = []
-  let day = new Date(Math.floor(now.getTime() / DAY_MS) * DAY_MS)
-  for (;;) {
-    const row = townRows.get(monthDay(day))
-    let problem: string | undefined
-    let ofDay: Reminder[] = []
-    if (row === undefined) {
-      problem = `Reminders stop before ${dayText(day)}: no timetable row of ${town}`
-    } else {
-      try {
-        ofDay = dayReminders(row, day, settings, town, now)
-      } catch (error) {
-        if (!(error instanceof UnreadableDay)) throw error
-        problem = `Reminders stop before ${dayText(day)}: ${error.message}`
-      }
-    }
-    if (problem !== undefined) {
+  for (let day = startOfDay(now); ; day = new Date(day.getTime() + DAY_MS)) {
+    const ofDay = readDay(townRows.get(monthDay(day)), day, settings, town, now)
+    if (typeof ofDay === 'string') {
       const last = reminders.at(-1)
-      if (last === undefined) return { reminders, problem }
-      return { reminders: [...reminders, closing(last.at, IDLE_ALARM_SPACING_MS)], problem }
+      if (last === undefined) return { reminders, problem: ofDay }
+      return { reminders: [...reminders, closing(last.at, IDLE_ALARM_SPACING_MS)], problem: ofDay }
     }
     for (const reminder of ofDay) {
       if (reminders.length === MAX_PENDING - 1) {
@@ -190,12 +171,38 @@ export function reminderWindow(
       }
       reminders.push(reminder)
     }
-    day = new Date(day.getTime() + DAY_MS)
   }
+}
+
+/** The day's reminders, or the log line saying why the window cannot go past it. */
+function readDay(
+  row: DayOfPrayer | undefined,
+  day: Date,
+  settings: ReminderSettings,
+  town: string,
+  now: Date,
+): Reminder[] | string {
+  const stop = `Reminders stop before ${dayText(day)}`
+  if (row === undefined) return `${stop}: no timetable row of ${town}`
+  try {
+    return dayReminders(row, day, settings, town, now)
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error
+    return `${stop}: ${error.message}`
+  }
+}
+
+/** Midnight of the Burkina day of the moment. */
+function startOfDay(moment: Date): Date {
+  return new Date(Math.floor(moment.getTime() / DAY_MS) * DAY_MS)
 }
 
 function closing(after: Date, delayMs: number): Reminder {
   const at = new Date(after.getTime() + delayMs)
-  const day = new Date(Math.floor(at.getTime() / DAY_MS) * DAY_MS)
-  return { id: reminderId(day, CLOSING_SLOT), at, title: CLOSING_TITLE, body: CLOSING_BODY }
+  return {
+    id: reminderId(startOfDay(at), CLOSING_SLOT),
+    at,
+    title: CLOSING_TITLE,
+    body: CLOSING_BODY,
+  }
 }
