@@ -25,14 +25,9 @@ export const webUriOpener: UriOpener = {
   },
 }
 
-// Android reads a bare '#' as the start of a fragment and would dial the USSD code without its end.
-function forPhone(uri: string): string {
-  return uri.startsWith('tel:') ? uri.replaceAll('#', '%23') : uri
-}
-
 export const nativeUriOpener: UriOpener = {
   async open(uri) {
-    const { completed } = await AppLauncher.openUrl({ url: forPhone(uri) })
+    const { completed } = await AppLauncher.openUrl({ url: uri })
     return completed
   },
 }

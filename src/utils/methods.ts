@@ -109,11 +109,13 @@ export class Utils {
   }
 
   /**
-   * Hands a USSD code to the phone's dialler as a "tel:" URI; '*' and '#' stay as they are,
-   * anything that may not stand in a URI is percent-escaped.
+   * Hands a USSD code to the phone's dialler as a "tel:" URI; '*' stays as it is, '#' and
+   * anything else that may not stand in a URI is percent-escaped.
    */
   static async dialContributionNumber(text: string): Promise<void> {
-    if (!(await services.uriOpener.open(encodeURI(`tel:${text}`)))) {
+    // A bare '#' would open a fragment, and the dialler would get the code without its end.
+    const uri = encodeURI(`tel:${text}`).replaceAll('#', '%23')
+    if (!(await services.uriOpener.open(uri))) {
       throw new Error(`Could not launch url ${text}`)
     }
   }

@@ -52,7 +52,7 @@ test.describe('Contribution screen', () => {
     expect(log.filter(line => line.startsWith('*'))).toEqual([])
   })
 
-  for (const amount of ['12a', '0', '050', '5*1', '5#', ' ']) {
+  for (const amount of ['12a', '0', '050', '5*1', '5#', ' ', '1000001', '1'.padEnd(48, '0')]) {
     test(`the amount ${JSON.stringify(amount)} is refused`, async ({ page }) => {
       await page.goto('/contribution')
       await openForm(page, 'Moov Money')
@@ -63,9 +63,11 @@ test.describe('Contribution screen', () => {
     })
   }
 
-  for (const [service, code, amount] of [
-    ['Orange Money', orangeMoneyCode, '1000'],
-    ['Moov Money', moovMoneyCode, '500'],
+  for (const [service, code, amount, digits] of [
+    ['Orange Money', orangeMoneyCode, '1000', '1000'],
+    ['Moov Money', moovMoneyCode, '500', '500'],
+    ['Orange Money', orangeMoneyCode, '1 000', '1000'],
+    ['Moov Money', moovMoneyCode, '1 000 000', '1000000'],
   ] as const) {
     test(`${service} dials its code with the amount ${amount}`, async ({ page }) => {
       const log = collectLog(page)
@@ -74,14 +76,47 @@ test.describe('Contribution screen', () => {
       await button(page, 'VALIDER').click()
       await amountInput(page).fill(amount)
       await button(page, 'VALIDER').click()
-      const dialled = `${code}*${amount}#`
-      await expect.poll(() => openedUris(page)).toEqual([[`tel:${dialled}`, '_self']])
+      const dialled = `${code}*${digits}#`
+      // The final '#' is escaped, or the dialler would take it for the start of a fragment.
+      await expect
+        .poll(() => openedUris(page))
+        .toEqual([[`tel:${dialled.replaceAll('#', '%23')}`, '_self']])
       expect(log).toContain(dialled)
       // The form stays open with its amount, and the old message is gone.
       await expect(page.getByText('* Ce champ est obligatoire')).toBeHidden()
       await expect(amountInput(page)).toHaveValue(amount)
     })
   }
+
+  test('Enter in the amount input dials as VALIDER does', async ({ page }) => {
+    await page.goto('/contribution/moov')
+    await amountInput(page).fill('750')
+    await amountInput(page).press('Enter')
+    await expect.poll(() => openedUris(page)).toEqual([[`tel:${moovMoneyCode}*750%23`, '_self']])
+  })
+
+  test('a second press within two seconds of a dialling dials nothing', async ({ page }) => {
+    await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })
+    await page.goto('/contribution/orange')
+    await amountInput(page).fill('2000')
+    // Held still, so that only the test moves time between the presses.
+    await page.clock.pauseAt(new Date('2025-07-14T10:01:00Z'))
+    await button(page, 'VALIDER').click()
+    await button(page, 'VALIDER').click()
+    await page.clock.runFor(1900)
+    await amountInput(page).press('Enter')
+    const uri = `tel:${orangeMoneyCode}*2000%23`
+    await expect.poll(() => openedUris(page)).toEqual([[uri, '_self']])
+    // Once the pause is over, a press is a new contribution again.
+    await page.clock.runFor(100)
+    await button(page, 'VALIDER').click()
+    await expect
+      .poll(() => openedUris(page))
+      .toEqual([
+        [uri, '_self'],
+        [uri, '_self'],
+      ])
+  })
 
   test('a phone that cannot dial leaves the form as it was', async ({ page }) => {
     await recordOpenedUris(page, false)

@@ -50,14 +50,15 @@ describe('Utils.dialContributionNumber', () => {
     provide({ uriOpener: opener })
   })
 
-  it('hands exactly "tel:" and the dialled text to the opener', async () => {
-    await Utils.dialContributionNumber('*555*4*1*0612345*500#')
-    expect(opener.uris).toEqual(['tel:*555*4*1*0612345*500#'])
-  })
-
-  it('percent-escapes what may not stand in a URI', async () => {
-    await Utils.dialContributionNumber('*144*10*0712345* 5%#')
-    expect(opener.uris).toEqual(['tel:*144*10*0712345*%205%25#'])
+  it.each([
+    ['*555*4*1*0612345*500#', 'tel:*555*4*1*0612345*500%23'],
+    ['*144*10*0712345*1000#', 'tel:*144*10*0712345*1000%23'],
+    // A bare '#' anywhere would cut the code there: the dialler must get every one.
+    ['*144*10#*0712345*1000#', 'tel:*144*10%23*0712345*1000%23'],
+    ['*144*10*0712345* 5%#', 'tel:*144*10*0712345*%205%25%23'],
+  ])('hands %s to the opener as %s, no bare hash left', async (dialled, uri) => {
+    await Utils.dialContributionNumber(dialled)
+    expect(opener.uris).toEqual([uri])
   })
 
   it('fails with the dialled text when the phone cannot dial', async () => {

@@ -55,12 +55,6 @@ describe('phone URI opener', () => {
     expect(openUrl).toHaveBeenCalledWith({ url: 'mailto:contact@norvelle.bf' })
   })
 
-  it("escapes the USSD code's final hash so the dialler receives it", async () => {
-    openUrl.mockResolvedValue({ completed: true })
-    await nativeUriOpener.open('tel:*555*4*1*0612345*500#')
-    expect(openUrl).toHaveBeenCalledWith({ url: 'tel:*555*4*1*0612345*500%23' })
-  })
-
   it('leaves the hash of a web address alone', async () => {
     openUrl.mockResolvedValue({ completed: true })
     await nativeUriOpener.open('https://www.norvelle.bf/#contact')
