@@ -17,5 +17,25 @@ export const router = createRouter({
       component: () => import('./ui/screens/context_menus/payment_form.vue'),
       props: true,
     },
+    // An address the app does not know, typed or left from an old build, opens the home screen.
+    { path: '/:unknown(.*)*', redirect: '/' },
   ],
 })
+
+// Set while the page reloads for a screen whose file a newer build has replaced.
+const RELOADED_FOR_KEY = 'tilvane-reloaded-for'
+const FAILED_CHUNK = /dynamically imported module|Importing a module script failed/i
+
+// A reload fetches the new build's files. Should the screen fail again, the home screen is shown
+// rather than an empty page; the failure itself goes to the report.
+router.onError((error: unknown, to) => {
+  if (!(error instanceof Error) || !FAILED_CHUNK.test(error.message)) return
+  if (sessionStorage.getItem(RELOADED_FOR_KEY) === to.fullPath) {
+    sessionStorage.removeItem(RELOADED_FOR_KEY)
+    void router.replace('/')
+    return
+  }
+  sessionStorage.setItem(RELOADED_FOR_KEY, to.fullPath)
+  window.location.assign(to.fullPath)
+})
+router.afterEach(() => sessionStorage.removeItem(RELOADED_FOR_KEY))

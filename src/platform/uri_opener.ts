@@ -12,16 +12,15 @@ const SAME_WINDOW_SCHEMES = ['tel:', 'mailto:']
 export const webUriOpener: UriOpener = {
   async open(uri) {
     const sameWindow = SAME_WINDOW_SCHEMES.some(scheme => uri.startsWith(scheme))
-    let opened: Window | null
     try {
-      opened = window.open(uri, sameWindow ? '_self' : '_blank')
+      if (sameWindow) return window.open(uri, '_self') !== null
+      // The maker's site gets neither a hold on the app's window nor its address; the browser
+      // then gives no handle back, so only a refusal (a throw) says it did not open.
+      window.open(uri, '_blank', 'noopener,noreferrer')
+      return true
     } catch {
       return false // a URI the browser refuses to open
     }
-    if (opened === null) return false
-    // The maker's site must not be able to drive the app's window.
-    if (!sameWindow) opened.opener = null
-    return true
   },
 }
 

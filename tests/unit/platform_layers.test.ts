@@ -15,27 +15,26 @@ afterEach(() => {
 
 describe('web URI opener', () => {
   it.each([
-    ['tel:*144*10*0712345*1000#', '_self'],
+    ['tel:*144*10*0712345*1000%23', '_self'],
     ['mailto:contact@norvelle.bf', '_self'],
-    ['https://www.norvelle.bf', '_blank'],
   ])('opens %s in %s and answers that it could', async (uri, target) => {
-    const opened = { opener: {} }
-    const open = vi.fn(() => opened)
+    const open = vi.fn(() => ({}))
     vi.stubGlobal('window', { open })
     await expect(webUriOpener.open(uri)).resolves.toBe(true)
     expect(open).toHaveBeenCalledWith(uri, target)
   })
 
-  it('cuts the web site off from the app window it was opened from', async () => {
-    const opened = { opener: {} }
-    vi.stubGlobal('window', { open: () => opened })
-    await webUriOpener.open('https://www.norvelle.bf')
-    expect(opened.opener).toBeNull()
+  it('opens the web site in a new window with no opener and no referrer', async () => {
+    // With those two the browser gives no handle back, by design.
+    const open = vi.fn(() => null)
+    vi.stubGlobal('window', { open })
+    await expect(webUriOpener.open('https://www.norvelle.bf')).resolves.toBe(true)
+    expect(open).toHaveBeenCalledWith('https://www.norvelle.bf', '_blank', 'noopener,noreferrer')
   })
 
-  it('answers false when the browser blocks the window', async () => {
+  it('answers false when the browser blocks the dialler or the mail program', async () => {
     vi.stubGlobal('window', { open: () => null })
-    await expect(webUriOpener.open('https://www.norvelle.bf')).resolves.toBe(false)
+    await expect(webUriOpener.open('mailto:contact@norvelle.bf')).resolves.toBe(false)
   })
 
   it('answers false when the browser refuses the URI', async () => {
