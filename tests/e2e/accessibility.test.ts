@@ -59,6 +59,53 @@ test.describe('Accessibility of every screen', () => {
     await page.goto('/contribution/orange')
     await page.getByRole('button', { name: 'VALIDER' }).click()
     await expect(page.getByText('* Ce champ est obligatoire')).toBeVisible()
+    // The touch ripple is a passing flash, not the button's colours.
+    await expect(page.locator('.ripple-effect')).toHaveCount(0)
     await expectNoAccessibilityFaults(page)
+  })
+
+  test('the payment form with VALIDER focused from the keyboard', async ({ page }) => {
+    await page.goto('/contribution/moov')
+    await page.getByRole('textbox', { name: 'Montant' }).focus()
+    await page.keyboard.press('Tab')
+    await expect(page.locator('ion-button.validate.ion-focused')).toBeVisible()
+    await expectNoAccessibilityFaults(page)
+  })
+})
+
+test.describe('Keyboard', () => {
+  // Short enough that the two cards need scrolling.
+  test.use({ viewport: { width: 390, height: 640 } })
+
+  test('the verse and hadith cards scroll with PageDown, End and Home', async ({ page }) => {
+    await openHome(page)
+    const scrolled = () =>
+      page.locator('ion-content.scroll-region').evaluate(async content => {
+        const scroller = await (content as HTMLIonContentElement).getScrollElement()
+        return {
+          top: scroller.scrollTop,
+          bottom: scroller.scrollHeight - scroller.clientHeight,
+        }
+      })
+    const start = await scrolled()
+    expect(start.bottom).toBeGreaterThan(0)
+    await page.getByRole('group', { name: 'Verset et hadith du jour' }).focus()
+    await page.keyboard.press('PageDown')
+    await expect.poll(async () => (await scrolled()).top).toBeGreaterThan(0)
+    await page.keyboard.press('End')
+    await expect.poll(async () => (await scrolled()).top).toBeCloseTo(start.bottom, 0)
+    await page.keyboard.press('Home')
+    await expect.poll(async () => (await scrolled()).top).toBe(0)
+    await expectNoAccessibilityFaults(page)
+  })
+
+  test('Tab reaches the cards from the controls above them', async ({ page }) => {
+    await openHome(page)
+    const cards = page.getByRole('group', { name: 'Verset et hadith du jour' })
+    for (let stop = 0; stop < 12; stop += 1) {
+      await page.keyboard.press('Tab')
+      if (await cards.evaluate(element => element === document.activeElement)) break
+    }
+    await expect(cards).toBeFocused()
   })
 })

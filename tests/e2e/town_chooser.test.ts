@@ -71,15 +71,52 @@ test.describe('Town chooser', () => {
     await expect(page.getByText(hijriDate('2025-07-16'), { exact: true })).toBeHidden()
   })
 
-  test('touching the chosen town or a town name leaves the chooser open', async ({ page }) => {
+  test('touching the chosen town anywhere on its row leaves the chooser open', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await openChooser(page, 'Ouaga')
-    await townRadio(page, 'Ouaga').click()
-    await page.getByText('Bobo', { exact: true }).filter({ visible: true }).click()
+    const row = townRadio(page, 'Ouaga')
+    const box = await row.boundingBox()
+    expect(box).not.toBeNull()
+    // The circle, the name, and the empty end of the row.
+    for (const x of [24, 80, 360]) await page.mouse.click(x, (box?.y ?? 0) + (box?.height ?? 0) / 2)
     await page.clock.runFor(1000)
     await expect(chooserTitle(page)).toBeVisible()
     await expect(townRadio(page, 'Ouaga')).toBeChecked()
     await expect(townRadio(page, 'Bobo')).not.toBeChecked()
+  })
+
+  for (const [part, x] of [
+    ['name', 80],
+    ['empty end', 360],
+  ] as const) {
+    test(`touching the ${part} of a town's row chooses it`, async ({ page }) => {
+      await openHomeAt(page, '2025-07-14T10:00:00')
+      await openChooser(page, 'Ouaga')
+      const box = await townRadio(page, 'Bobo').boundingBox()
+      await page.mouse.click(x, (box?.y ?? 0) + (box?.height ?? 0) / 2)
+      await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    })
+  }
+
+  test('every row is a target of at least 48 pixels across the screen', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await openChooser(page, 'Ouaga')
+    for (const town of ['Ouaga', 'Bobo']) {
+      const box = await townRadio(page, town).boundingBox()
+      expect(box?.height).toBeGreaterThanOrEqual(48)
+      expect(box?.width).toBeGreaterThan(300)
+    }
+  })
+
+  test('the towns are reached with Tab and moved with the arrow keys', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await openChooser(page, 'Ouaga')
+    // From the back arrow, the next Tab stop is the chosen town.
+    await page.getByRole('button', { name: 'Retour' }).focus()
+    await page.keyboard.press('Tab')
+    await expect(townRadio(page, 'Ouaga')).toBeFocused()
+    await page.keyboard.press('ArrowDown')
+    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
   })
 
   for (const [name, leave] of [
