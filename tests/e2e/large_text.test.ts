@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectNoAccessibilityFaults } from './axe'
+import { homeCard, prayerRow } from './locators'
+
+/** Sets the browser's default text size, as a reader's large-text setting does. */
+async function setTextSize(page: Page, pixels: number): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Page.setFontSizes', { fontSizes: { standard: pixels } })
+}
+
+/**
+ * The texts of the header and times card that do not show whole, once scrolled to: cut by a
+ * box that clips them, or out of the screen. The day strip's neighbour pages are off the strip
+ * by design.
+ */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.locator('header.header-block').evaluate(header => {
+    const cut: string[] = []
+    const view = header.closest('.full-view')
+    const walker = document.createTreeWalker(header, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? ''
+      const parent = node.parentElement
+      if (text === '' || parent === null) continue
+      if (parent.closest('.visually-hidden, .swiper-slide:not(.swiper-slide-active)')) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      // As a reader would, scroll the view down to it first: a tall header scrolls with it.
+      const below = range.getBoundingClientRect().bottom - window.innerHeight
+      if (below > 0 && view !== null) view.scrollTop += below
+      const box = range.getBoundingClientRect()
+      const inside = (outer: DOMRect) =>
+        box.left >= outer.left - 1 &&
+        box.right <= outer.right + 1 &&
+        box.top >= outer.top - 1 &&
+        box.bottom <= outer.bottom + 1
+      let whole = inside(new DOMRect(0, 0, window.innerWidth, window.innerHeight))
+      for (
+        let clipper: HTMLElement | null = parent;
+        clipper !== null && whole;
+        clipper = clipper.parentElement
+      ) {
+        const style = getComputedStyle(clipper)
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          whole = inside(clipper.getBoundingClientRect())
+        }
+        if (clipper === header) break
+      }
+      if (!whole) cut.push(text)
+    }
+    return cut
+  })
+}
+
+for (const [width, height, textSize, name] of [
+  [390, 844, 16, 'the usual text size on a 390-pixel screen'],
+  [320, 568, 16, 'the usual text size on a 320-pixel screen'],
+  [390, 844, 32, '200 % text on a 390-pixel screen'],
+  [320, 640, 24, '150 % text on a 320-pixel screen'],
+  [320, 640, 32, '200 % text on a 320-pixel screen'],
+] as const) {
+  test(`every label and time of the header shows whole with ${name}`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height })
+    await setTextSize(page, textSize)
+    await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })
+    await page.goto('/')
+    await expect(prayerRow(page, 'Maghrib')).toBeVisible()
+    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    // The reader's size reaches the app's text.
+    const size = await prayerRow(page, 'Maghrib')
+      .getByText('Maghrib')
+      .evaluate(label => parseFloat(getComputedStyle(label).fontSize))
+    expect(size).toBeCloseTo((14 * textSize) / 16, 0)
+    await page.screenshot({ path: testInfo.outputPath(`home-${width}-${textSize}.png`) })
+    expect(await cutTexts(page)).toEqual([])
+    await expectNoAccessibilityFaults(page)
+  })
+}
