@@ -94,8 +94,11 @@ test.describe('Keyboard', () => {
     await expect.poll(async () => (await scrolled()).top).toBeGreaterThan(0)
     await page.keyboard.press('End')
     await expect.poll(async () => (await scrolled()).top).toBeCloseTo(start.bottom, 0)
-    await page.keyboard.press('Home')
-    await expect.poll(async () => (await scrolled()).top).toBe(0)
+    // Chromium may drop a key that comes while its last smooth scroll is still winding down.
+    await expect(async () => {
+      await page.keyboard.press('Home')
+      expect((await scrolled()).top).toBe(0)
+    }).toPass({ intervals: [500] })
     await expectNoAccessibilityFaults(page)
   })
 
