@@ -70,7 +70,7 @@ describe('prayers.json', () => {
     calendar.forEach((row, index) => {
       expect(Object.keys(row)).toEqual(['Date_G', 'Jours', 'Date_H'])
       expect(row['Jours']).toBe(weekdays[expected[index].getUTCDay()])
-      expect(row['Date_H']).toMatch(/^[1-9]\d? [A-Z][a-z' -]+ 14[45]\d$/)
+      expect(row['Date_H']).toMatch(/^[1-9]\d? [A-Z][A-Za-z’ -]+ 14[45]\d$/)
     })
   })
 
@@ -155,7 +155,7 @@ describe('hadiths.json', () => {
 
   it('takes the collection in turn and round again', () => {
     const collectionSize = Math.max(...hadiths.map(hadith => hadith['numero'] as number))
-    expect(collectionSize).toBe(595)
+    expect(collectionSize).toBe(new Set(hadiths.map(hadith => hadith['libelle'])).size)
     hadiths.forEach((hadith, index) => {
       expect(hadith['numero']).toBe((index % collectionSize) + 1)
       expect(hadith['libelle']).toEqual(expect.stringMatching(/\S/))

@@ -5,7 +5,8 @@ import { gzipSync } from 'node:zlib'
 import { hadiths } from './hadiths.mjs'
 import { FILES_DIR, writeJson } from './output.mjs'
 import { pictures } from './pictures.mjs'
-import { hijriCalendar, timetable } from './prayers.mjs'
+import { hijriCalendar, timetable, TOWNS } from './prayers.mjs'
+import { checkTimetable } from './sun_check.mjs'
 import { quran } from './quran.mjs'
 
 // adhan reads the local calendar fields of its dates: pin them to Burkina Faso's UTC+0.
@@ -16,8 +17,14 @@ function write(name, value) {
   console.log(`${name}: ${bytes.length} bytes, ${gzipSync(bytes, { level: 9 }).length} gzipped`)
 }
 
+const prayerRows = timetable()
+const { spread, faults } = checkTimetable(prayerRows, TOWNS)
+for (const [prayer, { min, max }] of Object.entries(spread)) {
+  console.log(`${prayer}: azan - exact from ${min.toFixed(1)} s to ${max.toFixed(1)} s`)
+}
+if (faults.length > 0) throw new Error(`Timetable check failed:\n${faults.join('\n')}`)
 write('prayers.json', {
-  'Heures Priere Ouaga et Bobo': timetable(),
+  'Heures Priere Ouaga et Bobo': prayerRows,
   Calendrier_H: hijriCalendar(),
 })
 write('quran.json', quran())

@@ -1,5 +1,7 @@
+import { gregorianToHijri } from '@tabby_ai/hijri-converter'
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan'
 import { pad2, utcDays } from './output.mjs'
+import { FIRST_YEAR, LAST_YEAR } from './sun_check.mjs'
 
 // Minutes between each azan and its iqama, as the mosques post them.
 export const IQAMA_DELAY = { fajr: 20, dhuhr: 20, asr: 15, maghrib: 5, isha: 15 }
@@ -12,7 +14,8 @@ export const TOWNS = [
   { ville: 'Bobo', latitude: 11.1771, longitude: -4.2979 },
 ]
 
-// A leap year, so the table holds 02-29; the file carries month-days only.
+// The table holds month-days only and is reused every year the app is used: each azan is the
+// latest exact time of its month-day over those years, so it is never called early in any of them.
 const LEAP_YEAR = 2024
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
@@ -27,10 +30,39 @@ function parameters() {
   return params
 }
 
-// Minutes after the day's UTC midnight (Burkina Faso is UTC+0 all year), rounded up to the mark.
-function postedMinutes(time, day) {
+function monthDayOf(day) {
+  return `${pad2(day.getUTCMonth() + 1)}-${pad2(day.getUTCDate())}`
+}
+
+// Milliseconds after the day's UTC midnight (Burkina Faso is UTC+0 all year) of each prayer.
+function exactOffsets(coordinates, day, params) {
+  // adhan reads the local calendar fields of the date it is given.
+  const local = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate())
+  const times = new PrayerTimes(coordinates, local, params)
+  return PRAYERS.map(prayer => times[prayer].getTime() - day.getTime())
+}
+
+// The latest offset of each prayer for each month-day over the years; 02-29 sees leap years only.
+function latestOffsets(coordinates, params) {
+  const latest = new Map()
+  for (const day of utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`)) {
+    const monthDay = monthDayOf(day)
+    const offsets = exactOffsets(coordinates, day, params)
+    const before = latest.get(monthDay)
+    latest.set(monthDay, before ? offsets.map((t, i) => Math.max(t, before[i])) : offsets)
+  }
+  return latest
+}
+
+// adhan's sun is a low-precision one: against a full solar model its times differ by up to 4 s,
+// and its Asr by up to 31 s, as it takes the noon shadow from the sun at 0 h UT, not at noon.
+// The margin keeps a mark that falls within those seconds from being posted.
+export const SAFETY_MARGIN_SECONDS = { fajr: 10, dhuhr: 10, asr: 40, maghrib: 10, isha: 10 }
+
+// Rounded up to the mark, in minutes after midnight.
+function postedMinutes(offset, prayer) {
   const step = ROUND_TO_MINUTES * 60_000
-  return Math.ceil((time.getTime() - day.getTime()) / step) * ROUND_TO_MINUTES
+  return Math.ceil((offset + SAFETY_MARGIN_SECONDS[prayer] * 1000) / step) * ROUND_TO_MINUTES
 }
 
 function clock(minutes, what) {
@@ -39,19 +71,16 @@ function clock(minutes, what) {
 }
 
 function townRows(town, params) {
-  const coordinates = new Coordinates(town.latitude, town.longitude)
+  const latest = latestOffsets(new Coordinates(town.latitude, town.longitude), params)
   return utcDays(`${LEAP_YEAR}-01-01`, `${LEAP_YEAR}-12-31`).map(day => {
-    // adhan reads the local calendar fields of the date it is given.
-    const local = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate())
-    const times = new PrayerTimes(coordinates, local, params)
-    const monthDay = `${pad2(day.getUTCMonth() + 1)}-${pad2(day.getUTCDate())}`
+    const monthDay = monthDayOf(day)
     const row = { Ville: town.ville, Date: monthDay }
-    for (const prayer of PRAYERS) {
-      const azan = postedMinutes(times[prayer], day)
+    PRAYERS.forEach((prayer, index) => {
+      const azan = postedMinutes(latest.get(monthDay)[index], prayer)
       const what = `${town.ville} ${monthDay} ${prayer}`
       row[`${prayer}_azane`] = clock(azan, `${what} azan`)
       row[`${prayer}_priere`] = clock(azan + IQAMA_DELAY[prayer], `${what} iqama`)
-    }
+    })
     return row
   })
 }
@@ -63,37 +92,35 @@ export function timetable() {
 
 const WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']
 
-const HIJRI_MONTHS = [
+// As French writers transliterate them, with the typographic apostrophe.
+export const HIJRI_MONTHS = [
   'Mouharram',
   'Safar',
-  'Rabia al-awal',
-  'Rabia ath-thani',
+  'Rabi al-Awwal',
+  'Rabi ath-Thani',
   'Joumada al-oula',
   'Joumada ath-thania',
   'Rajab',
   'Chaabane',
   'Ramadan',
   'Chawwal',
-  "Dhou al-qi'da",
+  'Dhou al-qi’da',
   'Dhou al-hijja',
 ]
 
-const UMM_AL_QURA = new Intl.DateTimeFormat('en-u-ca-islamic-umalqura-nu-latn', {
-  timeZone: 'UTC',
-  day: 'numeric',
-  month: 'numeric',
-  year: 'numeric',
-})
-
+// From the published Umm al-Qura table, not the JavaScript engine's own calendar data, whose
+// table differs from it from 1451 AH and changes with the Node version.
 function hijriText(day) {
-  const parts = Object.fromEntries(UMM_AL_QURA.formatToParts(day).map(p => [p.type, p.value]))
-  const month = HIJRI_MONTHS[Number(parts.month) - 1]
-  const number = Number(parts.day)
-  const year = parts.year ?? parts.relatedYear
-  if (month === undefined || !Number.isInteger(number) || !/^\d{4}$/.test(year)) {
-    throw new Error(`Unexpected Umm al-Qura date for ${day.toISOString()}`)
-  }
-  return `${number} ${month} ${year}`
+  const {
+    year,
+    month,
+    day: number,
+  } = gregorianToHijri({
+    year: day.getUTCFullYear(),
+    month: day.getUTCMonth() + 1,
+    day: day.getUTCDate(),
+  })
+  return `${number} ${HIJRI_MONTHS[month - 1]} ${year}`
 }
 
 export function hijriCalendar() {

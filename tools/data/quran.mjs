@@ -9,6 +9,17 @@ function readDist(name) {
   return JSON.parse(readFileSync(join(DIST, name), 'utf8'))
 }
 
+// quran-json's French names where they are wrong, shared or left in transliteration. Chapters named
+// by their opening letters (20, 36, 38, 50) keep them: letters have no translation.
+const FRENCH_NAMES = {
+  3: "La famille d'Imran",
+  7: 'Les Murailles',
+  15: 'La Vallée des rochers',
+  30: 'Les Romains',
+  46: 'Les Dunes',
+  94: "L'Ouverture de la poitrine",
+}
+
 const REVELATION = { meccan: 'Meccan', medinan: 'Medinan' }
 
 // quran-json writes open tanween with the King Fahd font's stand-ins; Unicode and Amiri Quran have their own.
@@ -64,7 +75,7 @@ export function quran() {
       englishNameTranslation: english[index].translation,
       revelation: REVELATION[chapter.type],
       versets: chapter.verses.map(v => verse((position += 1), chapter.id, v, v.id)),
-      nom_sourate: chapter.translation || chapter.transliteration,
+      nom_sourate: FRENCH_NAMES[chapter.id] ?? (chapter.translation || chapter.transliteration),
     }
   })
   if (position !== meta.numAyahs) throw new Error(`Expected ${meta.numAyahs} verses`)

@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs'
+import umalquraModule from '@umalqura/core'
+import { describe, expect, it } from 'vitest'
+import {
+  EXCLUDED_REFERENCES,
+  EXCLUDED_WORDS,
+  MAX_LENGTH,
+  exclusionReason,
+} from '../../tools/data/hadith_selection.mjs'
+import { normalise } from '../../tools/data/hadiths.mjs'
+import { HIJRI_MONTHS, TOWNS } from '../../tools/data/prayers.mjs'
+import { checkTimetable, exactTimes } from '../../tools/data/sun_check.mjs'
+
+// The packaged files checked against libraries other than the ones that wrote them.
+
+type Row = Record<string, unknown>
+
+function packaged(name: string): unknown {
+  const url = new URL(`../../public/assets/files/${name}`, import.meta.url)
+  return JSON.parse(readFileSync(url, 'utf8'))
+}
+
+const prayers = packaged('prayers.json') as Record<string, Row[]>
+
+describe('the timetable against astronomy-engine, every day 2025-2035', () => {
+  const timetable = prayers['Heures Priere Ouaga et Bobo'] ?? []
+
+  it('never calls an azan before its time, nor needlessly late', () => {
+    const { faults, spread } = checkTimetable(timetable, TOWNS)
+    expect(faults).toEqual([])
+    for (const { min } of Object.values(spread)) expect(min).toBeGreaterThanOrEqual(0)
+  }, 60_000)
+
+  it('finds an azan moved five minutes early or late', () => {
+    const shift = (time: unknown, minutes: number): string => {
+      const total = Number(String(time).slice(0, 2)) * 60 + Number(String(time).slice(3)) + minutes
+      return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+    }
+    const ouaga = timetable.filter(row => row['Ville'] === 'Ouaga').map(row => ({ ...row }))
+    const newYear = ouaga[0]!
+    newYear['maghrib_azane'] = shift(newYear['maghrib_azane'], -5)
+    newYear['fajr_azane'] = shift(newYear['fajr_azane'], 5)
+    const { faults } = checkTimetable(ouaga, TOWNS.slice(0, 1))
+    const early = faults.filter(fault => /-01-01 maghrib: azan \d+ s before its time$/.test(fault))
+    const late = faults.filter(fault =>
+      /-01-01 fajr: azan [\d.]+ s after the latest time$/.test(fault),
+    )
+    expect(early.length).toBeGreaterThan(0)
+    expect(late).toHaveLength(11)
+    expect(faults).toHaveLength(early.length + late.length)
+  }, 60_000)
+
+  it('puts sunset at Ouagadougou on 2027-09-03 after 18:15 UTC', () => {
+    const ouaga = TOWNS[0]!
+    const sunset = exactTimes(ouaga, new Date('2027-09-03T00:00:00Z'))['maghrib'] ?? 0
+    expect(new Date(sunset).toISOString()).toMatch(/^2027-09-03T18:1\d/)
+  })
+})
+
+describe('the Hijri calendar against @umalqura/core', () => {
+  // The package is CommonJS: Node hands its function as the default's default.
+  const imported = umalquraModule as typeof umalquraModule & { default?: typeof umalquraModule }
+  const umalqura = imported.default ?? imported
+
+  it('gives every row the Umm al-Qura date', () => {
+    const differences = (prayers['Calendrier_H'] ?? []).filter(row => {
+      const [year, month, day] = String(row['Date_G']).split('-').map(Number)
+      const hijri = umalqura(new Date(year!, month! - 1, day!))
+      return row['Date_H'] !== `${hijri.hd} ${HIJRI_MONTHS[hijri.hm - 1]} ${hijri.hy}`
+    })
+    expect(differences).toEqual([])
+  })
+
+  it.each([
+    ['2025-03-01', '1 Ramadan 1446'],
+    ['2025-09-23', '1 Rabi ath-Thani 1447'],
+    ['2029-08-11', '1 Rabi ath-Thani 1451'],
+  ])('dates %s as %s', (date, hijri) => {
+    const row = prayers['Calendrier_H']?.find(candidate => candidate['Date_G'] === date)
+    expect(row?.['Date_H']).toBe(hijri)
+  })
+})
+
+describe('the hadiths of the day', () => {
+  const hadiths = packaged('hadiths.json') as Row[]
+  const words = Object.values(EXCLUDED_WORDS).flat()
+
+  it('hold only texts that the selection keeps, each with its reference', () => {
+    const unfit = hadiths.filter(
+      hadith =>
+        typeof hadith['reference'] !== 'string' ||
+        !/\S/.test(hadith['reference']) ||
+        hadith['reference'] in EXCLUDED_REFERENCES ||
+        String(hadith['libelle']).length > MAX_LENGTH ||
+        words.some(word => String(hadith['libelle']).toLowerCase().includes(word)),
+    )
+    expect(unfit).toEqual([])
+  })
+
+  it('keep at least 300 distinct texts', () => {
+    expect(new Set(hadiths.map(hadith => hadith['libelle'])).size).toBeGreaterThanOrEqual(300)
+  })
+
+  it('read as French, with one apostrophe and one form of ﷺ', () => {
+    const english = /\bAbu\b|Huraira|\bbin\b|`|'|\\|\(\d+\.\d+\)|Aisha|(?<!\()ﷺ|ﷺ(?!\))/u
+    expect(hadiths.filter(hadith => english.test(String(hadith['libelle'])))).toEqual([])
+  })
+
+  it.each([
+    ['Rapporté par Abu Huraira : ...', 'Rapporté par Abou Hourayra : ...'],
+    ['Rapporté par `Aisha : ...', 'Rapporté par ‘Aïcha : ...'],
+    ['Jabir bin `Abdullah', 'Jabir ibn ‘Abdullah'],
+    ["Le Messager d'Allah ﷺ a dit", 'Le Messager d’Allah (ﷺ) a dit'],
+    ['Le Prophète (ﷺ) a dit', 'Le Prophète (ﷺ) a dit'],
+    ['\\[Le jeûneur] s’abstient', '[Le jeûneur] s’abstient'],
+    ['« Dis : Il est Allah, Unique (112.1). »', '« Dis : Il est Allah, Unique. »'],
+    ["Sa'd et 'Ubada", 'Sa’d et ‘Ubada'],
+    ['Abubakr et Robin', 'Abubakr et Robin'],
+  ])('normalises %j', (text, expected) => {
+    expect(normalise(text)).toBe(expected)
+  })
+
+  it('leaves out a listed reference, a long text and a text with an excluded word', () => {
+    const fine = { libelle: 'Le sourire est une aumône.', reference: 'Sahih al-Bukhari 1' }
+    expect(exclusionReason(fine)).toBeNull()
+    expect(exclusionReason({ ...fine, reference: 'Sahih al-Bukhari 437' })).toMatch(/^listed/)
+    expect(exclusionReason({ ...fine, libelle: 'a'.repeat(MAX_LENGTH + 1) })).toMatch(/characters/)
+    expect(exclusionReason({ ...fine, libelle: 'Après la Bataille de Badr.' })).toBe(
+      'word "bataille"',
+    )
+    // A word matches at its start only: "attuer" is no "tuer".
+    expect(exclusionReason({ ...fine, libelle: 'Il pratiquait sans se lasser.' })).toBeNull()
+  })
+})
+
+describe('the Quran chapter names', () => {
+  const sourates = (packaged('quran.json') as { sourates: Row[] }).sourates
+  const name = (position: number): unknown => sourates[position - 1]?.['nom_sourate']
+
+  it('are distinct', () => {
+    const names = sourates.map(chapter => chapter['nom_sourate'])
+    expect(new Set(names).size).toBe(114)
+  })
+
+  it.each([
+    [3, "La famille d'Imran"],
+    [30, 'Les Romains'],
+    [94, "L'Ouverture de la poitrine"],
+    [7, 'Les Murailles'],
+    [36, 'Ya-Sin'],
+  ])('names chapter %i %j', (position, expected) => {
+    expect(name(position)).toBe(expected)
+  })
+})

@@ -1,0 +1,11 @@
+// Types for the unit tests that run the generator's checks on the committed files.
+export interface Town {
+  ville: string
+  latitude: number
+  longitude: number
+}
+
+export declare const TOWNS: readonly Town[]
+export declare const HIJRI_MONTHS: readonly string[]
+export declare const IQAMA_DELAY: Record<string, number>
+export declare const SAFETY_MARGIN_SECONDS: Record<string, number>

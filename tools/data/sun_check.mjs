@@ -1,0 +1,107 @@
+// A second opinion on the timetable, from astronomy-engine rather than adhan: the exact moment of
+// each prayer from the sun's altitude at the town, for every day the app is used.
+import {
+  Body,
+  Equator,
+  Observer,
+  SearchAltitude,
+  SearchHourAngle,
+  SearchRiseSet,
+} from 'astronomy-engine'
+import { pad2, utcDays } from './output.mjs'
+
+export const FIRST_YEAR = 2025
+export const LAST_YEAR = 2035
+
+// Muslim World League angles: dawn at 18° below the horizon, nightfall at 17°.
+const FAJR_DEPRESSION = 18
+const ISHA_DEPRESSION = 17
+
+// The method calls Dhuhr one minute after the sun's transit.
+const DHUHR_AFTER_TRANSIT_MS = 60_000
+
+// How late an azan may be after the latest exact time of its month-day: five minutes of rounding
+// up, and slack for the generator's safety margin and for the seconds by which adhan's sun differs
+// from this one (up to 31 s for Asr, whose noon shadow adhan takes from the sun at 0 h UT).
+export const LATE_BOUND_SECONDS = { fajr: 360, dhuhr: 360, asr: 390, maghrib: 360, isha: 360 }
+
+const DEGREES = Math.PI / 180
+
+function found(time, what) {
+  if (time === null) throw new Error(`No ${what}`)
+  return time.date.getTime()
+}
+
+/** Exact times (ms since the epoch) of the five prayers of one UTC day at a town. */
+export function exactTimes(town, day) {
+  const observer = new Observer(town.latitude, town.longitude, 0)
+  const midnight = day.getTime()
+  const what = `${town.ville} ${day.toISOString().slice(0, 10)}`
+  const transit = SearchHourAngle(Body.Sun, observer, 0, new Date(midnight)).time
+  // Standard Asr: an object's shadow equals its length plus its shadow at noon.
+  const noon = Equator(Body.Sun, transit, observer, true, true)
+  const noonZenith = Math.abs(town.latitude - noon.dec) * DEGREES
+  const asrAltitude = Math.atan(1 / (1 + Math.tan(noonZenith))) / DEGREES
+  const start = new Date(midnight)
+  return {
+    fajr: found(SearchAltitude(Body.Sun, observer, +1, start, 1, -FAJR_DEPRESSION), `${what} dawn`),
+    dhuhr: transit.date.getTime() + DHUHR_AFTER_TRANSIT_MS,
+    asr: found(SearchAltitude(Body.Sun, observer, -1, transit, 1, asrAltitude), `${what} Asr`),
+    maghrib: found(SearchRiseSet(Body.Sun, observer, -1, start, 1), `${what} sunset`),
+    isha: found(
+      SearchAltitude(Body.Sun, observer, -1, start, 1, -ISHA_DEPRESSION),
+      `${what} nightfall`,
+    ),
+  }
+}
+
+const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
+
+function clockMs(time) {
+  return (Number(time.slice(0, 2)) * 60 + Number(time.slice(3))) * 60_000
+}
+
+/**
+ * Every day from FIRST_YEAR to LAST_YEAR at every town, each posted azan against the exact time:
+ * the lowest and highest (azan - exact) per prayer in seconds, and the faults found. An azan is at
+ * fault before its exact time, or LATE_BOUND_SECONDS or more after the latest exact time of its
+ * month-day.
+ */
+export function checkTimetable(rows, towns) {
+  const spread = Object.fromEntries(
+    PRAYERS.map(p => [p, { min: Infinity, max: -Infinity, lateMax: -Infinity }]),
+  )
+  const faults = []
+  for (const town of towns) {
+    const posted = new Map(rows.filter(row => row.Ville === town.ville).map(row => [row.Date, row]))
+    const latest = new Map()
+    const checked = []
+    for (const day of utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`)) {
+      const monthDay = `${pad2(day.getUTCMonth() + 1)}-${pad2(day.getUTCDate())}`
+      const row = posted.get(monthDay)
+      if (row === undefined) {
+        faults.push(`${town.ville} ${monthDay}: no row`)
+        continue
+      }
+      const exact = exactTimes(town, day)
+      for (const prayer of PRAYERS) {
+        const offset = exact[prayer] - day.getTime()
+        const key = `${monthDay} ${prayer}`
+        latest.set(key, Math.max(latest.get(key) ?? -Infinity, offset))
+        checked.push({ day, key, prayer, offset, azan: clockMs(row[`${prayer}_azane`]) })
+      }
+    }
+    for (const { day, key, prayer, offset, azan } of checked) {
+      const early = azan - offset
+      spread[prayer].min = Math.min(spread[prayer].min, early / 1000)
+      spread[prayer].max = Math.max(spread[prayer].max, early / 1000)
+      const when = `${town.ville} ${day.toISOString().slice(0, 10)} ${prayer}`
+      if (early < 0) faults.push(`${when}: azan ${Math.round(-early / 1000)} s before its time`)
+      const late = azan - latest.get(key)
+      spread[prayer].lateMax = Math.max(spread[prayer].lateMax, late / 1000)
+      if (late >= LATE_BOUND_SECONDS[prayer] * 1000)
+        faults.push(`${when}: azan ${late / 1000} s after the latest time`)
+    }
+  }
+  return { spread, faults }
+}
