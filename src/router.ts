@@ -8,6 +8,7 @@ export const router = createRouter({
     { path: '/', component: Wrapper },
     { path: '/ville', component: () => import('./ui/screens/context_menus/town_chosing.vue') },
     { path: '/a-propos', component: () => import('./ui/screens/context_menus/about.vue') },
+    { path: '/sources', component: () => import('./ui/screens/context_menus/sources.vue') },
     {
       path: '/contribution',
       component: () => import('./ui/screens/context_menus/contribution.vue'),

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import {
   hadithOf,
+  hadithReferenceOf,
   hijriDate,
   nextTimetableRow,
   PRAYERS,
@@ -123,10 +124,10 @@ test.describe('Home screen', () => {
   })
 
   test('marks exactly the times that change tomorrow', async ({ page }) => {
-    const expected = expectedMarkers('Ouaga', '2025-07-16')
+    const expected = expectedMarkers('Ouaga', '2025-07-20')
     expect(expected.length).toBeGreaterThan(0)
-    await openHomeAt(page, '2025-07-16T10:00:00')
-    await expectTimesOf(page, 'Ouaga', '2025-07-16')
+    await openHomeAt(page, '2025-07-20T10:00:00')
+    await expectTimesOf(page, 'Ouaga', '2025-07-20')
     await expectMarkersExactly(page, expected)
     await waitForVerse(page)
     await page.screenshot({ path: test.info().outputPath('home-with-dots.png') })
@@ -135,14 +136,14 @@ test.describe('Home screen', () => {
   test('a chevron moves the day and clears the dots at once; the tick brings them back', async ({
     page,
   }) => {
-    const expected = expectedMarkers('Ouaga', '2025-07-16')
-    await openHomeAt(page, '2025-07-16T10:00:00')
+    const expected = expectedMarkers('Ouaga', '2025-07-20')
+    await openHomeAt(page, '2025-07-20T10:00:00')
     await expectMarkersExactly(page, expected)
     // No tick runs from here until runFor, so what shows next is the press's own doing.
-    await page.clock.pauseAt(ouagaTime('2025-07-16T10:01:00'))
+    await page.clock.pauseAt(ouagaTime('2025-07-20T10:01:00'))
     await nextDayButton(page).click()
-    await expectShownDay(page, hijriDate('2025-07-17'), '17 juillet 2025', '17 juil.')
-    await expectTimesOf(page, 'Ouaga', '2025-07-17')
+    await expectShownDay(page, hijriDate('2025-07-21'), '21 juillet 2025', '21 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-21')
     await expect(changeMarkers(page)).toHaveCount(0)
     await expect(todayButton(page)).toHaveCount(0)
     await page.clock.runFor(1000)
@@ -151,8 +152,8 @@ test.describe('Home screen', () => {
 
     await previousDayButton(page).click()
     await previousDayButton(page).click()
-    await expectShownDay(page, hijriDate('2025-07-15'), '15 juillet 2025', '15 juil.')
-    await expectTimesOf(page, 'Ouaga', '2025-07-15')
+    await expectShownDay(page, hijriDate('2025-07-19'), '19 juillet 2025', '19 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-19')
     await expect(changeMarkers(page)).toHaveCount(0)
   })
 
@@ -168,10 +169,10 @@ test.describe('Home screen', () => {
   })
 
   test('a chevron with no day of the town on its side does nothing', async ({ page }) => {
-    const expected = expectedMarkers('Ouaga', '2025-01-04')
+    const expected = expectedMarkers('Ouaga', '2025-01-03')
     expect(expected.length).toBeGreaterThan(0)
-    await openHomeAt(page, '2025-01-04T10:00:00')
-    await page.clock.pauseAt(ouagaTime('2025-01-04T10:01:00'))
+    await openHomeAt(page, '2025-01-03T10:00:00')
+    await page.clock.pauseAt(ouagaTime('2025-01-03T10:01:00'))
     for (let press = 0; press < 3; press++) await previousDayButton(page).click()
     await expectShownDay(page, hijriDate('2025-01-01'), '01 janvier 2025', '01 janv.')
     await page.clock.runFor(1000)
@@ -194,9 +195,22 @@ test.describe('Home screen', () => {
     await expectTimesOf(page, 'Ouaga', '2025-07-15')
   })
 
-  test('shows the hadith of the day', async ({ page }) => {
+  test('shows the hadith of the day with its reference under it, in smaller type', async ({
+    page,
+  }, testInfo) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
-    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-14'))
+    const card = homeCard(page, 'Hadith du jour')
+    await expect(card).toContainText(hadithOf('2025-07-14'))
+    const reference = card.getByText(hadithReferenceOf('2025-07-14'), { exact: true })
+    await expect(reference).toHaveText(/^(Sahih al-Bukhari \d+|.* n° \d+)$/)
+    const text = card.getByText(hadithOf('2025-07-14'), { exact: true })
+    const [textBox, referenceBox] = [await text.boundingBox(), await reference.boundingBox()]
+    expect(referenceBox?.y).toBeGreaterThanOrEqual((textBox?.y ?? 0) + (textBox?.height ?? 0))
+    const size = (element: HTMLElement): number => parseFloat(getComputedStyle(element).fontSize)
+    expect(await reference.evaluate(size)).toBeLessThan(await text.evaluate(size))
+    await waitForVerse(page)
+    await reference.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: testInfo.outputPath('hadith.png'), animations: 'disabled' })
   })
 
   test('keeps the verse of the day through a restart and draws another after midnight', async ({

@@ -26,7 +26,10 @@ interface PrayersFile {
 
 const prayers = readPackaged<PrayersFile>('prayers.json')
 const timetable = prayers['Heures Priere Ouaga et Bobo']
-const hadiths = readPackaged<{ numero: number; libelle: string; date: string }[]>('hadiths.json')
+const hadiths =
+  readPackaged<{ numero: number; libelle: string; date: string; reference: string }[]>(
+    'hadiths.json',
+  )
 
 /** The five columns of the times card, with the keys of their azan and prayer times. */
 export const PRAYERS = [
@@ -67,12 +70,21 @@ export function hijriDate(day: IsoDay): string {
   return row.Date_H
 }
 
-/** The packaged hadith dated on the day ("dd-MM-yy"). */
-export function hadithOf(day: IsoDay): string {
+function hadithEntry(day: IsoDay): (typeof hadiths)[number] {
   const date = `${day.slice(8, 10)}-${day.slice(5, 7)}-${day.slice(2, 4)}`
   const hadith = hadiths.find(entry => entry.date === date)
   if (hadith === undefined) throw new Error(`The packaged hadiths have none for ${day}`)
-  return hadith.libelle
+  return hadith
+}
+
+/** The packaged hadith dated on the day ("dd-MM-yy"). */
+export function hadithOf(day: IsoDay): string {
+  return hadithEntry(day).libelle
+}
+
+/** Where the packaged hadith of the day comes from: "Sahih al-Bukhari 6018". */
+export function hadithReferenceOf(day: IsoDay): string {
+  return hadithEntry(day).reference
 }
 
 interface QuranFile {

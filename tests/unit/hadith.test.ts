@@ -51,6 +51,20 @@ describe('Utils.getAllHadith', () => {
     ])
   })
 
+  it('reads the reference when the file names one, and writes it back after the others', async () => {
+    useFile(`[${FIRST},${FIRST.replace('{', '{"reference":"Sahih al-Bukhari 1",')}]`)
+    const [unnamed, named] = (await Utils.getAllHadith()) ?? []
+    expect(unnamed?.reference).toBe('')
+    expect(named?.reference).toBe('Sahih al-Bukhari 1')
+    expect(Object.keys(named?.toJson() ?? {})).toEqual(['numero', 'libelle', 'date', 'reference'])
+    expect(Object.keys(unnamed?.toJson() ?? {})).toEqual(['numero', 'libelle', 'date'])
+  })
+
+  it('fails the load on a reference that is not a text', async () => {
+    useFile(`[${FIRST.replace('{', '{"reference":6018,')}]`)
+    await expect(Utils.getAllHadith()).rejects.toThrow(/"reference"/)
+  })
+
   it('builds new records on every call', async () => {
     const [first, second] = await Promise.all([Utils.getAllHadith(), Utils.getAllHadith()])
     expect(first?.[0]).not.toBe(second?.[0])

@@ -7,6 +7,8 @@ export class Hadith {
     readonly numero: number,
     readonly libelle: string,
     readonly date: string,
+    /** Where the text comes from, e.g. "Sahih al-Bukhari 6018"; empty when the file does not say. */
+    readonly reference = '',
   ) {}
 
   static fromJson(value: JsonValue): Hadith {
@@ -15,11 +17,15 @@ export class Hadith {
       readInteger(hadith, 'numero'),
       readString(hadith, 'libelle'),
       readString(hadith, 'date'),
+      Object.hasOwn(hadith, 'reference') ? readString(hadith, 'reference') : '',
     )
   }
 
   toJson(): JsonObject {
-    return { numero: this.numero, libelle: this.libelle, date: this.date }
+    const json: JsonObject = { numero: this.numero, libelle: this.libelle, date: this.date }
+    // Written only when known, so a file without references reads back as it was.
+    if (this.reference !== '') json['reference'] = this.reference
+    return json
   }
 }
 

@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test'
+import { collectLog, openedUris, recordOpenedUris } from './side_screens'
+
+const SOURCES = [
+  ['Heures des prières', 'https://github.com/batoulapps/adhan-js'],
+  ['Calendrier hégirien', 'https://github.com/tabby-ai/hijri-converter'],
+  ['Texte arabe du Coran', 'https://github.com/risan/quran-json'],
+  ['Traduction française du Coran', 'https://tanzil.net/trans/fr.hamidullah'],
+  ['Divisions du Coran', 'https://github.com/quran-center/quran-meta'],
+  ['Hadiths', 'https://github.com/fawazahmed0/hadith-api'],
+] as const
+
+test.describe('Sources et licences', () => {
+  test('About leads to the list of packaged sources and back', async ({ page }, testInfo) => {
+    await page.goto('/a-propos')
+    await page.getByRole('button', { name: 'Sources et licences' }).click()
+    await expect(page.getByRole('heading', { name: 'Sources et licences' })).toBeVisible()
+    for (const [what] of SOURCES) {
+      await expect(page.getByRole('heading', { name: what, exact: true })).toBeVisible()
+    }
+    await expect(page.getByText('CC BY-SA 4.0', { exact: false })).toBeVisible()
+    await expect(page.getByText('usage non commercial', { exact: false })).toBeVisible()
+    await expect(page.getByText('Licence non établie', { exact: false })).toBeVisible()
+    await page.screenshot({ path: testInfo.outputPath('sources.png'), animations: 'disabled' })
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
+    await expect(page.getByText('Tilvane: Heures de prières du Norvelle')).toBeVisible()
+    await expect(page).toHaveURL(/\/a-propos$/)
+  })
+
+  test('the About screen keeps its rows, with the new one last', async ({ page }, testInfo) => {
+    await page.goto('/a-propos')
+    await expect(page.locator('ion-item')).toHaveText([
+      'Tilvane: Heures de prières du Norvelle',
+      /^Email: /,
+      /^Site web: /,
+      'Sources et licences',
+    ])
+    await page.screenshot({ path: testInfo.outputPath('about.png'), animations: 'disabled' })
+  })
+
+  test('each source opens its page as the About links do, by touch and by keyboard', async ({
+    page,
+  }) => {
+    await recordOpenedUris(page)
+    await page.goto('/sources')
+    for (const [what] of SOURCES.slice(0, 5)) {
+      await page.getByRole('button', { name: what }).click()
+    }
+    await page.getByRole('button', { name: 'Hadiths' }).focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => openedUris(page)).toEqual(SOURCES.map(([, link]) => [link, '_blank']))
+  })
+
+  test('a page that cannot open is reported and the screen stays', async ({ page }) => {
+    await recordOpenedUris(page, false)
+    const log = collectLog(page)
+    await page.goto('/sources')
+    await page.getByRole('button', { name: 'Hadiths' }).click()
+    await expect.poll(() => log).toContain('Unhandled error: Error: Could not launch url')
+    await expect(page.getByRole('heading', { name: 'Sources et licences' })).toBeVisible()
+  })
+})
