@@ -93,35 +93,35 @@ const LISTENER_SLACK = 5
 test('an hour of ticks across midnight keeps one home screen, ticking once a second', async ({
   page,
 }) => {
-  // 15 July has no change towards 16 July; 16 July has the Asr times change towards 17 July.
-  expect([...expectedDots('2025-07-15').values()].every(count => count === 0)).toBe(true)
-  expect([...expectedDots('2025-07-16').values()].some(count => count > 0)).toBe(true)
+  // 19 July has no change towards 20 July; 20 July has the Asr times change towards 21 July.
+  expect([...expectedDots('2025-07-19').values()].every(count => count === 0)).toBe(true)
+  expect([...expectedDots('2025-07-20').values()].some(count => count > 0)).toBe(true)
 
-  await page.clock.install({ time: new Date('2025-07-15T23:30:00Z') })
+  await page.clock.install({ time: new Date('2025-07-19T23:30:00Z') })
   await countIntervals(page)
   const cdp = await page.context().newCDPSession(page)
   await page.goto('/')
   await expect(loadingIndicator(page)).toBeHidden()
-  await expect(dayStrip(page)).toContainText('15 juil.')
+  await expect(dayStrip(page)).toContainText('19 juil.')
   await expect(todayButton(page)).toBeHidden()
-  await expectDotsOf(page, '2025-07-15')
+  await expectDotsOf(page, '2025-07-19')
 
   await page.clock.runFor(10 * MINUTE)
   const beforeMidnight = await domCounters(cdp)
   await page.clock.runFor(15 * MINUTE)
   const lateEvening = await domCounters(cdp)
-  await expectDotsOf(page, '2025-07-15')
+  await expectDotsOf(page, '2025-07-19')
 
-  await page.clock.runFor(10 * MINUTE) // 00:05 on 16 July
+  await page.clock.runFor(10 * MINUTE) // 00:05 on 20 July
   await expect(todayButton(page)).toBeVisible()
-  await expect(dayStrip(page)).toContainText('15 juil.')
-  await expectDotsOf(page, '2025-07-16')
+  await expect(dayStrip(page)).toContainText('19 juil.')
+  await expectDotsOf(page, '2025-07-20')
   await page.screenshot({ path: 'test-results/endurance-after-midnight.png' })
   const afterMidnight = await domCounters(cdp)
 
   await page.clock.runFor(25 * MINUTE) // 00:30, an hour after the start
   const end = await domCounters(cdp)
-  await expectDotsOf(page, '2025-07-16')
+  await expectDotsOf(page, '2025-07-20')
   await expect(todayButton(page)).toBeVisible()
 
   // The tick is the one periodic timer left once the countdown has stopped.

@@ -11,7 +11,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 test('screenshots of the home screen, the town chooser and the payment form', async ({ page }) => {
   // A day whose Asr times change on the next, so the red dots show.
-  await page.clock.install({ time: new Date('2025-07-16T10:00:00Z') })
+  await page.clock.install({ time: new Date('2025-07-20T10:00:00Z') })
   // The same verse at every run, so the pictures change only when the screens do.
   await page.addInitScript(() => (Math.random = () => 0.5))
   await page.goto('/')
