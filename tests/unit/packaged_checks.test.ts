@@ -83,7 +83,10 @@ describe('the Hijri calendar against @umalqura/core', () => {
 
 describe('the hadiths of the day', () => {
   const hadiths = packaged('hadiths.json') as Row[]
-  const words = Object.values(EXCLUDED_WORDS).flat()
+  // A listed word at the start of a word of the text, any case.
+  const words = Object.values(EXCLUDED_WORDS)
+    .flat()
+    .map(word => new RegExp(`(?<!\\p{L})${word}`, 'iu'))
 
   it('hold only texts that the selection keeps, each with its reference', () => {
     const unfit = hadiths.filter(
@@ -92,7 +95,7 @@ describe('the hadiths of the day', () => {
         !/\S/.test(hadith['reference']) ||
         hadith['reference'] in EXCLUDED_REFERENCES ||
         String(hadith['libelle']).length > MAX_LENGTH ||
-        words.some(word => String(hadith['libelle']).toLowerCase().includes(word)),
+        words.some(word => word.test(String(hadith['libelle']))),
     )
     expect(unfit).toEqual([])
   })
@@ -128,8 +131,9 @@ describe('the hadiths of the day', () => {
     expect(exclusionReason({ ...fine, libelle: 'Après la Bataille de Badr.' })).toBe(
       'word "bataille"',
     )
-    // A word matches at its start only: "attuer" is no "tuer".
-    expect(exclusionReason({ ...fine, libelle: 'Il pratiquait sans se lasser.' })).toBeNull()
+    // A word matches at its start only: "s’habituera" is no "tuera".
+    expect(exclusionReason({ ...fine, libelle: 'Il s’habituera à prier.' })).toBeNull()
+    expect(exclusionReason({ ...fine, libelle: 'Il tuera le temps.' })).toBe('word "tuer"')
   })
 })
 

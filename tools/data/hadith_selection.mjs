@@ -47,7 +47,6 @@ export const EXCLUDED_WORDS = {
     'suicid',
     'se tue',
     'tuer',
-    'tuera',
     'tué',
     'meurtr',
     'égorg',
