@@ -52,7 +52,12 @@ test.describe('Sources et licences', () => {
   })
 
   test('a page that cannot open is reported and the screen stays', async ({ page }) => {
-    await recordOpenedUris(page, false)
+    // A web page opens with no opener, so only a refusal by the browser says it failed.
+    await page.addInitScript(() => {
+      window.open = () => {
+        throw new DOMException('Blocked', 'SecurityError')
+      }
+    })
     const log = collectLog(page)
     await page.goto('/sources')
     await page.getByRole('button', { name: 'Hadiths' }).click()
