@@ -21,27 +21,36 @@ function once<T>(kept: Map<string, Promise<T>>, path: string, make: () => Promis
 }
 
 /**
- * Keeps one load per path for the whole run, shared by concurrent and later reads of either kind,
- * and completes the reads in the order they were started, whatever the order the files arrive.
+ * Keeps one load per path for the whole run, shared by concurrent and later reads of either kind.
+ * Reads of one path complete in the order they were started; a read of another path never waits
+ * for them, so the small timetable is not held up by the Quran still downloading.
  */
 export function createAssetReader(load: (path: string) => Promise<Blob>): AssetReader {
   const blobs = new Map<string, Promise<Blob>>()
   const texts = new Map<string, Promise<string>>()
-  let previous: Promise<unknown> = Promise.resolve()
+  const lastReadOf = new Map<string, Promise<unknown>>()
 
-  function inOrder<T>(value: Promise<T>): Promise<T> {
+  function inOrder<T>(path: string, value: Promise<T>): Promise<T> {
+    const previous = lastReadOf.get(path) ?? Promise.resolve()
     const ordered = previous.then(
       () => value,
       () => value,
     )
-    previous = ordered.catch(() => undefined)
+    lastReadOf.set(
+      path,
+      ordered.catch(() => undefined),
+    )
     return ordered
   }
 
   const blobOf = (path: string): Promise<Blob> => once(blobs, path, () => load(path))
   return {
-    read: path => inOrder(once(texts, path, async () => (await blobOf(path)).text())),
-    readBlob: path => inOrder(blobOf(path)),
+    read: path =>
+      inOrder(
+        path,
+        once(texts, path, async () => (await blobOf(path)).text()),
+      ),
+    readBlob: path => inOrder(path, blobOf(path)),
   }
 }
 

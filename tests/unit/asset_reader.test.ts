@@ -56,45 +56,70 @@ describe('createAssetReader', () => {
     [
       ['a', 'b'],
       ['b', 'a'],
+      ['1:b', '0:a'],
     ],
     [
       ['a', 'b', 'c'],
       ['c', 'b', 'a'],
+      ['2:c', '1:b', '0:a'],
     ],
     [
       ['a', 'b', 'a'],
       ['b', 'a'],
+      ['1:b', '0:a', '2:a'],
     ],
     [
       ['a', 'b', 'c'],
       ['b', 'c', 'a'],
+      ['1:b', '2:c', '0:a'],
     ],
-  ])('completes reads %j in that order when the files arrive as %j', async (reads, arrivals) => {
+  ])(
+    'completes reads %j, files arriving as %j, in the order %j',
+    async (reads, arrivals, expected) => {
+      const files = new PendingFiles()
+      const reader = createAssetReader(files.load)
+      const completed: string[] = []
+      reads.forEach((path, i) => void reader.read(path).then(() => completed.push(`${i}:${path}`)))
+      for (const path of arrivals) {
+        files.arrive(path)
+        await settle()
+      }
+      expect(completed).toEqual(expected)
+    },
+  )
+
+  it('completes the timetable as soon as it arrives, while the big files started first still load', async () => {
     const files = new PendingFiles()
     const reader = createAssetReader(files.load)
     const completed: string[] = []
-    reads.forEach((path, i) => void reader.read(path).then(() => completed.push(`${i}:${path}`)))
-    for (const path of arrivals) {
-      files.arrive(path)
-      await settle()
-    }
-    expect(completed).toEqual(reads.map((path, i) => `${i}:${path}`))
+    void reader.readBlob('quran.json').then(() => completed.push('quran'))
+    void reader.readBlob('hadiths.json').then(() => completed.push('hadiths'))
+    void reader.read('prayers.json').then(() => completed.push('timetable'))
+    void reader.read('prayers.json').then(() => completed.push('calendar'))
+    files.arrive('prayers.json')
+    await settle()
+    expect(completed).toEqual(['timetable', 'calendar'])
+    files.arrive('hadiths.json')
+    files.arrive('quran.json')
+    await settle()
+    expect(completed).toEqual(['timetable', 'calendar', 'hadiths', 'quran'])
   })
 
-  it('completes a read of a kept text only after the reads started before it', async () => {
+  it('completes a read of a kept text only after the reads of that file started before it', async () => {
     const files = new PendingFiles()
     const reader = createAssetReader(files.load)
     const first = reader.read('a')
     files.arrive('a')
     await first
     const completed: string[] = []
+    void reader.readBlob('a').then(() => completed.push('blob a'))
+    void reader.read('a').then(() => completed.push('text a'))
     void reader.read('b').then(() => completed.push('b'))
-    void reader.read('a').then(() => completed.push('a'))
     await settle()
-    expect(completed).toEqual([])
+    expect(completed).toEqual(['blob a', 'text a'])
     files.arrive('b')
     await settle()
-    expect(completed).toEqual(['b', 'a'])
+    expect(completed).toEqual(['blob a', 'text a', 'b'])
   })
 
   it('shares one load of a path between text and blob reads', async () => {
@@ -115,18 +140,22 @@ describe('createAssetReader', () => {
     [
       ['blob a', 'text b'],
       ['b', 'a'],
+      ['text b', 'blob a'],
     ],
     [
       ['text a', 'blob b', 'text c'],
       ['c', 'b', 'a'],
+      ['text c', 'blob b', 'text a'],
     ],
     [
       ['blob a', 'text b', 'text a'],
       ['b', 'a'],
+      ['text b', 'blob a', 'text a'],
     ],
+    [['text a', 'blob a', 'text a'], ['a'], ['text a', 'blob a', 'text a']],
   ])(
-    'completes mixed reads %j in that order when the files arrive as %j',
-    async (reads, arrivals) => {
+    'completes mixed reads %j, files arriving as %j, in the order %j',
+    async (reads, arrivals, expected) => {
       const files = new PendingFiles()
       const reader = createAssetReader(files.load)
       const completed: string[] = []
@@ -139,7 +168,7 @@ describe('createAssetReader', () => {
         files.arrive(path)
         await settle()
       }
-      expect(completed).toEqual(reads)
+      expect(completed).toEqual(expected)
     },
   )
 
