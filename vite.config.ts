@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -11,65 +12,94 @@ const { version } = JSON.parse(
   version: string
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    vue(),
-    // Stops the build when a maker's setting (.env, environment) is missing or malformed.
-    { name: 'tilvane-settings', configResolved: config => void readSettings(config.env) },
-    VitePWA({
-      // The phone shells carry every file already; only the web build needs a service worker.
-      disable: mode === 'native',
-      injectRegister: 'script-defer',
-      manifest: {
-        id: '/',
-        name: 'Tilvane: Heures de prières',
-        short_name: 'Tilvane',
-        description:
-          'Heures des prières de Ouagadougou et Bobo-Dioulasso, verset et hadith du jour',
-        lang: 'fr',
-        dir: 'ltr',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'portrait',
-        theme_color: '#347368',
-        background_color: '#ffffff',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          {
-            src: 'icons/icon-maskable-512.png',
-            sizes: '512x512',
-            type: 'image/png',
-            purpose: 'maskable',
-          },
-        ],
-      },
-      workbox: {
-        // Every packaged file is precached so the app starts with no network after one visit.
-        globPatterns: ['**/*.{html,js,css,json,jpeg,jpg,png,svg,woff2}'],
-        // The Quran alone is about 4 MB.
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        navigateFallback: 'index.html',
-        cleanupOutdatedCaches: true,
-        // The first visit is taken over at once; a new build waits for the next start so a
-        // running page never loses the old files it still lazily loads.
-        clientsClaim: true,
-        skipWaiting: false,
-        // A tap on a reminder shown through the service worker opens the app.
-        importScripts: ['notification_click.js'],
-      },
-    }),
-  ],
-  define: { __APP_VERSION__: JSON.stringify(version) },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: {
-    // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
-    assetsDir: 'app',
-    rolldownOptions: {
-      // Ionic's component files have no side effects on import but do not declare it; without
-      // this every Ionic component would ship (1.3 MB instead of about 0.55 MB at start).
-      treeshake: { moduleSideEffects: id => !/@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+const PACKAGED_FILES = new URL('./public/assets/files/', import.meta.url)
+
+/**
+ * The cache that keeps the packaged data files on the web, named after their contents so that a
+ * build with other files starts a new one. The page fills it on a first visit with what it fetched
+ * itself (the service worker is not in charge yet), the worker serves it and fills it afterwards.
+ */
+function packagedFilesCache(): string {
+  const digest = createHash('sha256')
+  for (const name of readdirSync(PACKAGED_FILES).sort()) {
+    digest.update(name).update(readFileSync(new URL(name, PACKAGED_FILES)))
+  }
+  return `tilvane-files-${digest.digest('hex').slice(0, 16)}`
+}
+
+export default defineConfig(({ mode }) => {
+  const filesCache = mode === 'native' ? '' : packagedFilesCache()
+  return {
+    plugins: [
+      vue(),
+      // Stops the build when a maker's setting (.env, environment) is missing or malformed.
+      { name: 'tilvane-settings', configResolved: config => void readSettings(config.env) },
+      VitePWA({
+        // The phone shells carry every file already; only the web build needs a service worker.
+        disable: mode === 'native',
+        injectRegister: 'script-defer',
+        manifest: {
+          id: '/',
+          name: 'Tilvane: Heures de prières',
+          short_name: 'Tilvane',
+          description:
+            'Heures des prières de Ouagadougou et Bobo-Dioulasso, verset et hadith du jour',
+          lang: 'fr',
+          dir: 'ltr',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#347368',
+          background_color: '#ffffff',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          // The app and its pictures are precached so the app starts with no network after one
+          // visit. The data files (5 MB) are not: the page downloads them anyway at its first start,
+          // and precaching them would download them a second time; they are kept in their own cache.
+          globPatterns: ['**/*.{html,js,css,json,jpeg,jpg,png,svg,woff2}'],
+          globIgnores: ['assets/files/**'],
+          runtimeCaching: [
+            {
+              urlPattern: ({ url }) => url.pathname.startsWith('/assets/files/'),
+              handler: 'CacheFirst',
+              options: { cacheName: filesCache },
+            },
+          ],
+          navigateFallback: 'index.html',
+          cleanupOutdatedCaches: true,
+          // The first visit is taken over at once; a new build waits for the next start so a
+          // running page never loses the old files it still lazily loads.
+          clientsClaim: true,
+          skipWaiting: false,
+          // A tap on a reminder shown through the service worker opens the app.
+          importScripts: ['notification_click.js'],
+        },
+      }),
+    ],
+    define: {
+      __APP_VERSION__: JSON.stringify(version),
+      __PACKAGED_FILES_CACHE__: JSON.stringify(filesCache),
     },
-  },
-}))
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    build: {
+      // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
+      assetsDir: 'app',
+      rolldownOptions: {
+        // Ionic's component files have no side effects on import but do not declare it; without
+        // this every Ionic component would ship (1.3 MB instead of about 0.55 MB at start).
+        treeshake: { moduleSideEffects: id => !/@ionic[\\/]core[\\/]components[\\/]/.test(id) },
+      },
+    },
+  }
+})

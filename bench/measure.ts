@@ -6,8 +6,20 @@ export const BENCH_DAY = new Date('2025-03-15T10:00:00Z')
 export const APP_MARK = 'tilvane-full-view'
 export const BASELINE_MARK = 'baseline-full-view'
 
+/** A first visit over a poor mobile link: 400 kbit/s each way, 400 ms round trip. */
+export const SLOW_NETWORK = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: 400_000 / 8,
+  uploadThroughput: 400_000 / 8,
+}
+
 interface BenchWindow {
   realPerformance: Performance
+  /** When the verse card first showed a chapter and verse number, on the real clock. */
+  verseShownAt?: number
+  /** Start and end of each job of the page's workers, from the message sent to the reply. */
+  workerJobs: { start: number; end?: number }[]
 }
 
 export interface BenchPage {
@@ -20,16 +32,24 @@ export interface BenchPage {
  * A fresh phone-sized page with the CPU slowed four times and, unless told otherwise, Playwright's
  * clock at the bench day (its fake timers cost the page some time of their own).
  */
-export async function openBenchPage(browser: Browser, fakeClock = true): Promise<BenchPage> {
+export async function openBenchPage(
+  browser: Browser,
+  { fakeClock = true, slowNetwork = false } = {},
+): Promise<BenchPage> {
   const context = await browser.newContext()
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
   await cdp.send('Performance.enable')
+  if (slowNetwork) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK)
+  }
   // The fake clock also fakes performance.mark; keep the real one so the page's marks are kept.
   await page.addInitScript(() => {
     ;(window as unknown as BenchWindow).realPerformance = window.performance
   })
+  await page.addInitScript(watchVerseAndWorkers)
   if (fakeClock) {
     await page.clock.install({ time: BENCH_DAY })
     await page.addInitScript(() => {
@@ -40,9 +60,50 @@ export async function openBenchPage(browser: Browser, fakeClock = true): Promise
   return { page, cdp, close: () => context.close() }
 }
 
+/**
+ * Runs in the page before its scripts: notes when the verse card first shows a verse, and the
+ * stretches of time the page's workers spend on each job. CPU throttling does not slow workers, so
+ * their time is known apart and scaled like the page's.
+ */
+function watchVerseAndWorkers(): void {
+  const bench = window as unknown as BenchWindow
+  const now = (): number => bench.realPerformance.now()
+  bench.workerJobs = []
+  const observer = new MutationObserver(() => {
+    const reference = document.querySelector('.verse-card .reference')?.textContent ?? ''
+    if (/Sourate \d+, Verset \d+/.test(reference)) {
+      bench.verseShownAt = now()
+      observer.disconnect()
+    }
+  })
+  observer.observe(document, { subtree: true, childList: true, characterData: true })
+  const PageWorker = window.Worker
+  window.Worker = class extends PageWorker {
+    private readonly jobs: { start: number; end?: number }[] = []
+    constructor(url: string | URL, options?: WorkerOptions) {
+      super(url, options)
+      this.addEventListener('message', () => {
+        const job = this.jobs.shift()
+        if (job) job.end = now()
+      })
+    }
+    override postMessage(message: unknown, options?: StructuredSerializeOptions | Transferable[]) {
+      const job = { start: now() }
+      this.jobs.push(job)
+      bench.workerJobs.push(job)
+      super.postMessage(message, options as StructuredSerializeOptions)
+    }
+  }
+}
+
 /** Milliseconds from the start of navigation to the page's mark. */
 export async function timeToMark(page: Page, path: string, mark: string): Promise<number> {
   await page.goto(path)
+  return markTime(page, mark)
+}
+
+/** Milliseconds from the start of the current page's navigation to its mark, once it is made. */
+export async function markTime(page: Page, mark: string): Promise<number> {
   await page.waitForFunction(
     name => (window as unknown as BenchWindow).realPerformance.getEntriesByName(name).length > 0,
     mark,
@@ -52,6 +113,43 @@ export async function timeToMark(page: Page, path: string, mark: string): Promis
     name => (window as unknown as BenchWindow).realPerformance.getEntriesByName(name)[0].startTime,
     mark,
   )
+}
+
+export interface VerseTime {
+  /** Milliseconds from the start of navigation to the verse shown, as measured. */
+  measured: number
+  /** Milliseconds the workers were busy before that: a phone four times slower takes 4x. */
+  workers: number
+}
+
+/** When the verse was shown, and how long the page's workers worked before it. */
+export async function verseTime(page: Page): Promise<VerseTime> {
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).verseShownAt !== undefined,
+    null,
+    { timeout: 120_000 },
+  )
+  return page.evaluate(() => {
+    const bench = window as unknown as BenchWindow
+    const shown = bench.verseShownAt ?? 0
+    // The union of the jobs' stretches up to the verse: jobs queued in one worker overlap.
+    const stretches = bench.workerJobs
+      .map(job => [job.start, Math.min(job.end ?? shown, shown)])
+      .filter(([start, end]) => end > start)
+      .sort((a, b) => a[0] - b[0])
+    let busy = 0
+    let reached = 0
+    for (const [start, end] of stretches) {
+      busy += Math.max(0, end - Math.max(start, reached))
+      reached = Math.max(reached, end)
+    }
+    return { measured: shown, workers: busy }
+  })
+}
+
+/** The verse's time on a phone whose workers are as slow as its main thread (4x). */
+export function verseOnSlowPhone(time: VerseTime): number {
+  return time.measured + 3 * time.workers
 }
 
 /** Milliseconds from the start of navigation to the first paint of any content. */
@@ -103,4 +201,56 @@ export async function heapUsedAfterGc(cdp: CDPSession): Promise<number> {
 /** Milliseconds of page time since the bench day's start hour. */
 export async function pageTimeElapsed(page: Page): Promise<number> {
   return (await page.evaluate(() => Date.now())) - BENCH_DAY.getTime()
+}
+
+export interface FirstVisit {
+  /** Bytes received over the network, headers included, by the page and its service worker. */
+  bytes: number
+  /** The body bytes of each full download of each path; a "not modified" answer has none. */
+  downloads: Map<string, number[]>
+}
+
+/**
+ * A first visit with the service worker allowed, until the worker has taken the page over, the
+ * verse is shown and nothing more has been fetched for two seconds.
+ */
+export async function firstVisit(browser: Browser, baseURL: string): Promise<FirstVisit> {
+  const context = await browser.newContext({ baseURL, serviceWorkers: 'allow' })
+  const sizes: Promise<{ path: string; body: number; headers: number } | undefined>[] = []
+  let lastFetch = Date.now()
+  context.on('requestfinished', request => {
+    lastFetch = Date.now()
+    sizes.push(
+      (async () => {
+        // A page's request that its worker answered cost nothing; the worker's own request shows.
+        if ((await request.response())?.fromServiceWorker()) return undefined
+        const size = await request.sizes()
+        const path = new URL(request.url()).pathname
+        return { path, body: size.responseBodySize, headers: size.responseHeadersSize }
+      })(),
+    )
+  })
+  try {
+    const page = await context.newPage()
+    await page.addInitScript(() => {
+      ;(window as unknown as BenchWindow).realPerformance = window.performance
+    })
+    await page.addInitScript(watchVerseAndWorkers)
+    await page.goto('/')
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 120_000,
+    })
+    await verseTime(page)
+    while (Date.now() - lastFetch < 2_000) await page.waitForTimeout(500)
+    const downloads = new Map<string, number[]>()
+    let bytes = 0
+    for (const size of await Promise.all(sizes)) {
+      if (size === undefined) continue
+      bytes += size.body + size.headers
+      if (size.body > 0) downloads.set(size.path, [...(downloads.get(size.path) ?? []), size.body])
+    }
+    return { bytes, downloads }
+  } finally {
+    await context.close()
+  }
 }

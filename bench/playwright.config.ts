@@ -4,8 +4,13 @@ import e2e from '../playwright.config'
 
 const port = Number(process.env.BENCH_PORT ?? 4190)
 const root = fileURLToPath(new URL('..', import.meta.url))
+/** A build to measure as it is (BENCH_DIST, with bench-baseline.html copied in), else a fresh one. */
+const prebuilt = process.env.BENCH_DIST
+export const BENCH_DIST = prebuilt ?? `${root}dist`
 
-// The phone, locale and Chromium of the browser tests, against a fresh production build.
+const serve = `node bench/serve.mjs ${BENCH_DIST} ${port}`
+
+// The phone, locale and Chromium of the browser tests, against a production build.
 export default defineConfig({
   testDir: '.',
   testMatch: 'benchmark.ts',
@@ -15,14 +20,14 @@ export default defineConfig({
   use: {
     ...e2e.use,
     baseURL: `http://127.0.0.1:${port}`,
-    // A first visit: the service worker's precaching would only add noise.
+    // The timed runs are first visits of their own; only the visit that counts bytes allows it.
     serviceWorkers: 'block',
     trace: 'off',
   },
   webServer: {
-    command:
-      'npx vite build --bypass-lock && cp bench/baseline.html dist/bench-baseline.html && ' +
-      `npx vite preview --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
+    command: prebuilt
+      ? serve
+      : `npx vite build --bypass-lock && cp bench/baseline.html dist/bench-baseline.html && ${serve}`,
     cwd: root,
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,

@@ -54,8 +54,31 @@ export function createAssetReader(load: (path: string) => Promise<Blob>): AssetR
   }
 }
 
+/**
+ * On a first visit the page fetches the data files before its service worker is in charge; they are
+ * kept in the worker's cache for them, so that the worker need not download them again. Caches of
+ * other builds' files are dropped. Keeping is a saving, never a condition: its failures are ignored.
+ */
+async function keepForServiceWorker(request: string, response: Response): Promise<void> {
+  if (!__PACKAGED_FILES_CACHE__ || typeof caches === 'undefined') return
+  if (navigator.serviceWorker?.controller) return
+  try {
+    const cache = await caches.open(__PACKAGED_FILES_CACHE__)
+    await cache.put(request, response)
+    for (const name of await caches.keys()) {
+      if (name.startsWith('tilvane-files-') && name !== __PACKAGED_FILES_CACHE__) {
+        await caches.delete(name)
+      }
+    }
+  } catch {
+    // Private browsing or a full disk: the worker downloads the file when it is next asked.
+  }
+}
+
 export const fetchAssetReader: AssetReader = createAssetReader(async path => {
-  const response = await fetch(`${import.meta.env.BASE_URL}${path}`)
+  const request = `${import.meta.env.BASE_URL}${path}`
+  const response = await fetch(request)
   if (!response.ok) throw new AssetNotFoundError(`Packaged file ${path}: HTTP ${response.status}`)
+  void keepForServiceWorker(request, response.clone())
   return response.blob()
 })

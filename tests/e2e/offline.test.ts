@@ -79,6 +79,8 @@ const CONTENT_TYPES: Record<string, string> = {
 
 interface Host {
   url: string
+  /** How many times each path was served, in full or as "not modified". */
+  served: Map<string, number>
   /** Puts another build online, as a deploy does. */
   deploy(folder: string): void
   close(): Promise<void>
@@ -87,8 +89,10 @@ interface Host {
 /** A plain web host for one build folder at a time, with the app's pages falling back to index.html. */
 async function host(folder: string): Promise<Host> {
   let root = folder
+  const served = new Map<string, number>()
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname
+    served.set(path, (served.get(path) ?? 0) + 1)
     const file = join(root, path === '/' || !extname(path) ? 'index.html' : path)
     if (!file.startsWith(root) || !existsSync(file)) {
       response.writeHead(404).end()
@@ -103,6 +107,7 @@ async function host(folder: string): Promise<Host> {
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}`,
+    served,
     deploy: next => (root = next),
     close: () => new Promise(resolve => server.close(() => resolve())),
   }
@@ -180,6 +185,30 @@ test('a new build takes over at the next start, while the running one keeps its 
 
     const thirdStart = await start()
     expect(await entryOfPage(thirdStart)).toBe(entryOf(second))
+  } finally {
+    await context.close()
+    await web.close()
+  }
+})
+
+test('a first visit downloads each data file once, and the next start none of them', async ({
+  browser,
+}, testInfo) => {
+  const web = await host(build(testInfo.outputPath('build')))
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  const dataFiles = packagedFiles().filter(file => file.startsWith('assets/files/'))
+  try {
+    const page = await context.newPage()
+    await visitOnce(page)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    for (const file of dataFiles) expect(web.served.get(`/${file}`), file).toBe(1)
+    // The pictures and the bundle are downloaded by the page and by the precache alike.
+    expect(web.served.get('/index.html') ?? 0).toBeGreaterThan(0)
+
+    await page.reload()
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    for (const file of dataFiles) expect(web.served.get(`/${file}`), file).toBe(1)
   } finally {
     await context.close()
     await web.close()
