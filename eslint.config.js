@@ -8,6 +8,7 @@ export default defineConfigWithVueTs(
     ignores: [
       'dist/**',
       'dist-e2e-*/**',
+      'dist-profile/**',
       'docs/**',
       'android/**',
       'ios/**',

@@ -30,6 +30,7 @@ interface Run {
   appPaint: number
   appVerse: number
   appVerseWorkers: number
+  appVerseAfterReply: number
   secondRows: number
   secondVerse: number
   plainRows: number
@@ -134,6 +135,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       appPaint,
       appVerse: verseOnSlowPhone(coldVerse),
       appVerseWorkers: coldVerse.workers,
+      appVerseAfterReply: coldVerse.afterLastReply,
       secondRows,
       secondVerse,
       plainRows,
@@ -204,6 +206,12 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     {
       figure: '  of which workers, unthrottled',
       app: ms(of(run => run.appVerseWorkers)),
+      ...none,
+      budget: '',
+    },
+    {
+      figure: '  of which after the last worker reply',
+      app: ms(of(run => run.appVerseAfterReply)),
       ...none,
       budget: '',
     },

@@ -120,6 +120,8 @@ export interface VerseTime {
   measured: number
   /** Milliseconds the workers were busy before that: a phone four times slower takes 4x. */
   workers: number
+  /** Milliseconds from the last worker reply before the verse to the verse shown. */
+  afterLastReply: number
 }
 
 /** When the verse was shown, and how long the page's workers worked before it. */
@@ -143,7 +145,9 @@ export async function verseTime(page: Page): Promise<VerseTime> {
       busy += Math.max(0, end - Math.max(start, reached))
       reached = Math.max(reached, end)
     }
-    return { measured: shown, workers: busy }
+    const replies = bench.workerJobs.map(job => job.end ?? Infinity).filter(end => end <= shown)
+    const afterLastReply = replies.length ? shown - Math.max(...replies) : shown
+    return { measured: shown, workers: busy, afterLastReply }
   })
 }
 
