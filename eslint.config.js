@@ -51,6 +51,55 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  // The layers, from the top: ui, business, platform; utils' dates, JSON and errors stand alone.
+  {
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(business|ui)(/|$)',
+              message: 'The platform layer knows nothing of the business or the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/business/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)ui(/|$)',
+              message: 'The business layer knows nothing of the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/utils/dates.ts', 'src/utils/json.ts', 'src/utils/errors.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!(\\./|@/utils/)(dates|json|errors)$)(@/|\\.)',
+              message: 'Dates, JSON and errors import nothing of the app but each other.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     // The debug log is the one place that writes to the console; tools and tests print reports.
     files: ['src/platform/debug_log.ts', 'tools/**', 'bench/**', 'tests/**'],

@@ -1,7 +1,7 @@
 // Time of each packaged-data loader on the committed files, in Node: median of many calls.
 import { readFile } from 'node:fs/promises'
 import { createAssetReader } from '@/platform/asset_reader'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 
@@ -25,7 +25,9 @@ function quantile(sorted: number[], q: number): number {
 }
 
 async function main(): Promise<void> {
-  provide({ assets: createAssetReader(async path => new Blob([await readFile(`public/${path}`)])) })
+  replaceServices({
+    assets: createAssetReader(async path => new Blob([await readFile(`public/${path}`)])),
+  })
   for (const path of [PRAYERS_PATH, QURAN_PATH, HADITHS_PATH]) {
     const bytes = (await readFile(`public/${path}`)).length
     console.log(`${path}: ${(bytes / 1024).toFixed(0)} KiB`)

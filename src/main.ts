@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core'
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
-import { services } from './platform/services'
+import { DECODING_JOBS } from './business/decoding_jobs'
+import { createPlatformServices, replaceServices, services } from './platform/services'
 import { router } from './router'
 import TilvaneApplication from './tilvane_application.vue'
 
@@ -21,6 +23,9 @@ function reportUnhandled(reason: unknown): void {
 }
 
 export function main(): void {
+  replaceServices(
+    createPlatformServices({ native: Capacitor.isNativePlatform(), decodingJobs: DECODING_JOBS }),
+  )
   window.addEventListener('unhandledrejection', event => reportUnhandled(event.reason))
   window.addEventListener('error', event => reportUnhandled(event.error ?? event.message))
   const app = createApp(TilvaneApplication).use(IonicVue, { mode: 'md' }).use(router)

@@ -1,4 +1,3 @@
-import { DECODING_JOBS, type DecodingJob } from '@/utils/decoding_jobs'
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject, JsonValue } from '@/utils/json'
 
@@ -12,6 +11,17 @@ export interface JsonWorker {
   /** Every hadith of the hadith file, checked, in file order, as JSON. */
   allHadith(file: Blob, path: string): Promise<JsonObject[]>
 }
+
+/** A job on one file's text; the draw, a number from 0 up to 1, serves only the chapter's. */
+export type DecodingJobRun = (text: string, path: string, draw: number) => JsonValue
+
+/** The jobs the worker runs: the app hands them down, as only it knows the records they check. */
+export interface DecodingJobs {
+  dailySurat: DecodingJobRun
+  allHadith: DecodingJobRun
+}
+
+export type DecodingJob = keyof DecodingJobs
 
 /**
  * One job on one file's bytes, which the worker turns into text off the screen's thread; the draw
@@ -32,9 +42,12 @@ export type DecodingAnswer =
   { id: number; value: JsonValue } | { id: number; error: { name: string; message: string } }
 
 /** The worker's side: runs one job and answers with its value or its failure's name and message. */
-export async function answer(request: DecodingRequest): Promise<DecodingAnswer> {
+export async function answer(
+  request: DecodingRequest,
+  jobs: DecodingJobs,
+): Promise<DecodingAnswer> {
   try {
-    return { id: request.id, value: await inProcess(request) }
+    return { id: request.id, value: await runJob(request, jobs) }
   } catch (error) {
     const failure = error instanceof Error ? error : new Error(String(error))
     return { id: request.id, error: { name: failure.name, message: failure.message } }
@@ -69,7 +82,9 @@ function asJsonWorker(run: (order: DecodingJobOrder) => Promise<JsonValue>): Jso
 }
 
 /** Runs the jobs on the calling thread: the stand-in of unit tests and of browsers without workers. */
-export const inProcessJsonWorker: JsonWorker = asJsonWorker(inProcess)
+export function createInProcessJsonWorker(jobs: DecodingJobs): JsonWorker {
+  return asJsonWorker(order => runJob(order, jobs))
+}
 
 /** What the app uses of a Web Worker. */
 export interface WorkerPort {
@@ -92,8 +107,10 @@ interface PendingJob {
  */
 export function createWebJsonWorker(
   start: () => WorkerPort,
+  jobs: DecodingJobs,
   log: (line: string) => void,
 ): JsonWorker {
+  const inProcess = (order: DecodingJobOrder): Promise<JsonValue> => runJob(order, jobs)
   const pending = new Map<number, PendingJob>()
   let port: WorkerPort | undefined
   let broken = false
@@ -147,19 +164,29 @@ export function createWebJsonWorker(
   })
 }
 
-async function inProcess({ job, file, path, draw }: DecodingJobOrder): Promise<JsonValue> {
-  return DECODING_JOBS[job](await file.text(), path, draw)
+async function runJob(
+  { job, file, path, draw }: DecodingJobOrder,
+  jobs: DecodingJobs,
+): Promise<JsonValue> {
+  return jobs[job](await file.text(), path, draw)
 }
 
-/** A module worker where the browser has workers, else the calling thread. */
-export function createPlatformJsonWorker(log: (line: string) => void): JsonWorker {
-  if (typeof Worker !== 'function') return inProcessJsonWorker
+/**
+ * A module worker where the browser has workers, else the calling thread. The worker's entry file
+ * sits beside main.ts: like it, it hands the app's jobs down to this layer.
+ */
+export function createPlatformJsonWorker(
+  jobs: DecodingJobs,
+  log: (line: string) => void,
+): JsonWorker {
+  if (typeof Worker !== 'function') return createInProcessJsonWorker(jobs)
   return createWebJsonWorker(
     () =>
-      new Worker(new URL('./json_worker_main.ts', import.meta.url), {
+      new Worker(new URL('../json_worker_main.ts', import.meta.url), {
         type: 'module',
         name: 'json-decoding',
       }),
+    jobs,
     log,
   )
 }

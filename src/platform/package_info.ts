@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app'
-import { Capacitor } from '@capacitor/core'
 
 /** The installed app's information; the screens show only the version name. */
 export interface PackageInfo {
@@ -48,7 +47,3 @@ export const nativePackageInfo: PackageInfoSource = {
     }
   },
 }
-
-export const platformPackageInfo: PackageInfoSource = Capacitor.isNativePlatform()
-  ? nativePackageInfo
-  : webPackageInfo

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core'
-
 /** Text values under text keys, kept across restarts and encrypted at rest. */
 export interface SecureStore {
   read(key: string): Promise<string | undefined>
@@ -214,10 +212,4 @@ export function createNativeStore(): SecureStore {
     write: async (key, value) => (await plugin).setItem(key, value),
     deleteAll: async () => (await plugin).clear(),
   }
-}
-
-/** The store of the platform the app runs on, chosen once at start. */
-export function createPlatformStore(log: FailureLog): SecureStore {
-  const backend = Capacitor.isNativePlatform() ? createNativeStore() : createWebStore()
-  return orderedStore(backend, log)
 }

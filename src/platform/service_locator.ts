@@ -22,6 +22,11 @@ export function put<T extends object>(instance: T): T {
   return registered
 }
 
+/** The registered instance of the class, made with its constructor only when there is none yet. */
+export function locate<T extends object>(type: new () => T): T {
+  return put((instances.get(type) as T | undefined) ?? new type())
+}
+
 /** Forgets every instance; for tests, which each start a fresh app. */
 export function resetLocator(): void {
   instances.clear()

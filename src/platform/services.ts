@@ -1,12 +1,12 @@
 import { fetchAssetReader, type AssetReader } from './asset_reader'
 import { systemClock, type Clock } from './clock'
 import { consoleLog, type DebugLog } from './debug_log'
-import { createPlatformJsonWorker, type JsonWorker } from './json_worker'
-import { platformPackageInfo, type PackageInfoSource } from './package_info'
-import { createPlatformStore, type SecureStore } from './secure_store'
-import { platformUriOpener, type UriOpener } from './uri_opener'
+import { createPlatformJsonWorker, type DecodingJobs, type JsonWorker } from './json_worker'
+import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './package_info'
+import { createNativeStore, createWebStore, orderedStore, type SecureStore } from './secure_store'
+import { nativeUriOpener, webUriOpener, type UriOpener } from './uri_opener'
 
-/** The platform layers the app runs on; tests swap in in-memory stand-ins with provide(). */
+/** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
 export interface Services {
   clock: Clock
   log: DebugLog
@@ -17,16 +17,55 @@ export interface Services {
   jsonWorker: JsonWorker
 }
 
+export interface PlatformChoice {
+  /** Whether the app runs in the phone's shell rather than in a browser. */
+  native: boolean
+  /** The decoding jobs the JSON worker runs, handed down by the app. */
+  decodingJobs: DecodingJobs
+}
+
+/** Writes to whatever log is in use when the line comes, so a swapped log gets it too. */
+function logLine(line: string): void {
+  services.log.log(line)
+}
+
+/** The layers of the platform the app runs on, chosen once, by main() at start. */
+export function createPlatformServices({ native, decodingJobs }: PlatformChoice): Services {
+  return {
+    clock: systemClock,
+    log: consoleLog,
+    assets: fetchAssetReader,
+    store: orderedStore(native ? createNativeStore() : createWebStore(), logLine),
+    uriOpener: native ? nativeUriOpener : webUriOpener,
+    packageInfo: native ? nativePackageInfo : webPackageInfo,
+    jsonWorker: createPlatformJsonWorker(decodingJobs, logLine),
+  }
+}
+
+/** Fails loudly when a layer is used before main() chose the platform. */
+function notChosen(layer: string): never {
+  throw new Error(`The ${layer} is used before the platform was chosen at start`)
+}
+
+// Clock, log and packaged files are the same on every platform; the rest waits for main().
 export const services: Services = {
   clock: systemClock,
   log: consoleLog,
   assets: fetchAssetReader,
-  store: createPlatformStore(line => services.log.log(line)),
-  uriOpener: platformUriOpener,
-  packageInfo: platformPackageInfo,
-  jsonWorker: createPlatformJsonWorker(line => services.log.log(line)),
+  store: {
+    read: () => notChosen('secure store'),
+    write: () => notChosen('secure store'),
+    deleteAll: () => notChosen('secure store'),
+  },
+  uriOpener: { open: () => notChosen('URI opener') },
+  packageInfo: { get: () => notChosen('package information') },
+  jsonWorker: {
+    dailySurat: () => notChosen('JSON worker'),
+    allHadith: () => notChosen('JSON worker'),
+  },
 }
 
-export function provide(overrides: Partial<Services>): void {
-  Object.assign(services, overrides)
+/** Puts the given layers in place of the ones in use; the others stay. */
+export function replaceServices(layers: Partial<Services>): void {
+  Object.assign(services, layers)
 }

@@ -1,5 +1,4 @@
 import { AppLauncher } from '@capacitor/app-launcher'
-import { Capacitor } from '@capacitor/core'
 
 /** Opens a URI with the default handler of its scheme and answers whether it could. */
 export interface UriOpener {
@@ -30,7 +29,3 @@ export const nativeUriOpener: UriOpener = {
     return completed
   },
 }
-
-export const platformUriOpener: UriOpener = Capacitor.isNativePlatform()
-  ? nativeUriOpener
-  : webUriOpener

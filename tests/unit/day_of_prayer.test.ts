@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DayOfPrayer, dayOfPrayerFromJson } from '@/business/model/day_of_prayer'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatFrench } from '@/utils/dates'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
@@ -36,7 +36,7 @@ function withoutKey(object: JsonObject, key: string): JsonObject {
 
 function useFile(text: string, now = '2025-07-14T10:00:00'): ReturnType<typeof memoryAssets> {
   const assets = memoryAssets({ [PRAYERS_PATH]: text })
-  provide({ clock: new FakeClock(now), assets })
+  replaceServices({ clock: new FakeClock(now), assets })
   return assets
 }
 
@@ -77,7 +77,7 @@ describe('Utils.getDaysOfPrayers', () => {
   it('takes the year at the moment of each call', async () => {
     useRows([row({ Date: '06-01' })], '2025-12-31T23:59:59')
     const before = await loadDates()
-    provide({ clock: new FakeClock('2026-01-01T00:00:01') })
+    replaceServices({ clock: new FakeClock('2026-01-01T00:00:01') })
     expect([before, await loadDates()]).toEqual([['01-06-2025'], ['01-06-2026']])
   })
 
@@ -232,7 +232,7 @@ describe('Utils.getDaysOfPrayers', () => {
     })
 
     it('when the file is missing', async () => {
-      provide({ assets: memoryAssets({}) })
+      replaceServices({ assets: memoryAssets({}) })
       await expect(Utils.getDaysOfPrayers()).rejects.toThrow(NotFoundError)
     })
   })

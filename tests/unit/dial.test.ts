@@ -5,7 +5,7 @@ import {
   ussdPrefixFor,
   type PaymentService,
 } from '@/business/contribution_codes'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import type { UriOpener } from '@/platform/uri_opener'
 import type { Settings } from '@/settings_check'
 import { Utils } from '@/utils/methods'
@@ -47,7 +47,7 @@ describe('Utils.dialContributionNumber', () => {
 
   beforeEach(() => {
     opener = new RecordingOpener(true)
-    provide({ uriOpener: opener })
+    replaceServices({ uriOpener: opener })
   })
 
   it.each([
@@ -62,7 +62,7 @@ describe('Utils.dialContributionNumber', () => {
   })
 
   it('fails with the dialled text when the phone cannot dial', async () => {
-    provide({ uriOpener: new RecordingOpener(false) })
+    replaceServices({ uriOpener: new RecordingOpener(false) })
     await expect(Utils.dialContributionNumber('*144*10*0712345*1000#')).rejects.toThrow(
       new Error('Could not launch url *144*10*0712345*1000#'),
     )

@@ -1,7 +1,9 @@
+import { DECODING_JOBS } from '@/business/decoding_jobs'
 import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
 import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
+import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
 import type { Notice, Notifications, PermissionAnswer } from '@/platform/notifications'
 import type { SecureStore } from '@/platform/secure_store'
 
@@ -36,6 +38,11 @@ export function memoryAssets(files: Record<string, string>): AssetReader & { rea
     return new Blob([text])
   })
   return { read: path => reader.read(path), readBlob: path => reader.readBlob(path), reads }
+}
+
+/** The app's decoding jobs run on the test's own thread. */
+export function inProcessWorker(): JsonWorker {
+  return createInProcessJsonWorker(DECODING_JOBS)
 }
 
 /** An encrypted store held in memory that records each request in the order issued. */

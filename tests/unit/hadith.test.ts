@@ -1,18 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Hadith, hadithFromJson } from '@/business/model/hadith'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { HADITHS_PATH } from '@/utils/asset_paths'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
-import { FakeClock, memoryAssets } from './fakes'
+import { FakeClock, memoryAssets, inProcessWorker } from './fakes'
 
 const FIRST =
   '{"numero":1,"libelle":"Les actes ne valent que par les intentions.","date":"01-01-25"}'
 
 function useFile(text: string): void {
-  provide({
+  replaceServices({
     clock: new FakeClock('2025-01-01T10:00:00'),
     assets: memoryAssets({ [HADITHS_PATH]: text }),
+    jsonWorker: inProcessWorker(),
   })
 }
 
@@ -103,7 +104,7 @@ describe('Utils.getAllHadith', () => {
     })
 
     it('when the file is missing', async () => {
-      provide({ assets: memoryAssets({}) })
+      replaceServices({ assets: memoryAssets({}) })
       await expect(Utils.getAllHadith()).rejects.toThrow(NotFoundError)
     })
   })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HijriDate, hijriDateFromJson } from '@/business/model/hijri_date'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
@@ -13,7 +13,7 @@ function row(overrides: JsonObject = {}): JsonObject {
 }
 
 function useFile(text: string): void {
-  provide({
+  replaceServices({
     clock: new FakeClock('2025-03-01T10:00:00'),
     assets: memoryAssets({ [PRAYERS_PATH]: text }),
   })
@@ -116,7 +116,7 @@ describe('Utils.getHijriCalendar', () => {
     })
 
     it('when the file is missing', async () => {
-      provide({ assets: memoryAssets({}) })
+      replaceServices({ assets: memoryAssets({}) })
       await expect(Utils.getHijriCalendar()).rejects.toThrow(NotFoundError)
     })
   })

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { DECODING_JOBS } from '@/business/decoding_jobs'
 import { Surat } from '@/business/model/surat'
 import {
   answer,
   createPlatformJsonWorker,
+  createInProcessJsonWorker,
   createWebJsonWorker,
-  inProcessJsonWorker,
   type DecodingAnswer,
   type DecodingRequest,
   type JsonWorker,
   type WorkerPort,
 } from '@/platform/json_worker'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { HADITHS_PATH, QURAN_PATH } from '@/utils/asset_paths'
-import { DECODING_JOBS } from '@/utils/decoding_jobs'
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { memoryAssets, MemoryLog } from './fakes'
@@ -28,6 +28,8 @@ function chapterText(position: number, verse = VERSE): string {
     `"nom_sourate":"Al-Fatiha"}`
   )
 }
+
+const inProcessJsonWorker = createInProcessJsonWorker(DECODING_JOBS)
 
 const QURAN = `{"sourates":[${chapterText(1)},${chapterText(2)}]}`
 const HADITHS = '[{"numero":1,"libelle":"Les actes","date":"01-01-25"}]'
@@ -56,7 +58,7 @@ class FakePort implements WorkerPort {
   reply(place = 0): void {
     const [request] = this.requests.splice(place, 1)
     if (request === undefined) throw new Error('no request waiting')
-    void answer(request).then(reply => {
+    void answer(request, DECODING_JOBS).then(reply => {
       const data = structuredClone(reply)
       this.onmessage?.(new MessageEvent<DecodingAnswer>('message', { data }))
     })
@@ -80,6 +82,7 @@ function webWorker(answersAtOnce = true): {
       ports.push(port)
       return port
     },
+    DECODING_JOBS,
     line => log.log(line),
   )
   return { worker, ports, log }
@@ -103,11 +106,11 @@ function run(worker: JsonWorker, job: 'dailySurat' | 'allHadith', text: string):
 }
 
 beforeEach(() => {
-  provide({ assets: memoryAssets({ [QURAN_PATH]: QURAN, [HADITHS_PATH]: HADITHS }) })
+  replaceServices({ assets: memoryAssets({ [QURAN_PATH]: QURAN, [HADITHS_PATH]: HADITHS }) })
 })
 
 afterEach(() => {
-  provide({ jsonWorker: inProcessJsonWorker })
+  replaceServices({ jsonWorker: inProcessJsonWorker })
   vi.restoreAllMocks()
   vi.unstubAllGlobals()
 })
@@ -115,7 +118,7 @@ afterEach(() => {
 describe('createWebJsonWorker', () => {
   it('sends the Quran file and a draw made here, and rebuilds the chapter drawn', async () => {
     const { worker, ports } = webWorker()
-    provide({ jsonWorker: worker })
+    replaceServices({ jsonWorker: worker })
     vi.spyOn(Math, 'random').mockReturnValue(0.5)
     const surat = await Utils.getDailySurat()
     expect(ports[0]?.seen).toEqual([
@@ -133,7 +136,7 @@ describe('createWebJsonWorker', () => {
 
   it('gives the hadiths the worker checked, rebuilt in file order', async () => {
     const { worker } = webWorker()
-    provide({ jsonWorker: worker })
+    replaceServices({ jsonWorker: worker })
     expect((await Utils.getAllHadith())?.map(hadith => hadith.toJson())).toEqual(
       JSON.parse(HADITHS),
     )
@@ -218,7 +221,7 @@ describe('createWebJsonWorker', () => {
     const start = vi.fn((): WorkerPort => {
       throw new DOMException('Workers are refused', 'SecurityError')
     })
-    const worker = createWebJsonWorker(start, line => log.log(line))
+    const worker = createWebJsonWorker(start, DECODING_JOBS, line => log.log(line))
     expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
     await expect(worker.dailySurat(blob('['), QURAN_PATH, 0)).rejects.toThrow(FormatError)
     expect(start).toHaveBeenCalledTimes(1)
@@ -244,9 +247,10 @@ describe('createWebJsonWorker', () => {
 })
 
 describe('createPlatformJsonWorker', () => {
-  it('decodes in process where the platform has no Web Worker', () => {
+  it('decodes in process where the platform has no Web Worker', async () => {
     vi.stubGlobal('Worker', undefined)
-    expect(createPlatformJsonWorker(() => undefined)).toBe(inProcessJsonWorker)
+    const worker = createPlatformJsonWorker(DECODING_JOBS, () => undefined)
+    expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
   })
 
   it('starts a module worker from the decoding script', async () => {
@@ -258,11 +262,11 @@ describe('createPlatformJsonWorker', () => {
       }
     }
     vi.stubGlobal('Worker', RecordingWorker)
-    const worker = createPlatformJsonWorker(() => undefined)
+    const worker = createPlatformJsonWorker(DECODING_JOBS, () => undefined)
     expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
     expect(started).toEqual([
       {
-        url: expect.stringMatching(/\/src\/platform\/json_worker_main\.ts$/),
+        url: expect.stringMatching(/\/src\/json_worker_main\.ts$/),
         options: expect.objectContaining({ type: 'module' }),
       },
     ])

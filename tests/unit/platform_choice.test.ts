@@ -1,8 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-
-const platform = vi.hoisted(() => ({ native: false }))
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => platform.native } }))
+import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { nativePackageInfo, webPackageInfo } from '@/platform/package_info'
+import { createPlatformServices, services } from '@/platform/services'
+import { nativeUriOpener, webUriOpener } from '@/platform/uri_opener'
 
 const plugins = vi.hoisted(() => ({
   secureStorage: {
@@ -10,25 +11,13 @@ const plugins = vi.hoisted(() => ({
     setItem: vi.fn<(key: string, value: string) => Promise<void>>(),
     clear: vi.fn<() => Promise<void>>(),
   },
-  openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>(),
-  getInfo: vi.fn(),
 }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secureStorage }))
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: plugins.openUrl } }))
-vi.mock('@capacitor/app', () => ({ App: { getInfo: plugins.getInfo } }))
 
 const VERSE = 'Et ton Seigneur est le Pardonneur, le Détenteur de la miséricorde'
 
-/** A fresh start of the app's platform layers on the given platform. */
-async function startOn(native: boolean) {
-  platform.native = native
-  vi.resetModules()
-  const { services } = await import('@/platform/services')
-  return {
-    services,
-    opener: await import('@/platform/uri_opener'),
-    info: await import('@/platform/package_info'),
-  }
+function platform(native: boolean) {
+  return createPlatformServices({ native, decodingJobs: DECODING_JOBS })
 }
 
 beforeEach(() => {
@@ -40,35 +29,42 @@ afterEach(() => {
   vi.resetAllMocks()
 })
 
-describe('platform layers chosen at start', () => {
+describe('createPlatformServices', () => {
   it('gives the phone its secure storage, app info and launcher', async () => {
-    const { services, opener, info } = await startOn(true)
-    expect(services.uriOpener).toBe(opener.nativeUriOpener)
-    expect(services.packageInfo).toBe(info.nativePackageInfo)
+    const layers = platform(true)
+    expect(layers.uriOpener).toBe(nativeUriOpener)
+    expect(layers.packageInfo).toBe(nativePackageInfo)
 
     plugins.secureStorage.setItem.mockResolvedValue()
     plugins.secureStorage.getItem.mockResolvedValue(VERSE)
-    await services.store.write('verseText', VERSE)
-    expect(await services.store.read('verseText')).toBe(VERSE)
+    await layers.store.write('verseText', VERSE)
+    expect(await layers.store.read('verseText')).toBe(VERSE)
     expect(plugins.secureStorage.setItem).toHaveBeenCalledWith('verseText', VERSE)
   })
 
   it('gives the browser its own store, version and window opening', async () => {
-    const { services, opener, info } = await startOn(false)
-    expect(services.uriOpener).toBe(opener.webUriOpener)
-    expect(services.packageInfo).toBe(info.webPackageInfo)
+    const layers = platform(false)
+    expect(layers.uriOpener).toBe(webUriOpener)
+    expect(layers.packageInfo).toBe(webPackageInfo)
 
-    await services.store.write('verseText', VERSE)
-    expect(await services.store.read('verseText')).toBe(VERSE)
+    await layers.store.write('verseText', VERSE)
+    expect(await layers.store.read('verseText')).toBe(VERSE)
     expect(plugins.secureStorage.setItem).not.toHaveBeenCalled()
     expect(plugins.secureStorage.getItem).not.toHaveBeenCalled()
   })
 
-  it('keeps the layers it chose even if asked again later', async () => {
-    const { services, opener } = await startOn(false)
-    platform.native = true
-    expect(services.uriOpener).toBe(opener.webUriOpener)
-    await services.store.write('verseText', VERSE)
-    expect(plugins.secureStorage.setItem).not.toHaveBeenCalled()
+  it('hands the decoding jobs to the JSON worker', async () => {
+    const hadiths = '[{"numero":1,"libelle":"Les actes","date":"01-01-25"}]'
+    const decoded = await platform(false).jsonWorker.allHadith(new Blob([hadiths]), 'h.json')
+    expect(decoded).toEqual(JSON.parse(hadiths))
+  })
+})
+
+describe('services before the platform is chosen', () => {
+  it('refuses the layers that differ between phone and browser, naming them', () => {
+    expect(() => services.store.read('verseText')).toThrow(
+      'The secure store is used before the platform was chosen at start',
+    )
+    expect(() => services.uriOpener.open('tel:*144#')).toThrow(/URI opener/)
   })
 })

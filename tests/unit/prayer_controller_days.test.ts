@@ -3,7 +3,7 @@ import { watch } from 'vue'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { AssetReader } from '@/platform/asset_reader'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { NotFoundError, OutOfRangeError } from '@/utils/errors'
@@ -239,7 +239,7 @@ describe('getHijriDays', () => {
           : Promise.reject(new Error('not packaged')),
       readBlob: () => Promise.reject(new Error('not packaged')),
     }
-    provide({ assets })
+    replaceServices({ assets })
     await controller.getHijriDays()
     expect(controller.hijriDays.value).toEqual([])
     deliver(PRAYERS)

@@ -1,6 +1,7 @@
 import { PrayerController } from '@/business/controllers/prayer_controller'
+import { inProcessWorker } from './fakes'
 import type { SecureStore } from '@/platform/secure_store'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { resetLocator } from '@/platform/service_locator'
 import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
 import type { JsonObject, JsonValue } from '@/utils/json'
@@ -121,6 +122,6 @@ export function setUp(
   if (files.prayers !== undefined) texts[PRAYERS_PATH] = files.prayers
   if (files.quran !== undefined) texts[QURAN_PATH] = files.quran
   if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
-  provide({ clock, log, assets: memoryAssets(texts), store })
+  replaceServices({ clock, log, assets: memoryAssets(texts), store, jsonWorker: inProcessWorker() })
   return { controller: new PrayerController(), clock, log, store }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { systemClock } from '@/platform/clock'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { FormatError } from '@/utils/errors'
 import type { JsonObject } from '@/utils/json'
 import { row, setUp } from './prayer_controller_fixtures'
@@ -68,7 +68,7 @@ describe('the countdown', () => {
   function startAt(now: string): ReturnType<typeof setUp> {
     vi.setSystemTime(new Date(now))
     const setup = setUp(now)
-    provide({ clock: systemClock })
+    replaceServices({ clock: systemClock })
     return setup
   }
 

@@ -1,14 +1,14 @@
-import { Capacitor } from '@capacitor/core'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  createPlatformStore,
   createWebStore,
   ENTRIES,
   orderedStore,
   WEB_STORE_DATABASE,
   type SecureStore,
 } from '@/platform/secure_store'
+import { createPlatformServices, replaceServices } from '@/platform/services'
+import { DECODING_JOBS } from '@/business/decoding_jobs'
 
 const plugin = vi.hoisted(() => ({
   getItem: vi.fn<(key: string) => Promise<string | null>>(),
@@ -285,13 +285,18 @@ describe('ordering', () => {
   })
 })
 
+/** The store main() installs on that platform, with its failures in the test's lines. */
+function platformStore(native: boolean): SecureStore {
+  replaceServices({ log: { log: line => lines.push(line) } })
+  return createPlatformServices({ native, decodingJobs: DECODING_JOBS }).store
+}
+
 describe('platform store', () => {
   it('uses the secure-storage plugin on the phone, as plain texts', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     plugin.getItem.mockImplementation(async key => (key === 'lastDate' ? '2025-07-14T08:05' : null))
     plugin.setItem.mockResolvedValue()
     plugin.clear.mockResolvedValue()
-    const store = createPlatformStore(line => lines.push(line))
+    const store = platformStore(true)
     await store.deleteAll()
     await store.write('verseText', VERSE)
     expect(await store.read('lastDate')).toBe('2025-07-14T08:05')
@@ -301,18 +306,16 @@ describe('platform store', () => {
   })
 
   it('logs a failing phone store and answers no value', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true)
     plugin.getItem.mockRejectedValue(new Error('Keystore locked'))
-    const store = createPlatformStore(line => lines.push(line))
+    const store = platformStore(true)
     expect(await store.read('lastDate')).toBeUndefined()
     expect(lines).toEqual(['Secure store: could not read "lastDate": Error: Keystore locked'])
   })
 
   it('uses the web store in the browser', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false)
     vi.stubGlobal('indexedDB', factory)
     try {
-      const store = createPlatformStore(line => lines.push(line))
+      const store = platformStore(false)
       await store.write('verseText', VERSE)
       expect(await webStore().read('verseText')).toBe(VERSE)
       expect(plugin.setItem).not.toHaveBeenCalled()

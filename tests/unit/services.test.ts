@@ -1,30 +1,36 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { DECODING_JOBS } from '@/business/decoding_jobs'
 import { fetchAssetReader } from '@/platform/asset_reader'
 import { systemClock } from '@/platform/clock'
 import { consoleLog } from '@/platform/debug_log'
-import { provide, services } from '@/platform/services'
+import { createPlatformServices, replaceServices, services } from '@/platform/services'
 import { FakeClock, MemoryLog } from './fakes'
 
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
-  provide({ clock: systemClock, log: consoleLog, assets: fetchAssetReader })
+  vi.unstubAllGlobals()
+  replaceServices({ clock: systemClock, log: consoleLog, assets: fetchAssetReader })
 })
 
-describe('services', () => {
-  it('runs on the system clock, the console and the packaged files by default', () => {
-    expect([services.clock, services.log, services.assets]).toEqual([
-      systemClock,
-      consoleLog,
-      fetchAssetReader,
-    ])
+describe('replaceServices', () => {
+  it('swaps only the layers given', () => {
+    const log = new MemoryLog()
+    const clock = new FakeClock('2025-07-14T08:00:00')
+    replaceServices({ log })
+    replaceServices({ clock })
+    expect([services.log, services.clock, services.assets]).toEqual([log, clock, fetchAssetReader])
   })
 
-  it('swaps only the layers given to provide', () => {
+  it("sends the platform's failures to the log in use when they happen", async () => {
+    vi.stubGlobal('indexedDB', undefined)
+    const layers = createPlatformServices({ native: false, decodingJobs: DECODING_JOBS })
     const log = new MemoryLog()
-    provide({ log })
-    expect(services.log).toBe(log)
-    expect(services.clock).toBe(systemClock)
+    replaceServices({ ...layers, log })
+    expect(await services.store.read('lastDate')).toBeUndefined()
+    expect(log.lines).toEqual([
+      'Secure store: could not read "lastDate": StoreUnavailableError: IndexedDB is not available',
+    ])
   })
 })
 

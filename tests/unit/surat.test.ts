@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { type Surat, suratFromJson } from '@/business/model/surat'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { QURAN_PATH } from '@/utils/asset_paths'
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
-import { FakeClock, memoryAssets } from './fakes'
+import { FakeClock, memoryAssets, inProcessWorker } from './fakes'
 
 function verse(overrides: JsonObject = {}): JsonObject {
   return {
@@ -44,9 +44,10 @@ function withoutKey(object: JsonObject, key: string): JsonObject {
 }
 
 function useFile(text: string): void {
-  provide({
+  replaceServices({
     clock: new FakeClock('2025-07-14T10:00:00'),
     assets: memoryAssets({ [QURAN_PATH]: text }),
+    jsonWorker: inProcessWorker(),
   })
 }
 
@@ -223,7 +224,7 @@ describe('Utils.getDailySurat', () => {
     })
 
     it('when the file is missing', async () => {
-      provide({ assets: memoryAssets({}) })
+      replaceServices({ assets: memoryAssets({}) })
       await expect(Utils.getDailySurat()).rejects.toThrow(NotFoundError)
     })
   })

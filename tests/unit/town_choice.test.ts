@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
 import { chooseTown, fillTowns } from '@/business/town_choice'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
@@ -35,7 +35,7 @@ async function showingAnotherDay(prayers = BOTH_TOWNS, now = NOW): Promise<Praye
 
 /** From now on the app reads this timetable file. */
 function readTimetable(prayers: string): void {
-  provide({ assets: memoryAssets({ [PRAYERS_PATH]: prayers }) })
+  replaceServices({ assets: memoryAssets({ [PRAYERS_PATH]: prayers }) })
 }
 
 function shownDay(controller: PrayerController): string {

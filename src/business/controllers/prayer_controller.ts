@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { FIVE_PRAYERS, type TimeField } from '@/business/five_prayers'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { Hadith } from '@/business/model/hadith'
@@ -13,6 +14,7 @@ import {
   VERSE_POSITION_KEY,
   VERSE_TEXT_KEY,
 } from '@/business/store_keys'
+import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import {
   formatDayMonthYear,
@@ -28,26 +30,6 @@ import { Utils } from '@/utils/methods'
 
 /** The town shown at start. */
 export const DEFAULT_TOWN = 'Ouaga'
-
-type TimeField =
-  | 'fajrPriere'
-  | 'dhuhrPriere'
-  | 'asrPriere'
-  | 'maghribPriere'
-  | 'ishaPriere'
-  | 'fajrAzane'
-  | 'dhuhrAzane'
-  | 'asrAzane'
-  | 'maghribAzane'
-  | 'ishaAzane'
-
-const PRAYER_TIMES: readonly [name: string, field: TimeField][] = [
-  ['Fajr', 'fajrPriere'],
-  ['Dhuhr', 'dhuhrPriere'],
-  ['Asr', 'asrPriere'],
-  ['Maghrib', 'maghribPriere'],
-  ['Ishaa', 'ishaPriere'],
-]
 
 const SECOND_MS = 1000
 const MINUTE_MS = 60_000
@@ -77,18 +59,10 @@ export class PrayerController {
   readonly dailyVerse = shallowRef(new DailyVerse())
   readonly timeIsUp = shallowRef(false)
 
-  /** Each change flag with the time it compares, in the order they are set and cleared. */
-  private readonly flags: readonly [flag: ShallowRef<boolean>, field: TimeField][] = [
-    [this.fajrHourChanging, 'fajrPriere'],
-    [this.dhuhrHourChanging, 'dhuhrPriere'],
-    [this.asrHourChanging, 'asrPriere'],
-    [this.maghribHourChanging, 'maghribPriere'],
-    [this.ishaHourChanging, 'ishaPriere'],
-    [this.fajrHazaneChanging, 'fajrAzane'],
-    [this.dhuhrHazaneChanging, 'dhuhrAzane'],
-    [this.asrHazaneChanging, 'asrAzane'],
-    [this.maghribHazaneChanging, 'maghribAzane'],
-    [this.ishaHazaneChanging, 'ishaAzane'],
+  /** Each change flag with the time it compares: the prayer times, then the azan times. */
+  private readonly flags: readonly (readonly [flag: ShallowRef<boolean>, field: TimeField])[] = [
+    ...FIVE_PRAYERS.map(prayer => [this[prayer.iqamaFlag], prayer.iqamaField] as const),
+    ...FIVE_PRAYERS.map(prayer => [this[prayer.azaneFlag], prayer.azaneField] as const),
   ]
 
   /** Starts the four loads without waiting; their failures go to the unhandled-error report. */
@@ -121,8 +95,8 @@ export class PrayerController {
 
   /** The prayer of the day whose time lies nearest to now, before or after. */
   getNextHour(day: DayOfPrayer): Prayer {
-    const candidates = PRAYER_TIMES.map(
-      ([name, field]) => new Prayer(name, `${day.date} ${timeText(day[field])}`),
+    const candidates = FIVE_PRAYERS.map(
+      ({ logName, iqamaField }) => new Prayer(logName, `${day.date} ${timeText(day[iqamaField])}`),
     )
     services.log.log('First prayer')
     services.log.log(prayerLine(candidates[0]))
@@ -391,4 +365,9 @@ function jsonEquals(first: JsonValue, second: JsonValue): boolean {
     keys.length === Object.keys(second).length &&
     keys.every(key => Object.hasOwn(second, key) && jsonEquals(first[key], second[key]))
   )
+}
+
+/** The app's one controller, made and started on the first call; every screen gets it here. */
+export function usePrayerController(): PrayerController {
+  return locate(PrayerController)
 }

@@ -1,3 +1,4 @@
+import type { PrayerPicture } from '@/business/five_prayers'
 import { cloudyNight, moon, partlySunny, snow, sunny } from 'ionicons/icons'
 
 function firstPath(icon: string): string {
@@ -14,11 +15,11 @@ const sunWithSnowflakes =
   `<path transform='translate(64 364) scale(0.28)' d='${firstPath(snow)}'/>` +
   '</svg>'
 
-/** The pictures of the five prayers, from dawn to night. */
-export const PRAYER_ICONS = {
-  soubh: sunWithSnowflakes,
-  zouhr: sunny,
-  asr: partlySunny,
-  maghrib: cloudyNight,
-  ishaa: moon,
-} as const
+/** The icon of each prayer's picture, from dawn to night. */
+export const PRAYER_ICONS: Readonly<Record<PrayerPicture, string>> = {
+  dawn: sunWithSnowflakes,
+  sun: sunny,
+  afternoon: partlySunny,
+  dusk: cloudyNight,
+  night: moon,
+}

@@ -1,8 +1,8 @@
 import { Hadith } from '@/business/model/hadith'
 import { Surat } from '@/business/model/surat'
-import { OutOfRangeError } from './errors'
-import { asArray, asObject, decodeJsonExact, readMember } from './json'
-import type { JsonObject, JsonValue } from './json'
+import type { DecodingJobs } from '@/platform/json_worker'
+import { OutOfRangeError } from '@/utils/errors'
+import { asArray, asObject, decodeJsonExact, readMember, type JsonObject } from '@/utils/json'
 
 const CHAPTERS_MEMBER = 'sourates'
 
@@ -24,13 +24,8 @@ export function checkHadiths(text: string, path: string): JsonObject[] {
   return asArray(decodeJsonExact(text, path), path).map(hadith => Hadith.fromJson(hadith).toJson())
 }
 
-export type DecodingJob = 'dailySurat' | 'allHadith'
-
 /** The jobs that may run away from the screen's thread, each on one file's text. */
-export const DECODING_JOBS: Record<
-  DecodingJob,
-  (text: string, path: string, draw: number) => JsonValue
-> = {
+export const DECODING_JOBS: DecodingJobs = {
   dailySurat: drawChapter,
   allHadith: checkHadiths,
 }

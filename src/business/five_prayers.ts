@@ -1,0 +1,86 @@
+import type { DayOfPrayerFields } from '@/business/model/day_of_prayer'
+
+/** A time field of a timetable row. */
+export type TimeField = Exclude<keyof DayOfPrayerFields, 'ville' | 'date'>
+
+/** A change flag of the controller: whether a time of today differs tomorrow. */
+export type ChangeFlag =
+  | 'fajrHourChanging'
+  | 'dhuhrHourChanging'
+  | 'asrHourChanging'
+  | 'maghribHourChanging'
+  | 'ishaHourChanging'
+  | 'fajrHazaneChanging'
+  | 'dhuhrHazaneChanging'
+  | 'asrHazaneChanging'
+  | 'maghribHazaneChanging'
+  | 'ishaHazaneChanging'
+
+/** The picture of a prayer's time of day; the screen draws each one. */
+export type PrayerPicture = 'dawn' | 'sun' | 'afternoon' | 'dusk' | 'night'
+
+export interface PrayerOfTheDay {
+  /** The name on the home screen. */
+  shown: string
+  /** The name in the debug log's lines and in the next prayer. */
+  logName: string
+  azaneField: TimeField
+  iqamaField: TimeField
+  azaneFlag: ChangeFlag
+  iqamaFlag: ChangeFlag
+  picture: PrayerPicture
+}
+
+/** The five daily prayers, from dawn to night: the one place that lists them. */
+export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
+  {
+    shown: 'Soubh',
+    logName: 'Fajr',
+    azaneField: 'fajrAzane',
+    iqamaField: 'fajrPriere',
+    azaneFlag: 'fajrHazaneChanging',
+    iqamaFlag: 'fajrHourChanging',
+    picture: 'dawn',
+  },
+  {
+    shown: 'Zouhr',
+    logName: 'Dhuhr',
+    azaneField: 'dhuhrAzane',
+    iqamaField: 'dhuhrPriere',
+    azaneFlag: 'dhuhrHazaneChanging',
+    iqamaFlag: 'dhuhrHourChanging',
+    picture: 'sun',
+  },
+  {
+    shown: 'Asr',
+    logName: 'Asr',
+    azaneField: 'asrAzane',
+    iqamaField: 'asrPriere',
+    azaneFlag: 'asrHazaneChanging',
+    iqamaFlag: 'asrHourChanging',
+    picture: 'afternoon',
+  },
+  {
+    shown: 'Maghrib',
+    logName: 'Maghrib',
+    azaneField: 'maghribAzane',
+    iqamaField: 'maghribPriere',
+    azaneFlag: 'maghribHazaneChanging',
+    iqamaFlag: 'maghribHourChanging',
+    picture: 'dusk',
+  },
+  {
+    shown: 'Ishaa',
+    logName: 'Ishaa',
+    azaneField: 'ishaAzane',
+    iqamaField: 'ishaPriere',
+    azaneFlag: 'ishaHazaneChanging',
+    iqamaFlag: 'ishaHourChanging',
+    picture: 'night',
+  },
+]
+
+/** The prayer shown under the name, or nothing for any other name. */
+export function prayerShownAs(name: string): PrayerOfTheDay | undefined {
+  return FIVE_PRAYERS.find(prayer => prayer.shown === name)
+}
