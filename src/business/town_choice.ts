@@ -1,6 +1,6 @@
 import type { PrayerController } from '@/business/controllers/prayer_controller'
+import { todaysRowOf } from '@/business/todays_row'
 import { services } from '@/platform/services'
-import { parseLenient, wholeDayDistance } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 
@@ -25,12 +25,7 @@ export async function chooseTown(controller: PrayerController, town: string): Pr
   const last = days.at(-1)
   if (last === undefined) throw new OutOfRangeError('The timetable has no row to show')
   controller.currentDay.value = last
-  // Today's row stands before tomorrow's, which also lies less than a day ahead.
-  const today = days.find(
-    day =>
-      day.ville === town &&
-      wholeDayDistance(parseLenient(day.date, 'dd-MM-yyyy'), services.clock.now()) === 0,
-  )
+  const today = todaysRowOf(days, town, services.clock.now())
   if (today !== undefined) controller.currentDay.value = today
   // The header's Hijri date follows the shown day back to today.
   controller.getCurrentHijriDate()
