@@ -1,6 +1,8 @@
 // Time of each packaged-data loader on the committed files, in Node: median of many calls.
 import { readFile } from 'node:fs/promises'
+import { DECODING_JOBS } from '@/business/decoding_jobs'
 import { createAssetReader } from '@/platform/asset_reader'
+import { createInProcessJsonWorker } from '@/platform/json_worker'
 import { replaceServices } from '@/platform/services'
 import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
@@ -27,6 +29,7 @@ function quantile(sorted: number[], q: number): number {
 async function main(): Promise<void> {
   replaceServices({
     assets: createAssetReader(async path => new Blob([await readFile(`public/${path}`)])),
+    jsonWorker: createInProcessJsonWorker(DECODING_JOBS),
   })
   for (const path of [PRAYERS_PATH, QURAN_PATH, HADITHS_PATH]) {
     const bytes = (await readFile(`public/${path}`)).length
