@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { DECODING_JOBS } from './business/decoding_jobs'
 import { createPlatformServices, replaceServices, services } from './platform/services'
 import { router } from './router'
+import { describeError } from './utils/errors'
 import TilvaneApplication from './tilvane_application.vue'
 
 import '@ionic/vue/css/core.css'
@@ -13,13 +14,9 @@ import '@ionic/vue/css/typography.css'
 import '@fontsource/amiri-quran/400.css'
 import './theme/variables.css'
 
-function describe(reason: unknown): string {
-  return reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)
-}
-
 /** Failures nobody waits for end here, as one line of the debug log each. */
 function reportUnhandled(reason: unknown): void {
-  services.log.log(`Unhandled error: ${describe(reason)}`)
+  services.log.log(`Unhandled error: ${describeError(reason)}`)
 }
 
 export function main(): void {

@@ -1,3 +1,5 @@
+import { describeError } from '@/utils/errors'
+
 /** Text values under text keys, kept across restarts and encrypted at rest. */
 export interface SecureStore {
   read(key: string): Promise<string | undefined>
@@ -16,7 +18,7 @@ export function orderedStore(backend: SecureStore, log: FailureLog): SecureStore
   let tail: Promise<unknown> = Promise.resolve()
   function enqueue<T>(what: string, fallback: T, request: () => Promise<T>): Promise<T> {
     const result = tail.then(request).catch((error: unknown) => {
-      log(`Secure store: could not ${what}: ${describe(error)}`)
+      log(`Secure store: could not ${what}: ${describeError(error)}`)
       return fallback
     })
     tail = result
@@ -27,11 +29,6 @@ export function orderedStore(backend: SecureStore, log: FailureLog): SecureStore
     write: (key, value) => enqueue(`write "${key}"`, undefined, () => backend.write(key, value)),
     deleteAll: () => enqueue('delete all entries', undefined, () => backend.deleteAll()),
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`
-  return String(error)
 }
 
 export class StoreUnavailableError extends Error {

@@ -17,3 +17,8 @@ export class FormatError extends Error {
 export class WrongTypeError extends Error {
   override name = 'WrongTypeError'
 }
+
+/** One line about a failure: its class name and message, or the text of whatever was thrown. */
+export function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error)
+}

@@ -1,9 +1,10 @@
 import type { PrayerPicture } from '@/business/five_prayers'
+import { NotFoundError } from '@/utils/errors'
 import { cloudyNight, moon, partlySunny, snow, sunny } from 'ionicons/icons'
 
 function firstPath(icon: string): string {
   const path = /\sd='([^']+)'/.exec(icon)?.[1]
-  if (path === undefined) throw new Error('An ionicons picture without a path')
+  if (path === undefined) throw new NotFoundError('An ionicons picture without a path')
   return path
 }
 
