@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { menuButton } from './locators'
-import { appVersion, buildSettings, collectLog, openedUris, recordOpenedUris } from './side_screens'
+import { collectLog } from './helpers'
+import { appVersion, buildSettings, openedUris, recordOpenedUris } from './side_screens'
 
 // The texts the version line has shown, in order, however quickly they were replaced.
 async function recordVersionLines(page: Page): Promise<void> {
@@ -33,9 +34,7 @@ const email = buildSettings.VITE_CONTACT_EMAIL
 const host = buildSettings.VITE_WEB_HOST
 
 test.describe('About screen', () => {
-  test('names the app and its maker and shows the version of the build', async ({
-    page,
-  }, testInfo) => {
+  test('names the app and its maker and shows the version of the build', async ({ page }) => {
     await recordVersionLines(page)
     await page.goto('/a-propos')
     await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible()
@@ -48,7 +47,6 @@ test.describe('About screen', () => {
       'Tilvane Mobile Unknown',
       `Tilvane Mobile ${appVersion}`,
     ])
-    await page.screenshot({ path: testInfo.outputPath('about.png'), animations: 'disabled' })
   })
 
   test('opens the mail program and the web site', async ({ page }) => {

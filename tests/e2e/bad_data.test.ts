@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
-import { hadithOf, PRAYERS, timetableRow } from './home_data'
-import { homeCard, loadingIndicator, prayerRow, prayerTime } from './locators'
+import { collectLog, expectTimesOf, ouagaTime } from './helpers'
+import { hadithOf, type IsoDay } from './home_data'
+import { homeCard, loadingIndicator } from './locators'
 
-const DAY = '2025-07-14'
+const DAY: IsoDay = '2025-07-14'
 const VERSE_REFERENCE = /Sourate \d+, Verset \d+/
 const EMPTY_VERSE = 'Verset du jourSourate , Verset '
 
@@ -38,9 +39,8 @@ const WRONG_SHAPE = (file: PackagedFile): Fault => ({
 
 /** Starts the app at 10:00 on the day with one packaged file served as the fault says. */
 async function startWith(page: Page, file: PackagedFile, fault: Fault): Promise<string[]> {
-  const lines: string[] = []
-  page.on('console', message => lines.push(message.text()))
-  await page.clock.install({ time: new Date(`${DAY}T10:00:00Z`) })
+  const lines = collectLog(page)
+  await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
   await page.route(`**/assets/files/${file}`, route =>
     route.fulfill({ ...fault.serve, contentType: 'application/json' }),
   )
@@ -49,12 +49,7 @@ async function startWith(page: Page, file: PackagedFile, fault: Fault): Promise<
 }
 
 async function expectTodaysTimes(page: Page): Promise<void> {
-  const row = timetableRow('Ouaga', DAY)
-  for (const prayer of PRAYERS) {
-    const column = prayerRow(page, prayer.name)
-    await expect(prayerTime(column, 'Azane')).toHaveText(`Azane${row[prayer.azane]}`)
-    await expect(prayerTime(column, 'Iqama')).toHaveText(`Iqama${row[prayer.iqama]}`)
-  }
+  await expectTimesOf(page, 'Ouaga', DAY)
 }
 
 async function expectLogged(lines: string[], text: string): Promise<void> {
@@ -126,9 +121,8 @@ const REFUSALS: [string, () => void][] = [
 
 for (const [name, refuse] of REFUSALS) {
   test(`with IndexedDB that ${name}, the verse is still drawn and shown`, async ({ page }) => {
-    const lines: string[] = []
-    page.on('console', message => lines.push(message.text()))
-    await page.clock.install({ time: new Date(`${DAY}T10:00:00Z`) })
+    const lines = collectLog(page)
+    await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
     await page.addInitScript(refuse)
     await page.goto('/')
     const verse = homeCard(page, 'Verset du jour')

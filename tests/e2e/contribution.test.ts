@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { buildSettings, collectLog, openedUris, recordOpenedUris } from './side_screens'
+import { collectLog } from './helpers'
+import { buildSettings, openedUris, recordOpenedUris } from './side_screens'
 
 const orangeMoneyCode = `*144*10*${buildSettings.VITE_ORANGE_MONEY_NUMBER}`
 const moovMoneyCode = `*555*4*1*${buildSettings.VITE_MOOV_MONEY_NUMBER}`
@@ -20,7 +21,7 @@ test.describe('Contribution screen', () => {
     await recordOpenedUris(page)
   })
 
-  test('offers the two mobile-money services with their pictures', async ({ page }, testInfo) => {
+  test('offers the two mobile-money services with their pictures', async ({ page }) => {
     await page.goto('/contribution')
     await expect(page.getByRole('heading', { name: 'Contribution' })).toBeVisible()
     const rows = page.getByRole('link', { name: /Money$/ })
@@ -32,10 +33,9 @@ test.describe('Contribution screen', () => {
       await expect(image).toBeVisible()
       expect(await image.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     }
-    await page.screenshot({ path: testInfo.outputPath('contribution.png'), animations: 'disabled' })
   })
 
-  test('an empty amount asks for one and dials nothing', async ({ page }, testInfo) => {
+  test('an empty amount asks for one and dials nothing', async ({ page }) => {
     const log = collectLog(page)
     await page.goto('/contribution')
     await openForm(page, 'Orange Money')
@@ -45,9 +45,6 @@ test.describe('Contribution screen', () => {
     // Typing does not clear the message: only the next VALIDER does.
     await amountInput(page).fill('1000')
     await expect(page.getByText('* Ce champ est obligatoire')).toBeVisible()
-    // Let the buttons' touch ripple fade before the picture is taken.
-    await expect(page.locator('.ripple-effect')).toHaveCount(0)
-    await page.screenshot({ path: testInfo.outputPath('payment_form_error.png') })
     expect(await openedUris(page)).toEqual([])
     expect(log.filter(line => line.startsWith('*'))).toEqual([])
   })
@@ -148,6 +145,15 @@ test.describe('Contribution screen', () => {
       await expect(amountInput(page)).toHaveValue('')
     })
   }
+
+  test('ANNULER on a form opened from a link goes to the contribution screen', async ({ page }) => {
+    await page.goto('/contribution/moov')
+    await expect(page.getByRole('heading', { name: 'Paiement' })).toBeVisible()
+    await button(page, 'ANNULER').click()
+    await expect(page.getByRole('heading', { name: 'Contribution' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'Paiement' })).toBeHidden()
+    await expect(page).toHaveURL(/\/contribution$/)
+  })
 
   test('a tap on the empty form closes the keyboard and keeps the amount', async ({ page }) => {
     await page.goto('/contribution')

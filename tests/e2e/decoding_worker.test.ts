@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { hadithOf } from './home_data'
 import { homeCard } from './locators'
-import { collectLog } from './side_screens'
+import { collectLog } from './helpers'
 
 test('the verse and the hadith of the day are decoded in a worker of the build', async ({
   page,

@@ -22,32 +22,7 @@ import {
   todayButton,
   townSelector,
 } from './locators'
-import { collectLog } from './side_screens'
-
-/** Ouagadougou keeps UTC all year, so the app's local time is the UTC time. */
-function ouagaTime(localTime: string): Date {
-  return new Date(`${localTime}Z`)
-}
-
-async function openHomeAt(page: Page, localTime: string): Promise<void> {
-  await page.clock.install({ time: ouagaTime(localTime) })
-  await page.goto('/')
-  await expect(prayerRow(page, 'Soubh')).toBeVisible()
-}
-
-/** Waits for the verse of the day, which comes last, so that pictures show the finished screen. */
-async function waitForVerse(page: Page): Promise<void> {
-  await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
-}
-
-async function expectTimesOf(page: Page, town: string, day: IsoDay): Promise<void> {
-  const row = timetableRow(town, day)
-  for (const prayer of PRAYERS) {
-    const column = prayerRow(page, prayer.name)
-    await expect(prayerTime(column, 'Azane')).toHaveText(`Azane${row[prayer.azane]}`)
-    await expect(prayerTime(column, 'Iqama')).toHaveText(`Iqama${row[prayer.iqama]}`)
-  }
-}
+import { collectLog, expectTenTimes, expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 
 /** The dots that the times of today and tomorrow in the packaged file call for. */
 function expectedMarkers(town: string, today: IsoDay): string[] {
@@ -92,8 +67,6 @@ test.describe('Home screen', () => {
     await page.goto('/')
     await expect(loadingIndicator(page)).toBeVisible()
     await expect(prayerRow(page, 'Soubh')).toHaveCount(0)
-    await page.waitForTimeout(300) // lets the spinner draw its arc for the picture
-    await page.screenshot({ path: test.info().outputPath('home-loading.png') })
     release()
     await expect(loadingIndicator(page)).toHaveCount(0)
     await expectShownDay(page, hijriDate('2025-07-14'), '14 juillet 2025', '14 juil.')
@@ -109,9 +82,9 @@ test.describe('Home screen', () => {
     // Playwright's clock stands in for performance too, so this start runs on the real clock.
     await page.goto('/')
     await expect(prayerRow(page, 'Soubh')).toBeVisible()
-    await page.waitForTimeout(1500)
-    const marks = await page.evaluate(() => performance.getEntriesByName('tilvane-full-view'))
-    expect(marks).toHaveLength(1)
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByName('tilvane-full-view').length))
+      .toBe(1)
   })
 
   test('marks no time on a day whose times stay the same tomorrow', async ({ page }) => {
@@ -119,8 +92,6 @@ test.describe('Home screen', () => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await page.clock.runFor(2000)
     await expectMarkersExactly(page, [])
-    await waitForVerse(page)
-    await page.screenshot({ path: test.info().outputPath('home-without-dots.png') })
   })
 
   test('marks exactly the times that change tomorrow', async ({ page }) => {
@@ -129,8 +100,6 @@ test.describe('Home screen', () => {
     await openHomeAt(page, '2025-07-20T10:00:00')
     await expectTimesOf(page, 'Ouaga', '2025-07-20')
     await expectMarkersExactly(page, expected)
-    await waitForVerse(page)
-    await page.screenshot({ path: test.info().outputPath('home-with-dots.png') })
   })
 
   test('a chevron moves the day and clears the dots at once; the tick brings them back', async ({
@@ -273,17 +242,12 @@ test.describe('Home screen', () => {
     })
     await openHomeAt(page, '2025-07-14T10:00:00')
     await page.clock.runFor(3000)
-    for (const prayer of PRAYERS) {
-      const column = prayerRow(page, prayer.name)
-      await expect(prayerTime(column, 'Azane')).toHaveText('Azane--:--')
-      await expect(prayerTime(column, 'Iqama')).toHaveText('Iqama--:--')
-    }
+    await expectTenTimes(page, () => '--:--')
     await expect(dayStrip(page)).toContainText('--')
     const reason = 'No timetable row of Ouaga for today or tomorrow: no day to show'
     expect(log.filter(line => line === reason)).toHaveLength(1)
     // Only the controller's own start-up load goes unheard; the screen's loads end quietly.
     expect(log.filter(line => line.startsWith('Unhandled error: NotFoundError'))).toHaveLength(1)
-    await page.screenshot({ path: test.info().outputPath('home-without-day.png') })
   })
 
   test('long texts scroll under the fixed header', async ({ page }) => {
@@ -304,6 +268,5 @@ test.describe('Home screen', () => {
     await page.mouse.wheel(0, 600)
     await expect.poll(async () => (await hadith.boundingBox())?.y).toBeLessThan(before?.y ?? 0)
     expect(await prayerRow(page, 'Soubh').boundingBox()).toEqual(header)
-    await page.screenshot({ path: test.info().outputPath('home-scrolled.png') })
   })
 })

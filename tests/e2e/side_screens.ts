@@ -29,10 +29,3 @@ export async function recordOpenedUris(page: Page, opens = true): Promise<void> 
 export async function openedUris(page: Page): Promise<[string, string][]> {
   return page.evaluate(() => (window as unknown as { openedUris: [string, string][] }).openedUris)
 }
-
-/** The lines of the app's debug log, as they arrive. */
-export function collectLog(page: Page): string[] {
-  const lines: string[] = []
-  page.on('console', message => lines.push(message.text()))
-  return lines
-}

@@ -1,13 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { hijriDate, PRAYERS, timetableRow, type IsoDay } from './home_data'
-import { dayStrip, nextDayButton, prayerRow, prayerTime, townSelector } from './locators'
-
-/** Ouagadougou keeps UTC all year, so the app's local time is the UTC time. */
-async function openHomeAt(page: Page, localTime: string): Promise<void> {
-  await page.clock.install({ time: new Date(`${localTime}Z`) })
-  await page.goto('/')
-  await expect(prayerRow(page, 'Soubh')).toBeVisible()
-}
+import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
+import { hijriDate, timetableRow, type IsoDay } from './home_data'
+import { dayStrip, nextDayButton, townSelector } from './locators'
 
 const chooserTitle = (page: Page): Locator =>
   page.getByRole('heading', { name: 'Choix de la ville' })
@@ -27,16 +21,11 @@ async function expectHomeShows(page: Page, town: string, day: IsoDay, long: stri
   await expect(page.getByText(hijriDate(day), { exact: true })).toBeVisible()
   await expect(page.getByText(long, { exact: true })).toBeVisible()
   await expect(dayStrip(page)).toContainText(short)
-  const row = timetableRow(town, day)
-  for (const prayer of PRAYERS) {
-    const column = prayerRow(page, prayer.name)
-    await expect(prayerTime(column, 'Azane')).toHaveText(`Azane${row[prayer.azane]}`)
-    await expect(prayerTime(column, 'Iqama')).toHaveText(`Iqama${row[prayer.iqama]}`)
-  }
+  await expectTimesOf(page, town, day)
 }
 
 test.describe('Town chooser', () => {
-  test('lists the towns of the timetable with the chosen one on', async ({ page }, testInfo) => {
+  test('lists the towns of the timetable with the chosen one on', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await openChooser(page, 'Ouaga')
     await expect(page.getByRole('radio')).toHaveCount(2)
@@ -44,7 +33,6 @@ test.describe('Town chooser', () => {
     await expect(page.getByRole('radio').nth(1)).toHaveAccessibleName('Bobo')
     await expect(townRadio(page, 'Ouaga')).toBeChecked()
     await expect(townRadio(page, 'Bobo')).not.toBeChecked()
-    await page.screenshot({ path: testInfo.outputPath('town_chooser.png') })
   })
 
   test("a new town closes the chooser and the home screen shows that town's today", async ({
@@ -117,6 +105,17 @@ test.describe('Town chooser', () => {
     await expect(townRadio(page, 'Ouaga')).toBeFocused()
     await page.keyboard.press('ArrowDown')
     await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+  })
+
+  test("a choice in a chooser opened from a link goes home to that town's today", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
+    await page.goto('/ville')
+    await expect(chooserTitle(page)).toBeVisible()
+    await townRadio(page, 'Bobo').click()
+    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    await expect(page).toHaveURL(/\/$/)
   })
 
   for (const [name, leave] of [

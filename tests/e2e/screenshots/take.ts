@@ -1,28 +1,38 @@
 import { expect, test, type Page } from '@playwright/test'
-import { menuButton, prayerRow, townSelector } from '../locators'
+import { openHomeAt, ouagaTime } from '../helpers'
+import { homeCard, loadingIndicator, menuButton, prayerRow, townSelector } from '../locators'
 
 const DOCS = 'docs'
+const REVIEW = 'test-results/screenshots'
 
-async function shoot(page: Page, name: string): Promise<void> {
+async function shoot(page: Page, path: string): Promise<void> {
   // The pushed screens slide in; wait until the page has stopped moving.
   await page.waitForTimeout(600)
-  await page.screenshot({ path: `${DOCS}/${name}.png`, animations: 'disabled', scale: 'css' })
+  await page.screenshot({ path, animations: 'disabled', scale: 'css' })
 }
+
+/** Waits for the verse of the day, which comes last, so that pictures show the finished screen. */
+async function waitForVerse(page: Page): Promise<void> {
+  await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+}
+
+test.beforeEach(async ({ page }) => {
+  // The same verse at every run, so the pictures change only when the screens do.
+  await page.addInitScript(() => (Math.random = () => 0.5))
+})
 
 test('screenshots of the home screen, the town chooser and the payment form', async ({ page }) => {
   // A day whose Asr times change on the next, so the red dots show.
   await page.clock.install({ time: new Date('2025-07-20T10:00:00Z') })
-  // The same verse at every run, so the pictures change only when the screens do.
-  await page.addInitScript(() => (Math.random = () => 0.5))
   await page.goto('/')
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
-  await expect(page.getByRole('region', { name: 'Verset du jour' })).toContainText(/Verset \d+/)
-  await shoot(page, 'home')
+  await waitForVerse(page)
+  await shoot(page, `${DOCS}/home.png`)
 
   await townSelector(page, 'Ouaga').click()
   await expect(page.getByRole('heading', { name: 'Choix de la ville' })).toBeVisible()
   await expect(townSelector(page, 'Ouaga')).toBeHidden()
-  await shoot(page, 'town_chooser')
+  await shoot(page, `${DOCS}/town_chooser.png`)
   await page.goBack()
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
 
@@ -31,5 +41,42 @@ test('screenshots of the home screen, the town chooser and the payment form', as
   await page.getByRole('link', { name: 'Orange Money' }).click()
   await expect(page.getByRole('heading', { name: 'Paiement' })).toBeVisible()
   await page.getByRole('textbox', { name: 'Montant' }).fill('1000')
-  await shoot(page, 'payment_form')
+  await shoot(page, `${DOCS}/payment_form.png`)
+})
+
+// Pictures of the states the browser tests check, to look at after a change to a screen.
+test('pictures for review of the home screen states', async ({ page }) => {
+  await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
+  let release = (): void => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  await page.route('**/assets/files/prayers.json', async route => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  await expect(loadingIndicator(page)).toBeVisible()
+  await shoot(page, `${REVIEW}/home-loading.png`)
+  release()
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+  await waitForVerse(page)
+  await shoot(page, `${REVIEW}/home-today.png`)
+  await page.mouse.move(195, 700)
+  await page.mouse.wheel(0, 600)
+  await shoot(page, `${REVIEW}/home-scrolled.png`)
+})
+
+test('pictures for review of the side screens', async ({ page }) => {
+  await openHomeAt(page, '2025-07-14T10:00:00')
+  await page.goto('/a-propos')
+  await expect(page.getByText(/^Tilvane Mobile \d/)).toBeVisible()
+  await shoot(page, `${REVIEW}/about.png`)
+  await page.goto('/contribution')
+  await expect(page.getByRole('link', { name: 'Moov Money' })).toBeVisible()
+  await shoot(page, `${REVIEW}/contribution.png`)
+  await page.getByRole('link', { name: 'Orange Money' }).click()
+  await page.getByRole('button', { name: 'VALIDER', exact: true }).click()
+  await expect(page.getByText('* Ce champ est obligatoire')).toBeVisible()
+  // Let the buttons' touch ripple fade before the picture is taken.
+  await expect(page.locator('.ripple-effect')).toHaveCount(0)
+  await shoot(page, `${REVIEW}/payment_form_error.png`)
 })

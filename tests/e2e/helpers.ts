@@ -1,0 +1,47 @@
+import { expect, type Page } from '@playwright/test'
+import { PRAYERS, timetableRow, type IsoDay } from './home_data'
+import { prayerRow, prayerTime } from './locators'
+
+type Prayer = (typeof PRAYERS)[number]
+type TimeLabel = 'Azane' | 'Iqama'
+
+/** Ouagadougou keeps UTC all year, so the app's local time is the UTC time. */
+export function ouagaTime(localTime: string): Date {
+  return new Date(`${localTime}Z`)
+}
+
+/** Starts the app with its clock at that local time and waits for the times card. */
+export async function openHomeAt(page: Page, localTime: string): Promise<void> {
+  await page.clock.install({ time: ouagaTime(localTime) })
+  await page.goto('/')
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+}
+
+/** The ten times of the times card, each as `timeOf` gives it. */
+export async function expectTenTimes(
+  page: Page,
+  timeOf: (prayer: Prayer, label: TimeLabel) => string,
+): Promise<void> {
+  for (const prayer of PRAYERS) {
+    const column = prayerRow(page, prayer.name)
+    for (const label of ['Azane', 'Iqama'] as const) {
+      await expect(prayerTime(column, label)).toHaveText(`${label}${timeOf(prayer, label)}`)
+    }
+  }
+}
+
+/** The ten times of the town's day as the packaged timetable gives them. */
+export async function expectTimesOf(page: Page, town: string, day: IsoDay): Promise<void> {
+  const row = timetableRow(town, day)
+  await expectTenTimes(
+    page,
+    (prayer, label) => row[label === 'Azane' ? prayer.azane : prayer.iqama],
+  )
+}
+
+/** The lines of the app's debug log, as they arrive. */
+export function collectLog(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', message => lines.push(message.text()))
+  return lines
+}
