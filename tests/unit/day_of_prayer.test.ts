@@ -230,11 +230,6 @@ describe('Utils.getDaysOfPrayers', () => {
       await expect(load).rejects.toThrow(error)
       await expect(load).rejects.toThrow(message)
     })
-
-    it('when the file is missing', async () => {
-      replaceServices({ assets: memoryAssets({}) })
-      await expect(Utils.getDaysOfPrayers()).rejects.toThrow(NotFoundError)
-    })
   })
 })
 

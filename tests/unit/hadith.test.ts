@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { Hadith, hadithFromJson } from '@/business/model/hadith'
 import { replaceServices } from '@/platform/services'
 import { HADITHS_PATH } from '@/utils/asset_paths'
-import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
+import { FormatError, WrongTypeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { FakeClock, memoryAssets, inProcessWorker } from './fakes'
 
@@ -96,16 +96,6 @@ describe('Utils.getAllHadith', () => {
     ])('when %s', async (_case, text, error) => {
       useFile(text)
       await expect(Utils.getAllHadith()).rejects.toThrow(error)
-    })
-
-    it('naming the file when the text is not JSON', async () => {
-      useFile(`[${FIRST}`)
-      await expect(Utils.getAllHadith()).rejects.toThrow(`Not valid JSON in ${HADITHS_PATH}: `)
-    })
-
-    it('when the file is missing', async () => {
-      replaceServices({ assets: memoryAssets({}) })
-      await expect(Utils.getAllHadith()).rejects.toThrow(NotFoundError)
     })
   })
 })

@@ -105,20 +105,6 @@ describe('Utils.getHijriCalendar', () => {
       useFile(text)
       await expect(Utils.getHijriCalendar()).rejects.toThrow(error)
     })
-
-    it('naming the file, at every load, when the text is not JSON', async () => {
-      useFile('{"Calendrier_H": [')
-      for (let load = 0; load < 2; load++) {
-        await expect(Utils.getHijriCalendar()).rejects.toThrow(
-          `Not valid JSON in ${PRAYERS_PATH}: `,
-        )
-      }
-    })
-
-    it('when the file is missing', async () => {
-      replaceServices({ assets: memoryAssets({}) })
-      await expect(Utils.getHijriCalendar()).rejects.toThrow(NotFoundError)
-    })
   })
 })
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import { PrayerController } from '@/business/controllers/prayer_controller'
+import { PrayerController, usePrayerController } from '@/business/controllers/prayer_controller'
+import type { ChangeFlag } from '@/business/five_prayers'
 import { put } from '@/platform/service_locator'
 import { NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
@@ -16,19 +17,7 @@ import {
   type TimeKey,
 } from './prayer_controller_fixtures'
 
-type FlagName =
-  | 'fajrHourChanging'
-  | 'dhuhrHourChanging'
-  | 'asrHourChanging'
-  | 'maghribHourChanging'
-  | 'ishaHourChanging'
-  | 'fajrHazaneChanging'
-  | 'dhuhrHazaneChanging'
-  | 'asrHazaneChanging'
-  | 'maghribHazaneChanging'
-  | 'ishaHazaneChanging'
-
-const FLAGS: [TimeKey, FlagName][] = [
+const FLAGS: [TimeKey, ChangeFlag][] = [
   ['fajr_priere', 'fajrHourChanging'],
   ['dhuhr_priere', 'dhuhrHourChanging'],
   ['asr_priere', 'asrHourChanging'],
@@ -42,7 +31,7 @@ const FLAGS: [TimeKey, FlagName][] = [
 ]
 
 /** The names of the flags that are set, in table order. */
-function setFlags(controller: PrayerController): FlagName[] {
+function setFlags(controller: PrayerController): ChangeFlag[] {
   return FLAGS.map(([, flag]) => flag).filter(flag => controller[flag].value)
 }
 
@@ -118,6 +107,14 @@ describe('registration and onInit', () => {
     expect(put(later)).toBe(controller)
     expect(put(controller)).toBe(controller)
     expect(onInit.mock.contexts).toEqual([controller])
+  })
+
+  it('usePrayerController makes one controller on the first call and hands it out after', () => {
+    setUp('2025-07-14T10:00', files)
+    const onInit = vi.spyOn(PrayerController.prototype, 'onInit')
+    const first = usePrayerController()
+    expect(usePrayerController()).toBe(first)
+    expect(onInit.mock.contexts).toEqual([first])
   })
 
   it('starts the four loads in order without waiting for them', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
+import { FIVE_PRAYERS } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { AssetReader } from '@/platform/asset_reader'
 import { replaceServices } from '@/platform/services'
@@ -16,6 +17,7 @@ import {
   prayersFile,
   row,
   setUp,
+  TIMES,
 } from './prayer_controller_fixtures'
 
 const YEAR = monthDaysOfYear()
@@ -208,23 +210,20 @@ describe('hasNextDay and hasPreviousDay', () => {
 })
 
 describe('resetHourChange', () => {
-  it('clears all ten flags', async () => {
-    const controller = await loaded()
-    const flags = [
-      controller.fajrHourChanging,
-      controller.dhuhrHourChanging,
-      controller.asrHourChanging,
-      controller.maghribHourChanging,
-      controller.ishaHourChanging,
-      controller.fajrHazaneChanging,
-      controller.dhuhrHazaneChanging,
-      controller.asrHazaneChanging,
-      controller.maghribHazaneChanging,
-      controller.ishaHazaneChanging,
-    ]
-    for (const flag of flags) flag.value = true
+  it('clears the ten dots a load set, until the next load sets them again', async () => {
+    const later = Object.fromEntries(Object.keys(TIMES).map(key => [key, '23:59']))
+    const controller = await loaded(
+      prayersFile([row('Ouaga', '07-14'), row('Ouaga', '07-15', later)]),
+    )
+    const dots = (): boolean[] =>
+      FIVE_PRAYERS.flatMap(prayer => [prayer.azaneFlag, prayer.iqamaFlag]).map(
+        flag => controller[flag].value,
+      )
+    expect(dots()).toEqual(Array(10).fill(true))
     controller.resetHourChange()
-    expect(flags.map(flag => flag.value)).toEqual(Array(10).fill(false))
+    expect(dots()).toEqual(Array(10).fill(false))
+    await controller.getDaysOfPrayers()
+    expect(dots()).toEqual(Array(10).fill(true))
   })
 })
 

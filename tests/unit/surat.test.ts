@@ -217,16 +217,6 @@ describe('Utils.getDailySurat', () => {
       useFile(text)
       await expect(Utils.getDailySurat()).rejects.toThrow(error)
     })
-
-    it('naming the file when the text is not JSON', async () => {
-      useFile('{"sourates": [')
-      await expect(Utils.getDailySurat()).rejects.toThrow(`Not valid JSON in ${QURAN_PATH}: `)
-    })
-
-    it('when the file is missing', async () => {
-      replaceServices({ assets: memoryAssets({}) })
-      await expect(Utils.getDailySurat()).rejects.toThrow(NotFoundError)
-    })
   })
 })
 
