@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { collectLog } from './helpers'
+import { homeCard } from './locators'
 
 interface RawEntry {
   key: string
@@ -76,10 +78,7 @@ function valueOf(raw: RawStore, key: string): string {
 test('keeps the verse of the day sealed in IndexedDB and reads it back after a restart', async ({
   page,
 }) => {
-  const storeLines: string[] = []
-  page.on('console', message => {
-    if (message.text().startsWith('Secure store')) storeLines.push(message.text())
-  })
+  const log = collectLog(page)
   await page.clock.setFixedTime(new Date('2025-07-14T10:00:00'))
   await page.goto('/')
 
@@ -98,10 +97,10 @@ test('keeps the verse of the day sealed in IndexedDB and reads it back after a r
   const quranRead = page.waitForResponse(response => response.url().endsWith('/quran.json'))
   await page.reload()
   await quranRead
-  // The store's five reads follow the chapter; give them time to end, and any writes to land.
-  await page.waitForTimeout(1500)
+  // The kept verse shows once the store's five reads, which follow the chapter, are over.
+  await expect(homeCard(page, 'Verset du jour')).toContainText(verseText)
   const second = await savedVerse(page)
   // Restored, not drawn again: no entry was written anew.
   expect(second.entries).toEqual(first.entries)
-  expect(storeLines).toEqual([])
+  expect(log.filter(line => line.startsWith('Secure store'))).toEqual([])
 })
