@@ -1,4 +1,4 @@
-import { format } from 'date-fns'
+import { format, getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import { FormatError } from './errors'
 
@@ -104,19 +104,14 @@ export function parseLenient(text: string, pattern: LenientPattern, now?: Date):
   return date
 }
 
-function pad(value: number, width: number): string {
-  const digits = String(Math.abs(value)).padStart(width, '0')
-  return value < 0 ? `-${digits}` : digits
-}
-
 /** "dd-MM-yyyy": two-digit day and month, a year of at least four digits. */
 export function formatDayMonthYear(date: Date): string {
-  return `${pad(date.getDate(), 2)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getFullYear(), 4)}`
+  return format(date, 'dd-MM-yyyy')
 }
 
 /** Today's date text, the day and month filled to two digits and the year as it is: 05-03-2025. */
 export function todayText(now: Date): string {
-  return `${pad(now.getDate(), 2)}-${pad(now.getMonth() + 1, 2)}-${now.getFullYear()}`
+  return format(now, 'dd-MM-y')
 }
 
 /** Whole days from `now` to `date`, truncated toward zero. */
@@ -128,13 +123,11 @@ const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2}))?)?$/
 
 export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+  return isLeapYearOf(localDate(year, 0, 1))
 }
 
-const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
-
 function daysInMonth(year: number, month: number): number {
-  return month === 2 && isLeapYear(year) ? 29 : (MONTH_DAYS[month - 1] ?? 0)
+  return month >= 1 && month <= 12 ? getDaysInMonth(localDate(year, month - 1, 1)) : 0
 }
 
 /**
@@ -170,14 +163,12 @@ export function parseIsoDateTime(text: string): Date {
 
 /** Local date-time as ISO-8601 text without zone: 2025-07-14T08:05:09.123. */
 export function formatIsoLocal(date: Date): string {
-  const day = `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`
-  const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`
-  return `${day}T${time}.${pad(date.getMilliseconds(), 3)}`
+  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS")
 }
 
 /** The local calendar date as "yyyy-MM-dd". */
 export function formatIsoDate(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`
+  return format(date, 'yyyy-MM-dd')
 }
 
 /** A date in French words: "14 juillet 2025" or "14 juil.". */

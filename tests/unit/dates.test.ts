@@ -4,6 +4,7 @@ import {
   formatFrench,
   formatIsoDate,
   formatIsoLocal,
+  isLeapYear,
   parseIsoDateTime,
   parseLenient,
   todayText,
@@ -118,6 +119,20 @@ describe('formatDayMonthYear', () => {
 
   it('writes back what the lenient parser reads', () => {
     expect(formatDayMonthYear(parseLenient('7-4-2025', 'MM-dd-yyyy'))).toBe('04-07-2025')
+  })
+})
+
+describe('isLeapYear', () => {
+  // Years below 100 would be read as 1900 to 1999 by the Date constructor.
+  it.each([
+    [2024, true],
+    [2025, false],
+    [1900, false],
+    [2000, true],
+    [24, true],
+    [100, false],
+  ])('%s -> %s', (year, leap) => {
+    expect(isLeapYear(year)).toBe(leap)
   })
 })
 

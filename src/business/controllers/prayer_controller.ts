@@ -1,3 +1,4 @@
+import { isSameDay } from 'date-fns'
 import { shallowRef, type ShallowRef } from 'vue'
 import { FIVE_PRAYERS, type TimeField } from '@/business/five_prayers'
 import { DailyVerse } from '@/business/model/daily_verse'
@@ -240,11 +241,7 @@ export class PrayerController {
 
   /** Whether the two moments fall on the same calendar day. */
   isSameDay(first: Date, second: Date): boolean {
-    return (
-      first.getDate() === second.getDate() &&
-      first.getMonth() === second.getMonth() &&
-      first.getFullYear() === second.getFullYear()
-    )
+    return isSameDay(first, second)
   }
 
   /** Takes the hadith dated today from the packaged list. */
