@@ -129,7 +129,7 @@ describe('isLeapYear', () => {
     [2025, false],
     [1900, false],
     [2000, true],
-    [24, true],
+    [0, true],
     [100, false],
   ])('%s -> %s', (year, leap) => {
     expect(isLeapYear(year)).toBe(leap)
