@@ -1,3 +1,4 @@
+import { wrap, type DBSchema, type IDBPDatabase } from 'idb'
 import { describeError } from '@/utils/errors'
 
 /** Text values under text keys, kept across restarts and encrypted at rest. */
@@ -43,7 +44,7 @@ export interface WebStoreOptions {
 export const WEB_STORE_DATABASE = 'tilvane-secure-store'
 export const ENTRIES = 'entries'
 const KEYS = 'keys'
-const STORES = [ENTRIES, KEYS]
+const STORES = [ENTRIES, KEYS] as const
 const KEY_NAME = 'entries-key'
 const IV_BYTES = 12
 
@@ -53,8 +54,15 @@ interface SealedEntry {
   data: ArrayBuffer
 }
 
+interface EntriesSchema extends DBSchema {
+  entries: { key: string; value: SealedEntry }
+  keys: { key: string; value: CryptoKey }
+}
+
+type EntriesDatabase = IDBPDatabase<EntriesSchema>
+
 interface Opened {
-  database: IDBDatabase
+  database: EntriesDatabase
   key: CryptoKey
   subtle: SubtleCrypto
 }
@@ -82,9 +90,7 @@ export function createWebStore(options: WebStoreOptions = {}): SecureStore {
   return {
     async read(key) {
       const { database, key: cryptoKey, subtle } = await open()
-      const sealed = await request<SealedEntry | undefined>(
-        database.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).get(key),
-      )
+      const sealed = await database.get(ENTRIES, key)
       if (sealed === undefined) return undefined
       const plain = await subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
@@ -102,12 +108,12 @@ export function createWebStore(options: WebStoreOptions = {}): SecureStore {
         cryptoKey,
         encode(value),
       )
-      const entry: SealedEntry = { iv, data }
-      await change(database, ENTRIES, store => store.put(entry, key))
+      // idb's write waits until the transaction is committed.
+      await database.put(ENTRIES, { iv, data }, key)
     },
     async deleteAll() {
       const { database } = await open()
-      await change(database, ENTRIES, store => store.clear())
+      await database.clear(ENTRIES)
     },
   }
 }
@@ -119,16 +125,20 @@ async function openStore(
 ): Promise<Opened> {
   if (!factory) throw new StoreUnavailableError('IndexedDB is not available')
   if (!subtle) throw new StoreUnavailableError('Web Crypto is not available')
-  const database = await openDatabase(factory)
+  const opened = await openDatabase(factory)
   // Let another tab upgrade the database; the next request opens it again.
-  database.onversionchange = () => {
-    database.close()
+  opened.onversionchange = () => {
+    opened.close()
     onClosed()
   }
+  const database = wrap(opened) as EntriesDatabase
   return { database, key: await entriesKey(database, subtle), subtle }
 }
 
-/** Opens the database with both object stores, adding any that a database found without them lacks. */
+/**
+ * Opens the database with both object stores, adding any that a database found without them
+ * lacks. The open request alone is handled here, with the given factory; idb carries out the rest.
+ */
 async function openDatabase(factory: IDBFactory, version?: number): Promise<IDBDatabase> {
   const database = await new Promise<IDBDatabase>((resolve, reject) => {
     const opened = factory.open(WEB_STORE_DATABASE, version)
@@ -146,8 +156,8 @@ async function openDatabase(factory: IDBFactory, version?: number): Promise<IDBD
   return openDatabase(factory, next)
 }
 
-async function entriesKey(database: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const kept = await keptKey(database)
+async function entriesKey(database: EntriesDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const kept = await database.get(KEYS, KEY_NAME)
   if (kept) return kept
   const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
@@ -155,49 +165,18 @@ async function entriesKey(database: IDBDatabase, subtle: SubtleCrypto): Promise<
   ])
   try {
     // add, not put: when another tab made a key meanwhile, keep that one.
-    await change(database, KEYS, store => store.add(made, KEY_NAME))
+    await database.add(KEYS, made, KEY_NAME)
     return made
   } catch (error) {
     const other = error instanceof Error && error.name === 'ConstraintError'
-    const theirs = other ? await keptKey(database) : undefined
+    const theirs = other ? await database.get(KEYS, KEY_NAME) : undefined
     if (!theirs) throw error
     return theirs
   }
 }
 
-function keptKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
-  return request<CryptoKey | undefined>(
-    database.transaction(KEYS, 'readonly').objectStore(KEYS).get(KEY_NAME),
-  )
-}
-
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text)
-}
-
-function request<T>(pending: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    pending.onsuccess = () => resolve(pending.result)
-    pending.onerror = () =>
-      reject(pending.error ?? new StoreUnavailableError('IndexedDB request failed'))
-  })
-}
-
-/** Runs one change in a read-write transaction and waits until it is committed. */
-function change(
-  database: IDBDatabase,
-  storeName: string,
-  apply: (store: IDBObjectStore) => IDBRequest,
-): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const transaction = database.transaction(storeName, 'readwrite')
-    const pending = apply(transaction.objectStore(storeName))
-    pending.onerror = () =>
-      reject(pending.error ?? new StoreUnavailableError('IndexedDB request failed'))
-    transaction.oncomplete = () => resolve()
-    transaction.onabort = () =>
-      reject(transaction.error ?? new StoreUnavailableError('IndexedDB transaction aborted'))
-  })
 }
 
 /** The phone's store: the Keychain (iOS) or the Keystore (Android), through the plugin. */

@@ -1,3 +1,5 @@
+// idb tells databases and requests by the IndexedDB classes, which Node lacks.
+import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DECODING_JOBS } from '@/business/decoding_jobs'

@@ -1,3 +1,5 @@
+// idb tells databases and requests by the IndexedDB classes, which Node lacks.
+import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
@@ -82,6 +84,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks()
+  vi.unstubAllGlobals()
 })
 
 describe('web store', () => {
@@ -204,7 +207,8 @@ describe('web store failures', () => {
   })
 
   it('treats a store without IndexedDB as empty and logs each request', async () => {
-    const store = orderedStore(createWebStore({ indexedDB: undefined }), line => lines.push(line))
+    vi.stubGlobal('indexedDB', undefined)
+    const store = orderedStore(createWebStore(), line => lines.push(line))
     await store.write('verseText', VERSE)
     expect(await store.read('verseText')).toBeUndefined()
     await store.deleteAll()
