@@ -29,6 +29,47 @@ const writtenAsFraction = new WeakMap<JsonObject, Set<string>>()
  * source (a file's path) when given.
  */
 export function decodeJsonExact(text: string, source?: string): JsonValue {
+  return hasSourceText ? decodeWithSourceText(text, source) : decodeWithScanner(text, source)
+}
+
+/** What the engine hands a reviver beside the value, where it gives it (Chromium, the WebView). */
+interface ReviverContext {
+  source?: string
+}
+
+// Engines that give a reviver each number's text decode with JSON.parse; the others (Node 20,
+// older WebViews) with the scanner below.
+const hasSourceText = ((): boolean => {
+  let given = false
+  JSON.parse('0', (_key, value: unknown, context?: ReviverContext) => {
+    given = typeof context?.source === 'string'
+    return value
+  })
+  return given
+})()
+
+/** The engine's decoder, which gives each number's text to the reviver. */
+export function decodeWithSourceText(text: string, source?: string): JsonValue {
+  function remember(this: unknown, key: string, value: unknown, context?: ReviverContext): unknown {
+    if (typeof value === 'number' && /[.eE]/.test(context?.source ?? '')) markFraction(this, key)
+    return value
+  }
+  try {
+    return JSON.parse(text, remember) as JsonValue
+  } catch (error) {
+    throw notValid(source, (error as Error).message)
+  }
+}
+
+function markFraction(holder: unknown, key: string): void {
+  // Array items are never read as integers by key.
+  if (typeof holder !== 'object' || holder === null || Array.isArray(holder)) return
+  const object = holder as JsonObject
+  writtenAsFraction.set(object, (writtenAsFraction.get(object) ?? new Set<string>()).add(key))
+}
+
+/** The scanner, for engines that give a reviver no source text. */
+export function decodeWithScanner(text: string, source?: string): JsonValue {
   return new ExactDecoder(text, source).decodeAll()
 }
 

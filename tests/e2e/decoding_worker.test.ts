@@ -17,3 +17,32 @@ test('the verse and the hadith of the day are decoded in a worker of the build',
   for (const path of workers) expect(path).toMatch(/^\/app\/json_worker_main-[\w-]+\.js$/)
   expect(log.filter(line => line.includes('Decoding worker'))).toEqual([])
 })
+
+// The browser's JSON.parse hands its reviver each number's text, which tells 1.0 from 1.
+test('a verse number written with a fraction is refused by the decoder', async ({ page }) => {
+  const log = collectLog(page)
+  await page.route('**/assets/files/quran.json', async route => {
+    const response = await route.fetch()
+    const text = (await response.text()).replace(/"juz":(\d+),/, '"juz":$1.0,')
+    await route.fulfill({ response, body: text })
+  })
+  await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })
+  await page.goto('/')
+  const sourceText = await page.evaluate(() => {
+    let given: string | undefined
+    JSON.parse('1.0', (_key, value: unknown, context?: { source?: string }) => {
+      given = context?.source
+      return value
+    })
+    return given
+  })
+  expect(sourceText).toBe('1.0')
+  await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-14'))
+  await expect
+    .poll(() => log.find(line => line.startsWith('Unhandled error: ')))
+    .toBe(
+      'Unhandled error: WrongTypeError: Key "juz" must be an integer, found a number with a fraction',
+    )
+  await page.clock.runFor(2_000)
+  await expect(homeCard(page, 'Verset du jour')).toHaveText('Verset du jourSourate , Verset ')
+})
