@@ -39,6 +39,17 @@ export async function expectTimesOf(page: Page, town: string, day: IsoDay): Prom
   )
 }
 
+/** Holds back the packaged file until the returned function is called. */
+export async function holdFile(page: Page, name: string): Promise<() => void> {
+  let release = (): void => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  await page.route(`**/assets/files/${name}`, async route => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** The lines of the app's debug log, as they arrive. */
 export function collectLog(page: Page): string[] {
   const lines: string[] = []

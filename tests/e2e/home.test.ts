@@ -22,7 +22,14 @@ import {
   todayButton,
   townSelector,
 } from './locators'
-import { collectLog, expectTenTimes, expectTimesOf, openHomeAt, ouagaTime } from './helpers'
+import {
+  collectLog,
+  expectTenTimes,
+  expectTimesOf,
+  holdFile,
+  openHomeAt,
+  ouagaTime,
+} from './helpers'
 
 /** The dots that the times of today and tomorrow in the packaged file call for. */
 function expectedMarkers(town: string, today: IsoDay): string[] {
@@ -58,12 +65,7 @@ async function expectShownDay(page: Page, hijri: string, long: string, short: st
 test.describe('Home screen', () => {
   test('shows the loading view until the timetable is read, then today', async ({ page }) => {
     await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
-    let release = (): void => {}
-    const held = new Promise<void>(resolve => (release = resolve))
-    await page.route('**/assets/files/prayers.json', async route => {
-      await held
-      await route.continue()
-    })
+    const release = await holdFile(page, 'prayers.json')
     await page.goto('/')
     await expect(loadingIndicator(page)).toBeVisible()
     await expect(prayerRow(page, 'Soubh')).toHaveCount(0)

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { openHomeAt, ouagaTime } from '../helpers'
+import { holdFile, openHomeAt, ouagaTime } from '../helpers'
 import { homeCard, loadingIndicator, menuButton, prayerRow, townSelector } from '../locators'
 
 const DOCS = 'docs'
@@ -47,12 +47,7 @@ test('screenshots of the home screen, the town chooser and the payment form', as
 // Pictures of the states the browser tests check, to look at after a change to a screen.
 test('pictures for review of the home screen states', async ({ page }) => {
   await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
-  let release = (): void => {}
-  const held = new Promise<void>(resolve => (release = resolve))
-  await page.route('**/assets/files/prayers.json', async route => {
-    await held
-    await route.continue()
-  })
+  const release = await holdFile(page, 'prayers.json')
   await page.goto('/')
   await expect(loadingIndicator(page)).toBeVisible()
   await shoot(page, `${REVIEW}/home-loading.png`)
