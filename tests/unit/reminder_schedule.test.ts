@@ -14,7 +14,7 @@ import {
   type ReminderPrayer,
   type ReminderSettings,
 } from '@/business/reminder_settings'
-import { provide } from '@/platform/services'
+import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import type { JsonObject } from '@/utils/json'
 import { Utils } from '@/utils/methods'
@@ -39,7 +39,7 @@ async function loadedIn(
   const rows = (town: string, times: JsonObject): JsonObject[] =>
     leapYearDays().map(day => row(town, day, { ...times, ...overrides[`${town} ${day}`] }))
   const file = prayersFile([...rows('Ouaga', ASR), ...rows('Bobo', BOBO)])
-  provide({
+  replaceServices({
     clock: new FakeClock(`${year}-06-01T12:00`),
     assets: memoryAssets({ [PRAYERS_PATH]: file }),
   })
