@@ -49,7 +49,7 @@ const hasSourceText = ((): boolean => {
 })()
 
 /** The engine's decoder, which gives each number's text to the reviver. */
-export function decodeWithSourceText(text: string, source?: string): JsonValue {
+function decodeWithSourceText(text: string, source?: string): JsonValue {
   function remember(this: unknown, key: string, value: unknown, context?: ReviverContext): unknown {
     if (typeof value === 'number' && /[.eE]/.test(context?.source ?? '')) markFraction(this, key)
     return value
@@ -69,7 +69,7 @@ function markFraction(holder: unknown, key: string): void {
 }
 
 /** The scanner, for engines that give a reviver no source text. */
-export function decodeWithScanner(text: string, source?: string): JsonValue {
+function decodeWithScanner(text: string, source?: string): JsonValue {
   return new ExactDecoder(text, source).decodeAll()
 }
 
