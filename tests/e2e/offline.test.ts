@@ -5,13 +5,14 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, relative } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
-import { hadithOf, PRAYERS, timetableRow } from './home_data'
-import { homeCard, menuButton, prayerRow, prayerTime } from './locators'
+import { expectTimesOf, ouagaTime } from './helpers'
+import { hadithOf, type IsoDay } from './home_data'
+import { homeCard, menuButton, prayerRow } from './locators'
 
 // The point here is the service worker; Playwright allows it by default, say so anyway.
 test.use({ serviceWorkers: 'allow' })
 
-const DAY = '2025-07-14'
+const DAY: IsoDay = '2025-07-14'
 
 /** Every file packaged under public/, as the path the app is served it by. */
 function packagedFiles(folder = 'public'): string[] {
@@ -23,7 +24,7 @@ function packagedFiles(folder = 'public'): string[] {
 
 /** Opens the app once and waits until its service worker has taken the page over. */
 async function visitOnce(page: Page): Promise<void> {
-  await page.clock.install({ time: new Date(`${DAY}T10:00:00Z`) })
+  await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
   await page.goto('/')
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
     timeout: 30_000,
@@ -38,12 +39,7 @@ test('after one visit the app starts and shows the day with no network', async (
   await context.setOffline(true)
   await page.reload()
 
-  const row = timetableRow('Ouaga', DAY)
-  for (const prayer of PRAYERS) {
-    const column = prayerRow(page, prayer.name)
-    await expect(prayerTime(column, 'Azane')).toHaveText(`Azane${row[prayer.azane]}`)
-    await expect(prayerTime(column, 'Iqama')).toHaveText(`Iqama${row[prayer.iqama]}`)
-  }
+  await expectTimesOf(page, 'Ouaga', DAY)
   await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
   await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
   await page.screenshot({ path: 'test-results/offline-home.png' })

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { hadithOf, PRAYERS, timetableRow } from './home_data'
 import { homeCard, menuButton, prayerRow, prayerTime } from './locators'
-import { buildSettings, collectLog } from './side_screens'
+import { collectLog } from './helpers'
+import { buildSettings } from './side_screens'
 
 const DAY = '2025-07-14'
 const MORNING = new Date(`${DAY}T10:00:00Z`)
