@@ -168,7 +168,7 @@ test.describe('Home screen', () => {
 
   test('shows the hadith of the day with its reference under it, in smaller type', async ({
     page,
-  }, testInfo) => {
+  }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     const card = homeCard(page, 'Hadith du jour')
     await expect(card).toContainText(hadithOf('2025-07-14'))
@@ -179,9 +179,6 @@ test.describe('Home screen', () => {
     expect(referenceBox?.y).toBeGreaterThanOrEqual((textBox?.y ?? 0) + (textBox?.height ?? 0))
     const size = (element: HTMLElement): number => parseFloat(getComputedStyle(element).fontSize)
     expect(await reference.evaluate(size)).toBeLessThan(await text.evaluate(size))
-    await waitForVerse(page)
-    await reference.scrollIntoViewIfNeeded()
-    await page.screenshot({ path: testInfo.outputPath('hadith.png'), animations: 'disabled' })
   })
 
   test('keeps the verse of the day through a restart and draws another after midnight', async ({

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { collectLog, openedUris, recordOpenedUris } from './side_screens'
+import { collectLog } from './helpers'
+import { openedUris, recordOpenedUris } from './side_screens'
 
 const SOURCES = [
   ['Heures des prières', 'https://github.com/batoulapps/adhan-js'],

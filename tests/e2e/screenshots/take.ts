@@ -58,6 +58,7 @@ test('pictures for review of the home screen states', async ({ page }) => {
   await page.mouse.move(195, 700)
   await page.mouse.wheel(0, 600)
   await shoot(page, `${REVIEW}/home-scrolled.png`)
+  await homeCard(page, 'Hadith du jour').screenshot({ path: `${REVIEW}/hadith.png` })
 })
 
 test('pictures for review of the side screens', async ({ page }) => {
