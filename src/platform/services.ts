@@ -3,7 +3,14 @@ import { systemClock, type Clock } from './clock'
 import { consoleLog, type DebugLog } from './debug_log'
 import { createPlatformJsonWorker, type DecodingJobs, type JsonWorker } from './json_worker'
 import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './package_info'
+import {
+  createNativeSettings,
+  createWebSettings,
+  forgivingSettings,
+  type SavedSettings,
+} from './saved_settings'
 import { createNativeStore, createWebStore, orderedStore, type SecureStore } from './secure_store'
+import { createNativeSharer, createWebSharer, type Sharer } from './share'
 import { nativeUriOpener, webUriOpener, type UriOpener } from './uri_opener'
 
 /** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
@@ -15,6 +22,8 @@ export interface Services {
   uriOpener: UriOpener
   packageInfo: PackageInfoSource
   jsonWorker: JsonWorker
+  settings: SavedSettings
+  sharer: Sharer
 }
 
 export interface PlatformChoice {
@@ -39,6 +48,8 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
     uriOpener: native ? nativeUriOpener : webUriOpener,
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     jsonWorker: createPlatformJsonWorker(decodingJobs, logLine),
+    settings: forgivingSettings(native ? createNativeSettings() : createWebSettings(), logLine),
+    sharer: native ? createNativeSharer() : createWebSharer(),
   }
 }
 
@@ -63,6 +74,11 @@ export const services: Services = {
     dailySurat: () => notChosen('JSON worker'),
     allHadith: () => notChosen('JSON worker'),
   },
+  settings: {
+    read: () => notChosen('saved settings'),
+    write: () => notChosen('saved settings'),
+  },
+  sharer: { share: () => notChosen('share layer') },
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */

@@ -5,7 +5,9 @@ import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
 import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
 import type { Notice, Notifications, PermissionAnswer } from '@/platform/notifications'
+import type { SavedSettings } from '@/platform/saved_settings'
 import type { SecureStore } from '@/platform/secure_store'
+import type { SharedText, SharePath, Sharer } from '@/platform/share'
 
 /** A clock that tests set and move by hand. */
 export class FakeClock implements Clock {
@@ -121,5 +123,32 @@ export class MemoryNotifications implements Notifications {
     this.requests.push(`schedule ${notices.length}`)
     // Like the phone: scheduling an id again replaces its notification.
     for (const notice of notices) this.pending.set(notice.id, notice)
+  }
+}
+
+/** Saved settings held in memory; `failing` makes every request throw, as a refused store does. */
+export class MemorySettings implements SavedSettings {
+  readonly entries: Map<string, string>
+  failing = false
+  constructor(entries: Record<string, string> = {}) {
+    this.entries = new Map(Object.entries(entries))
+  }
+  async read(key: string): Promise<string | undefined> {
+    if (this.failing) throw new Error(`refused to read ${key}`)
+    return this.entries.get(key)
+  }
+  async write(key: string, value: string): Promise<void> {
+    if (this.failing) throw new Error(`refused to write ${key}`)
+    this.entries.set(key, value)
+  }
+}
+
+/** A share layer that records what it was given and answers with the chosen path. */
+export class MemorySharer implements Sharer {
+  readonly shared: SharedText[] = []
+  constructor(private readonly path: SharePath = 'clipboard') {}
+  async share(content: SharedText): Promise<SharePath> {
+    this.shared.push(content)
+    return this.path
   }
 }

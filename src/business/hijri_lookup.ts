@@ -1,0 +1,62 @@
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { HijriDate } from '@/business/model/hijri_date'
+import { formatIsoDate } from '@/utils/dates'
+import { FormatError } from '@/utils/errors'
+import { clockTime, minutesOfDay } from './prayer_times'
+
+/** A calendar's Hijri date of a Gregorian day, or nothing for a day the calendar lacks. */
+export type HijriLookup = (day: Date) => HijriDate | undefined
+
+/**
+ * Looks each day up `adjustment` days away in the calendar: with -1, a day shows the date the
+ * calendar gives the day before, as when the crescent was sighted a day later than computed.
+ * Shifting the day, not the Hijri date, keeps every month exactly as long as the calendar has it.
+ */
+export function hijriLookup(calendar: readonly HijriDate[], adjustment: number): HijriLookup {
+  const byDay = new Map(calendar.map(row => [formatIsoDate(row.dateG), row]))
+  return day => {
+    const shifted = new Date(day.getFullYear(), day.getMonth(), day.getDate() + adjustment)
+    return byDay.get(formatIsoDate(shifted))
+  }
+}
+
+/** A shown Hijri date taken apart: "1 Ramadan 1447". */
+export interface HijriParts {
+  day: number
+  month: string
+  year: number
+}
+
+const HIJRI_TEXT = /^(\d{1,2}) (\S.*\S) (\d{3,4})$/
+
+export function hijriParts(dateH: string): HijriParts {
+  const match = HIJRI_TEXT.exec(dateH.trim())
+  if (match === null) throw new FormatError(`Not a Hijri date "day month year": "${dateH}"`)
+  return { day: Number(match[1]), month: match[2], year: Number(match[3]) }
+}
+
+export const RAMADAN = 'Ramadan'
+
+export function isRamadan(hijri: HijriDate): boolean {
+  return hijriParts(hijri.dateH).month === RAMADAN
+}
+
+/** The two times shown during Ramadan: the fast starts 10 minutes before the dawn azan. */
+export interface RamadanTimes {
+  imsak: string
+  iftar: string
+}
+
+const IMSAK_BEFORE_DAWN_MINUTES = 10
+
+/** Imsak and Iftar of the day when its adjusted Hijri date is in Ramadan, else nothing. */
+export function ramadanTimes(
+  day: DayOfPrayer,
+  hijri: HijriDate | undefined,
+): RamadanTimes | undefined {
+  if (hijri === undefined || !isRamadan(hijri)) return undefined
+  return {
+    imsak: clockTime(minutesOfDay(day, 'fajrAzane') - IMSAK_BEFORE_DAWN_MINUTES),
+    iftar: clockTime(minutesOfDay(day, 'maghribAzane')),
+  }
+}

@@ -1,0 +1,59 @@
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { clockTime, FIVE_PRAYERS, minutesOfDay } from './prayer_times'
+
+/** What the home screen marks and says about the coming azan or iqama. */
+export interface NextPrayer {
+  /** The prayer the sentence names, as the times card shows it ("Asr"). */
+  prayer: string
+  /** Whether its azan or its iqama comes next. */
+  moment: 'azan' | 'iqama'
+  /** The coming time is tomorrow's (after the day's last iqama). */
+  tomorrow: boolean
+  time: string
+  /** Whole minutes left, rounded up so the line never says "dans 0 min". */
+  minutesLeft: number
+  sentence: string
+}
+
+const MINUTE_MS = 60_000
+
+/**
+ * The next azan or iqama after `now`: the first prayer of today's row whose azan is still ahead,
+ * or whose iqama is still ahead once its azan has come; after the last iqama, tomorrow's Soubh
+ * from the same town's next row. A time is reached at its exact minute.
+ */
+export function nextPrayer(today: DayOfPrayer, tomorrow: DayOfPrayer, now: Date): NextPrayer {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const nowMinutes = (now.getTime() - midnight.getTime()) / MINUTE_MS
+  for (const prayer of FIVE_PRAYERS) {
+    const azan = minutesOfDay(today, prayer.azane)
+    if (nowMinutes < azan) return coming(prayer.name, 'azan', false, azan, nowMinutes)
+    const iqama = minutesOfDay(today, prayer.iqama)
+    if (nowMinutes < iqama) return coming(prayer.name, 'iqama', false, iqama, nowMinutes)
+  }
+  const dawn = FIVE_PRAYERS[0]
+  return coming(dawn.name, 'azan', true, minutesOfDay(tomorrow, dawn.azane) + 1440, nowMinutes)
+}
+
+function coming(
+  prayer: string,
+  moment: NextPrayer['moment'],
+  tomorrow: boolean,
+  at: number,
+  nowMinutes: number,
+): NextPrayer {
+  const time = clockTime(at)
+  const minutesLeft = Math.ceil(at - nowMinutes)
+  const left = `dans ${duration(minutesLeft)}`
+  let sentence: string
+  if (tomorrow) sentence = `${prayer} demain à ${time}, ${left}`
+  else if (moment === 'iqama') sentence = `Iqama de ${prayer} à ${time}, ${left}`
+  else sentence = `Prochaine prière : ${prayer} à ${time}, ${left}`
+  return { prayer, moment, tomorrow, time, minutesLeft, sentence }
+}
+
+/** "12 min" under an hour, "1 h 05" from an hour on. */
+export function duration(minutes: number): string {
+  if (minutes < 60) return `${minutes} min`
+  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')}`
+}

@@ -1,0 +1,43 @@
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { FormatError } from '@/utils/errors'
+
+export type TimeField =
+  | 'fajrAzane'
+  | 'fajrPriere'
+  | 'dhuhrAzane'
+  | 'dhuhrPriere'
+  | 'asrAzane'
+  | 'asrPriere'
+  | 'maghribAzane'
+  | 'maghribPriere'
+  | 'ishaAzane'
+  | 'ishaPriere'
+
+/** The five prayers from dawn to night, by the names the times card shows, with their row fields. */
+export const FIVE_PRAYERS: readonly { name: string; azane: TimeField; iqama: TimeField }[] = [
+  { name: 'Soubh', azane: 'fajrAzane', iqama: 'fajrPriere' },
+  { name: 'Zouhr', azane: 'dhuhrAzane', iqama: 'dhuhrPriere' },
+  { name: 'Asr', azane: 'asrAzane', iqama: 'asrPriere' },
+  { name: 'Maghrib', azane: 'maghribAzane', iqama: 'maghribPriere' },
+  { name: 'Ishaa', azane: 'ishaAzane', iqama: 'ishaPriere' },
+]
+
+const CLOCK_TIME = /^([01]\d|2[0-3]):([0-5]\d)$/
+
+/** Minutes after midnight of an "HH:mm" time of the row; anything else is a FormatError naming it. */
+export function minutesOfDay(day: DayOfPrayer, field: TimeField): number {
+  const value = day[field]
+  const match = typeof value === 'string' ? CLOCK_TIME.exec(value) : null
+  if (match === null) {
+    throw new FormatError(
+      `${day.ville} ${day.date}: ${field} is ${JSON.stringify(value)}, not "HH:mm"`,
+    )
+  }
+  return Number(match[1]) * 60 + Number(match[2])
+}
+
+/** "HH:mm" of minutes after midnight, wrapping round the day. */
+export function clockTime(minutes: number): string {
+  const inDay = ((minutes % 1440) + 1440) % 1440
+  return `${String(Math.floor(inDay / 60)).padStart(2, '0')}:${String(inDay % 60).padStart(2, '0')}`
+}

@@ -1,0 +1,56 @@
+/** Plain text values under text keys that survive restarts; for settings, which are not secret. */
+export interface SavedSettings {
+  read(key: string): Promise<string | undefined>
+  write(key: string, value: string): Promise<void>
+}
+
+/** Writes one line about a failure of the saved settings. */
+export type FailureLog = (line: string) => void
+
+/** Turns a failing read into an absent value (the default applies) and a failing write into a log line. */
+export function forgivingSettings(backend: SavedSettings, log: FailureLog): SavedSettings {
+  return {
+    async read(key) {
+      try {
+        return await backend.read(key)
+      } catch (error) {
+        log(`Saved settings: could not read "${key}": ${describe(error)}`)
+        return undefined
+      }
+    },
+    async write(key, value) {
+      try {
+        await backend.write(key, value)
+      } catch (error) {
+        log(`Saved settings: could not write "${key}": ${describe(error)}`)
+      }
+    },
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`
+  return String(error)
+}
+
+// Each entry carries the app's name, so it never meets another page's keys on the same host.
+const WEB_PREFIX = 'tilvane.'
+
+/** The browser's settings: localStorage, looked up at each request, as a private window may refuse it. */
+export function createWebSettings(
+  storage: () => Storage = () => globalThis.localStorage,
+): SavedSettings {
+  return {
+    read: async key => storage().getItem(WEB_PREFIX + key) ?? undefined,
+    write: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
+  }
+}
+
+/** The phone's settings: Capacitor Preferences (SharedPreferences, UserDefaults). */
+export function createNativeSettings(): SavedSettings {
+  const plugin = import('@capacitor/preferences').then(module => module.Preferences)
+  return {
+    read: async key => (await (await plugin).get({ key })).value ?? undefined,
+    write: async (key, value) => (await plugin).set({ key, value }),
+  }
+}
