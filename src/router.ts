@@ -10,6 +10,14 @@ export const router = createRouter({
     { path: '/a-propos', component: () => import('./ui/screens/context_menus/about.vue') },
     { path: '/sources', component: () => import('./ui/screens/context_menus/sources.vue') },
     {
+      path: '/horaires',
+      component: () => import('./ui/screens/context_menus/month_timetable.vue'),
+    },
+    {
+      path: '/reglages',
+      component: () => import('./ui/screens/context_menus/settings_screen.vue'),
+    },
+    {
       path: '/contribution',
       component: () => import('./ui/screens/context_menus/contribution.vue'),
     },

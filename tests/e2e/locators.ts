@@ -52,3 +52,17 @@ export function townSelector(page: Page, town: string): Locator {
 export function homeCard(page: Page, title: 'Verset du jour' | 'Hadith du jour'): Locator {
   return page.getByRole('region', { name: title }).filter({ visible: true })
 }
+
+/** An entry of the menu's pop-up list, by its label. */
+export function menuEntry(page: Page, label: string): Locator {
+  return page.getByRole('button', { name: label, exact: true }).filter({ visible: true })
+}
+
+/** The day rows of the month's timetable, below its row of column headings. */
+export function monthRows(page: Page): Locator {
+  return page
+    .getByRole('table', { name: /^Horaires de / })
+    .filter({ visible: true })
+    .getByRole('row')
+    .filter({ has: page.getByRole('rowheader') })
+}

@@ -1,0 +1,156 @@
+import { expect, test, type Page } from '@playwright/test'
+import { hijriDate, PRAYERS, timetableRow, type IsoDay } from './home_data'
+import { menuButton, menuEntry, monthRows, prayerRow } from './locators'
+
+/** Ouagadougou keeps UTC all year, so the app's local time is the UTC time. */
+async function openMonthAt(page: Page, localTime: string): Promise<void> {
+  await page.clock.install({ time: new Date(`${localTime}Z`) })
+  await page.goto('/')
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+  await menuButton(page).click()
+  await menuEntry(page, 'Horaires du mois').click()
+  await expect(page.getByRole('heading', { name: 'Horaires du mois' })).toBeVisible()
+  // The opening transition is over once the home screen under it is hidden.
+  await expect(prayerRow(page, 'Soubh')).toBeHidden()
+}
+
+const SHORT_DAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.']
+
+function isoDay(year: number, month: number, day: number): IsoDay {
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}` as IsoDay
+}
+
+/** What a row of the month shows for the day, from the committed timetable and calendar. */
+function expectedRow(town: string, day: IsoDay): string {
+  const date = new Date(`${day}T00:00:00Z`)
+  const row = timetableRow(town, day)
+  const times = PRAYERS.map(prayer => `${row[prayer.azane]}${row[prayer.iqama]}`).join('')
+  const hijriDay = hijriDate(day).split(' ')[0]
+  return `${SHORT_DAYS[date.getUTCDay()]} ${date.getUTCDate()}${hijriDay}${times}`
+}
+
+test.describe('Horaires du mois', () => {
+  for (const { name, now, year, month, length, title, hijri } of [
+    {
+      name: 'a 30-day month',
+      now: '2027-06-10T09:00:00',
+      year: 2027,
+      month: 6,
+      length: 30,
+      title: 'juin 2027',
+      hijri: 'Dhou al-hijja 1448 – Mouharram 1449',
+    },
+    {
+      name: 'a 31-day month',
+      now: '2027-07-14T09:00:00',
+      year: 2027,
+      month: 7,
+      length: 31,
+      title: 'juillet 2027',
+      hijri: 'Mouharram – Safar 1449',
+    },
+    {
+      name: 'February of a leap year',
+      now: '2028-02-29T09:00:00',
+      year: 2028,
+      month: 2,
+      length: 29,
+      title: 'février 2028',
+      hijri: 'Ramadan – Chawwal 1449',
+    },
+  ]) {
+    test(`${name}: one row per day as the timetable has it, today marked and in view`, async ({
+      page,
+    }) => {
+      await openMonthAt(page, now)
+      await expect(page.getByRole('heading', { name: title, level: 2 })).toBeVisible()
+      await expect(page.getByText(hijri, { exact: true })).toBeVisible()
+      const rows = monthRows(page)
+      await expect(rows).toHaveCount(length)
+      const expected = Array.from({ length }, (_, index) =>
+        expectedRow('Ouaga', isoDay(year, month, index + 1)),
+      )
+      await expect(rows).toHaveText(expected)
+      const today = rows.and(page.locator('[aria-current="date"]'))
+      await expect(today).toHaveCount(1)
+      await expect(today).toHaveText(expectedRow('Ouaga', now.slice(0, 10) as IsoDay))
+      await expect(today).toBeInViewport()
+    })
+  }
+
+  test('the chevrons step through the months of the year and stop at its ends', async ({
+    page,
+  }) => {
+    await openMonthAt(page, '2027-12-20T09:00:00')
+    const next = page.getByRole('button', { name: 'Mois suivant' }).filter({ visible: true })
+    const previous = page.getByRole('button', { name: 'Mois précédent' }).filter({ visible: true })
+    await expect(next).toBeDisabled()
+    await previous.click()
+    await expect(page.getByRole('heading', { name: 'novembre 2027' })).toBeVisible()
+    await expect(monthRows(page)).toHaveCount(30)
+    await expect(page.locator('[aria-current="date"]')).toHaveCount(0)
+    for (let step = 0; step < 10; step++) await previous.click()
+    await expect(page.getByRole('heading', { name: 'janvier 2027' })).toBeVisible()
+    await expect(previous).toBeDisabled()
+    await expect(monthRows(page).first()).toHaveText(expectedRow('Ouaga', '2027-01-01'))
+  })
+
+  test('fits the screen without sideways scrolling, at normal and at 200 % text', async ({
+    page,
+  }, testInfo) => {
+    await openMonthAt(page, '2027-07-14T09:00:00')
+    await page.screenshot({ path: testInfo.outputPath('month.png') })
+    // Zooming text to 200 % leaves a 390-pixel phone 195 CSS pixels of width.
+    for (const width of [390, 195]) {
+      await page.setViewportSize({ width, height: 844 })
+      const overflowing = await page.evaluate(() =>
+        [...document.querySelectorAll('.month-screen [role="row"] > *')]
+          .filter(
+            cell =>
+              cell.scrollWidth > cell.clientWidth + 1 ||
+              cell.getBoundingClientRect().right > window.innerWidth,
+          )
+          .map(cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`),
+      )
+      expect(overflowing, `at ${width} pixels`).toEqual([])
+      const scroller = page.locator('.month-screen ion-content')
+      const wide = await scroller.evaluate(async content => {
+        const scroll = await (content as HTMLIonContentElement).getScrollElement()
+        return scroll.scrollWidth > scroll.clientWidth
+      })
+      expect(wide).toBe(false)
+    }
+    await page.screenshot({ path: testInfo.outputPath('month_200.png') })
+  })
+
+  test('prints the month on one A4 page, without the top bar and the buttons', async ({
+    page,
+  }, testInfo) => {
+    await openMonthAt(page, '2027-07-31T09:00:00')
+    await page.emulateMedia({ media: 'print' })
+    // An A4 page within its 10 mm margins, at 96 CSS pixels to the inch.
+    await page.setViewportSize({ width: 718, height: 1047 })
+    await page.screenshot({ path: testInfo.outputPath('month_print.png'), fullPage: true })
+    await expect(page.getByRole('heading', { name: 'juillet 2027' })).toBeInViewport()
+    await expect(page.getByRole('button', { name: 'Partager' })).toBeHidden()
+    await expect(page.getByRole('button', { name: 'Retour' })).toBeHidden()
+    const rows = monthRows(page)
+    await expect(rows).toHaveCount(31)
+    const last = await rows.last().boundingBox()
+    const first = await rows.first().boundingBox()
+    expect(first?.y).toBeGreaterThan(0)
+    expect((last?.y ?? Infinity) + (last?.height ?? 0)).toBeLessThanOrEqual(1047)
+    // Drawn, not only laid out: nothing covers the first and the last day.
+    for (const row of [rows.first(), rows.last()]) {
+      const onTop = await row.evaluate(element => {
+        const box = element.getBoundingClientRect()
+        const hit = document.elementFromPoint(box.x + 10, box.y + box.height / 2)
+        return hit !== null && element.contains(hit)
+      })
+      expect(onTop).toBe(true)
+    }
+    const pdf = await page.pdf({ format: 'A4', preferCSSPageSize: true })
+    const pages = pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g) ?? []
+    expect(pages).toHaveLength(1)
+  })
+})
