@@ -80,7 +80,7 @@ test.describe('Horaires du mois', () => {
 
   test('the chevrons step through the months of the year and stop at its ends', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await openMonthAt(page, '2027-12-20T09:00:00')
     const next = page.getByRole('button', { name: 'Mois suivant' }).filter({ visible: true })
     const previous = page.getByRole('button', { name: 'Mois précédent' }).filter({ visible: true })
@@ -88,6 +88,8 @@ test.describe('Horaires du mois', () => {
     await previous.click()
     await expect(page.getByRole('heading', { name: 'novembre 2027' })).toBeVisible()
     await expect(monthRows(page)).toHaveCount(30)
+    await expect(monthRows(page).first()).toBeInViewport()
+    await page.screenshot({ path: testInfo.outputPath('month_november.png') })
     await expect(page.locator('[aria-current="date"]')).toHaveCount(0)
     for (let step = 0; step < 10; step++) await previous.click()
     await expect(page.getByRole('heading', { name: 'janvier 2027' })).toBeVisible()
@@ -110,7 +112,9 @@ test.describe('Horaires du mois', () => {
               cell.scrollWidth > cell.clientWidth + 1 ||
               cell.getBoundingClientRect().right > window.innerWidth,
           )
-          .map(cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`),
+          .map(
+            cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`,
+          ),
       )
       expect(overflowing, `at ${width} pixels`).toEqual([])
       const scroller = page.locator('.month-screen ion-content')
