@@ -76,3 +76,22 @@ test('pictures for review of the side screens', async ({ page }) => {
   await expect(page.locator('.ripple-effect')).toHaveCount(0)
   await shoot(page, `${REVIEW}/payment_form_error.png`)
 })
+
+test('screenshots of the month timetable and the settings', async ({ page }) => {
+  // A Ramadan day, so the settings show why the adjustment matters.
+  await page.clock.install({ time: new Date('2026-02-19T10:00:00Z') })
+  await page.goto('/')
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+  await menuButton(page).click()
+  await page.getByRole('button', { name: 'Horaires du mois' }).click()
+  await expect(page.getByRole('heading', { name: 'février 2026' })).toBeVisible()
+  await expect(prayerRow(page, 'Soubh')).toBeHidden()
+  await shoot(page, 'month')
+  await page.goBack()
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+
+  await menuButton(page).click()
+  await page.getByRole('button', { name: 'Réglages' }).click()
+  await expect(page.getByText("Aujourd'hui : 2 Ramadan 1447")).toBeVisible()
+  await shoot(page, 'settings')
+})
