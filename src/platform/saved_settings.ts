@@ -48,9 +48,10 @@ export function createWebSettings(
 
 /** The phone's settings: Capacitor Preferences (SharedPreferences, UserDefaults). */
 export function createNativeSettings(): SavedSettings {
-  const plugin = import('@capacitor/preferences').then(module => module.Preferences)
+  // The module, not the plugin: a promise resolved with the plugin's proxy would call its "then".
+  const loading = import('@capacitor/preferences')
   return {
-    read: async key => (await (await plugin).get({ key })).value ?? undefined,
-    write: async (key, value) => (await plugin).set({ key, value }),
+    read: async key => (await (await loading).Preferences.get({ key })).value ?? undefined,
+    write: async (key, value) => (await loading).Preferences.set({ key, value }),
   }
 }

@@ -50,13 +50,13 @@ export function createWebSharer(api: () => WebShareApi = () => globalThis.naviga
 
 /** The phone's share sheet, through the Share plugin. */
 export function createNativeSharer(): Sharer {
-  const plugin = import('@capacitor/share').then(module => module.Share)
+  // The module, not the plugin: a promise resolved with the plugin's proxy would call its "then".
+  const loading = import('@capacitor/share')
   return {
     async share(content) {
       try {
-        await (
-          await plugin
-        ).share({ title: content.title, text: content.text, dialogTitle: content.title })
+        const { Share } = await loading
+        await Share.share({ title: content.title, text: content.text, dialogTitle: content.title })
         return 'sheet'
       } catch (error) {
         // The plugin rejects when the person closes the sheet without choosing anything.

@@ -6,6 +6,8 @@ import { MemoryLog } from './fakes'
 const preferences = vi.hoisted(() => ({
   get: vi.fn<(options: { key: string }) => Promise<{ value: string | null }>>(),
   set: vi.fn<(options: { key: string; value: string }) => Promise<void>>(),
+  // Like Capacitor's plugin proxy, which answers every name, "then" too, and never settles it.
+  then: vi.fn(),
 }))
 vi.mock('@capacitor/preferences', () => ({ Preferences: preferences }))
 

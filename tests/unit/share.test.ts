@@ -3,7 +3,11 @@ import { DECODING_JOBS } from '@/business/decoding_jobs'
 import { createPlatformServices } from '@/platform/services'
 import { createWebSharer, ShareUnavailableError, type WebShareApi } from '@/platform/share'
 
-const plugin = vi.hoisted(() => ({ share: vi.fn<(options: object) => Promise<object>>() }))
+const plugin = vi.hoisted(() => ({
+  share: vi.fn<(options: object) => Promise<object>>(),
+  // Like Capacitor's plugin proxy, which answers every name, "then" too, and never settles it.
+  then: vi.fn(),
+}))
 vi.mock('@capacitor/share', () => ({ Share: plugin }))
 
 const CONTENT = { title: 'Horaires du mois', text: 'lun. 14 · 9 : 05:10 (05:30)' }
