@@ -181,11 +181,12 @@ function encode(text: string): Uint8Array<ArrayBuffer> {
 
 /** The phone's store: the Keychain (iOS) or the Keystore (Android), through the plugin. */
 export function createNativeStore(): SecureStore {
-  const plugin = import('@aparajita/capacitor-secure-storage').then(module => module.SecureStorage)
+  // The module, not the plugin: a promise resolved with the plugin's proxy would call its "then".
+  const loading = import('@aparajita/capacitor-secure-storage')
   return {
     // getItem, not get: get would turn an ISO date text into a Date.
-    read: async key => (await (await plugin).getItem(key)) ?? undefined,
-    write: async (key, value) => (await plugin).setItem(key, value),
-    deleteAll: async () => (await plugin).clear(),
+    read: async key => (await (await loading).SecureStorage.getItem(key)) ?? undefined,
+    write: async (key, value) => (await loading).SecureStorage.setItem(key, value),
+    deleteAll: async () => (await loading).SecureStorage.clear(),
   }
 }

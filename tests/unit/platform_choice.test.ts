@@ -12,6 +12,8 @@ const plugins = vi.hoisted(() => ({
     getItem: vi.fn<(key: string) => Promise<string | null>>(),
     setItem: vi.fn<(key: string, value: string) => Promise<void>>(),
     clear: vi.fn<() => Promise<void>>(),
+    // Like Capacitor's plugin proxy, which answers every name, "then" too, and never settles it.
+    then: vi.fn(),
   },
 }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.secureStorage }))
