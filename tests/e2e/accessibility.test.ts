@@ -112,3 +112,19 @@ test.describe('Keyboard', () => {
     await expect(cards).toBeFocused()
   })
 })
+
+test.describe('Accessibility of the month and settings screens', () => {
+  test('the month timetable with today marked', async ({ page }) => {
+    await page.clock.install({ time: MORNING })
+    await page.goto('/horaires')
+    await expect(page.locator('[aria-current="date"]')).toBeVisible()
+    await expectNoAccessibilityFaults(page)
+  })
+
+  test('the settings', async ({ page }) => {
+    await page.clock.install({ time: MORNING })
+    await page.goto('/reglages')
+    await expect(page.getByText(/^Aujourd'hui : /)).toBeVisible()
+    await expectNoAccessibilityFaults(page)
+  })
+})

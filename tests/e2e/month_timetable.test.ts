@@ -97,16 +97,21 @@ test.describe('Horaires du mois', () => {
     await expect(monthRows(page).first()).toHaveText(expectedRow('Ouaga', '2027-01-01'))
   })
 
-  test('fits the screen without sideways scrolling, at normal and at 200 % text', async ({
-    page,
-  }, testInfo) => {
-    await openMonthAt(page, '2027-07-14T09:00:00')
-    await page.screenshot({ path: testInfo.outputPath('month.png') })
-    // Zooming text to 200 % leaves a 390-pixel phone 195 CSS pixels of width.
-    for (const width of [390, 195]) {
+  for (const { name, width, textSize } of [
+    { name: 'at normal text', width: 390, textSize: 16 },
+    // The reader's text size doubled, as the phone's large-text setting does.
+    { name: 'at 200 % text', width: 390, textSize: 32 },
+    // A page zoomed to 200 % leaves a 390-pixel phone 195 CSS pixels of width.
+    { name: 'zoomed to 200 %', width: 195, textSize: 16 },
+  ]) {
+    test(`fits the screen without sideways scrolling ${name}`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width, height: 844 })
+      const session = await page.context().newCDPSession(page)
+      await session.send('Page.setFontSizes', { fontSizes: { standard: textSize } })
+      await openMonthAt(page, '2027-07-14T09:00:00')
+      await page.screenshot({ path: testInfo.outputPath('month.png') })
       const overflowing = await page.evaluate(() =>
-        [...document.querySelectorAll('.month-screen [role="row"] > *')]
+        [...document.querySelectorAll('.month-screen [role="row"] > *, .month-screen .month-head *')]
           .filter(
             cell =>
               cell.scrollWidth > cell.clientWidth + 1 ||
@@ -116,16 +121,15 @@ test.describe('Horaires du mois', () => {
             cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`,
           ),
       )
-      expect(overflowing, `at ${width} pixels`).toEqual([])
+      expect(overflowing).toEqual([])
       const scroller = page.locator('.month-screen ion-content')
       const wide = await scroller.evaluate(async content => {
         const scroll = await (content as HTMLIonContentElement).getScrollElement()
         return scroll.scrollWidth > scroll.clientWidth
       })
       expect(wide).toBe(false)
-    }
-    await page.screenshot({ path: testInfo.outputPath('month_200.png') })
-  })
+    })
+  }
 
   test('prints the month on one A4 page, without the top bar and the buttons', async ({
     page,
