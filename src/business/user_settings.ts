@@ -1,4 +1,11 @@
 import { DEFAULT_TOWN } from '@/business/controllers/prayer_controller'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  REMINDERS_KEY,
+  reminderSettingsText,
+  restoredReminderSettings,
+  type ReminderSettings,
+} from '@/business/reminder_settings'
 import type { SavedSettings } from '@/platform/saved_settings'
 
 /** The saved-settings keys, one per setting, so that a damaged one never costs the others. */
@@ -9,13 +16,18 @@ export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment'
 export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const
 export type HijriAdjustment = (typeof HIJRI_ADJUSTMENTS)[number]
 
-/** What the person chose and the app keeps between runs; the reminders will join here. */
+/** What the person chose and the app keeps between runs. */
 export interface UserSettings {
   town: string
   hijriAdjustment: HijriAdjustment
+  reminders: ReminderSettings
 }
 
-export const DEFAULT_SETTINGS: Readonly<UserSettings> = { town: DEFAULT_TOWN, hijriAdjustment: 0 }
+export const DEFAULT_SETTINGS: Readonly<UserSettings> = {
+  town: DEFAULT_TOWN,
+  hijriAdjustment: 0,
+  reminders: DEFAULT_REMINDER_SETTINGS,
+}
 
 /** Writes one line about a saved value the app does not use. */
 export type SettingsLog = (line: string) => void
@@ -53,13 +65,15 @@ export async function readUserSettings(
   towns: readonly string[],
   log: SettingsLog,
 ): Promise<UserSettings> {
-  const [town, adjustment] = await Promise.all([
+  const [town, adjustment, reminders] = await Promise.all([
     saved.read(TOWN_KEY),
     saved.read(HIJRI_ADJUSTMENT_KEY),
+    saved.read(REMINDERS_KEY),
   ])
   return {
     town: restoredTown(town, towns, log),
     hijriAdjustment: restoredHijriAdjustment(adjustment, log),
+    reminders: restoredReminderSettings(reminders, log),
   }
 }
 
@@ -72,4 +86,8 @@ export function saveHijriAdjustment(
   adjustment: HijriAdjustment,
 ): Promise<void> {
   return saved.write(HIJRI_ADJUSTMENT_KEY, String(adjustment))
+}
+
+export function saveReminders(saved: SavedSettings, reminders: ReminderSettings): Promise<void> {
+  return saved.write(REMINDERS_KEY, reminderSettingsText(reminders))
 }

@@ -5,8 +5,10 @@ import {
   restoredHijriAdjustment,
   restoredTown,
   saveHijriAdjustment,
+  saveReminders,
   saveTown,
 } from '@/business/user_settings'
+import { DEFAULT_REMINDER_SETTINGS } from '@/business/reminder_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'
@@ -51,19 +53,21 @@ describe('restoredHijriAdjustment', () => {
 })
 
 describe('readUserSettings', () => {
-  it('reads back what was saved', async () => {
+  it('reads back what was saved, each setting under its own key', async () => {
     const saved = new MemorySettings()
+    const reminders = {
+      ...DEFAULT_REMINDER_SETTINGS,
+      prayers: { ...DEFAULT_REMINDER_SETTINGS.prayers, asr: true },
+      offset: 10 as const,
+    }
     await saveTown(saved, 'Bobo')
     await saveHijriAdjustment(saved, -1)
-    expect(saved.entries).toEqual(
-      new Map([
-        ['town', 'Bobo'],
-        ['hijriAdjustment', '-1'],
-      ]),
-    )
+    await saveReminders(saved, reminders)
+    expect([...saved.entries.keys()]).toEqual(['town', 'hijriAdjustment', 'reminders'])
     expect(await readUserSettings(saved, TOWNS, () => {})).toEqual({
       town: 'Bobo',
       hijriAdjustment: -1,
+      reminders,
     })
   })
 
@@ -71,6 +75,7 @@ describe('readUserSettings', () => {
     expect(await readUserSettings(new MemorySettings(), TOWNS, () => {})).toEqual({
       town: 'Ouaga',
       hijriAdjustment: 0,
+      reminders: DEFAULT_REMINDER_SETTINGS,
     })
   })
 
@@ -82,11 +87,13 @@ describe('readUserSettings', () => {
     expect(await readUserSettings(saved, TOWNS, line => log.log(line))).toEqual({
       town: 'Ouaga',
       hijriAdjustment: 0,
+      reminders: DEFAULT_REMINDER_SETTINGS,
     })
     await saveTown(saved, 'Ouaga')
     expect(log.lines).toEqual([
       'Saved settings: could not read "town": Error: refused to read town',
       'Saved settings: could not read "hijriAdjustment": Error: refused to read hijriAdjustment',
+      'Saved settings: could not read "reminders": Error: refused to read reminders',
       'Saved settings: could not write "town": Error: refused to write town',
     ])
     // What the person saved earlier is still there for a later start.
