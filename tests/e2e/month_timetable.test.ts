@@ -111,7 +111,11 @@ test.describe('Horaires du mois', () => {
       await openMonthAt(page, '2027-07-14T09:00:00')
       await page.screenshot({ path: testInfo.outputPath('month.png') })
       const overflowing = await page.evaluate(() =>
-        [...document.querySelectorAll('.month-screen [role="row"] > *, .month-screen .month-head *')]
+        [
+          ...document.querySelectorAll(
+            '.month-screen [role="row"] > *, .month-screen .month-head *',
+          ),
+        ]
           .filter(
             cell =>
               cell.scrollWidth > cell.clientWidth + 1 ||
