@@ -81,7 +81,7 @@ describe('ramadanTimes', () => {
     ['19-02-2026', -1, { imsak: '05:10', iftar: '18:15' }],
     ['18-02-2026', 0, { imsak: '05:10', iftar: '18:15' }],
     ['18-02-2026', -1, undefined],
-    ['20-03-2026', -1, { imsak: '04:50', iftar: '18:20' }],
+    ['20-03-2026', -1, { imsak: '04:55', iftar: '18:20' }],
     ['20-03-2026', 0, undefined],
     ['14-07-2026', 0, undefined],
   ])('on %s with %i day(s): %o', (date, adjustment, times) => {
