@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, relative } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, menuButton, prayerRow } from './locators'
@@ -125,6 +125,22 @@ function entryOf(folder: string): string {
   return entry[1]
 }
 
+/** Waits, from a blank page that belongs to no worker, until the newest worker is activated. */
+async function untilNewestWorkerActivated(context: BrowserContext): Promise<void> {
+  const watcher = await context.newPage()
+  const session = await context.newCDPSession(watcher)
+  const statuses = new Map<number, string>()
+  const activated = new Promise<void>(resolve => {
+    session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+      for (const version of versions) statuses.set(Number(version.versionId), version.status)
+      if (statuses.get(Math.max(...statuses.keys())) === 'activated') resolve()
+    })
+  })
+  await session.send('ServiceWorker.enable')
+  await activated
+  await watcher.close()
+}
+
 function entryOfPage(page: Page): Promise<string | null | undefined> {
   return page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'))
 }
@@ -179,6 +195,9 @@ test('a new build takes over at the next start, while the running one keeps its 
     expect(existsSync(join(second, aboutScripts[0]))).toBe(false)
     await secondStart.close()
 
+    // The waiting worker takes over once its last page is gone, which the browser learns a
+    // little after the close; a start before that would still be served by the old worker.
+    await untilNewestWorkerActivated(context)
     const thirdStart = await start()
     expect(await entryOfPage(thirdStart)).toBe(entryOf(second))
   } finally {
