@@ -1,5 +1,6 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { clockTime, FIVE_PRAYERS, minutesOfDay } from './prayer_times'
+import { FIVE_PRAYERS } from './five_prayers'
+import { clockTime, minutesOfDay } from './prayer_times'
 
 /** What the home screen marks and says about the coming azan or iqama. */
 export interface NextPrayer {
@@ -26,13 +27,19 @@ export function nextPrayer(today: DayOfPrayer, tomorrow: DayOfPrayer, now: Date)
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
   const nowMinutes = (now.getTime() - midnight.getTime()) / MINUTE_MS
   for (const prayer of FIVE_PRAYERS) {
-    const azan = minutesOfDay(today, prayer.azane)
-    if (nowMinutes < azan) return coming(prayer.name, 'azan', false, azan, nowMinutes)
-    const iqama = minutesOfDay(today, prayer.iqama)
-    if (nowMinutes < iqama) return coming(prayer.name, 'iqama', false, iqama, nowMinutes)
+    const azan = minutesOfDay(today, prayer.azaneField)
+    if (nowMinutes < azan) return coming(prayer.shown, 'azan', false, azan, nowMinutes)
+    const iqama = minutesOfDay(today, prayer.iqamaField)
+    if (nowMinutes < iqama) return coming(prayer.shown, 'iqama', false, iqama, nowMinutes)
   }
   const dawn = FIVE_PRAYERS[0]
-  return coming(dawn.name, 'azan', true, minutesOfDay(tomorrow, dawn.azane) + 1440, nowMinutes)
+  return coming(
+    dawn.shown,
+    'azan',
+    true,
+    minutesOfDay(tomorrow, dawn.azaneField) + 1440,
+    nowMinutes,
+  )
 }
 
 function coming(

@@ -1,26 +1,6 @@
+import type { TimeField } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { FormatError } from '@/utils/errors'
-
-export type TimeField =
-  | 'fajrAzane'
-  | 'fajrPriere'
-  | 'dhuhrAzane'
-  | 'dhuhrPriere'
-  | 'asrAzane'
-  | 'asrPriere'
-  | 'maghribAzane'
-  | 'maghribPriere'
-  | 'ishaAzane'
-  | 'ishaPriere'
-
-/** The five prayers from dawn to night, by the names the times card shows, with their row fields. */
-export const FIVE_PRAYERS: readonly { name: string; azane: TimeField; iqama: TimeField }[] = [
-  { name: 'Soubh', azane: 'fajrAzane', iqama: 'fajrPriere' },
-  { name: 'Zouhr', azane: 'dhuhrAzane', iqama: 'dhuhrPriere' },
-  { name: 'Asr', azane: 'asrAzane', iqama: 'asrPriere' },
-  { name: 'Maghrib', azane: 'maghribAzane', iqama: 'maghribPriere' },
-  { name: 'Ishaa', azane: 'ishaAzane', iqama: 'ishaPriere' },
-]
 
 const CLOCK_TIME = /^([01]\d|2[0-3]):([0-5]\d)$/
 

@@ -1,4 +1,5 @@
 import { shallowRef } from 'vue'
+import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import {
   DEFAULT_SETTINGS,
@@ -32,4 +33,9 @@ export class SettingsController {
     // A choice made while the read was under way is newer than what was saved.
     if (!this.changedBeforeLoad) this.hijriAdjustment.value = adjustment
   }
+}
+
+/** The app's one settings controller, made and started on the first call. */
+export function useSettingsController(): SettingsController {
+  return locate(SettingsController)
 }
