@@ -158,9 +158,11 @@ test.describe('Home screen', () => {
     const box = await dayStrip(page).boundingBox()
     if (!box) throw new Error('The day strip has no box')
     const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-    await page.mouse.move(middle.x + 40, middle.y)
+    // Past half a page, so the strip turns however slowly a busy machine delivers the moves.
+    const reach = box.width * 0.45
+    await page.mouse.move(middle.x + reach, middle.y)
     await page.mouse.down()
-    await page.mouse.move(middle.x - 40, middle.y, { steps: 8 })
+    await page.mouse.move(middle.x - reach, middle.y, { steps: 8 })
     await page.mouse.up()
     await expectShownDay(page, hijriDate('2025-07-15'), '15 juillet 2025', '15 juil.')
     await expectTimesOf(page, 'Ouaga', '2025-07-15')
