@@ -144,6 +144,7 @@ export function dayReminders(
  * as the limit of pending notifications allows, and a closing note after the last one, at the
  * moment of the first reminder that did not fit. The rows are the loaded timetable, dated in the
  * year it was loaded; a day is found by its month-day, so 31 December runs on into 1 January.
+ * `now` is the true moment (the clock's instant(), not its Burkina wall time).
  */
 export function reminderWindow(
   rows: readonly DayOfPrayer[],

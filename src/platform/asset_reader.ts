@@ -5,6 +5,8 @@ export interface AssetReader {
   read(path: string): Promise<string>
   /** The file's bytes, for a decoding worker to turn into text away from the screen's thread. */
   readBlob(path: string): Promise<Blob>
+  /** Drops the kept file, so that the next read loads it again (after a damaged file). */
+  forget(path: string): void
 }
 
 export class AssetNotFoundError extends NotFoundError {
@@ -14,14 +16,20 @@ export class AssetNotFoundError extends NotFoundError {
 function once<T>(kept: Map<string, Promise<T>>, path: string, make: () => Promise<T>): Promise<T> {
   let value = kept.get(path)
   if (!value) {
-    value = make()
-    kept.set(path, value)
+    const made = make()
+    value = made
+    kept.set(path, made)
+    // A failed read is not kept: the next read tries the file again.
+    made.catch(() => {
+      if (kept.get(path) === made) kept.delete(path)
+    })
   }
   return value
 }
 
 /**
- * Keeps one load per path for the whole run, shared by concurrent and later reads of either kind.
+ * Keeps one load per path, shared by concurrent and later reads of either kind, until it fails or
+ * is forgotten.
  * Reads of one path complete in the order they were started; a read of another path never waits
  * for them, so the small timetable is not held up by the Quran still downloading.
  */
@@ -51,6 +59,10 @@ export function createAssetReader(load: (path: string) => Promise<Blob>): AssetR
         once(texts, path, async () => (await blobOf(path)).text()),
       ),
     readBlob: path => inOrder(path, blobOf(path)),
+    forget: path => {
+      blobs.delete(path)
+      texts.delete(path)
+    },
   }
 }
 

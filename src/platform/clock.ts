@@ -1,6 +1,36 @@
-/** The one place that asks for the current local date-time. */
+/**
+ * The one place that asks for now. The timetable gives Burkina Faso's times (UTC all year, no
+ * summer time), so the app reads the moment as Burkina's wall time, whatever zone the phone is in.
+ */
 export interface Clock {
+  /** Burkina's wall time, as a Date whose local fields hold it: what the timetable is compared with. */
   now(): Date
+  /** The true moment, for what the phone schedules itself (reminders, their timers). */
+  instant(): Date
 }
 
-export const systemClock: Clock = { now: () => new Date() }
+/** A Date whose local fields are Burkina's wall time at the moment. */
+export function burkinaWallTime(moment: Date): Date {
+  const wall = new Date(0)
+  wall.setFullYear(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate())
+  wall.setHours(
+    moment.getUTCHours(),
+    moment.getUTCMinutes(),
+    moment.getUTCSeconds(),
+    moment.getUTCMilliseconds(),
+  )
+  return wall
+}
+
+/** The true moment at which Burkina's wall time is the local fields of `wall`. */
+export function instantOfBurkinaWallTime(wall: Date): Date {
+  const moment = new Date(0)
+  moment.setUTCFullYear(wall.getFullYear(), wall.getMonth(), wall.getDate())
+  moment.setUTCHours(wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds())
+  return moment
+}
+
+export const systemClock: Clock = {
+  now: () => burkinaWallTime(new Date()),
+  instant: () => new Date(),
+}

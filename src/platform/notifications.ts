@@ -139,10 +139,11 @@ export function createWebNotifications(
     return state === undefined ? 'denied' : answer(state)
   }
   const arm = (notice: Notice): void => {
-    const wait = notice.at.getTime() - clock.now().getTime()
+    // Reminders are true moments, so the wait is measured on the true clock, not Burkina's wall time.
+    const wait = notice.at.getTime() - clock.instant().getTime()
     const timer = setTimeout(
       () => {
-        const late = clock.now().getTime() - notice.at.getTime()
+        const late = clock.instant().getTime() - notice.at.getTime()
         if (late < 0) return arm(notice)
         timers.delete(notice.id)
         if (late <= STALE_AFTER_MS && host.permission() === 'granted') void host.show(notice)

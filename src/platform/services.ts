@@ -12,6 +12,7 @@ import {
 import { createNativeStore, createWebStore, orderedStore, type SecureStore } from './secure_store'
 import { createNativeSharer, createWebSharer, type Sharer } from './share'
 import { nativeUriOpener, webUriOpener, type UriOpener } from './uri_opener'
+import { webLocksWindowLock, type WindowLock } from './window_lock'
 
 /** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
 export interface Services {
@@ -24,6 +25,7 @@ export interface Services {
   jsonWorker: JsonWorker
   settings: SavedSettings
   sharer: Sharer
+  windowLock: WindowLock
 }
 
 export interface PlatformChoice {
@@ -50,6 +52,7 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
     jsonWorker: createPlatformJsonWorker(decodingJobs, logLine),
     settings: forgivingSettings(native ? createNativeSettings() : createWebSettings(), logLine),
     sharer: native ? createNativeSharer() : createWebSharer(),
+    windowLock: webLocksWindowLock,
   }
 }
 
@@ -58,7 +61,7 @@ function notChosen(layer: string): never {
   throw new Error(`The ${layer} is used before the platform was chosen at start`)
 }
 
-// Clock, log and packaged files are the same on every platform; the rest waits for main().
+// Clock, log, packaged files and the window lock are the same everywhere; the rest waits for main().
 export const services: Services = {
   clock: systemClock,
   log: consoleLog,
@@ -79,6 +82,7 @@ export const services: Services = {
     write: () => notChosen('saved settings'),
   },
   sharer: { share: () => notChosen('share layer') },
+  windowLock: webLocksWindowLock,
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */

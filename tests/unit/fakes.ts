@@ -1,7 +1,7 @@
 import { DECODING_JOBS } from '@/business/decoding_jobs'
 import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
-import type { Clock } from '@/platform/clock'
+import { instantOfBurkinaWallTime, type Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
 import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
 import type { Notice, Notifications, PermissionAnswer } from '@/platform/notifications'
@@ -9,7 +9,7 @@ import type { SavedSettings } from '@/platform/saved_settings'
 import type { SecureStore } from '@/platform/secure_store'
 import type { SharedText, SharePath, Sharer } from '@/platform/share'
 
-/** A clock that tests set and move by hand. */
+/** A clock that tests set and move by hand, in Burkina's wall time. */
 export class FakeClock implements Clock {
   private current: Date
   constructor(localDateTime: string) {
@@ -17,6 +17,9 @@ export class FakeClock implements Clock {
   }
   now(): Date {
     return new Date(this.current)
+  }
+  instant(): Date {
+    return instantOfBurkinaWallTime(this.current)
   }
   set(localDateTime: string): void {
     this.current = new Date(localDateTime)
@@ -39,7 +42,12 @@ export function memoryAssets(files: Record<string, string>): AssetReader & { rea
     if (text === undefined) throw new AssetNotFoundError(`Packaged file ${path}: not found`)
     return new Blob([text])
   })
-  return { read: path => reader.read(path), readBlob: path => reader.readBlob(path), reads }
+  return {
+    read: path => reader.read(path),
+    readBlob: path => reader.readBlob(path),
+    forget: path => reader.forget(path),
+    reads,
+  }
 }
 
 /** The app's decoding jobs run on the test's own thread. */

@@ -81,13 +81,14 @@ describe('getNextDay', () => {
     expect(shown(controller)).toBe(`${town} 31-12-2025 / 31-12-2025`)
   })
 
-  it('fails on the last day of the calendar and changes nothing', async () => {
+  it('moves past the last day of the calendar with a blank Hijri date', async () => {
     const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-01', '2025-07-14'))
     const controller = await loaded(prayers)
     const day = dayOf(controller, 'Ouaga', '14-07')
     show(controller, day)
-    expect(() => controller.getNextDay(day)).toThrow(OutOfRangeError)
-    expect(shown(controller)).toBe('Ouaga 14-07-2025 / 14-07-2025')
+    controller.getNextDay(day)
+    expect(shown(controller)).toBe('Ouaga 15-07-2025 / 15-07-2025')
+    expect(controller.currentHijriDate.value.dateH).toBe('')
   })
 
   it('finds the day by content in a list of another load', async () => {
@@ -124,28 +125,31 @@ describe('getPreviousDay', () => {
     expect(announced).not.toHaveBeenCalled()
   })
 
-  it("stays on the calendar's first row when the day before has none", async () => {
+  it("shows a blank Hijri date before the calendar's first row, never another day's", async () => {
     const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-14', '2025-07-31'))
     const controller = await loaded(prayers)
     const day = dayOf(controller, 'Ouaga', '14-07')
     show(controller, day)
     controller.getPreviousDay(day)
-    expect(shown(controller)).toBe('Ouaga 13-07-2025 / 14-07-2025')
+    expect(shown(controller)).toBe('Ouaga 13-07-2025 / 13-07-2025')
+    expect(controller.currentHijriDate.value.dateH).toBe('')
   })
 })
 
 describe('moves that cannot locate the day', () => {
-  it.each(['getNextDay', 'getPreviousDay'] as const)(
-    '%s fails without change when the day has no Hijri row',
-    async move => {
+  it.each([
+    ['getNextDay', '15-07', 'H 2025-07-15'],
+    ['getPreviousDay', '13-07', 'H 2025-07-13'],
+  ] as const)(
+    '%s from a day without a Hijri row moves to %s with its Hijri date',
+    async (move, to, hijri) => {
       const prayers = prayersFile(TIMETABLE, [hijriRow('2025-07-13'), hijriRow('2025-07-15')])
       const controller = await loaded(prayers)
       const day = dayOf(controller, 'Ouaga', '14-07')
       controller.currentDay.value = day
-      const hijri = controller.currentHijriDate.value
-      expect(() => controller[move](day)).toThrow(NotFoundError)
-      expect(controller.currentDay.value).toBe(day)
-      expect(controller.currentHijriDate.value).toBe(hijri)
+      controller[move](day)
+      expect(controller.currentDay.value).toBe(dayOf(controller, 'Ouaga', to))
+      expect(controller.currentHijriDate.value.dateH).toBe(hijri)
     },
   )
 
@@ -159,12 +163,14 @@ describe('moves that cannot locate the day', () => {
     },
   )
 
-  it('fails while the calendar is not loaded', async () => {
+  it('steps with a blank Hijri date while the calendar is not loaded', async () => {
     const { controller } = setUp(NOW, { prayers: PRAYERS })
     await controller.getDaysOfPrayers()
-    const day = dayOf(controller, 'Ouaga', '14-07')
-    expect(() => controller.getNextDay(day)).toThrow(NotFoundError)
-    expect(() => controller.getPreviousDay(day)).toThrow(NotFoundError)
+    controller.getNextDay(dayOf(controller, 'Ouaga', '14-07'))
+    expect(controller.currentDay.value).toBe(dayOf(controller, 'Ouaga', '15-07'))
+    expect(controller.currentHijriDate.value.dateH).toBe('')
+    controller.getPreviousDay(controller.currentDay.value)
+    expect(controller.currentDay.value).toBe(dayOf(controller, 'Ouaga', '14-07'))
   })
 })
 
@@ -237,6 +243,7 @@ describe('getHijriDays', () => {
           ? new Promise(resolve => (deliver = resolve))
           : Promise.reject(new Error('not packaged')),
       readBlob: () => Promise.reject(new Error('not packaged')),
+      forget: () => undefined,
     }
     replaceServices({ assets })
     await controller.getHijriDays()
@@ -267,11 +274,12 @@ describe('getCurrentHijriDate', () => {
     expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-14')
   })
 
-  it('fails and keeps the Hijri date on a day the calendar does not cover', async () => {
+  it('shows a blank Hijri date on a day the calendar does not cover', async () => {
     const controller = await loaded(PRAYERS, '2026-02-01T10:00')
-    const before = controller.currentHijriDate.value
-    expect(() => controller.getCurrentHijriDate()).toThrow(NotFoundError)
-    expect(controller.currentHijriDate.value).toBe(before)
+    controller.currentHijriDate.value = controller.hijriDays.value[0]
+    controller.getCurrentHijriDate()
+    expect(controller.currentHijriDate.value.dateH).toBe('')
+    expect(formatDayMonthYear(controller.currentHijriDate.value.dateG)).toBe('01-02-2026')
   })
 })
 
@@ -281,7 +289,8 @@ describe('startHijriDate', () => {
     ['2025-07-15T00:00', ['2025-07-14', '2025-07-15', '2025-07-16'], 'H 2025-07-15'],
     ['2025-07-15T23:59', ['2025-07-16', '2025-07-17'], 'H 2025-07-16'],
     ['2025-07-15T10:00', ['2025-07-16', '2025-07-15'], 'H 2025-07-16'],
-    ['2025-07-15T10:00', ['2025-07-01', '2025-07-02', '2025-07-20'], 'H 2025-07-20'],
+    // A day outside the calendar shows a blank line, not the calendar's last date.
+    ['2025-07-15T10:00', ['2025-07-01', '2025-07-02', '2025-07-20'], ''],
   ])('at %s with rows %j shows %s', async (now, dates, expected) => {
     const prayers = prayersFile(
       [],

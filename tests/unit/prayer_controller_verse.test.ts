@@ -95,12 +95,28 @@ describe('getDailyVerse', () => {
     ])
   })
 
-  it('restores a missing entry as an empty text', async () => {
+  // The ordered store answers an entry it cannot open (a flipped cipher text) as absent.
+  it.each([
+    ['the Arabic text removed', 'verseArab', undefined],
+    ['the French text unreadable', 'verseText', undefined],
+    ['the chapter number emptied', 'suratNumber', ''],
+    ['the chapter name emptied', 'suratName', ''],
+    ['the verse number removed', 'versePosition', undefined],
+  ])('draws and keeps a new verse when the kept one has %s', async (_case, key, value) => {
     const store = new MemoryStore({ ...STORED_VERSE, lastDate: '2025-07-14T08:00:00.000' })
-    store.entries.delete('verseArab')
-    const { controller } = setUp('2025-07-14T20:00', { quran: QURAN }, store)
+    if (value === undefined) store.entries.delete(key)
+    else store.entries.set(key, value)
+    const { controller, log } = setUp('2025-07-14T20:00', { quran: QURAN }, store)
     await drawVerse(controller)
-    expect(texts(controller)).toEqual({ ...STORED_VERSE, verseArab: '' })
+    const drawn = { ...texts(controller) }
+    expect(drawn).toMatchObject({
+      suratNumber: '2',
+      versePosition: '255',
+      verseArab: 'اللَّهُ لَا إِلَٰهَ إِلَّا هُوَ',
+    })
+    expect(store.requests.slice(6)).toEqual(['deleteAll', ...SAVE])
+    expect(Object.fromEntries([...store.entries].filter(([k]) => k !== 'lastDate'))).toEqual(drawn)
+    expect(log.lines).toContain('The verse kept for today is damaged: a new one is drawn')
   })
 
   it.each([
@@ -245,7 +261,28 @@ describe('getDailyHadith', () => {
   })
 
   it.each([
-    ['no hadith for today or tomorrow', ['12-07-25', '16-07-25'], NotFoundError, ['12-07-25']],
+    // Dated from 01-07-25, the file goes round its three hadiths: 14 July is 13 days on.
+    ['a day after the file', '2025-07-14T10:00', 'Hadith du 02-07-25'],
+    ['a day before the file', '2025-06-29T10:00', 'Hadith du 02-07-25'],
+    ['a day far after the file', '2040-02-01T10:00', 'Hadith du 01-07-25'],
+  ])('on %s shows the hadith of its place in the cycle', async (_case, now, expected) => {
+    const dates = ['01-07-25', '02-07-25', '03-07-25', '04-07-25', '05-07-25', '06-07-25']
+    const hadiths = JSON.stringify(
+      dates.map((date, index) => ({
+        numero: (index % 3) + 1,
+        libelle: `Hadith du ${dates[index % 3]}`,
+        date,
+      })),
+    )
+    const { controller, log } = setUp(now, { hadiths })
+    controller.getDailyHadith()
+    await flush()
+    expect(controller.dailyHadith.value.libelle).toBe(expected)
+    expect(log.lines).toEqual(['01-07-25', 'Today hadith:', expected])
+    expect(controller.dailyHadithUnreadable.value).toBe(false)
+  })
+
+  it.each([
     ['an empty list', [], NotFoundError, []],
     ['a date that does not parse', ['13-07-25', '14/07/25'], FormatError, ['13-07-25']],
   ])('keeps the hadith and fails on %s', async (_case, dates, failure, lines) => {
@@ -256,6 +293,7 @@ describe('getDailyHadith', () => {
       controller.getDailyHadith()
       await flush()
       expect(controller.dailyHadith.value).toBe(before)
+      expect(controller.dailyHadithUnreadable.value).toBe(true)
       expect(log.lines).toEqual(lines)
       expect(unhandled.errors).toHaveLength(1)
       expect(unhandled.errors[0]).toBeInstanceOf(failure)

@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns'
+import { differenceInCalendarDays, isSameDay } from 'date-fns'
 import { shallowRef, type ShallowRef } from 'vue'
 import { FIVE_PRAYERS, type TimeField } from '@/business/five_prayers'
 import { DailyVerse } from '@/business/model/daily_verse'
@@ -15,6 +15,7 @@ import {
   VERSE_POSITION_KEY,
   VERSE_TEXT_KEY,
 } from '@/business/store_keys'
+import { todaysRowOf } from '@/business/todays_row'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import {
@@ -31,6 +32,9 @@ import { Utils } from '@/utils/methods'
 
 /** The town shown at start. */
 export const DEFAULT_TOWN = 'Ouaga'
+
+/** Taken by a tab while it reads or keeps the verse of the day. */
+const VERSE_LOCK = 'tilvane-verse-of-the-day'
 
 const SECOND_MS = 1000
 const MINUTE_MS = 60_000
@@ -59,6 +63,13 @@ export class PrayerController {
   readonly dailyHadith = shallowRef(new Hadith(1, '', ''))
   readonly dailyVerse = shallowRef(new DailyVerse())
   readonly timeIsUp = shallowRef(false)
+  /** The Quran file could not be read: the verse card says so instead of half a verse. */
+  readonly dailyVerseUnreadable = shallowRef(false)
+  /** The hadith file could not be read: the hadith card says so. */
+  readonly dailyHadithUnreadable = shallowRef(false)
+
+  /** Today's date text at the latest timetable load, to notice midnight and the year's turn. */
+  private lastToday = ''
 
   /** Each change flag with the time it compares: the prayer times, then the azan times. */
   private readonly flags: readonly (readonly [flag: ShallowRef<boolean>, field: TimeField])[] = [
@@ -74,18 +85,65 @@ export class PrayerController {
     this.getDailyVerse()
   }
 
-  /** Loads the timetable and marks each of today's times that differs tomorrow in the chosen town. */
+  /**
+   * Loads the timetable, keeps the shown day in step with the calendar (midnight, the year's
+   * turn) and marks each of the shown day's times that differs on the same town's next day.
+   */
   async getDaysOfPrayers(): Promise<void> {
     const days = await Utils.getDaysOfPrayers()
     if (days === undefined) return
     this.daysOfPrayer.value = days
-    const position = this.todayPosition(days)
-    const today = days[position]
-    const tomorrow = nextRowOfTown(days, position)
+    this.followTheCalendar(days)
+    this.markChangesOf(days)
+  }
+
+  /** Sets the dots of the shown day, or of today's row while no day is shown yet. */
+  private markChangesOf(days: readonly DayOfPrayer[]): void {
+    const shown = days.findIndex(row => sameRow(row, this.currentDay.value))
+    const position = shown >= 0 ? shown : this.todayPosition(days)
+    const day = days[position]
+    const next = nextRowOfTown(days, position)
     for (const [flag, field] of this.flags) {
       // Set both ways, so the dots follow a change of town and of day.
-      flag.value = !jsonEquals(today[field], tomorrow[field])
+      flag.value = !jsonEquals(day[field], next[field])
     }
+  }
+
+  /**
+   * At the first load of a new day, a screen that showed today moves on to the new today with
+   * its Hijri date, hadith and verse; a day stepped to by hand stays, and after the year turns
+   * (the rows are dated in the current year) it is found again by its town and month-day.
+   */
+  private followTheCalendar(days: readonly DayOfPrayer[]): void {
+    const now = services.clock.now()
+    const today = todayText(now)
+    const previousToday = this.lastToday
+    this.lastToday = today
+    const shown = this.currentDay.value
+    if (shown.date === '') return
+    if (previousToday !== '' && today !== previousToday && shown.date === previousToday) {
+      this.showNewToday(days, now)
+      return
+    }
+    if (days.some(row => sameRow(row, shown))) return
+    const monthDay = shown.date.slice(0, 5)
+    const again = days.find(row => row.ville === shown.ville && row.date.startsWith(monthDay))
+    if (again === undefined) return
+    this.currentDay.value = again
+    this.currentHijriDate.value = this.hijriDateOf(again.date)
+  }
+
+  private showNewToday(days: readonly DayOfPrayer[], now: Date): void {
+    const town = this.selectedTown.value
+    const today = todaysRowOf(days, town, now)
+    if (today === undefined) {
+      services.log.log(`No timetable row of ${town} for the new day: the shown day stays`)
+      return
+    }
+    this.currentDay.value = today
+    this.currentHijriDate.value = this.hijriDateOf(today.date)
+    this.getDailyHadith()
+    this.getDailyVerse()
   }
 
   /** Shows today's row of the chosen town. */
@@ -158,28 +216,21 @@ export class PrayerController {
   /** Shows the next day of the same town with its Hijri date. */
   getNextDay(day: DayOfPrayer): void {
     const days = this.daysOfPrayer.value
-    const hijriDays = this.hijriDays.value
     const position = rowPosition(days, day)
-    const hijriPosition = hijriRowPosition(hijriDays, day.date)
     if (days[position + 1]?.ville !== day.ville) {
       throw new OutOfRangeError(`No day of ${day.ville} after ${day.date}`)
     }
-    if (hijriPosition + 1 >= hijriDays.length) {
-      throw new OutOfRangeError(`No Hijri date after ${day.date}`)
-    }
     this.currentDay.value = days[position + 1]
-    this.currentHijriDate.value = hijriDays[hijriPosition + 1]
+    this.currentHijriDate.value = this.hijriDateOf(days[position + 1].date)
   }
 
   /** Shows the previous day of the same town with its Hijri date; a town's first day stays. */
   getPreviousDay(day: DayOfPrayer): void {
     const days = this.daysOfPrayer.value
-    const hijriDays = this.hijriDays.value
     const position = rowPosition(days, day)
-    const hijriPosition = hijriRowPosition(hijriDays, day.date)
     if (position === 0 || days[position - 1].ville !== day.ville) return
     this.currentDay.value = days[position - 1]
-    this.currentHijriDate.value = hijriDays[Math.max(hijriPosition - 1, 0)]
+    this.currentHijriDate.value = this.hijriDateOf(days[position - 1].date)
   }
 
   /** Clears the ten change flags. */
@@ -197,46 +248,63 @@ export class PrayerController {
 
   /** Shows today's Hijri date. */
   getCurrentHijriDate(): void {
-    const days = this.hijriDays.value
-    this.currentHijriDate.value = days[hijriRowPosition(days, todayText(services.clock.now()))]
+    this.currentHijriDate.value = this.hijriDateOf(todayText(services.clock.now()))
+  }
+
+  /** The calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
+  private hijriDateOf(date: string): HijriDate {
+    const row = this.hijriDays.value.find(hijri => formatDayMonthYear(hijri.dateG) === date)
+    return row ?? new HijriDate(parseLenient(date, 'dd-MM-yyyy'), '', '')
   }
 
   /** Chooses the Hijri date shown at start from a calendar of its own. */
   async startHijriDate(): Promise<void> {
     const days = await Utils.getHijriCalendar()
     if (days === undefined) return
-    const last = days.at(-1)
-    if (last === undefined) throw new NotFoundError('The Hijri calendar has no row')
-    this.currentHijriDate.value = last
+    if (days.length === 0) throw new NotFoundError('The Hijri calendar has no row')
     const now = services.clock.now()
     const today = days.find(row => wholeDayDistance(row.dateG, now) === 0)
-    if (today !== undefined) this.currentHijriDate.value = today
+    // Outside the calendar's years the line stays blank rather than show another day's date.
+    this.currentHijriDate.value = today ?? new HijriDate(now, '', '')
   }
 
   /** Shows the verse kept for today, or draws and keeps a new one. */
   getDailyVerse(): void {
-    void Utils.getDailySurat().then(async surat => {
-      if (surat === undefined) return
-      const verse = drawVerse(surat)
-      const drawTime = formatIsoLocal(services.clock.now())
-      const store = services.store
-      const stored = await store.read(LAST_DATE_KEY)
-      const lastDate = stored === undefined ? undefined : readStoredMoment(stored)
-      if (lastDate !== undefined && this.isSameDay(lastDate, services.clock.now())) {
-        await this.restoreVerse()
-        return
-      }
-      this.fillVerse(surat, verse)
-      // Issued without waiting: the store carries them out in this order.
-      if (stored !== undefined) void store.deleteAll()
-      const shown = this.dailyVerse.value
-      void store.write(SURAT_NUMBER_KEY, shown.suratNumber)
-      void store.write(SURAT_NAME_KEY, shown.suratName)
-      void store.write(VERSE_POSITION_KEY, shown.versePosition)
-      void store.write(VERSE_TEXT_KEY, shown.verseText)
-      void store.write(VERSE_ARAB_KEY, shown.verseArab)
-      void store.write(LAST_DATE_KEY, drawTime)
-    })
+    void Utils.getDailySurat()
+      .then(async surat => {
+        if (surat === undefined) return
+        const verse = drawVerse(surat)
+        // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
+        // finds it kept and shows it.
+        await services.windowLock.runAlone(VERSE_LOCK, () => this.keepVerseOfToday(surat, verse))
+        this.dailyVerseUnreadable.value = false
+      })
+      .catch((error: unknown) => {
+        this.dailyVerseUnreadable.value = true
+        throw error
+      })
+  }
+
+  private async keepVerseOfToday(surat: Surat, verse: Verset): Promise<void> {
+    const drawTime = formatIsoLocal(services.clock.now())
+    const store = services.store
+    const stored = await store.read(LAST_DATE_KEY)
+    const lastDate = stored === undefined ? undefined : readStoredMoment(stored)
+    if (lastDate !== undefined && this.isSameDay(lastDate, services.clock.now())) {
+      if (await this.restoreVerse()) return
+      services.log.log('The verse kept for today is damaged: a new one is drawn')
+    }
+    this.fillVerse(surat, verse)
+    // Issued without waiting: the store carries them out in this order.
+    if (stored !== undefined) void store.deleteAll()
+    const shown = this.dailyVerse.value
+    void store.write(SURAT_NUMBER_KEY, shown.suratNumber)
+    void store.write(SURAT_NAME_KEY, shown.suratName)
+    void store.write(VERSE_POSITION_KEY, shown.versePosition)
+    void store.write(VERSE_TEXT_KEY, shown.verseText)
+    void store.write(VERSE_ARAB_KEY, shown.verseArab)
+    // The lock is held until the draw is kept, "lastDate" last.
+    await store.write(LAST_DATE_KEY, drawTime)
   }
 
   /** Whether the two moments fall on the same calendar day. */
@@ -244,21 +312,27 @@ export class PrayerController {
     return isSameDay(first, second)
   }
 
-  /** Takes the hadith dated today from the packaged list. */
+  /** Takes the hadith dated today from the packaged list, or the one its cycle gives today. */
   getDailyHadith(): void {
-    void Utils.getAllHadith().then(hadiths => {
-      if (hadiths === undefined) return
-      if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
-      services.log.log(hadiths[0].date)
-      const today = hadiths.find(hadith => {
+    void Utils.getAllHadith()
+      .then(hadiths => {
+        if (hadiths === undefined) return
+        if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
+        services.log.log(hadiths[0].date)
         const now = services.clock.now()
-        return wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0
+        const dated = hadiths.find(
+          hadith => wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0,
+        )
+        const today = dated ?? hadithOfCycle(hadiths, now)
+        services.log.log('Today hadith:')
+        services.log.log(today.libelle)
+        this.dailyHadith.value = today
+        this.dailyHadithUnreadable.value = false
       })
-      if (today === undefined) throw new NotFoundError('No hadith for today or tomorrow')
-      services.log.log('Today hadith:')
-      services.log.log(today.libelle)
-      this.dailyHadith.value = today
-    })
+      .catch((error: unknown) => {
+        this.dailyHadithUnreadable.value = true
+        throw error
+      })
   }
 
   private todayPosition(days: readonly DayOfPrayer[]): number {
@@ -269,19 +343,23 @@ export class PrayerController {
     return position
   }
 
-  private async restoreVerse(): Promise<void> {
+  /** Shows the kept verse; false, showing nothing, when an entry is missing, empty or unreadable. */
+  private async restoreVerse(): Promise<boolean> {
     const store = services.store
     const suratName = await store.read(SURAT_NAME_KEY)
     const suratNumber = await store.read(SURAT_NUMBER_KEY)
     const versePosition = await store.read(VERSE_POSITION_KEY)
     const verseText = await store.read(VERSE_TEXT_KEY)
     const verseArab = await store.read(VERSE_ARAB_KEY)
+    // The ordered store answers an entry it cannot open as absent.
+    if (!suratName || !suratNumber || !versePosition || !verseText || !verseArab) return false
     const shown = this.dailyVerse.value
-    shown.suratName = suratName ?? ''
-    shown.suratNumber = suratNumber ?? ''
-    shown.versePosition = versePosition ?? ''
-    shown.verseText = verseText ?? ''
-    shown.verseArab = verseArab ?? ''
+    shown.suratName = suratName
+    shown.suratNumber = suratNumber
+    shown.versePosition = versePosition
+    shown.verseText = verseText
+    shown.verseArab = verseArab
+    return true
   }
 
   private fillVerse(surat: Surat, verse: Verset): void {
@@ -312,10 +390,16 @@ function rowPosition(days: readonly DayOfPrayer[], day: DayOfPrayer): number {
   return position
 }
 
-function hijriRowPosition(days: readonly HijriDate[], date: string): number {
-  const position = days.findIndex(row => formatDayMonthYear(row.dateG) === date)
-  if (position < 0) throw new NotFoundError(`No Hijri date for ${date}`)
-  return position
+/**
+ * The hadith at the day's place in the file's repeating order, for a day the file does not date:
+ * the file gives one hadith a day from its first date and repeats its list once it has gone round.
+ */
+function hadithOfCycle(hadiths: readonly Hadith[], now: Date): Hadith {
+  const first = hadiths[0]
+  const round = hadiths.findIndex((hadith, index) => index > 0 && hadith.numero === first.numero)
+  const length = round > 0 ? round : hadiths.length
+  const days = differenceInCalendarDays(now, parseLenient(first.date, 'dd-MM-yy', now))
+  return hadiths[((days % length) + length) % length]
 }
 
 function timeText(value: JsonValue): string {
