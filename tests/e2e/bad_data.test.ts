@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { collectLog, expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
@@ -5,7 +6,8 @@ import { homeCard, loadingIndicator } from './locators'
 
 const DAY: IsoDay = '2025-07-14'
 const VERSE_REFERENCE = /Sourate \d+, Verset \d+/
-const EMPTY_VERSE = 'Verset du jourSourate , Verset '
+const VERSE_UNREADABLE = "Verset du jourLe verset du jour n'a pas pu être chargé."
+const HADITH_UNREADABLE = "Hadith du jourLe hadith du jour n'a pas pu être chargé."
 
 type PackagedFile = 'prayers.json' | 'quran.json' | 'hadiths.json'
 
@@ -61,13 +63,41 @@ async function expectLogged(lines: string[], text: string): Promise<void> {
 const FAULTS = (file: PackagedFile): [string, Fault][] =>
   [MISSING, NOT_JSON, WRONG_SHAPE(file)].map(fault => [fault.name, fault])
 
-for (const [name, fault] of FAULTS('prayers.json')) {
-  test(`a timetable file ${name} keeps the loading view and is logged`, async ({ page }) => {
+const TIMETABLE_FAULTS: [string, Fault][] = [
+  ...FAULTS('prayers.json'),
+  ['empty', { name: 'empty', serve: { status: 200, body: '' }, logged: () => 'Not valid JSON' }],
+  [
+    'truncated',
+    {
+      name: 'truncated',
+      serve: {
+        status: 200,
+        body: readFileSync('public/assets/files/prayers.json', 'utf8').slice(0, 5000),
+      },
+      logged: () => 'Not valid JSON',
+    },
+  ],
+]
+
+for (const [name, fault] of TIMETABLE_FAULTS) {
+  test(`a timetable file ${name} is said so, logged, and read again on "Réessayer"`, async ({
+    page,
+  }) => {
     const lines = await startWith(page, 'prayers.json', fault)
     await expectLogged(lines, fault.logged('prayers.json'))
     await page.clock.runFor(5_000)
-    await expect(loadingIndicator(page)).toBeVisible()
+    await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+    await expect(loadingIndicator(page)).toHaveCount(0)
     await expect(homeCard(page, 'Verset du jour')).toHaveCount(0)
+    let reads = 0
+    await page.unroute('**/assets/files/prayers.json')
+    await page.route('**/assets/files/prayers.json', route => {
+      reads++
+      return route.continue()
+    })
+    await page.getByRole('button', { name: 'Réessayer' }).click()
+    await expectTodaysTimes(page)
+    expect(reads).toBe(1)
   })
 }
 
@@ -78,7 +108,7 @@ for (const [name, fault] of FAULTS('quran.json')) {
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
     await expectLogged(lines, fault.logged('quran.json'))
     await page.clock.runFor(3_000)
-    await expect(homeCard(page, 'Verset du jour')).toHaveText(EMPTY_VERSE)
+    await expect(homeCard(page, 'Verset du jour')).toHaveText(VERSE_UNREADABLE)
     await expectTodaysTimes(page)
   })
 }
@@ -90,7 +120,7 @@ for (const [name, fault] of FAULTS('hadiths.json')) {
     await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
     await expectLogged(lines, fault.logged('hadiths.json'))
     await page.clock.runFor(3_000)
-    await expect(homeCard(page, 'Hadith du jour')).toHaveText('Hadith du jour')
+    await expect(homeCard(page, 'Hadith du jour')).toHaveText(HADITH_UNREADABLE)
   })
 }
 

@@ -44,5 +44,7 @@ test('a verse number written with a fraction is refused by the decoder', async (
       'Unhandled error: WrongTypeError: Key "juz" must be an integer, found a number with a fraction',
     )
   await page.clock.runFor(2_000)
-  await expect(homeCard(page, 'Verset du jour')).toHaveText('Verset du jourSourate , Verset ')
+  await expect(homeCard(page, 'Verset du jour')).toHaveText(
+    "Verset du jourLe verset du jour n'a pas pu être chargé.",
+  )
 })

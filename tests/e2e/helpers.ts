@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
-import { PRAYERS, timetableRow, type IsoDay } from './home_data'
-import { prayerRow, prayerTime } from './locators'
+import { nextTimetableRow, PRAYERS, timetableRow, type IsoDay } from './home_data'
+import { changeMarkers, dayStrip, prayerRow, prayerTime } from './locators'
 
 type Prayer = (typeof PRAYERS)[number]
 type TimeLabel = 'Azane' | 'Iqama'
@@ -55,4 +55,41 @@ export function collectLog(page: Page): string[] {
   const lines: string[] = []
   page.on('console', message => lines.push(message.text()))
   return lines
+}
+
+/** The dots that the times of today and tomorrow in the packaged file call for. */
+export function expectedMarkers(town: string, today: IsoDay): string[] {
+  const row = timetableRow(town, today)
+  const next = nextTimetableRow(town, today)
+  return PRAYERS.flatMap(prayer =>
+    (['Azane', 'Iqama'] as const)
+      .filter(label => {
+        const key = label === 'Azane' ? prayer.azane : prayer.iqama
+        return row[key] !== next[key]
+      })
+      .map(label => `${prayer.name} ${label}`),
+  )
+}
+
+export async function expectMarkersExactly(page: Page, expected: string[]): Promise<void> {
+  for (const prayer of PRAYERS) {
+    for (const label of ['Azane', 'Iqama'] as const) {
+      const marked = expected.includes(`${prayer.name} ${label}`)
+      const time = prayerTime(prayerRow(page, prayer.name), label)
+      await expect(changeMarkers(time), `${prayer.name} ${label}`).toHaveCount(marked ? 1 : 0)
+    }
+  }
+  await expect(changeMarkers(page)).toHaveCount(expected.length)
+}
+
+/** The header's Hijri and long dates and the strip's short date of the shown day. */
+export async function expectShownDay(
+  page: Page,
+  hijri: string,
+  long: string,
+  short: string,
+): Promise<void> {
+  await expect(page.getByText(hijri, { exact: true })).toBeVisible()
+  await expect(page.getByText(long, { exact: true })).toBeVisible()
+  await expect(dayStrip(page)).toContainText(short)
 }

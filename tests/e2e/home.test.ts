@@ -1,14 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import {
-  hadithOf,
-  hadithReferenceOf,
-  hijriDate,
-  nextTimetableRow,
-  PRAYERS,
-  timetableRow,
-  verseOf,
-  type IsoDay,
-} from './home_data'
+import { expect, test } from '@playwright/test'
+import { hadithOf, hadithReferenceOf, hijriDate, verseOf } from './home_data'
 import {
   changeMarkers,
   dayStrip,
@@ -17,50 +8,21 @@ import {
   menuButton,
   nextDayButton,
   prayerRow,
-  prayerTime,
   previousDayButton,
   todayButton,
   townSelector,
 } from './locators'
 import {
   collectLog,
+  expectedMarkers,
+  expectMarkersExactly,
+  expectShownDay,
   expectTenTimes,
   expectTimesOf,
   holdFile,
   openHomeAt,
   ouagaTime,
 } from './helpers'
-
-/** The dots that the times of today and tomorrow in the packaged file call for. */
-function expectedMarkers(town: string, today: IsoDay): string[] {
-  const row = timetableRow(town, today)
-  const next = nextTimetableRow(town, today)
-  return PRAYERS.flatMap(prayer =>
-    (['Azane', 'Iqama'] as const)
-      .filter(label => {
-        const key = label === 'Azane' ? prayer.azane : prayer.iqama
-        return row[key] !== next[key]
-      })
-      .map(label => `${prayer.name} ${label}`),
-  )
-}
-
-async function expectMarkersExactly(page: Page, expected: string[]): Promise<void> {
-  for (const prayer of PRAYERS) {
-    for (const label of ['Azane', 'Iqama'] as const) {
-      const marked = expected.includes(`${prayer.name} ${label}`)
-      const time = prayerTime(prayerRow(page, prayer.name), label)
-      await expect(changeMarkers(time), `${prayer.name} ${label}`).toHaveCount(marked ? 1 : 0)
-    }
-  }
-  await expect(changeMarkers(page)).toHaveCount(expected.length)
-}
-
-async function expectShownDay(page: Page, hijri: string, long: string, short: string) {
-  await expect(page.getByText(hijri, { exact: true })).toBeVisible()
-  await expect(page.getByText(long, { exact: true })).toBeVisible()
-  await expect(dayStrip(page)).toContainText(short)
-}
 
 test.describe('Home screen', () => {
   test('shows the loading view until the timetable is read, then today', async ({ page }) => {
@@ -104,7 +66,7 @@ test.describe('Home screen', () => {
     await expectMarkersExactly(page, expected)
   })
 
-  test('a chevron moves the day and clears the dots at once; the tick brings them back', async ({
+  test("a chevron moves the day and clears the dots; the tick brings that day's dots", async ({
     page,
   }) => {
     const expected = expectedMarkers('Ouaga', '2025-07-20')
@@ -118,7 +80,7 @@ test.describe('Home screen', () => {
     await expect(changeMarkers(page)).toHaveCount(0)
     await expect(todayButton(page)).toHaveCount(0)
     await page.clock.runFor(1000)
-    await expectMarkersExactly(page, expected)
+    await expectMarkersExactly(page, expectedMarkers('Ouaga', '2025-07-21'))
     await expect(todayButton(page)).toBeVisible()
 
     await previousDayButton(page).click()
@@ -147,10 +109,10 @@ test.describe('Home screen', () => {
     for (let press = 0; press < 3; press++) await previousDayButton(page).click()
     await expectShownDay(page, hijriDate('2025-01-01'), '01 janvier 2025', '01 janv.')
     await page.clock.runFor(1000)
-    await expectMarkersExactly(page, expected)
+    await expectMarkersExactly(page, expectedMarkers('Ouaga', '2025-01-01'))
     await previousDayButton(page).click()
     await expectShownDay(page, hijriDate('2025-01-01'), '01 janvier 2025', '01 janv.')
-    await expectMarkersExactly(page, expected)
+    await expectMarkersExactly(page, expectedMarkers('Ouaga', '2025-01-01'))
   })
 
   test('a swipe of the strip steps the day like the chevron on that side', async ({ page }) => {

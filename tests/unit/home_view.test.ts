@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildHomeView, type HomeState } from '@/business/home_view'
+import { buildHomeView, VERSE_UNREADABLE, type HomeState } from '@/business/home_view'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 
@@ -12,7 +12,14 @@ const JULY_14 = dayOn('14-07-2025')
 const VERSE = new DailyVerse('La Vache', '2', '255', 'Allah ! Point de divinité à part Lui', 'ٱللَّهُ')
 
 function state(overrides: Partial<HomeState> = {}): HomeState {
-  return { daysOfPrayer: [JULY_14], currentDay: JULY_14, dailyVerse: VERSE, ...overrides }
+  return {
+    daysOfPrayer: [JULY_14],
+    currentDay: JULY_14,
+    dailyVerse: VERSE,
+    dailyVerseUnreadable: false,
+    timetableLoadFailed: false,
+    ...overrides,
+  }
 }
 
 describe('buildHomeView', () => {
@@ -42,7 +49,37 @@ describe('buildHomeView', () => {
     const before = buildHomeView(state({ dailyVerse: verse }), now)
     Object.assign(verse, { suratNumber: '2', versePosition: '255', verseText: 'T', verseArab: 'A' })
     const after = buildHomeView(state({ dailyVerse: verse }), now)
-    expect(before.verse).toEqual({ arab: '', text: '', surat: '', position: '' })
-    expect(after.verse).toEqual({ arab: 'A', text: 'T', surat: '2', position: '255' })
+    expect(before.verse).toEqual({ arab: '', text: '', reference: '', failure: '' })
+    expect(after.verse).toEqual({
+      arab: 'A',
+      text: 'T',
+      reference: 'Sourate 2, Verset 255',
+      failure: '',
+    })
+  })
+
+  it.each([
+    ['a whole verse', VERSE, false, 'Sourate 2, Verset 255', ''],
+    ['a verse without its chapter number', new DailyVerse('', '', '45', 'T', 'A'), false, '', ''],
+    ['an unreadable Quran file', new DailyVerse(), true, '', VERSE_UNREADABLE],
+    ['a verse kept before the file failed', VERSE, true, 'Sourate 2, Verset 255', ''],
+  ])('gives %s no half reference', (_case, dailyVerse, unreadable, reference, failure) => {
+    const view = buildHomeView(
+      state({ dailyVerse, dailyVerseUnreadable: unreadable }),
+      new Date('2025-07-14T10:00:00'),
+    )
+    expect([view.verse.reference, view.verse.failure]).toEqual([reference, failure])
+  })
+
+  it.each([
+    [[], true, true],
+    [[], false, false],
+    [[JULY_14], true, false],
+  ])('with rows %j and a failed load %s shows the failure: %s', (days, failed, shows) => {
+    const view = buildHomeView(
+      state({ daysOfPrayer: days, timetableLoadFailed: failed }),
+      new Date('2025-07-14T10:00:00'),
+    )
+    expect(view.showsLoadFailure).toBe(shows)
   })
 })

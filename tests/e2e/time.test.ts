@@ -1,0 +1,158 @@
+import { expect, test } from '@playwright/test'
+import {
+  expectedMarkers,
+  expectMarkersExactly,
+  expectShownDay,
+  expectTimesOf,
+  holdFile,
+  openHomeAt,
+  ouagaTime,
+} from './helpers'
+import { hadithOf, hijriDate, type IsoDay } from './home_data'
+import { dayStrip, homeCard, nextDayButton, previousDayButton, todayButton } from './locators'
+
+test.describe('The day follows Burkina Faso, whatever zone the phone is set to', () => {
+  // Burkina keeps UTC: each phone's local day differs from Ouagadougou's at these moments.
+  const CASES: [zone: string, ouaga: string, day: IsoDay, long: string, short: string][] = [
+    ['Europe/Paris', '2025-07-14T23:30:00', '2025-07-14', '14 juillet 2025', '14 juil.'],
+    ['Asia/Tokyo', '2025-07-14T22:30:00', '2025-07-14', '14 juillet 2025', '14 juil.'],
+    ['America/New_York', '2025-07-15T02:00:00', '2025-07-15', '15 juillet 2025', '15 juil.'],
+  ]
+  for (const [zone, ouaga, day, long, short] of CASES) {
+    test.describe(zone, () => {
+      test.use({ timezoneId: zone })
+      test(`at ${ouaga} in Ouagadougou shows ${day}`, async ({ page }) => {
+        await openHomeAt(page, ouaga)
+        await page.clock.runFor(2000)
+        await expectShownDay(page, hijriDate(day), long, short)
+        await expectTimesOf(page, 'Ouaga', day)
+        await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(day))
+        await expect(todayButton(page)).toHaveCount(0)
+      })
+    })
+  }
+})
+
+test.describe('Left open through midnight', () => {
+  test.use({ timezoneId: 'Europe/Paris' })
+
+  test('the first tick of the new day shows the new today with a new verse', async ({ page }) => {
+    await page.addInitScript(() => {
+      Math.random = () => Number(localStorage.getItem('draw') ?? '0')
+    })
+    await openHomeAt(page, '2025-07-14T23:59:57')
+    const verse = homeCard(page, 'Verset du jour')
+    await expect(verse).toContainText('Sourate 1, Verset 1')
+    await page.evaluate(() => localStorage.setItem('draw', '0.9999'))
+    await page.clock.runFor(5000)
+    await expectShownDay(page, hijriDate('2025-07-15'), '15 juillet 2025', '15 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-15')
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-15'))
+    await expect(verse).toContainText('Sourate 114, Verset 6')
+    await expect(todayButton(page)).toHaveCount(0)
+    // The new verse is kept: a restart the same day shows it again.
+    await page.evaluate(() => localStorage.setItem('draw', '0'))
+    await page.reload()
+    await expect(verse).toContainText('Sourate 114, Verset 6')
+  })
+
+  test('a day stepped to by hand stays shown after midnight', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T23:59:50')
+    await nextDayButton(page).click()
+    await nextDayButton(page).click()
+    await page.clock.runFor(15_000)
+    await expectShownDay(page, hijriDate('2025-07-16'), '16 juillet 2025', '16 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-16')
+  })
+})
+
+test.describe('Across the year', () => {
+  test('31 December to 1 January: the new year shows and both chevrons work', async ({ page }) => {
+    await openHomeAt(page, '2025-12-31T23:59:58')
+    await page.clock.runFor(4000)
+    await expectShownDay(page, hijriDate('2026-01-01'), '01 janvier 2026', '01 janv.')
+    await nextDayButton(page).click()
+    await expectShownDay(page, hijriDate('2026-01-02'), '02 janvier 2026', '02 janv.')
+    await previousDayButton(page).click()
+    await expectShownDay(page, hijriDate('2026-01-01'), '01 janvier 2026', '01 janv.')
+  })
+
+  test('a day stepped back to by hand is found again after the year turns', async ({ page }) => {
+    await openHomeAt(page, '2025-12-31T23:59:58')
+    await previousDayButton(page).click()
+    await page.clock.runFor(4000)
+    await expect(dayStrip(page)).toContainText('30 déc.')
+    await nextDayButton(page).click()
+    await expect(dayStrip(page)).toContainText('31 déc.')
+    await expectTimesOf(page, 'Ouaga', '2025-12-31')
+  })
+
+  test('a clock jump of a year keeps the day and the chevrons working', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await page.clock.setSystemTime(ouagaTime('2026-07-14T10:00:00'))
+    await page.clock.runFor(2000)
+    await expectShownDay(page, hijriDate('2026-07-14'), '14 juillet 2026', '14 juil.')
+    await nextDayButton(page).click()
+    await expectShownDay(page, hijriDate('2026-07-15'), '15 juillet 2026', '15 juil.')
+  })
+})
+
+test('the dots of a stepped day compare it with its own next day', async ({ page }) => {
+  await openHomeAt(page, '2025-07-16T10:00:00')
+  const days: IsoDay[] = [
+    '2025-07-17',
+    '2025-07-18',
+    '2025-07-19',
+    '2025-07-20',
+    '2025-07-21',
+    '2025-07-22',
+  ]
+  for (const day of days) {
+    await nextDayButton(page).click()
+    await page.clock.runFor(1000)
+    await expectMarkersExactly(page, expectedMarkers('Ouaga', day))
+  }
+})
+
+test.describe('Outside the packaged years', () => {
+  const CASES: [string, string, string][] = [
+    ['before the calendar', '2024-11-15T10:00:00', '15 novembre 2024'],
+    ['after the calendar', '2036-03-01T10:00:00', '01 mars 2036'],
+    ['far after', '2040-06-01T10:00:00', '01 juin 2040'],
+  ]
+  for (const [name, time, long] of CASES) {
+    test(`${name}: no Hijri date of another day, a hadith of the cycle`, async ({ page }) => {
+      await openHomeAt(page, time)
+      await page.clock.runFor(2000)
+      await expect(page.getByText(long, { exact: true })).toBeVisible()
+      const header = page.locator('.header-dates .hijri')
+      await expect(header).toHaveText('')
+      const hadith = homeCard(page, 'Hadith du jour')
+      await expect(hadith.locator('.text')).toHaveText(/\p{L}{3}/u)
+      await nextDayButton(page).click()
+      await expect(header).toHaveText('')
+    })
+  }
+})
+
+test('two tabs opened at once on an empty store end on the same verse', async ({ context }) => {
+  const pages = await Promise.all([context.newPage(), context.newPage()])
+  await context.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
+  const releases = await Promise.all(
+    pages.map(async (page, index) => {
+      await page.addInitScript(`Math.random = () => ${index === 0 ? 0 : 0.9999}`)
+      return holdFile(page, 'quran.json')
+    }),
+  )
+  await Promise.all(pages.map(page => page.goto('/')))
+  for (const release of releases) release()
+  const references = await Promise.all(
+    pages.map(async page => {
+      const verse = homeCard(page, 'Verset du jour')
+      await expect(verse).toContainText(/Sourate \d+, Verset \d+/)
+      await page.clock.runFor(2000)
+      return verse.getByText(/^Sourate/).textContent()
+    }),
+  )
+  expect(references[0]).toBe(references[1])
+})
