@@ -112,9 +112,10 @@ test('an hour of ticks across midnight keeps one home screen, ticking once a sec
   const lateEvening = await domCounters(cdp)
   await expectDotsOf(page, '2025-07-19')
 
+  // Today was shown, so the screen follows to the new today.
   await page.clock.runFor(10 * MINUTE) // 00:05 on 20 July
-  await expect(todayButton(page)).toBeVisible()
-  await expect(dayStrip(page)).toContainText('19 juil.')
+  await expect(dayStrip(page)).toContainText('20 juil.')
+  await expect(todayButton(page)).toBeHidden()
   await expectDotsOf(page, '2025-07-20')
   await page.screenshot({ path: 'test-results/endurance-after-midnight.png' })
   const afterMidnight = await domCounters(cdp)
@@ -122,7 +123,7 @@ test('an hour of ticks across midnight keeps one home screen, ticking once a sec
   await page.clock.runFor(25 * MINUTE) // 00:30, an hour after the start
   const end = await domCounters(cdp)
   await expectDotsOf(page, '2025-07-20')
-  await expect(todayButton(page)).toBeVisible()
+  await expect(todayButton(page)).toBeHidden()
 
   // The tick is the one periodic timer left once the countdown has stopped.
   const live = await liveIntervals(page)
