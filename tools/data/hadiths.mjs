@@ -28,6 +28,9 @@ export function normalise(text) {
       .replace(/\\(?=[[\]])/gu, '')
       // Verse numbers such as (9.80) point to a Quran the card does not show.
       .replace(/\s*\(\d+\.\d+\)/gu, '')
+      // French typography: no line may start with » : ; ? ! nor end with «, so their blanks do not break.
+      .replace(/ ([:;?!»])/gu, '\u00A0$1')
+      .replace(/« /gu, '«\u00A0')
   )
 }
 
