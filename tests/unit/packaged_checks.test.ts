@@ -110,13 +110,14 @@ describe('the hadiths of the day', () => {
   })
 
   it.each([
-    ['Rapporté par Abu Huraira : ...', 'Rapporté par Abou Hourayra : ...'],
-    ['Rapporté par `Aisha : ...', 'Rapporté par ‘Aïcha : ...'],
+    ['Rapporté par Abu Huraira : ...', 'Rapporté par Abou Hourayra\u00A0: ...'],
+    ['Rapporté par `Aisha : ...', 'Rapporté par ‘Aïcha\u00A0: ...'],
     ['Jabir bin `Abdullah', 'Jabir ibn ‘Abdullah'],
     ["Le Messager d'Allah ﷺ a dit", 'Le Messager d’Allah (ﷺ) a dit'],
     ['Le Prophète (ﷺ) a dit', 'Le Prophète (ﷺ) a dit'],
     ['\\[Le jeûneur] s’abstient', '[Le jeûneur] s’abstient'],
-    ['« Dis : Il est Allah, Unique (112.1). »', '« Dis : Il est Allah, Unique. »'],
+    ['« Dis : Il est Allah, Unique (112.1). »', '«\u00A0Dis\u00A0: Il est Allah, Unique.\u00A0»'],
+    ['Qui ? Toi ! Vraiment ; oui', 'Qui\u00A0? Toi\u00A0! Vraiment\u00A0; oui'],
     ["Sa'd et 'Ubada", 'Sa’d et ‘Ubada'],
     ['Abubakr et Robin', 'Abubakr et Robin'],
   ])('normalises %j', (text, expected) => {
