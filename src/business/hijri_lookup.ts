@@ -60,3 +60,17 @@ export function ramadanTimes(
     iftar: clockTime(minutesOfDay(day, 'maghribAzane')),
   }
 }
+
+/**
+ * The Hijri date shown for the day of `shown`, a row of the calendar: that row itself without an
+ * adjustment, so it needs no calendar yet; else the calendar's row `adjustment` days away, or
+ * nothing at the calendar's ends.
+ */
+export function adjustedHijriText(
+  shown: HijriDate,
+  calendar: readonly HijriDate[],
+  adjustment: number,
+): string {
+  if (adjustment === 0) return shown.dateH
+  return hijriLookup(calendar, adjustment)(shown.dateG)?.dateH ?? ''
+}

@@ -1,6 +1,13 @@
+import { nextRowOfTown } from '@/business/controllers/prayer_controller'
+import { hijriLookup, ramadanTimes } from '@/business/hijri_lookup'
 import type { DailyVerse } from '@/business/model/daily_verse'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { formatDayMonthYear } from '@/utils/dates'
+import type { HijriDate } from '@/business/model/hijri_date'
+import { nextPrayer } from '@/business/next_prayer'
+import { verseSharedText } from '@/business/shared_texts'
+import type { SharedText } from '@/platform/share'
+import { formatDayMonthYear, parseLenient } from '@/utils/dates'
+import { FormatError } from '@/utils/errors'
 
 /** What a build of the home screen reads: the controller's values at that moment. */
 export interface HomeState {
@@ -11,6 +18,10 @@ export interface HomeState {
   dailyVerseUnreadable: boolean
   /** The latest timetable load failed. */
   timetableLoadFailed: boolean
+  hijriDays: readonly HijriDate[]
+  hijriAdjustment: number
+  /** The saved town and settings have been read and today's row of the town chosen. */
+  startedUp: boolean
 }
 
 /** The verse card's texts, copied at the build: the verse of the day is changed in place. */
@@ -23,15 +34,31 @@ export interface ShownVerse {
   failure: string
 }
 
+/** The column of the times card that the next-prayer line speaks of, and its coming time. */
+export interface MarkedPrayer {
+  prayer: string
+  moment: 'azan' | 'iqama'
+}
+
 /** Everything a build of the home screen decides; a new field is a new decision of the build. */
 export interface HomeView {
-  /** The timetable is loaded: the full view, not the spinner. */
+  /** The timetable is loaded and the saved town restored: the full view, not the spinner. */
   showsFullView: boolean
   /** The timetable could not be loaded: the loading view says so and offers to try again. */
   showsLoadFailure: boolean
   /** The shown day is not today: the button that comes back to today. */
   showsTodayButton: boolean
   verse: ShownVerse
+  /** What the verse card's share button sends, or nothing while the verse is not whole. */
+  verseShare: SharedText | undefined
+  /** Today's coming azan or iqama; nothing on another day, nor once only tomorrow's is ahead. */
+  marked: MarkedPrayer | undefined
+  /** The line under the times card on today: "Prochaine prière : Asr à 15:25, dans 1 h 05". */
+  nextPrayerLine: string
+  /** During Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31". */
+  ramadanLine: string
+  /** Why the shown day gave no line: a time that is not "HH:mm" or a Hijri date unreadable. */
+  dataFault: string
 }
 
 export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
@@ -40,16 +67,57 @@ export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
 export function buildHomeView(state: HomeState, now: Date): HomeView {
   const verse = state.dailyVerse
   const whole = verse.suratNumber !== '' && verse.versePosition !== ''
-  const showsFullView = state.daysOfPrayer.length > 0
+  const hasDays = state.daysOfPrayer.length > 0
+  const day = state.currentDay
+  const isToday = day.date === formatDayMonthYear(now)
+  let lines: Pick<HomeView, 'marked' | 'nextPrayerLine' | 'ramadanLine' | 'dataFault'>
+  try {
+    lines = {
+      ...nextPrayerOf(state, isToday, now),
+      ramadanLine: ramadanLineOf(state),
+      dataFault: '',
+    }
+  } catch (error) {
+    if (!(error instanceof FormatError)) throw error
+    lines = { marked: undefined, nextPrayerLine: '', ramadanLine: '', dataFault: error.message }
+  }
   return {
-    showsFullView,
-    showsLoadFailure: !showsFullView && state.timetableLoadFailed,
-    showsTodayButton: state.currentDay.date !== formatDayMonthYear(now),
+    showsFullView: hasDays && state.startedUp,
+    showsLoadFailure: !hasDays && state.timetableLoadFailed,
+    showsTodayButton: !isToday,
     verse: {
       arab: verse.verseArab,
       text: verse.verseText,
       reference: whole ? `Sourate ${verse.suratNumber}, Verset ${verse.versePosition}` : '',
       failure: state.dailyVerseUnreadable && !whole ? VERSE_UNREADABLE : '',
     },
+    verseShare: verseSharedText(verse),
+    ...lines,
   }
+}
+
+function nextPrayerOf(
+  state: HomeState,
+  isToday: boolean,
+  now: Date,
+): Pick<HomeView, 'marked' | 'nextPrayerLine'> {
+  const days = state.daysOfPrayer
+  const day = state.currentDay
+  const position = days.findIndex(row => row.ville === day.ville && row.date === day.date)
+  if (!isToday || position < 0) return { marked: undefined, nextPrayerLine: '' }
+  const next = nextPrayer(day, nextRowOfTown(days, position), now)
+  // Tomorrow's Soubh is not on the card, whose Soubh is today's.
+  const marked = next.tomorrow ? undefined : { prayer: next.prayer, moment: next.moment }
+  return { marked, nextPrayerLine: next.sentence }
+}
+
+function ramadanLineOf(state: HomeState): string {
+  const day = state.currentDay
+  if (day.date === '') return ''
+  const hijri = hijriLookup(
+    state.hijriDays,
+    state.hijriAdjustment,
+  )(parseLenient(day.date, 'dd-MM-yyyy'))
+  const times = ramadanTimes(day, hijri)
+  return times === undefined ? '' : `Imsak ${times.imsak} · Iftar ${times.iftar}`
 }

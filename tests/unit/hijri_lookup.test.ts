@@ -1,5 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { hijriLookup, hijriParts, isRamadan, ramadanTimes } from '@/business/hijri_lookup'
+import {
+  adjustedHijriText,
+  hijriLookup,
+  hijriParts,
+  isRamadan,
+  ramadanTimes,
+} from '@/business/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
 import { FormatError } from '@/utils/errors'
@@ -99,5 +105,27 @@ describe('ramadanTimes', () => {
     const ramadan = new HijriDate(local('2026-02-19'), 'Jeudi', '2 Ramadan 1447')
     expect(isRamadan(ramadan)).toBe(true)
     expect(ramadanTimes(early, ramadan)?.imsak).toBe('23:55')
+  })
+})
+
+describe('adjustedHijriText', () => {
+  const row = (iso: string) => {
+    const found = calendar.find(hijri => hijri.dateG.getTime() === local(iso).getTime())
+    if (found === undefined) throw new Error(`No calendar row on ${iso}`)
+    return found
+  }
+
+  it.each([
+    [0, '2 Ramadan 1447'],
+    [-1, '1 Ramadan 1447'],
+    [2, '4 Ramadan 1447'],
+  ])('shows the header date of 19 February 2026 with %i days as %s', (adjustment, text) => {
+    expect(adjustedHijriText(row('2026-02-19'), calendar, adjustment)).toBe(text)
+  })
+
+  it('needs no calendar list without an adjustment, and shows nothing past its ends with one', () => {
+    expect(adjustedHijriText(row('2026-02-19'), [], 0)).toBe('2 Ramadan 1447')
+    expect(adjustedHijriText(row('2026-02-19'), [], 1)).toBe('')
+    expect(adjustedHijriText(calendar[0], calendar, -1)).toBe('')
   })
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { buildHomeView, VERSE_UNREADABLE, type HomeState } from '@/business/home_view'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { HijriDate } from '@/business/model/hijri_date'
 
 /** A row of the timetable on a "dd-MM-yyyy" date, with blank times. */
 function dayOn(date: string): DayOfPrayer {
@@ -18,9 +19,45 @@ function state(overrides: Partial<HomeState> = {}): HomeState {
     dailyVerse: VERSE,
     dailyVerseUnreadable: false,
     timetableLoadFailed: false,
+    hijriDays: [],
+    hijriAdjustment: 0,
+    startedUp: true,
     ...overrides,
   }
 }
+
+/** A row with the day's ten times, Soubh's azan as given. */
+function timedDay(town: string, date: string, fajrAzane = '05:10'): DayOfPrayer {
+  return new DayOfPrayer({
+    ville: town,
+    date,
+    fajrAzane,
+    fajrPriere: '05:30',
+    dhuhrAzane: '12:20',
+    dhuhrPriere: '12:40',
+    asrAzane: '15:25',
+    asrPriere: '15:40',
+    maghribAzane: '18:05',
+    maghribPriere: '18:10',
+    ishaAzane: '19:20',
+    ishaPriere: '19:35',
+  })
+}
+
+const OUAGA_DEC_31 = timedDay('Ouaga', '31-12-2025', '05:20')
+const OUAGA_JAN_1 = timedDay('Ouaga', '01-01-2025', '05:21')
+const BOBO_JAN_1 = timedDay('Bobo', '01-01-2025', '05:40')
+/** Ouaga's first and last day, then Bobo's, as the file runs. */
+const YEAR_ENDS = [OUAGA_JAN_1, OUAGA_DEC_31, BOBO_JAN_1]
+
+const hijri = (iso: string, dateH: string) => new HijriDate(new Date(`${iso}T00:00:00`), '', dateH)
+const RAMADAN_EDGE = [
+  hijri('2026-02-17', '29 Chaabane 1447'),
+  hijri('2026-02-18', '1 Ramadan 1447'),
+  hijri('2026-02-19', '2 Ramadan 1447'),
+]
+const FEB_17 = timedDay('Ouaga', '17-02-2026', '05:17')
+const FEB_18 = timedDay('Ouaga', '18-02-2026', '05:16')
 
 describe('buildHomeView', () => {
   it.each([
@@ -81,5 +118,96 @@ describe('buildHomeView', () => {
       new Date('2025-07-14T10:00:00'),
     )
     expect(view.showsLoadFailure).toBe(shows)
+  })
+})
+
+describe('the next prayer on the home screen', () => {
+  const at = (time: string) => new Date(`2025-12-31T${time}`)
+  const view = (time: string, overrides: Partial<HomeState> = {}) =>
+    buildHomeView(
+      state({ daysOfPrayer: YEAR_ENDS, currentDay: OUAGA_DEC_31, ...overrides }),
+      at(time),
+    )
+
+  it.each([
+    ['before Soubh', '04:00:00', 'Soubh', 'azan', 'Prochaine prière : Soubh à 05:20, dans 1 h 20'],
+    [
+      'at the exact minute of an azan',
+      '15:25:00',
+      'Asr',
+      'iqama',
+      'Iqama de Asr à 15:40, dans 15 min',
+    ],
+    [
+      'between an azan and its iqama',
+      '15:28:10',
+      'Asr',
+      'iqama',
+      'Iqama de Asr à 15:40, dans 12 min',
+    ],
+    [
+      'a second before the azan',
+      '15:24:59',
+      'Asr',
+      'azan',
+      'Prochaine prière : Asr à 15:25, dans 1 min',
+    ],
+  ])('%s (%s) marks %s and its %s', (_when, time, prayer, moment, line) => {
+    const shown = view(time)
+    expect(shown.marked).toEqual({ prayer, moment })
+    expect(shown.nextPrayerLine).toBe(line)
+  })
+
+  it("after Ishaa names the town's next row, Ouaga's 1 January after 31 December, and marks nothing", () => {
+    const shown = view('20:00:00')
+    expect(shown.nextPrayerLine).toBe('Soubh demain à 05:21, dans 9 h 21')
+    expect(shown.marked).toBeUndefined()
+  })
+
+  it('says nothing when another day is shown, or the day is not in the timetable', () => {
+    for (const shown of [
+      view('10:00:00', { currentDay: OUAGA_JAN_1 }),
+      view('10:00:00', { daysOfPrayer: [OUAGA_JAN_1] }),
+    ]) {
+      expect([shown.marked, shown.nextPrayerLine]).toEqual([undefined, ''])
+    }
+  })
+
+  it('gives up only its lines on a time that is not "HH:mm", saying which', () => {
+    const broken = new DayOfPrayer({ ...OUAGA_DEC_31, asrAzane: '3h25' })
+    const shown = view('14:00:00', { daysOfPrayer: [broken], currentDay: broken })
+    expect([shown.marked, shown.nextPrayerLine, shown.showsFullView]).toEqual([undefined, '', true])
+    expect(shown.dataFault).toContain('asrAzane is "3h25"')
+  })
+})
+
+describe('the Ramadan line', () => {
+  const now = new Date('2026-02-18T10:00:00')
+  const line = (day: DayOfPrayer, hijriAdjustment = 0) =>
+    buildHomeView(
+      state({
+        daysOfPrayer: [FEB_17, FEB_18],
+        currentDay: day,
+        hijriDays: RAMADAN_EDGE,
+        hijriAdjustment,
+      }),
+      now,
+    ).ramadanLine
+
+  it('gives Imsak ten minutes before the Soubh azan and Iftar at the Maghrib azan in Ramadan', () => {
+    expect(line(FEB_18)).toBe('Imsak 05:06 · Iftar 18:05')
+  })
+
+  it('is empty outside Ramadan by the adjusted date', () => {
+    expect(line(FEB_17)).toBe('')
+    expect(line(FEB_18, -1)).toBe('')
+    expect(line(FEB_17, 1)).toBe('Imsak 05:07 · Iftar 18:05')
+  })
+})
+
+describe('the start-up', () => {
+  it('keeps the spinner until the saved town is restored, even with the timetable read', () => {
+    const now = new Date('2025-07-14T10:00:00')
+    expect(buildHomeView(state({ startedUp: false }), now).showsFullView).toBe(false)
   })
 })

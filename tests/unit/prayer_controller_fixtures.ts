@@ -5,7 +5,7 @@ import { replaceServices } from '@/platform/services'
 import { resetLocator } from '@/platform/service_locator'
 import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
 import type { JsonObject, JsonValue } from '@/utils/json'
-import { FakeClock, MemoryLog, MemoryStore, memoryAssets } from './fakes'
+import { FakeClock, MemoryLog, MemorySettings, MemoryStore, memoryAssets } from './fakes'
 
 /** The ten time keys of a timetable row, with ordinary times of a July day. */
 export const TIMES = {
@@ -122,6 +122,13 @@ export function setUp(
   if (files.prayers !== undefined) texts[PRAYERS_PATH] = files.prayers
   if (files.quran !== undefined) texts[QURAN_PATH] = files.quran
   if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
-  replaceServices({ clock, log, assets: memoryAssets(texts), store, jsonWorker: inProcessWorker() })
+  replaceServices({
+    clock,
+    log,
+    assets: memoryAssets(texts),
+    store,
+    jsonWorker: inProcessWorker(),
+    settings: new MemorySettings(),
+  })
   return { controller: new PrayerController(), clock, log, store }
 }

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { chooseTown, fillTowns } from '@/business/town_choice'
+import { chooseTown, fillTowns, restoreSavedTown } from '@/business/town_choice'
+import { TOWN_KEY } from '@/business/user_settings'
+import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
-import { flush, memoryAssets } from './fakes'
+import { flush, memoryAssets, MemorySettings } from './fakes'
 import { hijriRows, monthDaysOfYear, prayersFile, row, setUp } from './prayer_controller_fixtures'
 
 const YEAR = monthDaysOfYear()
@@ -136,5 +138,42 @@ describe('choosing a town', () => {
     await chooseTown(controller, 'Bobo')
     expect(controller.fajrHourChanging.value).toBe(true)
     expect(controller.nextPrayer.value).toBe(nextPrayer)
+  })
+})
+
+describe('the town remembered between runs', () => {
+  it('saves the chosen town for the next start', async () => {
+    const controller = await showingAnotherDay()
+    const settings = new MemorySettings()
+    replaceServices({ settings })
+    await chooseTown(controller, 'Bobo')
+    expect(settings.entries.get(TOWN_KEY)).toBe('Bobo')
+  })
+
+  it.each([
+    ['a saved town the timetable has', { [TOWN_KEY]: 'Bobo' }, false, 'Bobo', []],
+    ['nothing saved, at the first start', {}, false, 'Ouaga', []],
+    [
+      'a town the timetable no longer has',
+      { [TOWN_KEY]: 'Koudougou' },
+      false,
+      'Ouaga',
+      ['Saved town "Koudougou" is not in the timetable; showing Ouaga'],
+    ],
+    [
+      'a store that refuses to be read',
+      { [TOWN_KEY]: 'Bobo' },
+      true,
+      'Ouaga',
+      ['Saved settings: could not read "town": Error: refused to read town'],
+    ],
+  ])('restores %s', async (_case, entries, failing, town, lines) => {
+    const { controller, log } = setUp(NOW, { prayers: BOTH_TOWNS })
+    const settings = new MemorySettings(entries)
+    settings.failing = failing
+    replaceServices({ settings: forgivingSettings(settings, line => log.log(line)) })
+    await restoreSavedTown(controller)
+    expect(controller.selectedTown.value).toBe(town)
+    expect(log.lines).toEqual(lines)
   })
 })

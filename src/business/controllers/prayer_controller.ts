@@ -373,7 +373,7 @@ export class PrayerController {
 }
 
 /** The same town's next row; after its last day, its first, the timetable repeating each year. */
-function nextRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
+export function nextRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
   const town = days[position].ville
   const next = days[position + 1]
   if (next?.ville === town) return next

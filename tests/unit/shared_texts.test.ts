@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { DailyVerse } from '@/business/model/daily_verse'
+import { Hadith } from '@/business/model/hadith'
+import { hadithSharedText, verseSharedText } from '@/business/shared_texts'
+
+describe('texts shared from the home cards', () => {
+  it('sends the verse in Arabic and French with its reference, signed with the app', () => {
+    const verse = new DailyVerse('Les Poètes', '26', '72', 'Vous entendent-ils ?', 'هَلْ يَسْمَعُونَكُمْ')
+    expect(verseSharedText(verse)).toEqual({
+      title: 'Verset du jour',
+      text: 'هَلْ يَسْمَعُونَكُمْ\nVous entendent-ils ?\nSourate 26, verset 72\nTilvane',
+    })
+  })
+
+  it('offers nothing while the verse is not whole', () => {
+    expect(verseSharedText(new DailyVerse())).toBeUndefined()
+    expect(verseSharedText(new DailyVerse('', '26', '', 'Texte', ''))).toBeUndefined()
+  })
+
+  it.each([
+    ['with its source', 'Sahih al-Bukhari 6018', 'Le texte.\nSahih al-Bukhari 6018\nTilvane'],
+    ['without a source line when the file gives none', '', 'Le texte.\nTilvane'],
+  ])('sends the hadith %s', (_case, reference, text) => {
+    const hadith = new Hadith(3, 'Le texte.', '14-07-25', reference)
+    expect(hadithSharedText(hadith)).toEqual({ title: 'Hadith du jour', text })
+  })
+
+  it('offers nothing before the hadith of the day is read', () => {
+    expect(hadithSharedText(new Hadith(1, '', ''))).toBeUndefined()
+  })
+})
