@@ -66,3 +66,21 @@ export function monthRows(page: Page): Locator {
     .getByRole('row')
     .filter({ has: page.getByRole('rowheader') })
 }
+
+/** The line under the times card about the coming azan or iqama of today. */
+export function nextPrayerLine(page: Page): Locator {
+  return page.locator('#next-prayer-line').filter({ visible: true })
+}
+
+/** The column of the times card marked as today's coming prayer. */
+export function markedPrayer(page: Page): Locator {
+  return page.locator('[role="group"][aria-current="time"]').filter({ visible: true })
+}
+
+/** The share button of a home card: "Partager le verset" or "Partager le hadith". */
+export function shareButton(
+  page: Page,
+  name: 'Partager le verset' | 'Partager le hadith',
+): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true })
+}

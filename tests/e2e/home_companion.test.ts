@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectNoAccessibilityFaults } from './axe'
+import { collectLog, expectTimesOf, openHomeAt, ouagaTime } from './helpers'
+import { hadithOf, hadithReferenceOf, verseOf } from './home_data'
+import {
+  homeCard,
+  markedPrayer,
+  menuButton,
+  menuEntry,
+  nextDayButton,
+  nextPrayerLine,
+  prayerRow,
+  shareButton,
+  todayButton,
+  townSelector,
+} from './locators'
+
+const ramadanLine = (page: Page) => page.getByText(/^Imsak \d\d:\d\d · Iftar \d\d:\d\d$/)
+const back = (page: Page) =>
+  page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
+
+test.describe('The next prayer on the home screen', () => {
+  // Ouaga on 14 July 2025: Soubh 04:35, Asr 15:40 (iqama 15:55), Ishaa's iqama 20:05.
+  for (const [when, time, marked, line] of [
+    ['before Soubh', '04:00:00', 'Soubh', 'Prochaine prière : Soubh à 04:35, dans 35 min'],
+    ['between an azan and its iqama', '15:45:30', 'Asr', 'Iqama de Asr à 15:55, dans 10 min'],
+    ['after Ishaa', '21:00:00', undefined, 'Soubh demain à 04:35, dans 7 h 35'],
+  ] as const) {
+    test(`${when}: the line and the marked column`, async ({ page }) => {
+      await openHomeAt(page, `2025-07-14T${time}`)
+      await expect(nextPrayerLine(page)).toHaveText(line)
+      if (marked === undefined) {
+        // Tomorrow's Soubh is not on the card.
+        await expect(markedPrayer(page)).toHaveCount(0)
+      } else {
+        await expect(markedPrayer(page)).toHaveAccessibleName(marked)
+        await expect(markedPrayer(page)).toHaveAccessibleDescription(line)
+      }
+    })
+  }
+
+  test('changes at the exact minute of an azan and goes on with the tick', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T15:39:50')
+    await page.clock.pauseAt(ouagaTime('2025-07-14T15:39:59'))
+    await expect(nextPrayerLine(page)).toHaveText('Prochaine prière : Asr à 15:40, dans 1 min')
+    await page.clock.runFor(1500)
+    await expect(nextPrayerLine(page)).toHaveText('Iqama de Asr à 15:55, dans 15 min')
+    await expect(markedPrayer(page)).toHaveAccessibleName('Asr')
+    await page.clock.runFor(60_000)
+    await expect(nextPrayerLine(page)).toHaveText('Iqama de Asr à 15:55, dans 14 min')
+  })
+
+  test('disappears on another day and comes back with today', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await expect(nextPrayerLine(page)).toHaveText('Prochaine prière : Zouhr à 12:15, dans 2 h 15')
+    await nextDayButton(page).click()
+    await expect(nextPrayerLine(page)).toHaveCount(0)
+    await expect(markedPrayer(page)).toHaveCount(0)
+    await todayButton(page).click()
+    await expect(markedPrayer(page)).toHaveAccessibleName('Zouhr')
+  })
+
+  test('passes axe-core with the column marked and the line shown', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T15:45:30')
+    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    await expect(markedPrayer(page)).toBeVisible()
+    await expectNoAccessibilityFaults(page)
+  })
+})
+
+test.describe('The town remembered', () => {
+  test('a chosen town comes back after a reload, with no Ouaga on the way', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await townSelector(page, 'Ouaga').click()
+    await page.getByRole('radio', { name: 'Bobo', exact: true }).click()
+    await expect(townSelector(page, 'Bobo')).toBeVisible()
+    // Every town the selector shows from the first frame of the next start.
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      Object.assign(window, { seenTowns: seen })
+      new MutationObserver(() => {
+        for (const town of document.querySelectorAll('.town-selector .town')) {
+          const text = town.textContent ?? ''
+          if (seen.at(-1) !== text) seen.push(text)
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    })
+    await page.reload()
+    await expect(townSelector(page, 'Bobo')).toBeVisible()
+    await expectTimesOf(page, 'Bobo', '2025-07-14')
+    expect(
+      await page.evaluate(() => (window as unknown as { seenTowns: string[] }).seenTowns),
+    ).toEqual(['Bobo'])
+  })
+
+  for (const [saved, line] of [
+    ['a town the timetable lacks', 'Saved town "Gaoua" is not in the timetable; showing Ouaga'],
+    ['a store that fails', 'Saved settings: could not read "town": Error: refused'],
+  ] as const) {
+    test(`${saved} gives Ouaga, with a log line`, async ({ page }) => {
+      const log = collectLog(page)
+      await page.addInitScript(failing => {
+        localStorage.setItem('tilvane.town', 'Gaoua')
+        if (failing) {
+          Storage.prototype.getItem = () => {
+            throw new Error('refused')
+          }
+        }
+      }, saved === 'a store that fails')
+      await openHomeAt(page, '2025-07-14T10:00:00')
+      await expect(townSelector(page, 'Ouaga')).toBeVisible()
+      await expectTimesOf(page, 'Ouaga', '2025-07-14')
+      expect(log).toContain(line)
+    })
+  }
+})
+
+test.describe('The Hijri adjustment on the home screen', () => {
+  test('changes the header as soon as it is chosen, and after a reload', async ({ page }) => {
+    await openHomeAt(page, '2026-02-19T10:00:00')
+    const header = page.locator('.header-dates .hijri').filter({ visible: true })
+    await expect(header).toHaveText('2 Ramadan 1447')
+    await menuButton(page).click()
+    await menuEntry(page, 'Réglages').click()
+    await page.getByRole('radio', { name: '−1 jour' }).click()
+    await back(page)
+    await expect(header).toHaveText('1 Ramadan 1447')
+    await page.reload()
+    await expect(header).toHaveText('1 Ramadan 1447')
+    // The next day follows the same adjustment.
+    await nextDayButton(page).click()
+    await expect(header).toHaveText('2 Ramadan 1447')
+  })
+})
+
+test.describe('Ramadan times', () => {
+  test('shows Imsak and Iftar on a Ramadan day, and not on the day after Ramadan', async ({
+    page,
+  }) => {
+    // 19 March 2026 is 30 Ramadan 1447; 20 March is 1 Chawwal.
+    await openHomeAt(page, '2026-03-19T10:00:00')
+    await expect(ramadanLine(page)).toHaveText('Imsak 04:55 · Iftar 18:20')
+    await nextDayButton(page).click()
+    await expect(page.getByText('1 Chawwal 1447', { exact: true })).toBeVisible()
+    await expect(ramadanLine(page)).toHaveCount(0)
+  })
+
+  test('outside Ramadan there is no such line', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await expect(nextPrayerLine(page)).toBeVisible()
+    await expect(ramadanLine(page)).toHaveCount(0)
+  })
+})
+
+test.describe('Sharing the verse and the hadith', () => {
+  test.beforeEach(async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined })
+    })
+  })
+
+  test('the verse goes to the clipboard with its reference and the app, and "Copié" shows', async ({
+    page,
+  }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    const card = homeCard(page, 'Verset du jour')
+    await expect(card).toContainText(/Sourate \d+, Verset \d+/)
+    const [, chapter, verse] =
+      /Sourate (\d+), Verset (\d+)/.exec((await card.textContent()) ?? '') ?? []
+    const button = shareButton(page, 'Partager le verset')
+    const box = await button.boundingBox()
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(24)
+    // Reached and pressed from the keyboard.
+    await button.focus()
+    await page.keyboard.press('Enter')
+    await expect(card.getByRole('status')).toHaveText('Copié')
+    const { text, arab } = verseOf(Number(chapter), Number(verse))
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      [arab, text, `Sourate ${chapter}, verset ${verse}`, 'Tilvane'].join('\n'),
+    )
+    await page.clock.runFor(3500)
+    await expect(card.getByRole('status')).toHaveText('')
+  })
+
+  test('the hadith goes to the clipboard with its source and the app', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    const card = homeCard(page, 'Hadith du jour')
+    await expect(card).toContainText(hadithOf('2025-07-14'))
+    await shareButton(page, 'Partager le hadith').click()
+    await expect(card.getByRole('status')).toHaveText('Copié')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      [hadithOf('2025-07-14'), hadithReferenceOf('2025-07-14'), 'Tilvane'].join('\n'),
+    )
+  })
+
+  test('Tab reaches both share buttons', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    const buttons = ['Partager le verset', 'Partager le hadith'] as const
+    const reached: string[] = []
+    for (let stop = 0; stop < 20 && reached.length < 2; stop += 1) {
+      await page.keyboard.press('Tab')
+      for (const name of buttons) {
+        const focused = await shareButton(page, name).evaluate(button => button.matches(':focus'))
+        if (focused && !reached.includes(name)) reached.push(name)
+      }
+    }
+    expect(reached).toEqual(buttons)
+  })
+})
