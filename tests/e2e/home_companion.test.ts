@@ -9,7 +9,6 @@ import {
   menuEntry,
   nextDayButton,
   nextPrayerLine,
-  prayerRow,
   shareButton,
   todayButton,
   townSelector,
