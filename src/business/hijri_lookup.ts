@@ -13,11 +13,23 @@ export type HijriLookup = (day: Date) => HijriDate | undefined
  * Shifting the day, not the Hijri date, keeps every month exactly as long as the calendar has it.
  */
 export function hijriLookup(calendar: readonly HijriDate[], adjustment: number): HijriLookup {
-  const byDay = new Map(calendar.map(row => [formatIsoDate(row.dateG), row]))
+  const byDay = rowsByDay(calendar)
   return day => {
     const shifted = new Date(day.getFullYear(), day.getMonth(), day.getDate() + adjustment)
     return byDay.get(formatIsoDate(shifted))
   }
+}
+
+// The home screen looks a day up at every tick: index each loaded calendar once, not 4,000 rows a second.
+const indexes = new WeakMap<readonly HijriDate[], Map<string, HijriDate>>()
+
+function rowsByDay(calendar: readonly HijriDate[]): Map<string, HijriDate> {
+  let byDay = indexes.get(calendar)
+  if (byDay === undefined) {
+    byDay = new Map(calendar.map(row => [formatIsoDate(row.dateG), row]))
+    indexes.set(calendar, byDay)
+  }
+  return byDay
 }
 
 /** A shown Hijri date taken apart: "1 Ramadan 1447". */

@@ -33,6 +33,7 @@ test.describe('The day follows Burkina Faso, whatever zone the phone is set to',
   }
 })
 
+// Each opens early and holds the clock until it is set, so a slow start never crosses midnight first.
 test.describe('Left open through midnight', () => {
   test.use({ timezoneId: 'Europe/Paris' })
 
@@ -40,11 +41,13 @@ test.describe('Left open through midnight', () => {
     await page.addInitScript(() => {
       Math.random = () => Number(localStorage.getItem('draw') ?? '0')
     })
-    await openHomeAt(page, '2025-07-14T23:59:57')
+    await openHomeAt(page, '2025-07-14T23:58:00')
     const verse = homeCard(page, 'Verset du jour')
     await expect(verse).toContainText('Sourate 1, Verset 1')
+    await page.clock.pauseAt(ouagaTime('2025-07-14T23:59:57'))
     await page.evaluate(() => localStorage.setItem('draw', '0.9999'))
     await page.clock.runFor(5000)
+    await page.clock.resume()
     await expectShownDay(page, hijriDate('2025-07-15'), '15 juillet 2025', '15 juil.')
     await expectTimesOf(page, 'Ouaga', '2025-07-15')
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-15'))
@@ -57,10 +60,12 @@ test.describe('Left open through midnight', () => {
   })
 
   test('a day stepped to by hand stays shown after midnight', async ({ page }) => {
-    await openHomeAt(page, '2025-07-14T23:59:50')
+    await openHomeAt(page, '2025-07-14T23:58:00')
+    await page.clock.pauseAt(ouagaTime('2025-07-14T23:59:50'))
     await nextDayButton(page).click()
     await nextDayButton(page).click()
     await page.clock.runFor(15_000)
+    await page.clock.resume()
     await expectShownDay(page, hijriDate('2025-07-16'), '16 juillet 2025', '16 juil.')
     await expectTimesOf(page, 'Ouaga', '2025-07-16')
   })
@@ -78,9 +83,11 @@ test.describe('Across the year', () => {
   })
 
   test('a day stepped back to by hand is found again after the year turns', async ({ page }) => {
-    await openHomeAt(page, '2025-12-31T23:59:58')
+    await openHomeAt(page, '2025-12-31T23:58:00')
+    await page.clock.pauseAt(ouagaTime('2025-12-31T23:59:58'))
     await previousDayButton(page).click()
     await page.clock.runFor(4000)
+    await page.clock.resume()
     await expect(dayStrip(page)).toContainText('30 déc.')
     await nextDayButton(page).click()
     await expect(dayStrip(page)).toContainText('31 déc.')
