@@ -142,23 +142,47 @@ test.describe('Outside the packaged years', () => {
   }
 })
 
+/** Holds every write of the secure store (each is sealed first) until the tab's `releaseWrites()`. */
+function holdStoreWrites(): void {
+  const encrypt = SubtleCrypto.prototype.encrypt
+  let release = (): void => {}
+  const released = new Promise<void>(resolve => (release = resolve))
+  Object.assign(window, { releaseWrites: release })
+  SubtleCrypto.prototype.encrypt = async function (
+    this: SubtleCrypto,
+    ...args: Parameters<SubtleCrypto['encrypt']>
+  ): Promise<ArrayBuffer> {
+    await released
+    return encrypt.apply(this, args)
+  }
+}
+
 test('two tabs opened at once on an empty store end on the same verse', async ({ context }) => {
   const pages = await Promise.all([context.newPage(), context.newPage()])
   await context.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
   const releases = await Promise.all(
     pages.map(async (page, index) => {
       await page.addInitScript(`Math.random = () => ${index === 0 ? 0 : 0.9999}`)
+      await page.addInitScript(holdStoreWrites)
       return holdFile(page, 'quran.json')
     }),
   )
   await Promise.all(pages.map(page => page.goto('/')))
   for (const release of releases) release()
+  const verses = pages.map(page => homeCard(page, 'Verset du jour'))
+  // No write lands before each tab has drawn: it shows its draw, or it waits for the other tab.
+  const drawnOrWaiting = async (): Promise<number> => {
+    const shown = await Promise.all(verses.map(verse => verse.getByText(/^Sourate \d+/).count()))
+    const { pending } = await pages[0].evaluate(() => navigator.locks.query())
+    return shown.reduce((sum, count) => sum + count, 0) + (pending?.length ?? 0)
+  }
+  await expect.poll(drawnOrWaiting).toBe(2)
+  await Promise.all(pages.map(page => page.evaluate('window.releaseWrites()')))
   const references = await Promise.all(
-    pages.map(async page => {
-      const verse = homeCard(page, 'Verset du jour')
-      await expect(verse).toContainText(/Sourate \d+, Verset \d+/)
+    pages.map(async (page, index) => {
+      await expect(verses[index]).toContainText(/Sourate \d+, Verset \d+/)
       await page.clock.runFor(2000)
-      return verse.getByText(/^Sourate/).textContent()
+      return verses[index].getByText(/^Sourate/).textContent()
     }),
   )
   expect(references[0]).toBe(references[1])
