@@ -27,6 +27,33 @@ test.describe('Accessibility of every screen', () => {
     await expectNoAccessibilityFaults(page)
   })
 
+  test('the failure view of an unreadable timetable, with "Réessayer"', async ({ page }) => {
+    await page.clock.install({ time: MORNING })
+    await page.route('**/assets/files/prayers.json', route => route.fulfill({ status: 404 }))
+    await page.goto('/')
+    await page.clock.runFor(2000)
+    const retry = page.getByRole('button', { name: 'Réessayer' })
+    await expect(page.getByRole('alert')).toHaveText(/Les horaires n'ont pas pu être chargés\./)
+    // A thumb-sized target.
+    expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(48)
+    await retry.focus()
+    await expect(retry).toBeFocused()
+    await expectNoAccessibilityFaults(page)
+  })
+
+  test('the verse and hadith cards saying their files could not be read', async ({ page }) => {
+    await page.clock.install({ time: MORNING })
+    for (const file of ['quran.json', 'hadiths.json']) {
+      await page.route(`**/assets/files/${file}`, route => route.fulfill({ status: 404 }))
+    }
+    await page.goto('/')
+    await expect(prayerRow(page, 'Soubh')).toBeVisible()
+    await page.clock.runFor(2000)
+    await expect(homeCard(page, 'Verset du jour')).toContainText("n'a pas pu être chargé.")
+    await expect(homeCard(page, 'Hadith du jour')).toContainText("n'a pas pu être chargé.")
+    await expectNoAccessibilityFaults(page)
+  })
+
   test('the open menu', async ({ page }) => {
     await openHome(page)
     await menuButton(page).click()
