@@ -93,9 +93,12 @@ test.describe('Accessibility of every screen', () => {
 
   test('the payment form with VALIDER focused from the keyboard', async ({ page }) => {
     await page.goto('/contribution/moov')
-    await page.getByRole('textbox', { name: 'Montant' }).focus()
-    await page.keyboard.press('Tab')
-    await expect(page.locator('ion-button.validate.ion-focused')).toBeVisible()
+    // Ionic marks keyboard focus only once its focus handling has started on the new page.
+    await expect(async () => {
+      await page.getByRole('textbox', { name: 'Montant' }).focus()
+      await page.keyboard.press('Tab')
+      await expect(page.locator('ion-button.validate.ion-focused')).toBeVisible({ timeout: 1000 })
+    }).toPass()
     await expectNoAccessibilityFaults(page)
   })
 })
