@@ -1,4 +1,5 @@
 import type { DayOfPrayerFields } from '@/business/model/day_of_prayer'
+import type { ReminderPrayer } from '@/business/reminder_settings'
 
 /** A time field of a timetable row. */
 export type TimeField = Exclude<keyof DayOfPrayerFields, 'ville' | 'date'>
@@ -29,6 +30,8 @@ export interface PrayerOfTheDay {
   azaneFlag: ChangeFlag
   iqamaFlag: ChangeFlag
   picture: PrayerPicture
+  /** Its switch among the reminders. */
+  reminder: ReminderPrayer
 }
 
 /** The five daily prayers, from dawn to night: the one place that lists them. */
@@ -41,6 +44,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
     azaneFlag: 'fajrHazaneChanging',
     iqamaFlag: 'fajrHourChanging',
     picture: 'dawn',
+    reminder: 'fajr',
   },
   {
     shown: 'Zouhr',
@@ -50,6 +54,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
     azaneFlag: 'dhuhrHazaneChanging',
     iqamaFlag: 'dhuhrHourChanging',
     picture: 'sun',
+    reminder: 'dhuhr',
   },
   {
     shown: 'Asr',
@@ -59,6 +64,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
     azaneFlag: 'asrHazaneChanging',
     iqamaFlag: 'asrHourChanging',
     picture: 'afternoon',
+    reminder: 'asr',
   },
   {
     shown: 'Maghrib',
@@ -68,6 +74,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
     azaneFlag: 'maghribHazaneChanging',
     iqamaFlag: 'maghribHourChanging',
     picture: 'dusk',
+    reminder: 'maghrib',
   },
   {
     shown: 'Ishaa',
@@ -77,6 +84,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
     azaneFlag: 'ishaHazaneChanging',
     iqamaFlag: 'ishaHourChanging',
     picture: 'night',
+    reminder: 'isha',
   },
 ]
 

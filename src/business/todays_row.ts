@@ -36,3 +36,13 @@ export async function startTodaysTimetable(controller: PrayerController): Promis
   controller.currentDay.value = today
   controller.startNearestPrayer(today)
 }
+
+/**
+ * Goes back to today's row and Hijri date, as the "Aujourd'hui" button does; before the timetable
+ * and calendar are loaded there is nothing to go back from, the home screen starting on today.
+ */
+export function showToday(controller: PrayerController): void {
+  if (controller.daysOfPrayer.value.length === 0 || controller.hijriDays.value.length === 0) return
+  controller.getDayOfPrayer()
+  controller.getCurrentHijriDate()
+}

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { LocalNotifications } from '@capacitor/local-notifications'
 import type { Clock } from './clock'
 
@@ -15,6 +14,8 @@ export type PermissionAnswer = 'granted' | 'denied' | 'prompt'
 
 /** Notifications shown at given moments; each kept until it is shown or cancelled. */
 export interface Notifications {
+  /** The web's: they come only while the app is open, as a browser cannot wake a closed page. */
+  readonly whileOpenOnly: boolean
   /** Whether the person lets the app notify. */
   checkPermission(): Promise<PermissionAnswer>
   /** Asks the person when they have not answered yet, and tells their answer. */
@@ -27,7 +28,12 @@ export interface Notifications {
   pendingIds(): Promise<number[]>
   cancel(ids: readonly number[]): Promise<void>
   schedule(notices: readonly Notice[]): Promise<void>
+  /** Calls the listener each time the person taps one of the app's notifications. */
+  onTap(listener: () => void): void
 }
+
+/** What the service worker posts to an open page when one of its notifications is tapped. */
+export const REMINDER_TAP_MESSAGE = 'tilvane-reminder-tap'
 
 /** The one Android channel of the app's reminders. */
 export const PRAYER_CHANNEL = {
@@ -50,6 +56,7 @@ export function createNativeNotifications(platform: string): Notifications {
   const isAndroid = platform === 'android'
   let channel: Promise<void> | undefined
   return {
+    whileOpenOnly: false,
     async checkPermission() {
       return answer((await LocalNotifications.checkPermissions()).display)
     },
@@ -93,6 +100,9 @@ export function createNativeNotifications(platform: string): Notifications {
         })),
       })
     },
+    onTap(listener) {
+      void LocalNotifications.addListener('localNotificationActionPerformed', () => listener())
+    },
   }
 }
 
@@ -103,6 +113,8 @@ export interface BrowserNotifications {
   requestPermission(): Promise<NotificationPermission>
   /** Shows through the service worker, so it also works in an installed app; else in the page. */
   show(notice: Notice): Promise<void>
+  /** Calls the listener when the service worker says a notification was tapped. */
+  onTap(listener: () => void): void
 }
 
 const browser: BrowserNotifications = {
@@ -117,6 +129,14 @@ const browser: BrowserNotifications = {
       return
     }
     await registration.showNotification(notice.title, options)
+  },
+  onTap(listener) {
+    if (!('serviceWorker' in navigator)) return
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
+      if (event.data === REMINDER_TAP_MESSAGE) listener()
+    })
+    // Messages wait until the page says it listens.
+    navigator.serviceWorker.startMessages()
   },
 }
 
@@ -153,6 +173,7 @@ export function createWebNotifications(
     timers.set(notice.id, timer)
   }
   return {
+    whileOpenOnly: true,
     checkPermission: permission,
     async requestPermission() {
       if (host.permission() === undefined) return 'denied'
@@ -175,12 +196,6 @@ export function createWebNotifications(
         arm(notice)
       }
     },
+    onTap: listener => host.onTap(listener),
   }
-}
-
-/** The layer of the platform the app runs on. */
-export function createPlatformNotifications(clock: Clock): Notifications {
-  return Capacitor.isNativePlatform()
-    ? createNativeNotifications(Capacitor.getPlatform())
-    : createWebNotifications(clock)
 }

@@ -1,7 +1,14 @@
+import { Capacitor } from '@capacitor/core'
+import { nativeResume, webResume, type AppResume } from './app_resume'
 import { fetchAssetReader, type AssetReader } from './asset_reader'
 import { systemClock, type Clock } from './clock'
 import { consoleLog, type DebugLog } from './debug_log'
 import { createPlatformJsonWorker, type DecodingJobs, type JsonWorker } from './json_worker'
+import {
+  createNativeNotifications,
+  createWebNotifications,
+  type Notifications,
+} from './notifications'
 import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './package_info'
 import {
   createNativeSettings,
@@ -26,6 +33,8 @@ export interface Services {
   settings: SavedSettings
   sharer: Sharer
   windowLock: WindowLock
+  notifications: Notifications
+  resume: AppResume
 }
 
 export interface PlatformChoice {
@@ -53,6 +62,10 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
     settings: forgivingSettings(native ? createNativeSettings() : createWebSettings(), logLine),
     sharer: native ? createNativeSharer() : createWebSharer(),
     windowLock: webLocksWindowLock,
+    notifications: native
+      ? createNativeNotifications(Capacitor.getPlatform())
+      : createWebNotifications(systemClock),
+    resume: native ? nativeResume : webResume,
   }
 }
 
@@ -83,6 +96,18 @@ export const services: Services = {
   },
   sharer: { share: () => notChosen('share layer') },
   windowLock: webLocksWindowLock,
+  notifications: {
+    whileOpenOnly: false,
+    checkPermission: () => notChosen('notification layer'),
+    requestPermission: () => notChosen('notification layer'),
+    checkExactAlarms: () => notChosen('notification layer'),
+    openExactAlarmSetting: () => notChosen('notification layer'),
+    pendingIds: () => notChosen('notification layer'),
+    cancel: () => notChosen('notification layer'),
+    schedule: () => notChosen('notification layer'),
+    onTap: () => notChosen('notification layer'),
+  },
+  resume: { onResume: () => notChosen('resume layer') },
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */

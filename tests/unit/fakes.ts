@@ -1,4 +1,5 @@
 import { DECODING_JOBS } from '@/business/decoding_jobs'
+import type { AppResume } from '@/platform/app_resume'
 import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
 import { instantOfBurkinaWallTime, type Clock } from '@/platform/clock'
@@ -99,7 +100,9 @@ export function captureUnhandled(): { errors: unknown[]; stop(): void } {
 
 /** Notifications held in memory, as the phone keeps them pending, with each request recorded. */
 export class MemoryNotifications implements Notifications {
+  whileOpenOnly = false
   readonly pending = new Map<number, Notice>()
+  private readonly tapListeners: (() => void)[] = []
   readonly requests: string[] = []
   permission: PermissionAnswer = 'granted'
   /** The person's answer when asked. */
@@ -131,6 +134,24 @@ export class MemoryNotifications implements Notifications {
     this.requests.push(`schedule ${notices.length}`)
     // Like the phone: scheduling an id again replaces its notification.
     for (const notice of notices) this.pending.set(notice.id, notice)
+  }
+  onTap(listener: () => void): void {
+    this.tapListeners.push(listener)
+  }
+  /** The person taps one of the app's notifications. */
+  tap(): void {
+    for (const listener of this.tapListeners) listener()
+  }
+}
+
+/** The app's return to the foreground, made by hand. */
+export class ManualResume implements AppResume {
+  private readonly listeners: (() => void)[] = []
+  onResume(listener: () => void): void {
+    this.listeners.push(listener)
+  }
+  resume(): void {
+    for (const listener of this.listeners) listener()
   }
 }
 

@@ -39,6 +39,7 @@ class FakeBrowser implements BrowserNotifications {
   async show(notice: Notice): Promise<void> {
     this.shown.push(`${new Date().toISOString().slice(0, 16)} ${notice.title} | ${notice.body}`)
   }
+  onTap(): void {}
 }
 
 const NOW = '2026-07-14T15:00:00Z'

@@ -2,19 +2,27 @@ import { shallowRef } from 'vue'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import {
+  REMINDERS_KEY,
+  restoredReminderSettings,
+  type ReminderSettings,
+} from '@/business/reminder_settings'
+import {
   DEFAULT_SETTINGS,
   HIJRI_ADJUSTMENT_KEY,
   restoredHijriAdjustment,
   saveHijriAdjustment,
+  saveReminders,
   type HijriAdjustment,
 } from '@/business/user_settings'
 
 /** The person's saved choices that the screens show and change, read once at start. */
 export class SettingsController {
   readonly hijriAdjustment = shallowRef<HijriAdjustment>(DEFAULT_SETTINGS.hijriAdjustment)
+  readonly reminders = shallowRef<ReminderSettings>(DEFAULT_SETTINGS.reminders)
   /** Settles once the saved values have been read. */
   loaded: Promise<void> = Promise.resolve()
-  private changedBeforeLoad = false
+  private adjustmentChangedBeforeLoad = false
+  private remindersChangedBeforeLoad = false
 
   onInit(): void {
     this.loaded = this.load()
@@ -22,16 +30,31 @@ export class SettingsController {
 
   /** Shows the new adjustment at once and saves it without waiting. */
   setHijriAdjustment(adjustment: HijriAdjustment): void {
-    this.changedBeforeLoad = true
+    this.adjustmentChangedBeforeLoad = true
     this.hijriAdjustment.value = adjustment
     void saveHijriAdjustment(services.settings, adjustment)
   }
 
+  /** Takes the new reminders at once (their window is rebuilt) and saves them without waiting. */
+  setReminders(reminders: ReminderSettings): void {
+    this.remindersChangedBeforeLoad = true
+    this.reminders.value = reminders
+    void saveReminders(services.settings, reminders)
+  }
+
   private async load(): Promise<void> {
-    const saved = await services.settings.read(HIJRI_ADJUSTMENT_KEY)
-    const adjustment = restoredHijriAdjustment(saved, line => services.log.log(line))
+    const log = (line: string): void => services.log.log(line)
+    const [adjustment, reminders] = await Promise.all([
+      services.settings.read(HIJRI_ADJUSTMENT_KEY),
+      services.settings.read(REMINDERS_KEY),
+    ])
     // A choice made while the read was under way is newer than what was saved.
-    if (!this.changedBeforeLoad) this.hijriAdjustment.value = adjustment
+    if (!this.adjustmentChangedBeforeLoad) {
+      this.hijriAdjustment.value = restoredHijriAdjustment(adjustment, log)
+    }
+    if (!this.remindersChangedBeforeLoad) {
+      this.reminders.value = restoredReminderSettings(reminders, log)
+    }
   }
 }
 

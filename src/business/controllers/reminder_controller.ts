@@ -1,0 +1,84 @@
+import { watch, type ShallowRef } from 'vue'
+import {
+  usePrayerController,
+  type PrayerController,
+} from '@/business/controllers/prayer_controller'
+import {
+  useSettingsController,
+  type SettingsController,
+} from '@/business/controllers/settings_controller'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
+import { reminderWindow } from '@/business/reminder_schedule'
+import { locate } from '@/platform/service_locator'
+import { services } from '@/platform/services'
+
+const DAY_MS = 86_400_000
+
+/**
+ * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
+ * for: the window is rebuilt at start, on each return to the foreground, at midnight while the app
+ * is open, and on each change of town or reminder. Failures go to the unhandled-error report.
+ */
+export class ReminderController {
+  private readonly prayers: PrayerController = usePrayerController()
+  private readonly settings: SettingsController = useSettingsController()
+  private rebuild: ReminderRebuild | undefined
+  private midnight: ReturnType<typeof setTimeout> | undefined
+
+  onInit(): void {
+    void this.start()
+  }
+
+  /** Replaces the pending reminders with those of the current window. */
+  rebuildWindow(): Promise<void> {
+    this.rebuild ??= createReminderRebuild(services.notifications, services.log)
+    const window = reminderWindow(
+      this.prayers.daysOfPrayer.value,
+      this.settings.reminders.value,
+      this.prayers.selectedTown.value,
+      services.clock.now(),
+    )
+    return this.rebuild(window)
+  }
+
+  private async start(): Promise<void> {
+    await this.settings.loaded
+    await loaded(this.prayers.daysOfPrayer)
+    const rebuild = (): void => void this.rebuildWindow()
+    rebuild()
+    watch([this.prayers.selectedTown, this.settings.reminders], rebuild)
+    services.resume.onResume(rebuild)
+    this.armMidnight()
+  }
+
+  /** Rebuilds at the next Burkina midnight (UTC, all year), then at each one after it. */
+  private armMidnight(): void {
+    clearTimeout(this.midnight)
+    const now = services.clock.now().getTime()
+    this.midnight = setTimeout(
+      () => {
+        void this.rebuildWindow()
+        this.armMidnight()
+      },
+      DAY_MS - (now % DAY_MS),
+    )
+  }
+}
+
+/** Settles once the timetable has rows. */
+function loaded(days: ShallowRef<readonly DayOfPrayer[]>): Promise<void> {
+  if (days.value.length > 0) return Promise.resolve()
+  return new Promise(resolve => {
+    const stop = watch(days, rows => {
+      if (rows.length === 0) return
+      stop()
+      resolve()
+    })
+  })
+}
+
+/** Starts the app's one reminder keeper, on the first call. */
+export function useReminderController(): ReminderController {
+  return locate(ReminderController)
+}

@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test'
+import { expectNoAccessibilityFaults } from './axe'
+import { ouagaTime } from './helpers'
+import { timetableRow } from './home_data'
+
+// Reminders are shown through the service worker's registration, as in the installed app.
+test.use({ serviceWorkers: 'allow' })
+
+const DAY = '2025-07-14'
+const ROW = timetableRow('Ouaga', DAY)
+const ASR = { title: `Asr à ${ROW.asr_azane}`, body: `Ouaga · Iqama à ${ROW.asr_priere}` }
+
+interface Shown {
+  title: string
+  body: string
+}
+
+/** Records each notification the page asks the service worker to show, and lets it through. */
+async function recordNotifications(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: Shown[] = []
+    Object.assign(window, { shownNotifications: shown })
+    const show = ServiceWorkerRegistration.prototype.showNotification
+    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+      shown.push({ title, body: options?.body ?? '' })
+      return show.call(this, title, options)
+    }
+  })
+}
+
+function shownNotifications(page: Page): Promise<Shown[]> {
+  return page.evaluate(
+    () => (window as unknown as { shownNotifications: Shown[] }).shownNotifications,
+  )
+}
+
+/** The notifications shown so far, once those on their way have come, and none more. */
+async function expectShown(page: Page, expected: Shown[]): Promise<void> {
+  await expect.poll(() => shownNotifications(page)).toEqual(expected)
+  await page.waitForTimeout(200)
+  expect(await shownNotifications(page)).toEqual(expected)
+}
+
+/** Opens "Réglages" at the local time, once the service worker is there to show notifications. */
+async function openSettingsAt(page: Page, localTime: string): Promise<void> {
+  await recordNotifications(page)
+  await page.clock.install({ time: ouagaTime(localTime) })
+  await page.goto('/reglages')
+  await expect(page.getByRole('heading', { name: 'Rappels' })).toBeVisible()
+  await page.evaluate(() => navigator.serviceWorker.ready)
+}
+
+const reminderSwitch = (page: Page, name: string) =>
+  page.getByRole('switch', { name, exact: true }).filter({ visible: true })
+
+/** Moves the app's clock on to the moment of the day, each timer ringing at its moment. */
+async function runUntil(page: Page, moment: Date): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.runFor(moment.getTime() - now)
+}
+
+/** The moment of the day's "HH:MM", moved by some seconds. */
+function at(time: string, seconds = 0): Date {
+  return new Date(ouagaTime(`${DAY}T${time}:00`).getTime() + seconds * 1000)
+}
+
+test.describe('Reminders in the browser, with notifications allowed', () => {
+  test.use({ permissions: ['notifications'] })
+
+  test('all off at first, with the web sentence; Asr on rings at its azan with its iqama', async ({
+    page,
+  }) => {
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    for (const name of ['Soubh', 'Zouhr', 'Asr', 'Maghrib', 'Ishaa', "Rappel de l'iqama"]) {
+      await expect(reminderSwitch(page, name)).not.toBeChecked()
+    }
+    await expect(page.getByRole('radio', { name: "À l'heure de l'azan" })).toBeChecked()
+    await expect(
+      page.getByText(/les rappels ne viennent que pendant que Tilvane est ouvert/),
+    ).toBeVisible()
+
+    await reminderSwitch(page, 'Asr').click()
+    await expect(reminderSwitch(page, 'Asr')).toBeChecked()
+    await expect(page.getByRole('status')).toHaveText('')
+    await runUntil(page, at(ROW.asr_azane, -1))
+    await expectShown(page, [])
+    await runUntil(page, at(ROW.asr_azane))
+    await expectShown(page, [ASR])
+    // The browser got it too.
+    const titles = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready
+      return (await registration.getNotifications()).map(notification => notification.title)
+    })
+    expect(titles).toEqual([`Asr à ${ROW.asr_azane}`])
+  })
+
+  test('10 minutes before, when so set, then at the azan; the choice survives a reload', async ({
+    page,
+  }) => {
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    await page.getByRole('radio', { name: '10 min avant' }).click()
+    await reminderSwitch(page, 'Asr').click()
+    await page.reload()
+    await expect(page.getByRole('radio', { name: '10 min avant' })).toBeChecked()
+    await expect(reminderSwitch(page, 'Asr')).toBeChecked()
+
+    await runUntil(page, at(ROW.asr_azane, -600 - 1))
+    await expectShown(page, [])
+    const early = { title: `Asr dans 10 min, à ${ROW.asr_azane}`, body: ASR.body }
+    await runUntil(page, at(ROW.asr_azane, -600))
+    await expectShown(page, [early])
+    await runUntil(page, at(ROW.asr_azane))
+    await expectShown(page, [early, ASR])
+  })
+
+  test('none for a prayer switched off, and each once after a change of moment', async ({
+    page,
+  }) => {
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    await reminderSwitch(page, 'Asr').click()
+    await reminderSwitch(page, 'Maghrib').click()
+    await reminderSwitch(page, 'Asr').click()
+    await expect(reminderSwitch(page, 'Asr')).not.toBeChecked()
+    // A change rebuilds the window; nothing of the one it replaces is left to ring twice.
+    await page.getByRole('radio', { name: '5 min avant', exact: true }).click()
+    await page.getByRole('radio', { name: "À l'heure de l'azan" }).click()
+
+    await runUntil(page, at(ROW.maghrib_azane))
+    await expectShown(page, [
+      { title: `Maghrib à ${ROW.maghrib_azane}`, body: `Ouaga · Iqama à ${ROW.maghrib_priere}` },
+    ])
+  })
+
+  test('none after switching everything off', async ({ page }) => {
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    await reminderSwitch(page, 'Asr').click()
+    await reminderSwitch(page, "Rappel de l'iqama").click()
+    await reminderSwitch(page, 'Asr').click()
+    await expect(reminderSwitch(page, 'Asr')).not.toBeChecked()
+    await runUntil(page, at(ROW.asr_priere, 60))
+    await expectShown(page, [])
+  })
+
+  test('the section passes axe with a switch on', async ({ page }) => {
+    await openSettingsAt(page, `${DAY}T10:00:00`)
+    await reminderSwitch(page, 'Soubh').click()
+    await expect(reminderSwitch(page, 'Soubh')).toBeChecked()
+    await expectNoAccessibilityFaults(page)
+  })
+})
+
+test.describe('Reminders in the browser, with notifications refused', () => {
+  test('the switch goes back off and one line says why', async ({ page }) => {
+    await page.addInitScript(() => {
+      // The person answers "Bloquer" to the browser's question.
+      let permission: NotificationPermission = 'default'
+      Object.defineProperty(Notification, 'permission', { get: () => permission })
+      Notification.requestPermission = async () => (permission = 'denied')
+    })
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    await reminderSwitch(page, 'Asr').click()
+    await expect(page.getByRole('status')).toHaveText(/^Notifications refusées/)
+    await expect(reminderSwitch(page, 'Asr')).not.toBeChecked()
+    await expectNoAccessibilityFaults(page)
+
+    await page.reload()
+    await expect(reminderSwitch(page, 'Asr')).not.toBeChecked()
+    await runUntil(page, at(ROW.asr_azane, 60))
+    await expectShown(page, [])
+  })
+})
