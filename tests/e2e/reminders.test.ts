@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
-import { ouagaTime } from './helpers'
+import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { timetableRow } from './home_data'
+import { menuButton, menuEntry, nextDayButton, todayButton } from './locators'
 
 // Reminders are shown through the service worker's registration, as in the installed app.
 test.use({ serviceWorkers: 'allow' })
@@ -141,6 +142,43 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
     await expectShown(page, [])
   })
 
+  test('at 200 % text every control is whole, at least 24 px, and reached with the keyboard', async ({
+    page,
+  }, testInfo) => {
+    const session = await page.context().newCDPSession(page)
+    await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } })
+    await openSettingsAt(page, `${DAY}T10:00:00`)
+    const section = page.locator('section', { has: page.getByRole('heading', { name: 'Rappels' }) })
+    await section.screenshot({ path: testInfo.outputPath('reminders_200.png') })
+    const faults = await section.evaluate(element =>
+      [...element.querySelectorAll('ion-toggle, ion-radio, p, h2, h3')].flatMap(control => {
+        const box = control.getBoundingClientRect()
+        const text = control.textContent?.trim() ?? ''
+        const found: string[] = []
+        if (control.matches('ion-toggle, ion-radio') && (box.height < 24 || box.width < 24)) {
+          found.push(`${text}: ${box.width}x${box.height}`)
+        }
+        if (box.right > window.innerWidth + 1 || control.scrollWidth > control.clientWidth + 1) {
+          found.push(`${text}: wider than the screen`)
+        }
+        return found
+      }),
+    )
+    expect(faults).toEqual([])
+
+    const asr = reminderSwitch(page, 'Asr')
+    for (
+      let stop = 0;
+      stop < 20 && !(await asr.evaluate(e => e === document.activeElement));
+      stop++
+    ) {
+      await page.keyboard.press('Tab')
+    }
+    await expect(asr).toBeFocused()
+    await page.keyboard.press('Space')
+    await expect(asr).toBeChecked()
+  })
+
   test('the section passes axe with a switch on', async ({ page }) => {
     await openSettingsAt(page, `${DAY}T10:00:00`)
     await reminderSwitch(page, 'Soubh').click()
@@ -168,4 +206,22 @@ test.describe('Reminders in the browser, with notifications refused', () => {
     await runUntil(page, at(ROW.asr_azane, 60))
     await expectShown(page, [])
   })
+})
+
+test('a tapped reminder brings an open app back to today, from any screen', async ({ page }) => {
+  await openHomeAt(page, `${DAY}T15:00:00`)
+  await nextDayButton(page).click()
+  await expect(todayButton(page)).toBeVisible()
+  await menuButton(page).click()
+  await menuEntry(page, 'Réglages').click()
+  await expect(page.getByRole('heading', { name: 'Rappels' })).toBeVisible()
+  // What the service worker posts to the open page when its notification is tapped.
+  await page.evaluate(() =>
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: 'tilvane-reminder-tap' }),
+    ),
+  )
+  await expect(page.getByRole('heading', { name: 'Rappels' })).toBeHidden()
+  await expectTimesOf(page, 'Ouaga', DAY)
+  await expect(todayButton(page)).toHaveCount(0)
 })

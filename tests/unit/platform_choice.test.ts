@@ -3,6 +3,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { nativeResume, webResume } from '@/platform/app_resume'
 import { nativePackageInfo, webPackageInfo } from '@/platform/package_info'
 import { createPlatformServices, services } from '@/platform/services'
 import { nativeUriOpener, webUriOpener } from '@/platform/uri_opener'
@@ -38,6 +39,9 @@ describe('createPlatformServices', () => {
     const layers = platform(true)
     expect(layers.uriOpener).toBe(nativeUriOpener)
     expect(layers.packageInfo).toBe(nativePackageInfo)
+    // The phone's reminders ring with the app closed; the resume is Capacitor's.
+    expect(layers.notifications.whileOpenOnly).toBe(false)
+    expect(layers.resume).toBe(nativeResume)
 
     plugins.secureStorage.setItem.mockResolvedValue()
     plugins.secureStorage.getItem.mockResolvedValue(VERSE)
@@ -50,6 +54,8 @@ describe('createPlatformServices', () => {
     const layers = platform(false)
     expect(layers.uriOpener).toBe(webUriOpener)
     expect(layers.packageInfo).toBe(webPackageInfo)
+    expect(layers.notifications.whileOpenOnly).toBe(true)
+    expect(layers.resume).toBe(webResume)
 
     await layers.store.write('verseText', VERSE)
     expect(await layers.store.read('verseText')).toBe(VERSE)

@@ -37,7 +37,7 @@ export class ReminderController {
       this.prayers.daysOfPrayer.value,
       this.settings.reminders.value,
       this.prayers.selectedTown.value,
-      services.clock.now(),
+      services.clock.instant(),
     )
     return this.rebuild(window)
   }
@@ -52,10 +52,10 @@ export class ReminderController {
     this.armMidnight()
   }
 
-  /** Rebuilds at the next Burkina midnight (UTC, all year), then at each one after it. */
+  /** Rebuilds at the next Burkina midnight (UTC all year, so on the true clock), then at each one after. */
   private armMidnight(): void {
     clearTimeout(this.midnight)
-    const now = services.clock.now().getTime()
+    const now = services.clock.instant().getTime()
     this.midnight = setTimeout(
       () => {
         void this.rebuildWindow()

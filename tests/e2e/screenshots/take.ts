@@ -95,3 +95,26 @@ test('screenshots of the month timetable and the settings', async ({ page }) => 
   await expect(page.getByText("Aujourd'hui : 2 Ramadan 1447")).toBeVisible()
   await shoot(page, `${DOCS}/settings.png`)
 })
+
+test('screenshot of the reminders in the settings', async ({ page, context }) => {
+  await context.grantPermissions(['notifications'])
+  await page.clock.install({ time: new Date('2026-02-19T10:00:00Z') })
+  await page.goto('/reglages')
+  const asr = page.getByRole('switch', { name: 'Asr', exact: true })
+  await asr.click()
+  await expect(asr).toBeChecked()
+  await page.getByRole('radio', { name: '10 min avant' }).click()
+  await page.getByRole('heading', { name: 'Rappels' }).scrollIntoViewIfNeeded()
+  await shoot(page, `${DOCS}/settings_reminders.png`)
+  // The same with a refusal, for review.
+  await context.clearPermissions()
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'denied' })
+  })
+  await page.evaluate(() => localStorage.clear())
+  await page.reload()
+  await page.getByRole('switch', { name: 'Soubh', exact: true }).click()
+  await expect(page.getByRole('status')).toHaveText(/^Notifications refusées/)
+  await page.getByRole('status').scrollIntoViewIfNeeded()
+  await shoot(page, `${REVIEW}/settings_reminders_refused.png`)
+})

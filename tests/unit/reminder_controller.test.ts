@@ -1,0 +1,168 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { PrayerController } from '@/business/controllers/prayer_controller'
+import { useReminderController } from '@/business/controllers/reminder_controller'
+import { useSettingsController } from '@/business/controllers/settings_controller'
+import { askToNotify, type NotifyAnswer } from '@/business/reminder_permission'
+import { CLOSING_BODY, MAX_PENDING } from '@/business/reminder_schedule'
+import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminder_settings'
+import type { PermissionAnswer } from '@/platform/notifications'
+import { put, resetLocator } from '@/platform/service_locator'
+import { replaceServices } from '@/platform/services'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { Utils } from '@/utils/methods'
+import {
+  FakeClock,
+  flush,
+  ManualResume,
+  MemoryLog,
+  MemoryNotifications,
+  MemorySettings,
+  memoryAssets,
+} from './fakes'
+import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
+
+const BOBO = { asr_azane: '15:35', asr_priere: '15:50' }
+const TIMETABLE = prayersFile([
+  ...monthDaysOfYear().map(day => row('Ouaga', day)),
+  ...monthDaysOfYear().map(day => row('Bobo', day, BOBO)),
+])
+const ASR_ON = reminderSettingsText({
+  ...DEFAULT_REMINDER_SETTINGS,
+  prayers: { ...DEFAULT_REMINDER_SETTINGS.prayers, asr: true },
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+  resetLocator()
+})
+
+/**
+ * Starts the reminder keeper over in-memory layers, with a prayer controller that loads nothing
+ * by itself: the test hands it the timetable with `loadTimetable`.
+ */
+function start(saved: Record<string, string>, now = '2026-07-14T15:00') {
+  const clock = new FakeClock(now)
+  const notifications = new MemoryNotifications()
+  const resume = new ManualResume()
+  replaceServices({
+    clock,
+    log: new MemoryLog(),
+    notifications,
+    resume,
+    settings: new MemorySettings(saved),
+    assets: memoryAssets({ [PRAYERS_PATH]: TIMETABLE }),
+  })
+  const prayers = new PrayerController()
+  prayers.onInit = () => undefined
+  put(prayers)
+  useReminderController()
+  const loadTimetable = async (): Promise<void> => {
+    prayers.daysOfPrayer.value = (await Utils.getDaysOfPrayers()) ?? []
+    await flush()
+  }
+  return { clock, notifications, resume, prayers, settings: useSettingsController(), loadTimetable }
+}
+
+/** The pending reminders in the order they ring, as "moment title | body". */
+function pending(notifications: MemoryNotifications): string[] {
+  return [...notifications.pending.values()]
+    .sort((a, b) => a.at.getTime() - b.at.getTime())
+    .map(notice => `${notice.at.toISOString().slice(0, 16)} ${notice.title} | ${notice.body}`)
+}
+
+describe('keeping the reminders in step', () => {
+  it('builds the window from the saved reminders once the timetable is in, not before', async () => {
+    const { notifications, loadTimetable } = start({ reminders: ASR_ON })
+    await flush()
+    expect(notifications.requests).toEqual([])
+    await loadTimetable()
+    const window = pending(notifications)
+    expect(window.slice(0, 2)).toEqual([
+      '2026-07-14T15:30 Asr à 15:30 | Ouaga · Iqama à 15:47',
+      '2026-07-15T15:30 Asr à 15:30 | Ouaga · Iqama à 15:47',
+    ])
+    expect(window).toHaveLength(MAX_PENDING)
+    expect(window.at(-1)).toContain(CLOSING_BODY)
+  })
+
+  it('replaces the window on a change of town or of reminders, never doubling one', async () => {
+    const { notifications, prayers, settings, loadTimetable } = start({ reminders: ASR_ON })
+    await loadTimetable()
+    prayers.selectedTown.value = 'Bobo'
+    await flush()
+    const window = pending(notifications)
+    expect(window[0]).toBe('2026-07-14T15:35 Asr à 15:35 | Bobo · Iqama à 15:50')
+    expect(window).toHaveLength(MAX_PENDING)
+    expect(window.filter(line => line.includes('Ouaga'))).toEqual([])
+
+    settings.setReminders({ ...settings.reminders.value, offset: 10 })
+    await flush()
+    expect(pending(notifications).slice(0, 2)).toEqual([
+      '2026-07-14T15:25 Asr dans 10 min, à 15:35 | Bobo · Iqama à 15:50',
+      '2026-07-14T15:35 Asr à 15:35 | Bobo · Iqama à 15:50',
+    ])
+
+    settings.setReminders(DEFAULT_REMINDER_SETTINGS)
+    await flush()
+    expect(pending(notifications)).toEqual([])
+  })
+
+  it('starts the window from now again when the app comes back to the foreground', async () => {
+    const { clock, notifications, resume, loadTimetable } = start({ reminders: ASR_ON })
+    await loadTimetable()
+    clock.set('2026-07-14T16:00')
+    resume.resume()
+    await flush()
+    expect(pending(notifications)[0]).toBe('2026-07-15T15:30 Asr à 15:30 | Ouaga · Iqama à 15:47')
+    expect(notifications.requests.filter(request => request.startsWith('schedule'))).toHaveLength(2)
+  })
+
+  it('rebuilds at each Burkina midnight while the app is open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { clock, notifications, loadTimetable } = start({ reminders: ASR_ON }, '2026-07-14T23:59')
+    await loadTimetable()
+    const schedules = () => notifications.requests.filter(request => request.startsWith('schedule'))
+    expect(schedules()).toHaveLength(1)
+    vi.advanceTimersByTime(59_000)
+    await flush()
+    expect(schedules()).toHaveLength(1)
+    clock.set('2026-07-15T00:00')
+    vi.advanceTimersByTime(1_000)
+    await flush()
+    expect(schedules()).toHaveLength(2)
+    clock.set('2026-07-16T00:00')
+    vi.advanceTimersByTime(86_400_000)
+    await flush()
+    expect(schedules()).toHaveLength(3)
+    expect(pending(notifications)[0]).toBe('2026-07-16T15:30 Asr à 15:30 | Ouaga · Iqama à 15:47')
+  })
+})
+
+describe('asking to notify as the first reminder is switched on', () => {
+  const cases: [
+    state: PermissionAnswer,
+    answer: PermissionAnswer,
+    exact: PermissionAnswer,
+    NotifyAnswer,
+  ][] = [
+    ['prompt', 'granted', 'granted', 'allowed'],
+    ['granted', 'granted', 'granted', 'allowed'],
+    ['prompt', 'denied', 'granted', 'refused'],
+    // Dismissed without an answer: nothing may be shown yet.
+    ['prompt', 'prompt', 'granted', 'refused'],
+    ['denied', 'granted', 'granted', 'refused'],
+    // Android 12 and later without exact alarms: allowed, but reminders may come late.
+    ['prompt', 'granted', 'denied', 'inexact'],
+  ]
+  it.each(cases)(
+    'permission %s, answered %s, exact alarms %s: %s',
+    async (state, answer, exact, expected) => {
+      const notifications = new MemoryNotifications()
+      notifications.permission = state
+      notifications.answer = answer
+      notifications.exactAlarms = exact
+      expect(await askToNotify(notifications)).toBe(expected)
+      expect(notifications.requests).toEqual(['requestPermission'])
+    },
+  )
+})
