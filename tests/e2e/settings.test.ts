@@ -34,7 +34,8 @@ test.describe('Réglages', () => {
       page.getByRole('heading', { name: 'Ajustement du calendrier hégirien' }),
     ).toBeVisible()
     await expect(page.getByText(/commission nationale aperçoit le croissant/)).toBeVisible()
-    await expect(page.getByRole('radio')).toHaveText([
+    const adjustments = page.getByRole('radiogroup', { name: 'Ajustement du calendrier hégirien' })
+    await expect(adjustments.getByRole('radio')).toHaveText([
       '−2 jours',
       '−1 jour',
       'Aucun',
