@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
 import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { timetableRow } from './home_data'
-import { menuButton, menuEntry, nextDayButton, todayButton } from './locators'
+import { menuButton, menuEntry, nextDayButton, prayerRow, todayButton } from './locators'
 
 // Reminders are shown through the service worker's registration, as in the installed app.
 test.use({ serviceWorkers: 'allow' })
@@ -215,6 +215,8 @@ test('a tapped reminder brings an open app back to today, from any screen', asyn
   await menuButton(page).click()
   await menuEntry(page, 'Réglages').click()
   await expect(page.getByRole('heading', { name: 'Rappels' })).toBeVisible()
+  // Once the screen has finished sliding in.
+  await expect(prayerRow(page, 'Soubh')).toBeHidden()
   // What the service worker posts to the open page when its notification is tapped.
   await page.evaluate(() =>
     navigator.serviceWorker.dispatchEvent(
