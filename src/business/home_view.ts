@@ -121,3 +121,31 @@ function ramadanLineOf(state: HomeState): string {
   const times = ramadanTimes(day, hijri)
   return times === undefined ? '' : `Imsak ${times.imsak} · Iftar ${times.iftar}`
 }
+
+/**
+ * Whether two builds decide the same screen: the same fields with the same texts, flags and
+ * numbers, however deep. Compared whole, so a field added to HomeView is compared too.
+ */
+export function sameHomeView(first: HomeView, second: HomeView): boolean {
+  return sameValue(first, second)
+}
+
+function sameValue(first: unknown, second: unknown): boolean {
+  if (Object.is(first, second)) return true
+  if (typeof first !== 'object' || typeof second !== 'object' || !first || !second) return false
+  if (Array.isArray(first) || Array.isArray(second)) {
+    if (!Array.isArray(first) || !Array.isArray(second) || first.length !== second.length) {
+      return false
+    }
+    return first.every((item, index) => sameValue(item, second[index]))
+  }
+  const fields = Object.keys(first)
+  return (
+    fields.length === Object.keys(second).length &&
+    fields.every(
+      field =>
+        Object.hasOwn(second, field) &&
+        sameValue(Reflect.get(first, field), Reflect.get(second, field)),
+    )
+  )
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildHomeView, VERSE_UNREADABLE, type HomeState } from '@/business/home_view'
+import { buildHomeView, sameHomeView, VERSE_UNREADABLE, type HomeState } from '@/business/home_view'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
@@ -209,5 +209,35 @@ describe('the start-up', () => {
   it('keeps the spinner until the saved town is restored, even with the timetable read', () => {
     const now = new Date('2025-07-14T10:00:00')
     expect(buildHomeView(state({ startedUp: false }), now).showsFullView).toBe(false)
+  })
+})
+
+describe('sameHomeView', () => {
+  const now = new Date('2025-07-14T10:00:00')
+  const shown = buildHomeView(state(), now)
+
+  it('finds a second build of unchanged values the same screen', () => {
+    expect(sameHomeView(shown, buildHomeView(state(), now))).toBe(true)
+  })
+
+  it.each([
+    ['the timetable empties', state({ daysOfPrayer: [] }), now],
+    ['the day changes', state(), new Date('2025-07-15T00:00:00')],
+    ['the shown day changes', state({ currentDay: dayOn('15-07-2025') }), now],
+    ['one verse text changes', state({ dailyVerse: new DailyVerse('La Vache', '2', '256') }), now],
+    [
+      'the verse becomes unreadable',
+      state({ dailyVerse: new DailyVerse(), dailyVerseUnreadable: true }),
+      now,
+    ],
+  ])('tells a new screen when %s', (_case, changed, moment) => {
+    expect(sameHomeView(shown, buildHomeView(changed, moment))).toBe(false)
+  })
+
+  it('compares a field it does not name, however deep', () => {
+    const withMore = (value: unknown) => ({ ...shown, extra: { list: [1, value] } })
+    expect(sameHomeView(withMore('a'), withMore('a'))).toBe(true)
+    expect(sameHomeView(withMore('a'), withMore('b'))).toBe(false)
+    expect(sameHomeView(shown, withMore('a'))).toBe(false)
   })
 })

@@ -135,6 +135,17 @@ describe('getDailyVerse', () => {
     expect(store.entries.get('suratName')).toBe('Al-Baqara')
   })
 
+  it.each([
+    ['drawn', undefined, '255'],
+    ['restored', { ...STORED_VERSE, lastDate: '2025-07-14T08:00:00.000' }, '5'],
+  ])('announces the verse once, when it is %s and kept', async (_case, entries, position) => {
+    const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, new MemoryStore(entries))
+    const announced = vi.fn(() => controller.dailyVerse.value.versePosition)
+    watch(controller.dailyVerse, announced, { flush: 'sync' })
+    await drawVerse(controller)
+    expect(announced.mock.results.map(result => result.value)).toEqual([position])
+  })
+
   it('sets the texts in place, before issuing the store requests all at once', async () => {
     const seen: string[] = []
     const requests: string[] = []

@@ -1,5 +1,5 @@
 import { differenceInCalendarDays, isSameDay } from 'date-fns'
-import { shallowRef, type ShallowRef } from 'vue'
+import { shallowRef, triggerRef, type ShallowRef } from 'vue'
 import { FIVE_PRAYERS, type TimeField } from '@/business/five_prayers'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
@@ -18,6 +18,7 @@ import {
 import { todaysRowOf } from '@/business/todays_row'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
 import {
   formatDayMonthYear,
   formatIsoLocal,
@@ -29,6 +30,13 @@ import {
 import { FormatError, NotFoundError, OutOfRangeError } from '@/utils/errors'
 import type { JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
+
+/** What a timetable load depends on: today's date, the chosen town and the file's text. */
+interface TimetableStamp {
+  today: string
+  town: string
+  text: string
+}
 
 /** The town shown at start. */
 export const DEFAULT_TOWN = 'Ouaga'
@@ -70,6 +78,10 @@ export class PrayerController {
 
   /** Today's date text at the latest timetable load, to notice midnight and the year's turn. */
   private lastToday = ''
+  /** What the last good timetable load of the tick was made for. */
+  private loadedFor: TimetableStamp | undefined
+  /** The calendar load under way, if any. */
+  private calendarLoad: Promise<HijriDate[] | undefined> | undefined
 
   /** Each change flag with the time it compares: the prayer times, then the azan times. */
   private readonly flags: readonly (readonly [flag: ShallowRef<boolean>, field: TimeField])[] = [
@@ -95,6 +107,28 @@ export class PrayerController {
     this.daysOfPrayer.value = days
     this.followTheCalendar(days)
     this.markChangesOf(days)
+  }
+
+  /**
+   * The home screen's load at each tick: the timetable is read and decoded again only when the
+   * day, the chosen town or the file's text differs from the last good load, so that a new day
+   * still reloads. Otherwise the list and its records stay as they are and only the change marks
+   * are set again, as a day step clears them.
+   */
+  async refreshDaysOfPrayers(): Promise<void> {
+    const stamp: TimetableStamp = {
+      today: todayText(services.clock.now()),
+      town: this.selectedTown.value,
+      text: await services.assets.read(PRAYERS_PATH),
+    }
+    const last = this.loadedFor
+    if (last?.today === stamp.today && last.town === stamp.town && last.text === stamp.text) {
+      this.markChangesOf(this.daysOfPrayer.value)
+      return
+    }
+    this.loadedFor = undefined
+    await this.getDaysOfPrayers()
+    this.loadedFor = stamp
   }
 
   /** Sets the dots of the shown day, or of today's row while no day is shown yet. */
@@ -240,10 +274,26 @@ export class PrayerController {
 
   /** Starts loading the Hijri calendar and returns at once; the calendar is assigned on arrival. */
   getHijriDays(): Promise<void> {
-    void Utils.getHijriCalendar().then(days => {
+    void this.loadHijriCalendar().then(days => {
       if (days !== undefined) this.hijriDays.value = days
     })
     return Promise.resolve()
+  }
+
+  /**
+   * The calendar's rows; loads that overlap, as the two at start do, share one decoding, whose
+   * thousands of dates are the costly part.
+   */
+  private loadHijriCalendar(): Promise<HijriDate[] | undefined> {
+    if (this.calendarLoad === undefined) {
+      const load = Utils.getHijriCalendar()
+      this.calendarLoad = load
+      const done = (): void => {
+        this.calendarLoad = undefined
+      }
+      load.then(done, done)
+    }
+    return this.calendarLoad
   }
 
   /** Shows today's Hijri date. */
@@ -259,7 +309,7 @@ export class PrayerController {
 
   /** Chooses the Hijri date shown at start from a calendar of its own. */
   async startHijriDate(): Promise<void> {
-    const days = await Utils.getHijriCalendar()
+    const days = await this.loadHijriCalendar()
     if (days === undefined) return
     if (days.length === 0) throw new NotFoundError('The Hijri calendar has no row')
     const now = services.clock.now()
@@ -268,7 +318,7 @@ export class PrayerController {
     this.currentHijriDate.value = today ?? new HijriDate(now, '', '')
   }
 
-  /** Shows the verse kept for today, or draws and keeps a new one. */
+  /** Shows the verse kept for today, or draws and keeps a new one, and announces it. */
   getDailyVerse(): void {
     void Utils.getDailySurat()
       .then(async surat => {
@@ -278,6 +328,8 @@ export class PrayerController {
         // finds it kept and shows it.
         await services.windowLock.runAlone(VERSE_LOCK, () => this.keepVerseOfToday(surat, verse))
         this.dailyVerseUnreadable.value = false
+        // Filled in place: announced, so that the card need not wait for the next tick.
+        triggerRef(this.dailyVerse)
       })
       .catch((error: unknown) => {
         this.dailyVerseUnreadable.value = true
