@@ -1,5 +1,5 @@
 import { nextRowOfTown } from '@/business/controllers/prayer_controller'
-import { hijriLookup, ramadanTimes } from '@/business/hijri_lookup'
+import { hijriLookup, ramadanTimes, type HijriLookup } from '@/business/hijri_lookup'
 import type { DailyVerse } from '@/business/model/daily_verse'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
@@ -111,10 +111,22 @@ function nextPrayerOf(
   return { marked, nextPrayerLine: next.sentence }
 }
 
+// A lookup indexes the whole calendar, thousands of dates: the builds of every tick share the last
+// one while the calendar and the adjustment stay the same.
+let lastLookup:
+  { calendar: readonly HijriDate[]; adjustment: number; lookup: HijriLookup } | undefined
+
+function lookupOf(calendar: readonly HijriDate[], adjustment: number): HijriLookup {
+  if (lastLookup?.calendar !== calendar || lastLookup.adjustment !== adjustment) {
+    lastLookup = { calendar, adjustment, lookup: hijriLookup(calendar, adjustment) }
+  }
+  return lastLookup.lookup
+}
+
 function ramadanLineOf(state: HomeState): string {
   const day = state.currentDay
   if (day.date === '') return ''
-  const hijri = hijriLookup(
+  const hijri = lookupOf(
     state.hijriDays,
     state.hijriAdjustment,
   )(parseLenient(day.date, 'dd-MM-yyyy'))

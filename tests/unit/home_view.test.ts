@@ -203,6 +203,13 @@ describe('the Ramadan line', () => {
     expect(line(FEB_18, -1)).toBe('')
     expect(line(FEB_17, 1)).toBe('Imsak 05:07 · Iftar 18:05')
   })
+
+  it('follows a calendar loaded anew between two builds', () => {
+    const build = (hijriDays: HijriDate[]) =>
+      buildHomeView(state({ daysOfPrayer: [FEB_18], currentDay: FEB_18, hijriDays }), now)
+    expect(build(RAMADAN_EDGE).ramadanLine).toBe('Imsak 05:06 · Iftar 18:05')
+    expect(build([hijri('2026-02-18', '30 Chaabane 1447')]).ramadanLine).toBe('')
+  })
 })
 
 describe('the start-up', () => {
