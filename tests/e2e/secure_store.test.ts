@@ -94,11 +94,14 @@ test('keeps the verse of the day sealed in IndexedDB and reads it back after a r
     expect(entry.sealed).not.toContain(entry.value)
   }
 
-  const quranRead = page.waitForResponse(response => response.url().endsWith('/quran.json'))
+  const quranReads: string[] = []
+  page.on('request', request => {
+    if (request.url().endsWith('/quran.json')) quranReads.push(request.url())
+  })
   await page.reload()
-  await quranRead
-  // The kept verse shows once the store's five reads, which follow the chapter, are over.
   await expect(homeCard(page, 'Verset du jour')).toContainText(verseText)
+  // The second start of the day shows the kept verse without reading the Quran.
+  expect(quranReads).toEqual([])
   const second = await savedVerse(page)
   // Restored, not drawn again: no entry was written anew.
   expect(second.entries).toEqual(first.entries)

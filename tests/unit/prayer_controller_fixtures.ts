@@ -107,6 +107,9 @@ export interface Setup {
   clock: FakeClock
   log: MemoryLog
   store: SecureStore
+  settings: MemorySettings
+  /** The packaged files' paths in the order they were loaded. */
+  reads: string[]
 }
 
 /** A fresh app around a new controller, with the files and store given, at the local time `now`. */
@@ -114,6 +117,7 @@ export function setUp(
   now: string,
   files: Files = {},
   store: SecureStore = new MemoryStore(),
+  settings = new MemorySettings(),
 ): Setup {
   resetLocator()
   const clock = new FakeClock(now)
@@ -122,13 +126,7 @@ export function setUp(
   if (files.prayers !== undefined) texts[PRAYERS_PATH] = files.prayers
   if (files.quran !== undefined) texts[QURAN_PATH] = files.quran
   if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
-  replaceServices({
-    clock,
-    log,
-    assets: memoryAssets(texts),
-    store,
-    jsonWorker: inProcessWorker(),
-    settings: new MemorySettings(),
-  })
-  return { controller: new PrayerController(), clock, log, store }
+  const assets = memoryAssets(texts)
+  replaceServices({ clock, log, assets, store, jsonWorker: inProcessWorker(), settings })
+  return { controller: new PrayerController(), clock, log, store, settings, reads: assets.reads }
 }

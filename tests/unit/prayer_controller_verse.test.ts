@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
-import type { PrayerController } from '@/business/controllers/prayer_controller'
+import { PrayerController } from '@/business/controllers/prayer_controller'
 import type { SecureStore } from '@/platform/secure_store'
+import { replaceServices } from '@/platform/services'
+import type { WindowLock } from '@/platform/window_lock'
+import { HADITHS_PATH, QURAN_PATH } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
-import { captureUnhandled, flush, MemoryStore } from './fakes'
+import { captureUnhandled, flush, MemorySettings, MemoryStore } from './fakes'
 import { hadithsFile, quranFile, setUp, verse } from './prayer_controller_fixtures'
 
 const QURAN = quranFile(2, 'Al-Baqara', [
@@ -20,6 +23,9 @@ const STORED_VERSE = {
   verseText: 'C’est Toi que nous adorons',
   verseArab: 'إِيَّاكَ نَعْبُدُ',
 }
+
+/** The look at what is kept, before the Quran is read, and again in the lock before keeping a draw. */
+const LOOK = 'read lastDate'
 
 const SAVE = [
   'write suratNumber',
@@ -58,7 +64,7 @@ describe('getDailyVerse', () => {
       verseArab: 'اللَّهُ لَا إِلَٰهَ إِلَّا هُوَ',
     }
     expect(texts(controller)).toEqual(drawn)
-    expect(store.requests).toEqual(['read lastDate', ...SAVE])
+    expect(store.requests).toEqual([LOOK, LOOK, ...SAVE])
     expect(Object.fromEntries(store.entries)).toEqual({
       ...drawn,
       lastDate: '2025-07-14T08:05:09.123',
@@ -82,9 +88,12 @@ describe('getDailyVerse', () => {
     ['23:59:59.999', '2025-07-14T00:00:00.000'],
   ])('restores the verse kept on the same day (%s, drawn at %s)', async (time, lastDate) => {
     const store = new MemoryStore({ ...STORED_VERSE, lastDate })
-    const { controller } = setUp(`2025-07-14T${time}`, { quran: QURAN }, store)
+    const { controller, reads } = setUp(`2025-07-14T${time}`, { quran: QURAN }, store)
     await drawVerse(controller)
     expect(texts(controller)).toEqual(STORED_VERSE)
+    expect(controller.dailyVerseUnreadable.value).toBe(false)
+    // The second start of the day neither reads nor decodes the Quran.
+    expect(reads).toEqual([])
     expect(store.requests).toEqual([
       'read lastDate',
       'read suratName',
@@ -114,9 +123,12 @@ describe('getDailyVerse', () => {
       versePosition: '255',
       verseArab: 'اللَّهُ لَا إِلَٰهَ إِلَّا هُوَ',
     })
-    expect(store.requests.slice(6)).toEqual(['deleteAll', ...SAVE])
+    // Found damaged before the Quran is read, and again in the lock, then replaced.
+    expect(store.requests.slice(12)).toEqual(['deleteAll', ...SAVE])
     expect(Object.fromEntries([...store.entries].filter(([k]) => k !== 'lastDate'))).toEqual(drawn)
-    expect(log.lines).toContain('The verse kept for today is damaged: a new one is drawn')
+    expect(log.lines.filter(line => line.includes('damaged'))).toEqual([
+      'The verse kept for today is damaged: a new one is drawn',
+    ])
   })
 
   it.each([
@@ -130,7 +142,7 @@ describe('getDailyVerse', () => {
     const { controller } = setUp('2025-07-14T00:00', { quran: QURAN }, store)
     await drawVerse(controller)
     expect(controller.dailyVerse.value.verseText).toBe('Allah ! Point de divinité à part Lui')
-    expect(store.requests).toEqual(['read lastDate', 'deleteAll', ...SAVE])
+    expect(store.requests).toEqual([LOOK, LOOK, 'deleteAll', ...SAVE])
     expect(store.entries.get('lastDate')).toBe('2025-07-14T00:00:00.000')
     expect(store.entries.get('suratName')).toBe('Al-Baqara')
   })
@@ -173,7 +185,7 @@ describe('getDailyVerse', () => {
     expect(announced).not.toHaveBeenCalled()
   })
 
-  it('leaves the texts empty and the store untouched when the chapter does not load', async () => {
+  it('leaves the texts empty and writes nothing when the chapter does not load', async () => {
     const unhandled = captureUnhandled()
     try {
       const store = new MemoryStore()
@@ -183,21 +195,22 @@ describe('getDailyVerse', () => {
       expect(texts(controller)).toEqual(
         expect.objectContaining({ suratName: '', verseText: '', verseArab: '' }),
       )
-      expect(store.requests).toEqual([])
+      expect(store.requests).toEqual([LOOK])
+      expect(controller.dailyVerseUnreadable.value).toBe(true)
       expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'AssetNotFoundError' })])
     } finally {
       unhandled.stop()
     }
   })
 
-  it('fails on a chapter without verses, before any store request', async () => {
+  it('fails on a chapter without verses, before any store write', async () => {
     const unhandled = captureUnhandled()
     try {
       const store = new MemoryStore()
       const { controller } = setUp('2025-07-14T10:00', { quran: quranFile(1, 'Vide', []) }, store)
       controller.getDailyVerse()
       await flush()
-      expect(store.requests).toEqual([])
+      expect(store.requests).toEqual([LOOK])
       expect(controller.dailyVerse.value.suratName).toBe('')
       expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'OutOfRangeError' })])
     } finally {
@@ -222,13 +235,57 @@ describe('getDailyVerse', () => {
     }
   })
 
+  it('two tabs started together on an empty store both show the draw kept first', async () => {
+    const store = new MemoryStore()
+    const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, store)
+    let queue: Promise<unknown> = Promise.resolve()
+    const oneAtATime: WindowLock = {
+      runAlone<T>(_name: string, task: () => Promise<T>): Promise<T> {
+        const run = queue.then(task)
+        queue = run.catch(() => undefined)
+        return run
+      },
+    }
+    replaceServices({ windowLock: oneAtATime })
+    const otherTab = new PrayerController()
+    // Whatever the order of the chapter and verse draws, the two tabs draw different verses.
+    const draws = [0.1, 0.5, 0.999, 0]
+    vi.spyOn(Math, 'random').mockImplementation(() => draws.shift() ?? 0)
+    controller.getDailyVerse()
+    otherTab.getDailyVerse()
+    await flush()
+    const kept = store.entries.get('versePosition')
+    expect(controller.dailyVerse.value.versePosition).toBe(kept)
+    expect(otherTab.dailyVerse.value.versePosition).toBe(kept)
+    expect(store.requests.filter(request => request === 'write lastDate')).toHaveLength(1)
+  })
+
+  it('reads the Quran and the hadiths only once the big reads may start', async () => {
+    const { controller, reads } = setUp('2025-07-14T10:00', {
+      quran: QURAN,
+      hadiths: hadithsFile('14-07-25'),
+    })
+    let open = (): void => undefined
+    controller.holdBigReadsUntil(new Promise<void>(resolve => (open = resolve)))
+    controller.getDailyVerse()
+    controller.getDailyHadith()
+    await flush()
+    expect(reads).toEqual([])
+    expect(controller.dailyVerse.value.verseText).toBe('')
+    open()
+    await flush()
+    expect([...reads].sort()).toEqual([HADITHS_PATH, QURAN_PATH])
+    expect(controller.dailyVerse.value.verseText).not.toBe('')
+    expect(controller.dailyHadith.value.date).toBe('14-07-25')
+  })
+
   it('stops when the loader delivers no chapter', async () => {
     const store = new MemoryStore()
     const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, store)
     vi.spyOn(Utils, 'getDailySurat').mockResolvedValue(undefined)
     controller.getDailyVerse()
     await flush()
-    expect(store.requests).toEqual([])
+    expect(store.requests).toEqual([LOOK])
   })
 })
 
@@ -311,5 +368,80 @@ describe('getDailyHadith', () => {
     } finally {
       unhandled.stop()
     }
+  })
+
+  describe('kept for the day in the saved settings', () => {
+    const KEPT = JSON.stringify({
+      day: '14-07-2025',
+      hadith: { numero: 7, libelle: 'Le hadith gardé', date: '14-07-25', reference: 'Muslim 55' },
+    })
+
+    it('shows the hadith kept today without reading the hadith file', async () => {
+      const settings = new MemorySettings({ hadithOfDay: KEPT })
+      const { controller, reads, log } = setUp(
+        '2025-07-14T23:59:59.999',
+        { hadiths: hadithsFile('14-07-25') },
+        new MemoryStore(),
+        settings,
+      )
+      controller.getDailyHadith()
+      await flush()
+      expect(controller.dailyHadith.value.toJson()).toEqual({
+        numero: 7,
+        libelle: 'Le hadith gardé',
+        date: '14-07-25',
+        reference: 'Muslim 55',
+      })
+      expect(controller.dailyHadithUnreadable.value).toBe(false)
+      expect(reads).toEqual([])
+      expect(log.lines).toEqual(['Today hadith:', 'Le hadith gardé'])
+    })
+
+    it('keeps the hadith taken from the file for the day', async () => {
+      const settings = new MemorySettings()
+      const { controller } = setUp(
+        '2025-07-14T10:00',
+        { hadiths: hadithsFile('13-07-25', '14-07-25') },
+        new MemoryStore(),
+        settings,
+      )
+      controller.getDailyHadith()
+      await flush()
+      expect(JSON.parse(settings.entries.get('hadithOfDay') ?? '')).toEqual({
+        day: '14-07-2025',
+        hadith: { numero: 2, libelle: 'Hadith du 14-07-25', date: '14-07-25' },
+      })
+    })
+
+    it.each([
+      [
+        'of the day before',
+        KEPT.replace('14-07-2025', '13-07-2025'),
+        'The kept hadith is of 13-07-2025',
+      ],
+      ['not JSON', '{"day": "14-07-2025", "hadith"', 'The kept hadith is damaged (FormatError'],
+      ['without its hadith', '{"day": "14-07-2025"}', 'The kept hadith is damaged (NotFoundError'],
+      [
+        'with a number that is text',
+        KEPT.replace('"numero":7', '"numero":"7"'),
+        'The kept hadith is damaged (WrongTypeError',
+      ],
+      ['an array', '[]', 'The kept hadith is damaged (WrongTypeError'],
+    ])("ignores a kept hadith %s, logs it and keeps the file's", async (_case, saved, line) => {
+      const settings = new MemorySettings({ hadithOfDay: saved })
+      const { controller, reads, log } = setUp(
+        '2025-07-14T10:00',
+        { hadiths: hadithsFile('13-07-25', '14-07-25') },
+        new MemoryStore(),
+        settings,
+      )
+      controller.getDailyHadith()
+      await flush()
+      expect(controller.dailyHadith.value.libelle).toBe('Hadith du 14-07-25')
+      expect(reads).toEqual([HADITHS_PATH])
+      expect(log.lines[0]).toContain(line)
+      expect(log.lines.slice(1)).toEqual(['13-07-25', 'Today hadith:', 'Hadith du 14-07-25'])
+      expect(JSON.parse(settings.entries.get('hadithOfDay') ?? '').day).toBe('14-07-2025')
+    })
   })
 })

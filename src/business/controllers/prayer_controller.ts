@@ -4,6 +4,7 @@ import { FIVE_PRAYERS, type TimeField } from '@/business/five_prayers'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { Hadith } from '@/business/model/hadith'
+import { HADITH_OF_DAY_KEY, keptHadithOf, keptHadithText } from '@/business/hadith_of_day'
 import { HijriDate } from '@/business/model/hijri_date'
 import { Prayer } from '@/business/model/prayer'
 import type { Surat, Verset } from '@/business/model/surat'
@@ -76,6 +77,8 @@ export class PrayerController {
   /** The hadith file could not be read: the hadith card says so. */
   readonly dailyHadithUnreadable = shallowRef(false)
 
+  /** Opened once the home screen's first full view is up: the big files' reads wait for it. */
+  private bigReadsMayStart: Promise<void> = Promise.resolve()
   /** Today's date text at the latest timetable load, to notice midnight and the year's turn. */
   private lastToday = ''
   /** What the last good timetable load of the tick was made for. */
@@ -178,6 +181,14 @@ export class PrayerController {
     this.currentHijriDate.value = this.hijriDateOf(today.date)
     this.getDailyHadith()
     this.getDailyVerse()
+  }
+
+  /**
+   * Makes the Quran's and the hadiths' reads, when they are needed, wait for the gate, so that on
+   * a slow network they do not compete with the timetable for the first view.
+   */
+  holdBigReadsUntil(gate: Promise<void>): void {
+    this.bigReadsMayStart = gate
   }
 
   /** Shows today's row of the chosen town. */
@@ -318,15 +329,14 @@ export class PrayerController {
     this.currentHijriDate.value = today ?? new HijriDate(now, '', '')
   }
 
-  /** Shows the verse kept for today, or draws and keeps a new one, and announces it. */
+  /**
+   * Shows the verse kept for today, or draws and keeps a new one, and announces it. A verse kept
+   * whole for today is shown without reading the Quran at all.
+   */
   getDailyVerse(): void {
-    void Utils.getDailySurat()
-      .then(async surat => {
-        if (surat === undefined) return
-        const verse = drawVerse(surat)
-        // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
-        // finds it kept and shows it.
-        await services.windowLock.runAlone(VERSE_LOCK, () => this.keepVerseOfToday(surat, verse))
+    void this.showVerseOfToday()
+      .then(shown => {
+        if (!shown) return
         this.dailyVerseUnreadable.value = false
         // Filled in place: announced, so that the card need not wait for the next tick.
         triggerRef(this.dailyVerse)
@@ -335,6 +345,28 @@ export class PrayerController {
         this.dailyVerseUnreadable.value = true
         throw error
       })
+  }
+
+  /** Whether a verse was shown: false when the loader delivered no chapter. */
+  private async showVerseOfToday(): Promise<boolean> {
+    // Only a read, so no lock: at worst another tab is keeping a draw of its own meanwhile.
+    if (await this.restoreVerseOfToday()) return true
+    await this.bigReadsMayStart
+    const surat = await Utils.getDailySurat()
+    if (surat === undefined) return false
+    const verse = drawVerse(surat)
+    // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
+    // finds it kept and shows it.
+    await services.windowLock.runAlone(VERSE_LOCK, () => this.keepVerseOfToday(surat, verse))
+    return true
+  }
+
+  /** Shows the verse kept today when it opens whole; false, showing nothing, otherwise. */
+  private async restoreVerseOfToday(): Promise<boolean> {
+    const stored = await services.store.read(LAST_DATE_KEY)
+    const lastDate = stored === undefined ? undefined : readStoredMoment(stored)
+    if (lastDate === undefined || !this.isSameDay(lastDate, services.clock.now())) return false
+    return this.restoreVerse()
   }
 
   private async keepVerseOfToday(surat: Surat, verse: Verset): Promise<void> {
@@ -364,18 +396,14 @@ export class PrayerController {
     return isSameDay(first, second)
   }
 
-  /** Takes the hadith dated today from the packaged list, or the one its cycle gives today. */
+  /**
+   * Shows the hadith kept for today in the saved settings, or takes the one dated today from the
+   * packaged list (else the one its cycle gives today) and keeps it for the day's next starts.
+   */
   getDailyHadith(): void {
-    void Utils.getAllHadith()
-      .then(hadiths => {
-        if (hadiths === undefined) return
-        if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
-        services.log.log(hadiths[0].date)
-        const now = services.clock.now()
-        const dated = hadiths.find(
-          hadith => wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0,
-        )
-        const today = dated ?? hadithOfCycle(hadiths, now)
+    void this.hadithOfToday()
+      .then(today => {
+        if (today === undefined) return
         services.log.log('Today hadith:')
         services.log.log(today.libelle)
         this.dailyHadith.value = today
@@ -385,6 +413,27 @@ export class PrayerController {
         this.dailyHadithUnreadable.value = true
         throw error
       })
+  }
+
+  private async hadithOfToday(): Promise<Hadith | undefined> {
+    const today = todayText(services.clock.now())
+    const kept = keptHadithOf(await services.settings.read(HADITH_OF_DAY_KEY), today, line =>
+      services.log.log(line),
+    )
+    if (kept !== undefined) return kept
+    await this.bigReadsMayStart
+    const hadiths = await Utils.getAllHadith()
+    if (hadiths === undefined) return undefined
+    if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
+    services.log.log(hadiths[0].date)
+    const now = services.clock.now()
+    const dated = hadiths.find(
+      hadith => wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0,
+    )
+    const chosen = dated ?? hadithOfCycle(hadiths, now)
+    // Kept without waiting; a refused write is logged by the settings layer.
+    void services.settings.write(HADITH_OF_DAY_KEY, keptHadithText(today, chosen))
+    return chosen
   }
 
   private todayPosition(days: readonly DayOfPrayer[]): number {
@@ -398,11 +447,14 @@ export class PrayerController {
   /** Shows the kept verse; false, showing nothing, when an entry is missing, empty or unreadable. */
   private async restoreVerse(): Promise<boolean> {
     const store = services.store
-    const suratName = await store.read(SURAT_NAME_KEY)
-    const suratNumber = await store.read(SURAT_NUMBER_KEY)
-    const versePosition = await store.read(VERSE_POSITION_KEY)
-    const verseText = await store.read(VERSE_TEXT_KEY)
-    const verseArab = await store.read(VERSE_ARAB_KEY)
+    // Issued together: the store answers them in this order.
+    const [suratName, suratNumber, versePosition, verseText, verseArab] = await Promise.all([
+      store.read(SURAT_NAME_KEY),
+      store.read(SURAT_NUMBER_KEY),
+      store.read(VERSE_POSITION_KEY),
+      store.read(VERSE_TEXT_KEY),
+      store.read(VERSE_ARAB_KEY),
+    ])
     // The ordered store answers an entry it cannot open as absent.
     if (!suratName || !suratNumber || !versePosition || !verseText || !verseArab) return false
     const shown = this.dailyVerse.value
