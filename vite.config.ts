@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
+import { homeShell } from './build/home_shell'
 import { readSettings } from './src/settings_check'
 
 const { version } = JSON.parse(
@@ -32,6 +33,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       vue(),
+      homeShell(),
       // Stops the build when a maker's setting (.env, environment) is missing or malformed.
       { name: 'tilvane-settings', configResolved: config => void readSettings(config.env) },
       VitePWA({

@@ -1,0 +1,73 @@
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { createServer, type Plugin } from 'vite'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+/** The page's shell: shown until the app has mounted its first view, then removed by the app. */
+export const HOME_SHELL_ID = 'home-shell'
+
+// The frame the app's own full view gives the header: the whole screen, in the light teal.
+const SHELL_STYLE = `
+#${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-light-teal); }
+#${HOME_SHELL_ID} ion-icon { display: inline-block; width: 1em; height: 1em; }
+#${HOME_SHELL_ID} ion-ripple-effect { display: none; }
+/* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
+#${HOME_SHELL_ID} .chevron { display: inline-block; width: 60px; height: 60px; }
+#${HOME_SHELL_ID} .menu-button { display: inline-block; width: 40px; height: 40px; }
+#${HOME_SHELL_ID}.load-failure { display: flex; align-items: center; justify-content: center; padding: 24px; background: #ffffff; }
+/* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */
+#${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
+`
+
+/** Renders the app's home header on the server side of a throwaway Vite, as the app would. */
+async function renderShell(): Promise<string> {
+  const server = await createServer({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'error',
+    plugins: [vue()],
+    resolve: {
+      alias: {
+        // Ionic needs a browser: its components render as their bare tags, upgraded by the app.
+        '@ionic/vue': `${ROOT}build/ionic_tags.ts`,
+        '@': `${ROOT}src`,
+      },
+    },
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    ssr: { external: ['vue', 'vue/server-renderer', 'ionicons', 'swiper', 'date-fns'] },
+    define: { __APP_VERSION__: '""', __PACKAGED_FILES_CACHE__: '""' },
+  })
+  try {
+    const { renderHomeHeader } = (await server.ssrLoadModule('/build/render_home_shell.ts')) as {
+      renderHomeHeader: () => Promise<string>
+    }
+    return await renderHomeHeader()
+  } finally {
+    await server.close()
+  }
+}
+
+/**
+ * Puts a static copy of the home screen's header in the built page, filled with today's date, town
+ * and times by a small script of its own as soon as the timetable has arrived, so that the times
+ * show before the framework has loaded.
+ */
+export function homeShell(): Plugin {
+  return {
+    name: 'tilvane-home-shell',
+    apply: 'build',
+    async transformIndexHtml(html) {
+      const header = await renderShell()
+      const shell =
+        `<style>${SHELL_STYLE}</style>` +
+        `<div id="${HOME_SHELL_ID}">${header}</div>` +
+        '<script src="/home_shell.js"></script>'
+      // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
+      return html
+        .replace('<html lang="fr">', '<html lang="fr" class="md">')
+        .replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`)
+    },
+  }
+}

@@ -1,0 +1,28 @@
+import { createSSRApp, h } from 'vue'
+import { renderToString } from 'vue/server-renderer'
+import { replaceServices, services } from '@/platform/services'
+import HomeHeader from '@/ui/widgets/home_header.vue'
+
+/**
+ * The home screen's header as the app first renders it, before any day is shown: dates and times
+ * are the app's placeholders, which the page's filler replaces with today's from the timetable.
+ */
+export async function renderHomeHeader(): Promise<string> {
+  // Nothing is saved nor read at build time: the town is the default one, the day the empty one.
+  const never = <T>(): Promise<T> => new Promise<T>(() => {})
+  replaceServices({
+    ...services,
+    assets: { read: never, readBlob: never, forget: () => {} },
+    settings: { read: async () => undefined, write: async () => {} },
+  })
+  const header = createSSRApp({
+    render: () =>
+      h(HomeHeader, {
+        showsTodayButton: false,
+        marked: undefined,
+        nextPrayerLine: '',
+        ramadanLine: '',
+      }),
+  })
+  return renderToString(header)
+}

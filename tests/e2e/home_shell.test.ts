@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test'
+import { ouagaTime } from './helpers'
+import { timetableRow } from './home_data'
+
+// The page's static header is shown before the app has loaded; blocking the app's scripts keeps it.
+const APP_SCRIPTS = '**/app/*.js'
+const SHELL = '#home-shell'
+const LOAD_FAILURE = "Les horaires n'ont pas pu être chargés."
+
+/**
+ * What the header shows and where: dates, strip, town and the ten times, each with its box (the
+ * strip's pages are laid out by the app's carousel, their text is centred in the strip either way).
+ */
+async function headerTexts(page: Page): Promise<{ text: string; box: number[] }[]> {
+  const header = page.locator('header.header-block')
+  const parts = header.locator(
+    '.gregorian, .day-strip .page, .town, .marked-time .label, .marked-time .time > span:first-child',
+  )
+  const seen = []
+  for (const part of await parts.all()) {
+    const isPage = await part.evaluate(node => node.classList.contains('page'))
+    const box = isPage ? null : await part.boundingBox()
+    seen.push({
+      text: (await part.textContent())?.trim() ?? '',
+      box: box === null ? [] : [box.x, box.y, box.width, box.height].map(Math.round),
+    })
+  }
+  return seen
+}
+
+async function openShellOnly(page: Page, moment: Date): Promise<void> {
+  await page.route(APP_SCRIPTS, route => route.abort())
+  await page.clock.install({ time: moment })
+  await page.goto('/')
+}
+
+async function openApp(page: Page, moment: Date): Promise<void> {
+  await page.clock.install({ time: moment })
+  await page.goto('/')
+  await expect(page.locator(SHELL)).toHaveCount(0)
+}
+
+test.describe('the page shell before the app', () => {
+  const CASES = [
+    { saved: undefined, town: 'Ouaga', moment: '2025-07-14T10:30:00' },
+    { saved: 'Bobo', town: 'Bobo', moment: '2025-12-31T23:59:00' },
+    { saved: 'Paris', town: 'Ouaga', moment: '2025-03-01T00:00:30' },
+  ]
+  for (const { saved, town, moment } of CASES) {
+    test(`shows the app's texts in the app's places, saved town ${saved}, at ${moment}`, async ({
+      browser,
+    }) => {
+      const views = []
+      for (const open of [openShellOnly, openApp]) {
+        const context = await browser.newContext()
+        if (saved !== undefined) {
+          await context.addInitScript(name => localStorage.setItem('tilvane.town', name), saved)
+        }
+        const page = await context.newPage()
+        await open(page, ouagaTime(moment))
+        await expect(page.locator('header .town')).toHaveText(town)
+        const day = moment.slice(0, 10) as Parameters<typeof timetableRow>[1]
+        await expect(
+          page.locator('header .marked-time .time > span:first-child').first(),
+        ).toHaveText(timetableRow(town, day).fajr_azane)
+        views.push(await headerTexts(page))
+        await context.close()
+      }
+      const [shell, app] = views
+      expect(shell.length).toBe(1 + 3 + 1 + 20)
+      expect(shell.map(part => part.text)).toEqual(app.map(part => part.text))
+      // The app marks the coming time in bold, a pixel wider; nothing else may move.
+      shell.forEach((part, index) => {
+        part.box.forEach((edge, at) =>
+          expect(Math.abs(edge - app[index].box[at])).toBeLessThanOrEqual(1),
+        )
+      })
+    })
+  }
+
+  test('says the timetable could not be read, as the app does', async ({ browser }) => {
+    for (const open of [openShellOnly, openApp]) {
+      const context = await browser.newContext()
+      const page = await context.newPage()
+      await page.route('**/assets/files/prayers.json', route =>
+        route.fulfill({ status: 404, body: '' }),
+      )
+      if (open === openShellOnly) await openShellOnly(page, ouagaTime('2025-07-14T10:30:00'))
+      else {
+        await page.clock.install({ time: ouagaTime('2025-07-14T10:30:00') })
+        await page.goto('/')
+        await expect(page.getByRole('button', { name: 'Réessayer' })).toBeVisible()
+      }
+      await expect(page.getByRole('alert').getByText(LOAD_FAILURE, { exact: true })).toBeVisible()
+      await context.close()
+    }
+  })
+})
