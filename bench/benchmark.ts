@@ -2,6 +2,7 @@ import { join } from 'node:path'
 import { test } from '@playwright/test'
 import {
   APP_MARK,
+  APP_ROWS_MARKS,
   BASELINE_MARK,
   busyPerSecond,
   firstContentfulPaint,
@@ -101,13 +102,13 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     await plain.close()
 
     const app = await openBenchPage(browser)
-    const appRows = await timeToMark(app.page, '/', APP_MARK)
+    const appRows = await timeToMark(app.page, '/', APP_ROWS_MARKS)
     const appPaint = await firstContentfulPaint(app.page)
     const scripts = await scriptsBefore(app.page, APP_MARK)
     const coldVerse = await verseTime(app.page)
     // A second start the same day: the browser's cache and the app's store are as the first left them.
     await app.page.reload()
-    const secondRows = await markTime(app.page, APP_MARK)
+    const secondRows = await markTime(app.page, APP_ROWS_MARKS)
     const secondVerse = verseOnSlowPhone(await verseTime(app.page))
     await app.page.clock.runFor(Math.max(0, MINUTE_MS - (await pageTimeElapsed(app.page))))
     const heapAfter1 = await heapUsedAfterGc(app.cdp)
@@ -126,7 +127,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     const slowPlainRows = await timeToMark(slowPlain.page, '/bench-baseline.html', BASELINE_MARK)
     await slowPlain.close()
     const slowApp = await openBenchPage(browser, { slowNetwork: true })
-    const slowAppRows = await timeToMark(slowApp.page, '/', APP_MARK)
+    const slowAppRows = await timeToMark(slowApp.page, '/', APP_ROWS_MARKS)
     const slowAppVerse = verseOnSlowPhone(await verseTime(slowApp.page))
     await slowApp.close()
 

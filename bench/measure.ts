@@ -4,6 +4,10 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 export const BENCH_DAY = new Date('2025-03-15T10:00:00Z')
 
 export const APP_MARK = 'tilvane-full-view'
+/** The page's shell has today's rows, before the app's own view. */
+export const SHELL_MARK = 'tilvane-shell-rows'
+/** The app's rows are first shown by the shell, or by the app when the shell came too late. */
+export const APP_ROWS_MARKS = [SHELL_MARK, APP_MARK]
 export const BASELINE_MARK = 'baseline-full-view'
 
 /** A first visit over a poor mobile link: 400 kbit/s each way, 400 ms round trip. */
@@ -97,21 +101,39 @@ function watchVerseAndWorkers(): void {
 }
 
 /** Milliseconds from the start of navigation to the page's mark. */
-export async function timeToMark(page: Page, path: string, mark: string): Promise<number> {
+export async function timeToMark(
+  page: Page,
+  path: string,
+  mark: string | readonly string[],
+): Promise<number> {
   await page.goto(path)
   return markTime(page, mark)
 }
 
-/** Milliseconds from the start of the current page's navigation to its mark, once it is made. */
-export async function markTime(page: Page, mark: string): Promise<number> {
+/**
+ * Milliseconds from the start of the current page's navigation to its mark, once it is made; of
+ * several marks, the first made.
+ */
+export async function markTime(page: Page, mark: string | readonly string[]): Promise<number> {
+  const names = typeof mark === 'string' ? [mark] : [...mark]
   await page.waitForFunction(
-    name => (window as unknown as BenchWindow).realPerformance.getEntriesByName(name).length > 0,
-    mark,
+    names =>
+      names.some(
+        name => (window as unknown as BenchWindow).realPerformance.getEntriesByName(name).length,
+      ),
+    names,
     { timeout: 120_000 },
   )
   return page.evaluate(
-    name => (window as unknown as BenchWindow).realPerformance.getEntriesByName(name)[0].startTime,
-    mark,
+    names =>
+      Math.min(
+        ...names.flatMap(name =>
+          (window as unknown as BenchWindow).realPerformance
+            .getEntriesByName(name)
+            .map(entry => entry.startTime),
+        ),
+      ),
+    names,
   )
 }
 

@@ -4,7 +4,10 @@ import { createServer, type Plugin } from 'vite'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
-/** The page's shell: shown until the app has mounted its first view, then removed by the app. */
+/**
+ * The page's shell: empty and hidden until its script has filled a copy of the header (a template, so
+ * that the placeholders are never shown), shown until the app has mounted its first view.
+ */
 export const HOME_SHELL_ID = 'home-shell'
 
 // The frame the app's own full view gives the header: the whole screen, in the light teal.
@@ -62,7 +65,8 @@ export function homeShell(): Plugin {
       const header = await renderShell()
       const shell =
         `<style>${SHELL_STYLE}</style>` +
-        `<div id="${HOME_SHELL_ID}">${header}</div>` +
+        `<template id="${HOME_SHELL_ID}-header">${header}</template>` +
+        `<div id="${HOME_SHELL_ID}" hidden></div>` +
         '<script src="/home_shell.js"></script>'
       // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
       return html

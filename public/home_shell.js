@@ -4,7 +4,19 @@
 // Burkina Faso's time, which is UTC.
 ;(function () {
   var shell = document.getElementById('home-shell')
-  if (!shell) return
+  var template = document.getElementById('home-shell-header')
+  if (!shell || !template) return
+  // Only the home screen has this header: a page opened on another screen waits for the app.
+  if (location.pathname !== '/') {
+    shell.remove()
+    return
+  }
+  var TIMETABLE = 'assets/files/prayers.json'
+  // The app's file reader takes this download over, so the timetable is fetched once.
+  var download = fetch('/' + TIMETABLE)
+  window.tilvaneEarlyFetches = {}
+  window.tilvaneEarlyFetches[TIMETABLE] = download
+
   var MONTHS = [
     'janvier',
     'février',
@@ -48,13 +60,14 @@
     }
   }
 
-  function setText(selector, text) {
-    shell.querySelectorAll(selector).forEach(function (node) {
+  function setText(header, selector, text) {
+    header.querySelectorAll(selector).forEach(function (node) {
       node.textContent = text
     })
   }
 
   function fill(rows, day) {
+    var header = template.content.cloneNode(true)
     var towns = rows.map(function (row) {
       return row.Ville
     })
@@ -70,32 +83,46 @@
       })
       if (row) day = date
     }
-    setText('.town', town)
-    if (!row) return
+    setText(header, '.town', town)
+    if (!row) return show(header)
     var dayText = two(day.getUTCDate())
-    setText('.gregorian', dayText + ' ' + MONTHS[day.getUTCMonth()] + ' ' + day.getUTCFullYear())
     setText(
+      header,
+      '.gregorian',
+      dayText + ' ' + MONTHS[day.getUTCMonth()] + ' ' + day.getUTCFullYear(),
+    )
+    setText(
+      header,
       '.day-strip .visually-hidden, .day-strip .page',
       dayText + ' ' + SHORT_MONTHS[day.getUTCMonth()],
     )
-    var times = shell.querySelectorAll('.marked-time .time > span:first-child')
+    var times = header.querySelectorAll('.marked-time .time > span:first-child')
     FIELDS.forEach(function (prayer, index) {
       ;[row[prayer + '_azane'], row[prayer + '_priere']].forEach(function (time, column) {
         var node = times[index * 2 + column]
         if (node) node.textContent = typeof time === 'string' && time !== '' ? time : '--:--'
       })
     })
+    show(header)
+    // For the start-up benchmark: today's rows are shown.
+    performance.mark('tilvane-shell-rows')
+  }
+
+  function show(content) {
+    shell.replaceChildren(content)
+    shell.hidden = false
   }
 
   function fail() {
     shell.className = 'load-failure'
+    shell.hidden = false
     shell.innerHTML = '<p class="failure" role="alert">Les horaires n\'ont pas pu être chargés.</p>'
   }
 
-  fetch('/assets/files/prayers.json')
+  download
     .then(function (response) {
       if (!response.ok) throw new Error('HTTP ' + response.status)
-      return response.json()
+      return response.clone().json()
     })
     .then(function (file) {
       var rows = file['Heures Priere Ouaga et Bobo']

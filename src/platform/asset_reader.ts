@@ -87,9 +87,18 @@ async function keepForServiceWorker(request: string, response: Response): Promis
   }
 }
 
+/** Downloads the page's shell started before the app had loaded, by path, each taken once. */
+function earlyFetch(path: string): Promise<Response> | undefined {
+  const early = (globalThis as { tilvaneEarlyFetches?: Record<string, Promise<Response>> })
+    .tilvaneEarlyFetches
+  const download = early?.[path]
+  if (early) delete early[path]
+  return download
+}
+
 export const fetchAssetReader: AssetReader = createAssetReader(async path => {
   const request = `${import.meta.env.BASE_URL}${path}`
-  const response = await fetch(request)
+  const response = await (earlyFetch(path) ?? fetch(request))
   if (!response.ok) throw new AssetNotFoundError(`Packaged file ${path}: HTTP ${response.status}`)
   void keepForServiceWorker(request, response.clone())
   return response.blob()

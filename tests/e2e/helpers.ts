@@ -15,6 +15,8 @@ export async function openHomeAt(page: Page, localTime: string): Promise<void> {
   await page.clock.install({ time: ouagaTime(localTime) })
   await page.goto('/')
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
+  // The page's static shell shows the card first; the app's own replaces it.
+  await expect(page.locator('#home-shell')).toHaveCount(0)
 }
 
 /** The ten times of the times card, each as `timeOf` gives it. */
