@@ -235,6 +235,19 @@ describe('fetchAssetReader', () => {
     expect(fetch.mock.calls).toEqual([['/assets/files/test-once.json']])
   })
 
+  it("takes over the page shell's download of a file once, then fetches it again when forgotten", async () => {
+    const fetch = vi.fn<(url: string) => Promise<Response>>(async () => new Response('"again"'))
+    vi.stubGlobal('fetch', fetch)
+    vi.stubGlobal('tilvaneEarlyFetches', {
+      'assets/files/test-early.json': Promise.resolve(new Response('"early"')),
+    })
+    expect(await fetchAssetReader.read('assets/files/test-early.json')).toBe('"early"')
+    expect(fetch).not.toHaveBeenCalled()
+    fetchAssetReader.forget('assets/files/test-early.json')
+    expect(await fetchAssetReader.read('assets/files/test-early.json')).toBe('"again"')
+    expect(fetch.mock.calls).toEqual([['/assets/files/test-early.json']])
+  })
+
   it('fails with a NotFoundError when the server has no such file', async () => {
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
     await expect(fetchAssetReader.read('assets/files/test-missing.json')).rejects.toThrow(
