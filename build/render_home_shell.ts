@@ -13,6 +13,7 @@ export async function renderHomeHeader(): Promise<string> {
   replaceServices({
     ...services,
     assets: { read: never, readBlob: never, forget: () => {} },
+    store: { read: never, write: never, deleteAll: never },
     settings: { read: async () => undefined, write: async () => {} },
   })
   const header = createSSRApp({
