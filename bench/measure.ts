@@ -198,6 +198,11 @@ export async function busyPerSecond(bench: BenchPage, milliseconds: number): Pro
 
 /** Paths of the scripts the page had started to load before the mark. */
 export async function scriptsBefore(page: Page, mark: string): Promise<string[]> {
+  // The shell's rows may come first: wait for the app's own mark too.
+  await page.waitForFunction(
+    name => (window as unknown as BenchWindow).realPerformance.getEntriesByName(name).length > 0,
+    mark,
+  )
   return page.evaluate(name => {
     const real = (window as unknown as BenchWindow).realPerformance
     const markTime = real.getEntriesByName(name)[0].startTime

@@ -3,13 +3,24 @@
 // Plain and small on purpose: month names are tables (Intl is slow to start), the day is read in
 // Burkina Faso's time, which is UTC.
 ;(function () {
+  // The app starts once the shell has painted (or at once when there is nothing to paint), so
+  // its own start-up work does not hold the shell's first frame back.
+  var settle
+  window.tilvaneShellPainted = new Promise(function (resolve) {
+    settle = resolve
+  })
+  function painted() {
+    requestAnimationFrame(function () {
+      setTimeout(settle, 0)
+    })
+  }
   var shell = document.getElementById('home-shell')
   var template = document.getElementById('home-shell-header')
-  if (!shell || !template) return
+  if (!shell || !template) return settle()
   // Only the home screen has this header: a page opened on another screen waits for the app.
   if (location.pathname !== '/') {
     shell.remove()
-    return
+    return settle()
   }
   var TIMETABLE = 'assets/files/prayers.json'
   // The app's file reader takes this download over, so the timetable is fetched once.
@@ -111,12 +122,14 @@
   function show(content) {
     shell.replaceChildren(content)
     shell.hidden = false
+    painted()
   }
 
   function fail() {
     shell.className = 'load-failure'
     shell.hidden = false
     shell.innerHTML = '<p class="failure" role="alert">Les horaires n\'ont pas pu être chargés.</p>'
+    painted()
   }
 
   download
