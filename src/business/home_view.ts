@@ -8,6 +8,7 @@ import { verseSharedText } from '@/business/shared_texts'
 import type { SharedText } from '@/platform/share'
 import { formatDayMonthYear, parseLenient } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
+import { deepEqual } from '@/utils/json'
 
 /** What a build of the home screen reads: the controller's values at that moment. */
 export interface HomeState {
@@ -139,25 +140,5 @@ function ramadanLineOf(state: HomeState): string {
  * numbers, however deep. Compared whole, so a field added to HomeView is compared too.
  */
 export function sameHomeView(first: HomeView, second: HomeView): boolean {
-  return sameValue(first, second)
-}
-
-function sameValue(first: unknown, second: unknown): boolean {
-  if (Object.is(first, second)) return true
-  if (typeof first !== 'object' || typeof second !== 'object' || !first || !second) return false
-  if (Array.isArray(first) || Array.isArray(second)) {
-    if (!Array.isArray(first) || !Array.isArray(second) || first.length !== second.length) {
-      return false
-    }
-    return first.every((item, index) => sameValue(item, second[index]))
-  }
-  const fields = Object.keys(first)
-  return (
-    fields.length === Object.keys(second).length &&
-    fields.every(
-      field =>
-        Object.hasOwn(second, field) &&
-        sameValue(Reflect.get(first, field), Reflect.get(second, field)),
-    )
-  )
+  return deepEqual(first, second)
 }

@@ -29,7 +29,7 @@ import {
   wholeDayDistance,
 } from '@/utils/dates'
 import { FormatError, NotFoundError, OutOfRangeError } from '@/utils/errors'
-import type { JsonValue } from '@/utils/json'
+import { deepEqual, type JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 
 /** What a timetable load depends on: today's date, the chosen town and the file's text. */
@@ -142,7 +142,7 @@ export class PrayerController {
     const next = nextRowOfTown(days, position)
     for (const [flag, field] of this.flags) {
       // Set both ways, so the dots follow a change of town and of day.
-      flag.value = !jsonEquals(day[field], next[field])
+      flag.value = !deepEqual(day[field], next[field])
     }
   }
 
@@ -533,23 +533,6 @@ function readStoredMoment(text: string): Date | undefined {
     if (error instanceof FormatError) return undefined
     throw error
   }
-}
-
-/** Equality of decoded JSON values: texts by their characters, arrays and objects member by member. */
-function jsonEquals(first: JsonValue, second: JsonValue): boolean {
-  if (first === second) return true
-  if (typeof first !== 'object' || typeof second !== 'object' || !first || !second) return false
-  if (Array.isArray(first) || Array.isArray(second)) {
-    if (!Array.isArray(first) || !Array.isArray(second) || first.length !== second.length) {
-      return false
-    }
-    return first.every((item, index) => jsonEquals(item, second[index]))
-  }
-  const keys = Object.keys(first)
-  return (
-    keys.length === Object.keys(second).length &&
-    keys.every(key => Object.hasOwn(second, key) && jsonEquals(first[key], second[key]))
-  )
 }
 
 /** The app's one controller, made and started on the first call; every screen gets it here. */
