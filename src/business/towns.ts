@@ -1,0 +1,17 @@
+import townList from '@/business/towns.json'
+
+/** A packaged town: the name shown and kept in the timetable's "Ville", its region and its place. */
+export interface Town {
+  name: string
+  region: string
+  latitude: number
+  longitude: number
+}
+
+/** Every packaged town, Ouaga and Bobo first; the data generator reads the same list. */
+export const TOWNS: readonly Town[] = townList
+
+/** The packaged town of that name, if any. */
+export function townNamed(name: string): Town | undefined {
+  return TOWNS.find(town => town.name === name)
+}
