@@ -85,15 +85,21 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/utils/dates.ts', 'src/utils/json.ts', 'src/utils/errors.ts'],
+    files: [
+      'src/utils/dates.ts',
+      'src/utils/json.ts',
+      'src/utils/json_decoders.ts',
+      'src/utils/deep_equal.ts',
+      'src/utils/errors.ts',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^(?!(\\./|@/utils/)(dates|json|errors)$)(@/|\\.)',
-              message: 'Dates, JSON and errors import nothing of the app but each other.',
+              regex: '^(?!(\\./|@/utils/)(dates|json|json_decoders|deep_equal|errors)$)(@/|\\.)',
+              message: 'Dates, JSON, equality and errors import nothing of the app but each other.',
             },
           ],
         },

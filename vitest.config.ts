@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
+import { engineGivesNumberText } from './src/utils/json_decoders'
 
 export default defineConfig({
   define: {
@@ -10,5 +11,8 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
+    // Node 20 gives a JSON reviver each number's text only when asked (Chromium always does), so
+    // that the tests can run the engine's exact decoder as well as the scanner.
+    execArgv: engineGivesNumberText ? [] : ['--harmony-json-parse-with-source'],
   },
 })

@@ -2,7 +2,8 @@ import { Hadith } from '@/business/model/hadith'
 import { Surat } from '@/business/model/surat'
 import type { DecodingJobs } from '@/platform/json_worker'
 import { OutOfRangeError } from '@/utils/errors'
-import { asArray, asObject, decodeJsonExact, readMember, type JsonObject } from '@/utils/json'
+import { asArray, asObject, readMember, type JsonObject } from '@/utils/json'
+import { decodeJsonExact } from '@/utils/json_decoders'
 
 const CHAPTERS_MEMBER = 'sourates'
 

@@ -1,6 +1,7 @@
 import { Hadith } from '@/business/model/hadith'
 import { describeError, FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
-import { asObject, decodeJsonExact, readMember, readString } from '@/utils/json'
+import { asObject, readMember, readString } from '@/utils/json'
+import { decodeJsonExact } from '@/utils/json_decoders'
 
 /** The saved-settings key of the hadith shown today, kept so that a restart need not decode the list. */
 export const HADITH_OF_DAY_KEY = 'hadithOfDay'

@@ -8,7 +8,7 @@ import { verseSharedText } from '@/business/shared_texts'
 import type { SharedText } from '@/platform/share'
 import { formatDayMonthYear, parseLenient } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
-import { deepEqual } from '@/utils/json'
+import { deepEqual } from '@/utils/deep_equal'
 
 /** What a build of the home screen reads: the controller's values at that moment. */
 export interface HomeState {

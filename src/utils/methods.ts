@@ -11,7 +11,8 @@ import {
   parseLenient,
   readLenientFields,
 } from './dates'
-import { asArray, asObject, decodeJson, readMember } from './json'
+import { asArray, asObject, readMember } from './json'
+import { decodeJson } from './json_decoders'
 import type { JsonObject, JsonValue } from './json'
 
 const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'

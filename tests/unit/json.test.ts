@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
+import { NotFoundError, WrongTypeError } from '@/utils/errors'
 import {
   asArray,
   asObject,
-  decodeJson,
-  decodeJsonExact,
   readAny,
   readArray,
   readInteger,
@@ -13,119 +11,66 @@ import {
   readString,
   type JsonObject,
 } from '@/utils/json'
+import {
+  decodeExactWithEngine,
+  decodeExactWithScanner,
+  decodeJsonExact,
+} from '@/utils/json_decoders'
 
-function exactObject(text: string): JsonObject {
-  return asObject(decodeJsonExact(text), 'the test value')
-}
-
-describe('decodeJsonExact', () => {
-  it.each([
-    '{"a":[1,-2,3.5,1e3,-0.25E-2,0],"b":{"c":null,"d":true,"e":false},"f":""}',
-    ' [ "x" , { } , [ ] ] ',
-    '"\\u00e9t\\u00e9 \\"cit\\u00e9\\" \\\\ \\/ \\n\\t"',
-    '"ٱلْحَمْدُ لِلَّهِ"',
-    '-0',
-    '{"a":1,"a":2}',
-  ])('decodes %s as JSON.parse does', text => {
-    expect(decodeJsonExact(text)).toStrictEqual(JSON.parse(text))
-  })
-
-  it.each([
-    '',
-    '{',
-    '{"a":1,}',
-    '[1,]',
-    '[1 2]',
-    '{a:1}',
-    "{'a':1}",
-    '01',
-    '1.',
-    '.5',
-    '+1',
-    'NaN',
-    'tru',
-    'truex',
-    '"a\nb"',
-    '"\\x41"',
-    '"open',
-    '{"a":1} {}',
-    '[1]]',
-  ])('refuses %j with a FormatError', text => {
-    expect(() => decodeJsonExact(text)).toThrow(FormatError)
-  })
-
-  it('keeps "__proto__" as an own member, not as the prototype', () => {
-    const object = exactObject('{"__proto__":{"polluted":true}}')
-    expect(Object.getPrototypeOf(object)).toBe(Object.prototype)
-    expect(Object.hasOwn(object, '__proto__')).toBe(true)
-  })
-})
-
-describe('decodeJson', () => {
-  it('refuses invalid text with a FormatError', () => {
-    expect(() => decodeJson('{"a":')).toThrow(FormatError)
-  })
-})
-
+// Both exact decoders remember how numbers were written, which the integer readers judge by.
 describe.each([
-  ['decodeJson', decodeJson],
-  ['decodeJsonExact', decodeJsonExact],
-])('%s', (_name, decode) => {
-  it('names the source of invalid text when given', () => {
-    expect(() => decode('{"a":', 'assets/files/quran.json')).toThrow(
-      /^Not valid JSON in assets\/files\/quran\.json: /,
+  ["the engine's exact decoder", decodeExactWithEngine],
+  ["the scanner's exact decoder", decodeExactWithScanner],
+])('after %s', (_name, decode) => {
+  function exactObject(text: string): JsonObject {
+    return asObject(decode(text), 'the test value')
+  }
+
+  describe('readInteger', () => {
+    it.each(['12', '-3', '0', '9007199254740991'])('reads %s', written => {
+      expect(readInteger(exactObject(`{"n":${written}}`), 'n')).toBe(Number(written))
+    })
+
+    it.each(['12.0', '1e1', '1E+1', '12.5', '"12"', 'null', 'true', '[12]', '9007199254740993'])(
+      'refuses %s',
+      written => {
+        expect(() => readInteger(exactObject(`{"n":${written}}`), 'n')).toThrow(WrongTypeError)
+      },
     )
+
+    it('refuses a missing key and names it', () => {
+      expect(() => readInteger(exactObject('{}'), 'juz')).toThrow(/"juz"/)
+    })
+
+    it('judges a repeated key by its last writing', () => {
+      expect(readInteger(exactObject('{"n":1.0,"n":2}'), 'n')).toBe(2)
+      expect(() => readInteger(exactObject('{"n":1,"n":2.0}'), 'n')).toThrow(WrongTypeError)
+    })
+
+    it('does not mix up the writings of two objects', () => {
+      const [first, second] = asArray(decode('[{"n":3.0},{"n":3}]'), 'pair')
+      expect(() => readInteger(asObject(first, 'first'), 'n')).toThrow(WrongTypeError)
+      expect(readInteger(asObject(second, 'second'), 'n')).toBe(3)
+    })
   })
 
-  it('names no source when given none', () => {
-    expect(() => decode('{"a":')).toThrow(/^Not valid JSON: /)
-  })
-})
+  describe('readOptionalInteger', () => {
+    it.each([
+      ['{}', null],
+      ['{"n":null}', null],
+      ['{"n":7}', 7],
+    ])('reads %s as %s', (text, value) => {
+      expect(readOptionalInteger(exactObject(text), 'n')).toBe(value)
+    })
 
-describe('readInteger', () => {
-  it.each(['12', '-3', '0', '9007199254740991'])('reads %s', written => {
-    expect(readInteger(exactObject(`{"n":${written}}`), 'n')).toBe(Number(written))
-  })
-
-  it.each(['12.0', '1e1', '1E+1', '12.5', '"12"', 'null', 'true', '[12]', '9007199254740993'])(
-    'refuses %s',
-    written => {
-      expect(() => readInteger(exactObject(`{"n":${written}}`), 'n')).toThrow(WrongTypeError)
-    },
-  )
-
-  it('refuses a missing key and names it', () => {
-    expect(() => readInteger(exactObject('{}'), 'juz')).toThrow(/"juz"/)
-  })
-
-  it('judges a repeated key by its last writing', () => {
-    expect(readInteger(exactObject('{"n":1.0,"n":2}'), 'n')).toBe(2)
-    expect(() => readInteger(exactObject('{"n":1,"n":2.0}'), 'n')).toThrow(WrongTypeError)
-  })
-
-  it('does not mix up the writings of two objects', () => {
-    const [first, second] = asArray(decodeJsonExact('[{"n":3.0},{"n":3}]'), 'pair')
-    expect(() => readInteger(asObject(first, 'first'), 'n')).toThrow(WrongTypeError)
-    expect(readInteger(asObject(second, 'second'), 'n')).toBe(3)
-  })
-})
-
-describe('readOptionalInteger', () => {
-  it.each([
-    ['{}', null],
-    ['{"n":null}', null],
-    ['{"n":7}', 7],
-  ])('reads %s as %s', (text, value) => {
-    expect(readOptionalInteger(exactObject(text), 'n')).toBe(value)
-  })
-
-  it.each(['{"n":7.0}', '{"n":"7"}'])('refuses %s', text => {
-    expect(() => readOptionalInteger(exactObject(text), 'n')).toThrow(WrongTypeError)
+    it.each(['{"n":7.0}', '{"n":"7"}'])('refuses %s', text => {
+      expect(() => readOptionalInteger(exactObject(text), 'n')).toThrow(WrongTypeError)
+    })
   })
 })
 
 describe('member readers', () => {
-  const object = exactObject('{"s":"texte","n":null,"list":[1]}')
+  const object = asObject(decodeJsonExact('{"s":"texte","n":null,"list":[1]}'), 'the test value')
 
   it('reads texts and refuses null, missing and other types with the key name', () => {
     expect(readString(object, 's')).toBe('texte')

@@ -29,7 +29,8 @@ import {
   wholeDayDistance,
 } from '@/utils/dates'
 import { FormatError, NotFoundError, OutOfRangeError } from '@/utils/errors'
-import { deepEqual, type JsonValue } from '@/utils/json'
+import { deepEqual } from '@/utils/deep_equal'
+import type { JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 
 /** What a timetable load depends on: today's date, the chosen town and the file's text. */

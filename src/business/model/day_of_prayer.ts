@@ -1,5 +1,6 @@
-import { asArray, asObject, decodeJson, readAny, readString } from '@/utils/json'
+import { asArray, asObject, readAny, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
+import { decodeJson } from '@/utils/json_decoders'
 
 export interface DayOfPrayerFields {
   ville: string

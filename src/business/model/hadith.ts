@@ -1,5 +1,6 @@
-import { asArray, asObject, decodeJsonExact, readInteger, readString } from '@/utils/json'
+import { asArray, asObject, readInteger, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
+import { decodeJsonExact } from '@/utils/json_decoders'
 
 /** A hadith with the day on which it is the hadith of the day ("dd-MM-yy"). */
 export class Hadith {

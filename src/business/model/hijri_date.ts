@@ -1,6 +1,7 @@
 import { formatIsoDate, parseIsoDateTime } from '@/utils/dates'
-import { asArray, asObject, decodeJson, readString } from '@/utils/json'
+import { asArray, asObject, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
+import { decodeJson } from '@/utils/json_decoders'
 
 /** One Gregorian day of the calendar with its Hijri date as shown. */
 export class HijriDate {

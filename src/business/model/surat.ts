@@ -1,7 +1,6 @@
 import {
   asArray,
   asObject,
-  decodeJsonExact,
   readAny,
   readArray,
   readInteger,
@@ -9,6 +8,7 @@ import {
   readString,
 } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
+import { decodeJsonExact } from '@/utils/json_decoders'
 
 /** One verse of a chapter, in Arabic and in translation. */
 export class Verset {
