@@ -38,6 +38,14 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/explicit-module-boundary-types': 'error' },
   },
   {
+    // A promise nobody awaits must say so with `void`, so that a forgotten await shows.
+    files: ['**/*.ts', '**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
     files: ['src/business/**', 'src/utils/**'],
     rules: {
       'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'fetch'],
@@ -60,8 +68,9 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              regex: '^(@/|(\\.\\./)+)(business|ui)(/|$)',
-              message: 'The platform layer knows nothing of the business or the screens.',
+              regex: '^(@/|(\\.\\./)+)(business|ui|router)(/|$)',
+              message:
+                'The platform layer knows nothing of the business, the screens or the router.',
             },
           ],
         },
@@ -76,8 +85,42 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              regex: '^(@/|(\\.\\./)+)ui(/|$)',
-              message: 'The business layer knows nothing of the screens.',
+              regex: '^(@/|(\\.\\./)+)(ui|router)(/|$)',
+              message: 'The business layer knows nothing of the screens or the router.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Screens move with useRouter(); only the start of the app installs the router.
+    files: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)router$',
+              message: 'Screens reach the router with useRouter().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The router knows the screens and nothing under them.
+    files: ['src/router.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|\\./)(business|platform|utils|settings)(/|$)',
+              message: 'The router only names the screens of its addresses.',
             },
           ],
         },
