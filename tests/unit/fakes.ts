@@ -86,16 +86,20 @@ export async function flush(): Promise<void> {
 }
 
 /**
- * Collects the failures that would reach the app's unhandled-rejection report, instead of
- * failing the test run; call stop() when done.
+ * Runs `body` with the failures that would reach the app's unhandled-rejection report collected
+ * in `errors`, instead of failing the test run.
  */
-export function captureUnhandled(): { errors: unknown[]; stop(): void } {
+export async function withUnhandled(body: (errors: unknown[]) => Promise<void>): Promise<void> {
   const errors: unknown[] = []
   const listener = (error: unknown): void => {
     errors.push(error)
   }
   process.on('unhandledRejection', listener)
-  return { errors, stop: () => process.off('unhandledRejection', listener) }
+  try {
+    await body(errors)
+  } finally {
+    process.off('unhandledRejection', listener)
+  }
 }
 
 /** Notifications held in memory, as the phone keeps them pending, with each request recorded. */

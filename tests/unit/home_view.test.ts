@@ -3,13 +3,9 @@ import { buildHomeView, sameHomeView, VERSE_UNREADABLE, type HomeState } from '@
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
+import { dayOfPrayer, untimedDay } from './day_fixtures'
 
-/** A row of the timetable on a "dd-MM-yyyy" date, with blank times. */
-function dayOn(date: string): DayOfPrayer {
-  return new DayOfPrayer({ ...DayOfPrayer.empty(), ville: 'Ouaga', date })
-}
-
-const JULY_14 = dayOn('14-07-2025')
+const JULY_14 = untimedDay('14-07-2025')
 const VERSE = new DailyVerse('La Vache', '2', '255', 'Allah ! Point de divinité à part Lui', 'ٱللَّهُ')
 
 function state(overrides: Partial<HomeState> = {}): HomeState {
@@ -26,27 +22,9 @@ function state(overrides: Partial<HomeState> = {}): HomeState {
   }
 }
 
-/** A row with the day's ten times, Soubh's azan as given. */
-function timedDay(town: string, date: string, fajrAzane = '05:10'): DayOfPrayer {
-  return new DayOfPrayer({
-    ville: town,
-    date,
-    fajrAzane,
-    fajrPriere: '05:30',
-    dhuhrAzane: '12:20',
-    dhuhrPriere: '12:40',
-    asrAzane: '15:25',
-    asrPriere: '15:40',
-    maghribAzane: '18:05',
-    maghribPriere: '18:10',
-    ishaAzane: '19:20',
-    ishaPriere: '19:35',
-  })
-}
-
-const OUAGA_DEC_31 = timedDay('Ouaga', '31-12-2025', '05:20')
-const OUAGA_JAN_1 = timedDay('Ouaga', '01-01-2025', '05:21')
-const BOBO_JAN_1 = timedDay('Bobo', '01-01-2025', '05:40')
+const OUAGA_DEC_31 = dayOfPrayer('31-12-2025', { fajrAzane: '05:20' })
+const OUAGA_JAN_1 = dayOfPrayer('01-01-2025', { fajrAzane: '05:21' })
+const BOBO_JAN_1 = dayOfPrayer('01-01-2025', { ville: 'Bobo', fajrAzane: '05:40' })
 /** Ouaga's first and last day, then Bobo's, as the file runs. */
 const YEAR_ENDS = [OUAGA_JAN_1, OUAGA_DEC_31, BOBO_JAN_1]
 
@@ -56,8 +34,8 @@ const RAMADAN_EDGE = [
   hijri('2026-02-18', '1 Ramadan 1447'),
   hijri('2026-02-19', '2 Ramadan 1447'),
 ]
-const FEB_17 = timedDay('Ouaga', '17-02-2026', '05:17')
-const FEB_18 = timedDay('Ouaga', '18-02-2026', '05:16')
+const FEB_17 = dayOfPrayer('17-02-2026', { fajrAzane: '05:17' })
+const FEB_18 = dayOfPrayer('18-02-2026', { fajrAzane: '05:16' })
 
 describe('buildHomeView', () => {
   it.each([
@@ -230,7 +208,7 @@ describe('sameHomeView', () => {
   it.each([
     ['the timetable empties', state({ daysOfPrayer: [] }), now],
     ['the day changes', state(), new Date('2025-07-15T00:00:00')],
-    ['the shown day changes', state({ currentDay: dayOn('15-07-2025') }), now],
+    ['the shown day changes', state({ currentDay: untimedDay('15-07-2025') }), now],
     ['one verse text changes', state({ dailyVerse: new DailyVerse('La Vache', '2', '256') }), now],
     [
       'the verse becomes unreadable',

@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { duration, nextPrayer } from '@/business/next_prayer'
 import { FormatError } from '@/utils/errors'
+import { dayOfPrayer } from './day_fixtures'
 
-function day(date: string, times: Partial<Record<string, string>> = {}): DayOfPrayer {
-  return new DayOfPrayer({
-    ville: 'Ouaga',
-    date,
-    fajrAzane: '05:10',
-    fajrPriere: '05:30',
-    dhuhrAzane: '12:20',
-    dhuhrPriere: '12:40',
-    asrAzane: '15:25',
-    asrPriere: '15:40',
-    maghribAzane: '18:05',
-    maghribPriere: '18:10',
-    ishaAzane: '19:20',
-    ishaPriere: '19:35',
-    ...times,
-  })
-}
-
-const TODAY = day('14-07-2027')
-const TOMORROW = day('15-07-2027', { fajrAzane: '05:11' })
+const TODAY = dayOfPrayer('14-07-2027')
+const TOMORROW = dayOfPrayer('15-07-2027', { fajrAzane: '05:11' })
 
 describe('nextPrayer', () => {
   it.each([
@@ -86,16 +68,16 @@ describe('nextPrayer', () => {
   })
 
   it("names tomorrow's Soubh from the next row on 31 December, whatever that row's year", () => {
-    const lastDay = day('31-12-2027', { ishaPriere: '19:30' })
+    const lastDay = dayOfPrayer('31-12-2027', { ishaPriere: '19:30' })
     // The timetable repeats each year, so the row after 31 December is 1 January of the same year.
-    const firstDay = day('01-01-2027', { fajrAzane: '05:15' })
+    const firstDay = dayOfPrayer('01-01-2027', { fajrAzane: '05:15' })
     const next = nextPrayer(lastDay, firstDay, new Date('2027-12-31T21:00:00'))
     expect(next).toMatchObject({ time: '05:15', minutesLeft: 495, tomorrow: true })
     expect(next.sentence).toBe('Soubh demain à 05:15, dans 8 h 15')
   })
 
   it('names the row and the field of a time that is not "HH:mm"', () => {
-    const broken = day('14-07-2027', { asrAzane: '3:25 pm' })
+    const broken = dayOfPrayer('14-07-2027', { asrAzane: '3:25 pm' })
     expect(() => nextPrayer(broken, TOMORROW, new Date('2027-07-14T13:00:00'))).toThrow(
       new FormatError('Ouaga 14-07-2027: asrAzane is "3:25 pm", not "HH:mm"'),
     )

@@ -5,7 +5,7 @@ import type { ChangeFlag } from '@/business/five_prayers'
 import { put } from '@/platform/service_locator'
 import { NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
-import { captureUnhandled, flush } from './fakes'
+import { flush, withUnhandled } from './fakes'
 import {
   hadithsFile,
   hijriRows,
@@ -140,18 +140,15 @@ describe('registration and onInit', () => {
   })
 
   it('hands the failures of its loads to the unhandled-error report', async () => {
-    const unhandled = captureUnhandled()
-    try {
+    await withUnhandled(async errors => {
       const { controller } = setUp('2025-07-14T10:00')
       put(controller)
       await flush()
-      expect(unhandled.errors).toHaveLength(4)
-      for (const error of unhandled.errors) {
+      expect(errors).toHaveLength(4)
+      for (const error of errors) {
         expect(error).toMatchObject({ name: 'AssetNotFoundError' })
       }
-    } finally {
-      unhandled.stop()
-    }
+    })
   })
 })
 

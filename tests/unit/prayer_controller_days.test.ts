@@ -9,7 +9,7 @@ import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { NotFoundError, OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
-import { captureUnhandled, flush } from './fakes'
+import { flush, withUnhandled } from './fakes'
 import {
   hijriRow,
   hijriRows,
@@ -254,16 +254,13 @@ describe('getHijriDays', () => {
   })
 
   it('keeps the calendar when the load fails, and reports the failure', async () => {
-    const unhandled = captureUnhandled()
-    try {
+    await withUnhandled(async errors => {
       const { controller } = setUp(NOW, { prayers: '{"Calendrier_H": 3}' })
       await controller.getHijriDays()
       await flush()
       expect(controller.hijriDays.value).toEqual([])
-      expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'WrongTypeError' })])
-    } finally {
-      unhandled.stop()
-    }
+      expect(errors).toEqual([expect.objectContaining({ name: 'WrongTypeError' })])
+    })
   })
 })
 

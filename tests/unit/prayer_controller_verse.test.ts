@@ -7,7 +7,7 @@ import type { WindowLock } from '@/platform/window_lock'
 import { HADITHS_PATH, QURAN_PATH } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
-import { captureUnhandled, flush, MemorySettings, MemoryStore } from './fakes'
+import { flush, MemorySettings, MemoryStore, withUnhandled } from './fakes'
 import { hadithsFile, quranFile, setUp, verse } from './prayer_controller_fixtures'
 
 const QURAN = quranFile(2, 'Al-Baqara', [
@@ -186,8 +186,7 @@ describe('getDailyVerse', () => {
   })
 
   it('leaves the texts empty and writes nothing when the chapter does not load', async () => {
-    const unhandled = captureUnhandled()
-    try {
+    await withUnhandled(async errors => {
       const store = new MemoryStore()
       const { controller } = setUp('2025-07-14T10:00', {}, store)
       controller.getDailyVerse()
@@ -197,30 +196,24 @@ describe('getDailyVerse', () => {
       )
       expect(store.requests).toEqual([LOOK])
       expect(controller.dailyVerseUnreadable.value).toBe(true)
-      expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'AssetNotFoundError' })])
-    } finally {
-      unhandled.stop()
-    }
+      expect(errors).toEqual([expect.objectContaining({ name: 'AssetNotFoundError' })])
+    })
   })
 
   it('fails on a chapter without verses, before any store write', async () => {
-    const unhandled = captureUnhandled()
-    try {
+    await withUnhandled(async errors => {
       const store = new MemoryStore()
       const { controller } = setUp('2025-07-14T10:00', { quran: quranFile(1, 'Vide', []) }, store)
       controller.getDailyVerse()
       await flush()
       expect(store.requests).toEqual([LOOK])
       expect(controller.dailyVerse.value.suratName).toBe('')
-      expect(unhandled.errors).toEqual([expect.objectContaining({ name: 'OutOfRangeError' })])
-    } finally {
-      unhandled.stop()
-    }
+      expect(errors).toEqual([expect.objectContaining({ name: 'OutOfRangeError' })])
+    })
   })
 
   it('writes nothing into the verse when a restoring read fails', async () => {
-    const unhandled = captureUnhandled()
-    try {
+    await withUnhandled(async errors => {
       const store = new MemoryStore({ ...STORED_VERSE, lastDate: '2025-07-14T08:00:00.000' })
       const read = store.read.bind(store)
       vi.spyOn(store, 'read').mockImplementation(key =>
@@ -229,10 +222,8 @@ describe('getDailyVerse', () => {
       const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, store)
       await drawVerse(controller)
       expect(controller.dailyVerse.value.suratName).toBe('')
-      expect(unhandled.errors).toEqual([new Error('locked')])
-    } finally {
-      unhandled.stop()
-    }
+      expect(errors).toEqual([new Error('locked')])
+    })
   })
 
   it('two tabs started together on an empty store both show the draw kept first', async () => {
@@ -354,8 +345,7 @@ describe('getDailyHadith', () => {
     ['an empty list', [], NotFoundError, []],
     ['a date that does not parse', ['13-07-25', '14/07/25'], FormatError, ['13-07-25']],
   ])('keeps the hadith and fails on %s', async (_case, dates, failure, lines) => {
-    const unhandled = captureUnhandled()
-    try {
+    await withUnhandled(async errors => {
       const { controller, log } = setUp('2025-07-14T10:00', { hadiths: hadithsFile(...dates) })
       const before = controller.dailyHadith.value
       controller.getDailyHadith()
@@ -363,11 +353,9 @@ describe('getDailyHadith', () => {
       expect(controller.dailyHadith.value).toBe(before)
       expect(controller.dailyHadithUnreadable.value).toBe(true)
       expect(log.lines).toEqual(lines)
-      expect(unhandled.errors).toHaveLength(1)
-      expect(unhandled.errors[0]).toBeInstanceOf(failure)
-    } finally {
-      unhandled.stop()
-    }
+      expect(errors).toHaveLength(1)
+      expect(errors[0]).toBeInstanceOf(failure)
+    })
   })
 
   describe('kept for the day in the saved settings', () => {

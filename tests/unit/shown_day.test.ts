@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { NO_DATE, NO_TIME, shownDate, shownTime } from '@/ui/widgets/shown_day'
-
-function dayDated(date: string): DayOfPrayer {
-  return new DayOfPrayer({ ...DayOfPrayer.empty(), ville: 'Ouaga', date })
-}
+import { untimedDay } from './day_fixtures'
 
 describe('shown day', () => {
   it.each([
@@ -13,7 +10,7 @@ describe('shown day', () => {
     ['14-07-2025', 'dd MMM', '14 juil.'],
     ['12-01-2025', 'dd MMM', '12 janv.'],
   ] as const)('writes %s with %s as %s', (date, pattern, text) => {
-    expect(shownDate(dayDated(date), pattern)).toBe(text)
+    expect(shownDate(untimedDay(date), pattern)).toBe(text)
   })
 
   it.each(['dd MMMM yyyy', 'dd MMM'] as const)(

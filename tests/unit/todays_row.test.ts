@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { todaysRowOf } from '@/business/todays_row'
-
-function dayOf(ville: string, date: string): DayOfPrayer {
-  return new DayOfPrayer({ ...DayOfPrayer.empty(), ville, date })
-}
+import { untimedDay } from './day_fixtures'
 
 const TIMETABLE = [
-  dayOf('Ouaga', '13-07-2025'),
-  dayOf('Ouaga', '14-07-2025'),
-  dayOf('Ouaga', '15-07-2025'),
-  dayOf('Bobo', '15-07-2025'),
-  dayOf('Bobo', '16-07-2025'),
+  untimedDay('13-07-2025'),
+  untimedDay('14-07-2025'),
+  untimedDay('15-07-2025'),
+  untimedDay('15-07-2025', 'Bobo'),
+  untimedDay('16-07-2025', 'Bobo'),
 ]
 
 describe('todaysRowOf', () => {
