@@ -9,7 +9,7 @@ import {
 } from '../../tools/data/hadith_selection.mjs'
 import { normalise } from '../../tools/data/hadiths.mjs'
 import { HIJRI_MONTHS, TOWNS } from '../../tools/data/prayers.mjs'
-import { checkTimetable, exactTimes } from '../../tools/data/sun_check.mjs'
+import { checkTimetable, exactTimes, FIRST_YEAR, LAST_YEAR } from '../../tools/data/sun_check.mjs'
 
 // The packaged files checked against libraries other than the ones that wrote them.
 
@@ -36,11 +36,17 @@ describe('the timetable against astronomy-engine, every day 2025-2035', () => {
       const total = Number(String(time).slice(0, 2)) * 60 + Number(String(time).slice(3)) + minutes
       return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
     }
-    const ouaga = timetable.filter(row => row['Ville'] === 'Ouaga').map(row => ({ ...row }))
-    const newYear = ouaga[0]!
+    // Ouaga's 1 January row alone, checked on each year's 1 January.
+    const newYear = {
+      ...timetable.find(row => row['Ville'] === 'Ouaga' && row['Date'] === '01-01'),
+    }
     newYear['maghrib_azane'] = shift(newYear['maghrib_azane'], -5)
     newYear['fajr_azane'] = shift(newYear['fajr_azane'], 5)
-    const { faults } = checkTimetable(ouaga, TOWNS.slice(0, 1))
+    const newYearsDays = Array.from(
+      { length: LAST_YEAR - FIRST_YEAR + 1 },
+      (_, index) => new Date(Date.UTC(FIRST_YEAR + index, 0, 1)),
+    )
+    const { faults } = checkTimetable([newYear], TOWNS.slice(0, 1), newYearsDays)
     const early = faults.filter(fault => /-01-01 maghrib: azan \d+ s before its time$/.test(fault))
     const late = faults.filter(fault =>
       /-01-01 fajr: azan [\d.]+ s after the latest time$/.test(fault),

@@ -31,13 +31,14 @@ function leapYearDays(): string[] {
   return [...days.slice(0, 59), '02-29', ...days.slice(59)]
 }
 
-/** The two towns' rows as the app's loader dates them when it runs in `year`. */
+/** The two towns' rows, of every month-day unless told, as the loader dates them in `year`. */
 async function loadedIn(
   year: number,
   overrides: Record<string, JsonObject> = {},
+  monthDays = leapYearDays(),
 ): Promise<DayOfPrayer[]> {
   const rows = (town: string, times: JsonObject): JsonObject[] =>
-    leapYearDays().map(day => row(town, day, { ...times, ...overrides[`${town} ${day}`] }))
+    monthDays.map(day => row(town, day, { ...times, ...overrides[`${town} ${day}`] }))
   const file = prayersFile([...rows('Ouaga', ASR), ...rows('Bobo', BOBO)])
   replaceServices({
     clock: new FakeClock(`${year}-06-01T12:00`),
@@ -72,7 +73,7 @@ describe('the reminders of one day', () => {
   const JULY_14 = '2026-07-14'
 
   async function july14(town = 'Ouaga'): Promise<DayOfPrayer> {
-    const found = (await loadedIn(2026)).find(
+    const found = (await loadedIn(2026, {}, ['07-14'])).find(
       day => day.ville === town && day.date === '14-07-2026',
     )
     if (found === undefined) throw new Error('fixture lacks 14 July')

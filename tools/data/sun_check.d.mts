@@ -8,4 +8,5 @@ export declare function exactTimes(town: Town, day: Date): Record<string, number
 export declare function checkTimetable(
   rows: Record<string, unknown>[],
   towns: readonly Town[],
+  days?: readonly Date[],
 ): { spread: Record<string, { min: number; max: number; lateMax: number }>; faults: string[] }

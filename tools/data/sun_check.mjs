@@ -62,12 +62,16 @@ function clockMs(time) {
 }
 
 /**
- * Every day from FIRST_YEAR to LAST_YEAR at every town, each posted azan against the exact time:
- * the lowest and highest (azan - exact) per prayer in seconds, and the faults found. An azan is at
- * fault before its exact time, or LATE_BOUND_SECONDS or more after the latest exact time of its
- * month-day.
+ * Every day from FIRST_YEAR to LAST_YEAR, or the UTC days given, at every town, each posted azan
+ * against the exact time: the lowest and highest (azan - exact) per prayer in seconds, and the
+ * faults found. An azan is at fault before its exact time, or LATE_BOUND_SECONDS or more after the
+ * latest exact time of its month-day among the days checked.
  */
-export function checkTimetable(rows, towns) {
+export function checkTimetable(
+  rows,
+  towns,
+  days = utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`),
+) {
   const spread = Object.fromEntries(
     PRAYERS.map(p => [p, { min: Infinity, max: -Infinity, lateMax: -Infinity }]),
   )
@@ -76,7 +80,7 @@ export function checkTimetable(rows, towns) {
     const posted = new Map(rows.filter(row => row.Ville === town.ville).map(row => [row.Date, row]))
     const latest = new Map()
     const checked = []
-    for (const day of utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`)) {
+    for (const day of days) {
       const monthDay = `${pad2(day.getUTCMonth() + 1)}-${pad2(day.getUTCDate())}`
       const row = posted.get(monthDay)
       if (row === undefined) {
