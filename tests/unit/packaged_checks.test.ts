@@ -7,9 +7,16 @@ import {
   MAX_LENGTH,
   exclusionReason,
 } from '../../tools/data/hadith_selection.mjs'
-import { normalise } from '../../tools/data/hadiths.mjs'
+import { MENDS, mended } from '../../tools/data/hadith_mends.mjs'
+import {
+  bukhariBook,
+  HADITHS_SOURCE,
+  hadiths as writtenHadiths,
+  normalise,
+} from '../../tools/data/hadiths.mjs'
 import { HIJRI_MONTHS, TOWNS } from '../../tools/data/prayers.mjs'
 import { checkTimetable, exactTimes, FIRST_YEAR, LAST_YEAR } from '../../tools/data/sun_check.mjs'
+import { FLAGGED } from './hadith_review'
 
 // The packaged files checked against libraries other than the ones that wrote them.
 
@@ -106,8 +113,96 @@ describe('the hadiths of the day', () => {
     expect(unfit).toEqual([])
   })
 
-  it('keep at least 300 distinct texts', () => {
-    expect(new Set(hadiths.map(hadith => hadith['libelle'])).size).toBeGreaterThanOrEqual(300)
+  // 280 days: no text comes back within nine months.
+  it('keep at least 280 distinct texts', () => {
+    expect(new Set(hadiths.map(hadith => hadith['libelle'])).size).toBeGreaterThanOrEqual(280)
+  })
+
+  it('are what the generator writes from the source', () => {
+    expect(writtenHadiths()).toEqual(hadiths)
+  })
+
+  describe('after the read-through', () => {
+    const source = JSON.parse(readFileSync(HADITHS_SOURCE, 'utf8')) as Row[]
+    const packagedText = new Map(hadiths.map(hadith => [hadith['reference'], hadith['libelle']]))
+    const sourceText = (reference: string): string =>
+      String(
+        source.find(
+          entry =>
+            String(entry['reference'])
+              .replace(/^Sahih al-Bukhari, n° /u, 'Sahih al-Bukhari ')
+              .replace(/'/gu, '’') === reference,
+        )?.['libelle'],
+      )
+
+    it('hold no text flagged unfit or unclear', () => {
+      const flagged = [...FLAGGED.unfit, ...FLAGGED.unclear]
+      expect(flagged.filter(reference => packagedText.has(reference))).toEqual([])
+    })
+
+    it('hold a text of defective French or a doubtful reference only mended', () => {
+      const kept = [...FLAGGED.french, ...FLAGGED.reference].filter(reference =>
+        packagedText.has(reference),
+      )
+      const unmended = kept.filter(
+        reference =>
+          MENDS[reference] === undefined ||
+          packagedText.get(reference) === normalise(sourceText(reference)),
+      )
+      expect(unmended).toEqual([])
+      for (const reference of kept) {
+        expect(packagedText.get(reference)).toBe(
+          normalise(mended(reference, sourceText(reference))),
+        )
+      }
+    })
+
+    it('mend only texts that are kept, each pair found once in its source text', () => {
+      for (const reference of Object.keys(MENDS)) {
+        expect(packagedText.has(reference), reference).toBe(true)
+        expect(() => mended(reference, sourceText(reference))).not.toThrow()
+      }
+    })
+
+    it('list every flagged text that is left out, with its kind', () => {
+      const leftOut = Object.values(FLAGGED)
+        .flat()
+        .filter(reference => !packagedText.has(reference))
+      expect(
+        leftOut.filter(reference => !/^[a-zA-Z ]+: \S/u.test(EXCLUDED_REFERENCES[reference] ?? '')),
+      ).toEqual([])
+    })
+  })
+
+  it('never give two days running from the same Bukhari book', () => {
+    const runs = hadiths.filter((hadith, index) => {
+      const book = bukhariBook(String(hadith['reference']))
+      return (
+        index > 0 && book !== null && book === bukhariBook(String(hadiths[index - 1]['reference']))
+      )
+    })
+    expect(runs).toEqual([])
+  })
+
+  it('spread the forty-hadith collections through the year', () => {
+    const days = hadiths
+      .slice(0, 366)
+      .flatMap((hadith, index) =>
+        bukhariBook(String(hadith['reference'])) === null ? [index] : [],
+      )
+    const gaps = days.slice(1).map((day, index) => day - days[index])
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(15)
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(5)
+  })
+
+  it('follow the Prophet named by his title with (ﷺ), and spell names one way', () => {
+    const byTitle = /(?<!\p{L})(?:le|du|au|ô) (?:Prophète(?: d’Allah)?|Messager d’Allah)(?! \(ﷺ\)|(?: d’Allah)?, David| d’Allah)/iu
+    const variants = /‘Omar|Saïd|Abdallah|Mas’o?ud|\u202F/u
+    const faults = hadiths.filter(hadith => {
+      const text = String(hadith['libelle'])
+      return byTitle.test(text) || variants.test(text)
+    })
+    expect(faults).toEqual([])
   })
 
   it('read as French, with one apostrophe and one form of ﷺ', () => {
@@ -126,6 +221,13 @@ describe('the hadiths of the day', () => {
     ['Qui ? Toi ! Vraiment ; oui', 'Qui\u00A0? Toi\u00A0! Vraiment\u00A0; oui'],
     ["Sa'd et 'Ubada", 'Sa’d et ‘Ubada'],
     ['Abubakr et Robin', 'Abubakr et Robin'],
+    ['le Messager d’Allah a dit', 'le Messager d’Allah (ﷺ) a dit'],
+    ['Ô Prophète d’Allah !', 'Ô Prophète d’Allah (ﷺ)\u00A0!'],
+    ['au Prophète (vers Médine)', 'au Prophète (ﷺ) (vers Médine)'],
+    ['Le Prophète d’Allah, David, vivait', 'Le Prophète d’Allah, David, vivait'],
+    ['Chaque Prophète a reçu', 'Chaque Prophète a reçu'],
+    ['‘Omar et Abdallah, fils de Saïd', '‘Umar et ‘Abdullah, fils de Sa‘id'],
+    ['«\u202FLaissez-le\u202F»', '«\u00A0Laissez-le\u00A0»'],
   ])('normalises %j', (text, expected) => {
     expect(normalise(text)).toBe(expected)
   })
