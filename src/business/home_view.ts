@@ -1,10 +1,10 @@
 import { nextRowOfTown } from '@/business/controllers/prayer_controller'
 import { hijriLookup, ramadanTimes, type HijriLookup } from '@/business/hijri_lookup'
-import type { DailyVerse } from '@/business/model/daily_verse'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { nextPrayer } from '@/business/next_prayer'
 import { verseSharedText } from '@/business/shared_texts'
+import { passageReference, type VersePassage } from '@/business/verse_passage'
 import type { SharedText } from '@/platform/share'
 import { formatDayMonthYear, parseLenient } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
@@ -14,7 +14,8 @@ import { deepEqual } from '@/utils/deep_equal'
 export interface HomeState {
   daysOfPrayer: readonly DayOfPrayer[]
   currentDay: DayOfPrayer
-  dailyVerse: DailyVerse
+  /** The verse of the day and the verses around it that make its sentence. */
+  versePassage: VersePassage
   /** The Quran file could not be read. */
   dailyVerseUnreadable: boolean
   /** The latest timetable load failed. */
@@ -29,7 +30,10 @@ export interface HomeState {
 export interface ShownVerse {
   arab: string
   text: string
-  /** "Sourate 2, Verset 255", or empty while the verse is not whole: never half a reference. */
+  /**
+   * "Sourate 2, Verset 255" or "Sourate 87, versets 10–13", or empty while the verse is not whole:
+   * never half a reference.
+   */
   reference: string
   /** The one line said instead of the verse when the Quran file could not be read. */
   failure: string
@@ -66,8 +70,9 @@ export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
 
 /** Decides the home screen from the controller's values and the moment of the build. */
 export function buildHomeView(state: HomeState, now: Date): HomeView {
-  const verse = state.dailyVerse
-  const whole = verse.suratNumber !== '' && verse.versePosition !== ''
+  const passage = state.versePassage
+  const reference = passageReference(passage)
+  const whole = reference !== ''
   const hasDays = state.daysOfPrayer.length > 0
   const day = state.currentDay
   const isToday = day.date === formatDayMonthYear(now)
@@ -87,12 +92,12 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
     showsLoadFailure: !hasDays && state.timetableLoadFailed,
     showsTodayButton: !isToday,
     verse: {
-      arab: verse.verseArab,
-      text: verse.verseText,
-      reference: whole ? `Sourate ${verse.suratNumber}, Verset ${verse.versePosition}` : '',
+      arab: passage.arab,
+      text: passage.text,
+      reference,
       failure: state.dailyVerseUnreadable && !whole ? VERSE_UNREADABLE : '',
     },
-    verseShare: verseSharedText(verse),
+    verseShare: verseSharedText(passage),
     ...lines,
   }
 }

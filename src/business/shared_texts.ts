@@ -1,17 +1,15 @@
-import type { DailyVerse } from '@/business/model/daily_verse'
 import type { Hadith } from '@/business/model/hadith'
+import { passageReference, type VersePassage } from '@/business/verse_passage'
 import type { SharedText } from '@/platform/share'
 
 /** Signs every shared text, so whoever receives it knows where it comes from. */
 export const APP_NAME = 'Tilvane'
 
-/** The verse of the day in Arabic and French with its reference; nothing while it is not whole. */
-export function verseSharedText(verse: DailyVerse): SharedText | undefined {
-  if (verse.verseText === '' || verse.suratNumber === '' || verse.versePosition === '') {
-    return undefined
-  }
-  const reference = `Sourate ${verse.suratNumber}, verset ${verse.versePosition}`
-  const lines = [verse.verseArab, verse.verseText, reference, APP_NAME].filter(line => line !== '')
+/** The verses of the day in Arabic and French with their reference; nothing while not whole. */
+export function verseSharedText(passage: VersePassage): SharedText | undefined {
+  const reference = passageReference(passage, 'verset')
+  if (passage.text === '' || reference === '') return undefined
+  const lines = [passage.arab, passage.text, reference, APP_NAME].filter(line => line !== '')
   return { title: 'Verset du jour', text: lines.join('\n') }
 }
 

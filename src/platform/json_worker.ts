@@ -8,16 +8,22 @@ export interface JsonWorker {
    * chapter was checked.
    */
   dailySurat(file: Blob, path: string, draw: number): Promise<JsonObject>
+  /** The chapter of that number of the Quran file, as JSON, once every chapter was checked. */
+  surat(file: Blob, path: string, position: number): Promise<JsonObject>
   /** Every hadith of the hadith file, checked, in file order, as JSON. */
   allHadith(file: Blob, path: string): Promise<JsonObject[]>
 }
 
-/** A job on one file's text; the draw, a number from 0 up to 1, serves only the chapter's. */
+/**
+ * A job on one file's text; the draw serves only the chapters': a number from 0 up to 1 for the
+ * drawn chapter, the chapter's number for `surat`.
+ */
 export type DecodingJobRun = (text: string, path: string, draw: number) => JsonValue
 
 /** The jobs the worker runs: the app hands them down, as only it knows the records they check. */
 export interface DecodingJobs {
   dailySurat: DecodingJobRun
+  surat: DecodingJobRun
   allHadith: DecodingJobRun
 }
 
@@ -76,6 +82,8 @@ function asJsonWorker(run: (order: DecodingJobOrder) => Promise<JsonValue>): Jso
   return {
     dailySurat: async (file, path, draw) =>
       (await run({ job: 'dailySurat', file, path, draw })) as JsonObject,
+    surat: async (file, path, position) =>
+      (await run({ job: 'surat', file, path, draw: position })) as JsonObject,
     allHadith: async (file, path) =>
       (await run({ job: 'allHadith', file, path, draw: 0 })) as JsonObject[],
   }

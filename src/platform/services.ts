@@ -88,6 +88,7 @@ export const services: Services = {
   packageInfo: { get: () => notChosen('package information') },
   jsonWorker: {
     dailySurat: () => notChosen('JSON worker'),
+    surat: () => notChosen('JSON worker'),
     allHadith: () => notChosen('JSON worker'),
   },
   settings: {

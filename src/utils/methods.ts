@@ -96,6 +96,12 @@ export class Utils {
     return Surat.fromJson(await services.jsonWorker.dailySurat(file, QURAN_PATH, draw))
   }
 
+  /** The chapter of that number, decoded and checked with the whole file by the JSON worker. */
+  static async getSurat(position: number): Promise<Surat | undefined> {
+    const file = await services.assets.readBlob(QURAN_PATH)
+    return Surat.fromJson(await services.jsonWorker.surat(file, QURAN_PATH, position))
+  }
+
   /** Every hadith in file order, decoded and checked by the JSON worker. */
   static async getAllHadith(): Promise<Hadith[] | undefined> {
     const file = await services.assets.readBlob(HADITHS_PATH)

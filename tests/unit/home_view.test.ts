@@ -3,6 +3,7 @@ import { buildHomeView, sameHomeView, VERSE_UNREADABLE, type HomeState } from '@
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
+import { versePassage } from '@/business/verse_passage'
 import { dayOfPrayer, untimedDay } from './day_fixtures'
 
 const JULY_14 = untimedDay('14-07-2025')
@@ -12,7 +13,7 @@ function state(overrides: Partial<HomeState> = {}): HomeState {
   return {
     daysOfPrayer: [JULY_14],
     currentDay: JULY_14,
-    dailyVerse: VERSE,
+    versePassage: versePassage(VERSE),
     dailyVerseUnreadable: false,
     timetableLoadFailed: false,
     hijriDays: [],
@@ -58,17 +59,16 @@ describe('buildHomeView', () => {
     expect(buildHomeView(state(), new Date('2025-07-14T10:00:00')).showsFullView).toBe(true)
   })
 
-  it('copies the verse texts, so a verse changed in place shows at the next build', () => {
-    const verse = new DailyVerse()
+  it('shows the passage of the verse, its texts and its reference', () => {
     const now = new Date('2025-07-14T10:00:00')
-    const before = buildHomeView(state({ dailyVerse: verse }), now)
-    Object.assign(verse, { suratNumber: '2', versePosition: '255', verseText: 'T', verseArab: 'A' })
-    const after = buildHomeView(state({ dailyVerse: verse }), now)
-    expect(before.verse).toEqual({ arab: '', text: '', reference: '', failure: '' })
-    expect(after.verse).toEqual({
+    const passage = { suratNumber: '87', first: 10, last: 13, text: 'Quiconque… vivra.', arab: 'A' }
+    expect(
+      buildHomeView(state({ versePassage: versePassage(new DailyVerse()) }), now).verse,
+    ).toEqual({ arab: '', text: '', reference: '', failure: '' })
+    expect(buildHomeView(state({ versePassage: passage }), now).verse).toEqual({
       arab: 'A',
-      text: 'T',
-      reference: 'Sourate 2, Verset 255',
+      text: 'Quiconque… vivra.',
+      reference: 'Sourate 87, versets 10–13',
       failure: '',
     })
   })
@@ -80,7 +80,7 @@ describe('buildHomeView', () => {
     ['a verse kept before the file failed', VERSE, true, 'Sourate 2, Verset 255', ''],
   ])('gives %s no half reference', (_case, dailyVerse, unreadable, reference, failure) => {
     const view = buildHomeView(
-      state({ dailyVerse, dailyVerseUnreadable: unreadable }),
+      state({ versePassage: versePassage(dailyVerse), dailyVerseUnreadable: unreadable }),
       new Date('2025-07-14T10:00:00'),
     )
     expect([view.verse.reference, view.verse.failure]).toEqual([reference, failure])
@@ -209,10 +209,14 @@ describe('sameHomeView', () => {
     ['the timetable empties', state({ daysOfPrayer: [] }), now],
     ['the day changes', state(), new Date('2025-07-15T00:00:00')],
     ['the shown day changes', state({ currentDay: untimedDay('15-07-2025') }), now],
-    ['one verse text changes', state({ dailyVerse: new DailyVerse('La Vache', '2', '256') }), now],
+    [
+      'one verse text changes',
+      state({ versePassage: versePassage(new DailyVerse('La Vache', '2', '256')) }),
+      now,
+    ],
     [
       'the verse becomes unreadable',
-      state({ dailyVerse: new DailyVerse(), dailyVerseUnreadable: true }),
+      state({ versePassage: versePassage(new DailyVerse()), dailyVerseUnreadable: true }),
       now,
     ],
   ])('tells a new screen when %s', (_case, changed, moment) => {

@@ -92,8 +92,8 @@ describe('getDailyVerse', () => {
     await drawVerse(controller)
     expect(texts(controller)).toEqual(STORED_VERSE)
     expect(controller.dailyVerseUnreadable.value).toBe(false)
-    // The second start of the day neither reads nor decodes the Quran.
-    expect(reads).toEqual([])
+    // The second start of the day reads the Quran only for the kept verse's passage.
+    expect(reads).toEqual([QURAN_PATH])
     expect(store.requests).toEqual([
       'read lastDate',
       'read suratName',
@@ -277,6 +277,70 @@ describe('getDailyVerse', () => {
     controller.getDailyVerse()
     await flush()
     expect(store.requests).toEqual([LOOK])
+  })
+})
+
+describe('the passage of the verse of the day', () => {
+  // 87:10-13 as the packaged French has them: one sentence over four verses.
+  const AL_ALA = quranFile(87, 'Al-Ala', [
+    verse(9, 'Rappelle, donc, où le Rappel doit être utile', 'فَذَكِّرۡ'),
+    verse(10, 'Quiconque craint (Allah) s’[en] rappellera', 'سَيَذَّكَّرُ'),
+    verse(11, 'et s’en écartera le grand malheureux', 'وَيَتَجَنَّبُهَا'),
+    verse(12, 'qui brûlera dans le plus grand Feu', 'ٱلَّذِي'),
+    verse(13, 'où il ne mourra ni ne vivra', 'ثُمَّ'),
+    verse(14, 'Réussit, certes, celui qui se purifie', 'قَدۡ'),
+  ])
+  const KEPT_12 = {
+    suratName: 'Al-Ala',
+    suratNumber: '87',
+    versePosition: '12',
+    verseText: 'qui brûlera dans le plus grand Feu',
+    verseArab: 'ٱلَّذِي',
+    lastDate: '2025-07-14T08:00:00.000',
+  }
+  const PASSAGE = {
+    suratNumber: '87',
+    first: 10,
+    last: 13,
+    text: 'Quiconque craint (Allah) s’[en] rappellera, et s’en écartera le grand malheureux, qui brûlera dans le plus grand Feu, où il ne mourra ni ne vivra.',
+    arab: 'سَيَذَّكَّرُ ۝١٠ وَيَتَجَنَّبُهَا ۝١١ ٱلَّذِي ۝١٢ ثُمَّ ۝١٣',
+  }
+
+  it('is the same for a verse drawn now and for the same verse kept, whose entries stay as they are', async () => {
+    const store = new MemoryStore()
+    const drawing = setUp('2025-07-14T08:00', { quran: AL_ALA }, store)
+    // The fourth of six verses: 12.
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    drawing.controller.getDailyVerse()
+    await flush()
+    expect(drawing.controller.dailyPassage.value).toEqual(PASSAGE)
+    expect(Object.fromEntries(store.entries)).toEqual(KEPT_12)
+
+    const restarted = setUp('2025-07-14T20:00', { quran: AL_ALA }, new MemoryStore(KEPT_12))
+    restarted.controller.getDailyVerse()
+    await flush()
+    expect(restarted.controller.dailyPassage.value).toEqual(PASSAGE)
+  })
+
+  it('shows the kept verse alone, and says why, when its chapter cannot be read', async () => {
+    const { controller, log } = setUp(
+      '2025-07-14T20:00',
+      { quran: '{"sourates": [' },
+      new MemoryStore(KEPT_12),
+    )
+    controller.getDailyVerse()
+    await flush()
+    expect(controller.dailyPassage.value).toEqual({
+      suratNumber: '87',
+      first: 12,
+      last: 12,
+      text: 'qui brûlera dans le plus grand Feu.',
+      arab: 'ٱلَّذِي ۝١٢',
+    })
+    expect(controller.dailyVerseUnreadable.value).toBe(false)
+    expect(log.lines.filter(line => line.startsWith('The kept verse is shown alone'))).toEqual([
+      expect.stringContaining('FormatError'),
+    ])
   })
 })
 

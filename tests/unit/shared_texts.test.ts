@@ -2,19 +2,32 @@ import { describe, expect, it } from 'vitest'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { Hadith } from '@/business/model/hadith'
 import { hadithSharedText, verseSharedText } from '@/business/shared_texts'
+import { versePassage } from '@/business/verse_passage'
 
 describe('texts shared from the home cards', () => {
-  it('sends the verse in Arabic and French with its reference, signed with the app', () => {
-    const verse = new DailyVerse('Les Poètes', '26', '72', 'Vous entendent-ils ?', 'هَلْ يَسْمَعُونَكُمْ')
-    expect(verseSharedText(verse)).toEqual({
-      title: 'Verset du jour',
-      text: 'هَلْ يَسْمَعُونَكُمْ\nVous entendent-ils ?\nSourate 26, verset 72\nTilvane',
-    })
-  })
+  it.each([
+    ['one verse', '72', 72, 'Sourate 26, verset 72'],
+    ['a passage', '72', 73, 'Sourate 26, versets 72–73'],
+  ])(
+    'sends %s in Arabic and French with its reference, signed with the app',
+    (_case, position, last, reference) => {
+      const verse = new DailyVerse(
+        'Les Poètes',
+        '26',
+        position,
+        'Vous entendent-ils ?',
+        'هَلْ يَسْمَعُونَكُمْ',
+      )
+      expect(verseSharedText({ ...versePassage(verse), last })).toEqual({
+        title: 'Verset du jour',
+        text: `هَلْ يَسْمَعُونَكُمْ ۝٧٢\nVous entendent-ils ?\n${reference}\nTilvane`,
+      })
+    },
+  )
 
   it('offers nothing while the verse is not whole', () => {
-    expect(verseSharedText(new DailyVerse())).toBeUndefined()
-    expect(verseSharedText(new DailyVerse('', '26', '', 'Texte', ''))).toBeUndefined()
+    expect(verseSharedText(versePassage(new DailyVerse()))).toBeUndefined()
+    expect(verseSharedText(versePassage(new DailyVerse('', '26', '', 'Texte', '')))).toBeUndefined()
   })
 
   it.each([

@@ -17,6 +17,7 @@ import {
   VERSE_TEXT_KEY,
 } from '@/business/store_keys'
 import { todaysRowOf } from '@/business/todays_row'
+import { versePassage } from '@/business/verse_passage'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
@@ -73,6 +74,8 @@ export class PrayerController {
   readonly dailyHadith = shallowRef(new Hadith(1, '', ''))
   readonly dailyVerse = shallowRef(new DailyVerse())
   readonly timeIsUp = shallowRef(false)
+  /** What the verse card shows of the verse of the day: the sentence it belongs to. */
+  readonly dailyPassage = shallowRef(versePassage(new DailyVerse()))
   /** The Quran file could not be read: the verse card says so instead of half a verse. */
   readonly dailyVerseUnreadable = shallowRef(false)
   /** The hadith file could not be read: the hadith card says so. */
@@ -331,8 +334,8 @@ export class PrayerController {
   }
 
   /**
-   * Shows the verse kept for today, or draws and keeps a new one, and announces it. A verse kept
-   * whole for today is shown without reading the Quran at all.
+   * Shows the verse kept for today, or draws and keeps a new one, and announces it, with the
+   * passage around it read from its chapter. A verse kept whole for today is not drawn again.
    */
   getDailyVerse(): void {
     void this.showVerseOfToday()
@@ -351,7 +354,10 @@ export class PrayerController {
   /** Whether a verse was shown: false when the loader delivered no chapter. */
   private async showVerseOfToday(): Promise<boolean> {
     // Only a read, so no lock: at worst another tab is keeping a draw of its own meanwhile.
-    if (await this.restoreVerseOfToday()) return true
+    if (await this.restoreVerseOfToday()) {
+      this.dailyPassage.value = versePassage(this.dailyVerse.value, await this.keptChapter())
+      return true
+    }
     await this.bigReadsMayStart
     const surat = await Utils.getDailySurat()
     if (surat === undefined) return false
@@ -359,7 +365,23 @@ export class PrayerController {
     // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
     // finds it kept and shows it.
     await services.windowLock.runAlone(VERSE_LOCK, () => this.keepVerseOfToday(surat, verse))
+    const kept = this.dailyVerse.value
+    const chapter = kept.suratNumber === String(surat.position) ? surat : await this.keptChapter()
+    this.dailyPassage.value = versePassage(kept, chapter)
     return true
+  }
+
+  /** The kept verse's chapter; nothing, so that the verse shows alone, when it cannot be read. */
+  private async keptChapter(): Promise<Surat | undefined> {
+    await this.bigReadsMayStart
+    try {
+      return await Utils.getSurat(Number(this.dailyVerse.value.suratNumber))
+    } catch (error) {
+      services.log.log(
+        `The kept verse is shown alone, its chapter could not be read: ${String(error)}`,
+      )
+      return undefined
+    }
   }
 
   /** Shows the verse kept today when it opens whole; false, showing nothing, otherwise. */
