@@ -75,7 +75,7 @@ function watchVerseAndWorkers(): void {
   bench.workerJobs = []
   const observer = new MutationObserver(() => {
     const reference = document.querySelector('.verse-card .reference')?.textContent ?? ''
-    if (/Sourate \d+, Verset \d+/.test(reference)) {
+    if (/Sourate \d+, (?:Verset \d+|versets \d+–\d+)/.test(reference)) {
       bench.verseShownAt = now()
       observer.disconnect()
     }

@@ -94,5 +94,6 @@ function sentence(texts: readonly string[]): string {
 
 function withEndMark(arab: string, position: number): string {
   const digits = String(position).replace(/\d/gu, digit => ARABIC_DIGITS[Number(digit)])
-  return `${arab.trim()} ${END_OF_VERSE}${digits}`
+  // A no-break space: the mark never starts a line apart from its verse.
+  return `${arab.trim()}\u00A0${END_OF_VERSE}${digits}`
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { hadithOf, hadithReferenceOf, hijriDate, verseOf } from './home_data'
+import { hadithOf, hadithReferenceOf, hijriDate, markedArab, verseOf } from './home_data'
 import {
   changeMarkers,
   dayStrip,
@@ -156,8 +156,9 @@ test.describe('Home screen', () => {
     const first = verseOf(1, 1)
     await openHomeAt(page, '2025-07-14T10:00:00')
     await expect(verseCard).toContainText('Sourate 1, Verset 1')
-    await expect(verseCard.getByText(first.arab, { exact: true })).toBeVisible()
-    await expect(verseCard.getByText(first.text, { exact: true })).toBeVisible()
+    // 1:2 starts a sentence of its own: 1:1 is shown alone, as one sentence.
+    await expect(verseCard.getByText(markedArab(first.arab, 1), { exact: true })).toBeVisible()
+    await expect(verseCard.getByText(`${first.text}.`, { exact: true })).toBeVisible()
 
     await page.evaluate(() => localStorage.setItem('draw', '0.9999'))
     await page.clock.setSystemTime(ouagaTime('2025-07-14T23:59:00'))
@@ -170,6 +171,45 @@ test.describe('Home screen', () => {
     const last = verseOf(114, 6)
     await expect(verseCard).toContainText('Sourate 114, Verset 6')
     await expect(verseCard).toContainText(last.text)
+  })
+
+  test('shows a verse drawn mid-sentence, and kept, as the sentence of verses around it', async ({
+    page,
+  }) => {
+    // The first draw picks the chapter (87 of 114), the second the verse (12 of 19).
+    await page.addInitScript(() => {
+      // Only at the first start: a second one that drew again would draw 1:1.
+      const draws = localStorage.getItem('started') === null ? [86.5 / 114, 11.5 / 19] : []
+      localStorage.setItem('started', 'yes')
+      Math.random = () => draws.shift() ?? 0
+    })
+    const verseCard = homeCard(page, 'Verset du jour')
+    const sentence =
+      "Quiconque craint (Allah) s'[en] rappellera, et s'en écartera le grand malheureux, " +
+      'qui brûlera dans le plus grand Feu, où il ne mourra ni ne vivra.'
+    const arab = [10, 11, 12, 13].map(verse => markedArab(verseOf(87, verse).arab, verse)).join(' ')
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await expect(verseCard.getByText('Sourate 87, versets 10–13', { exact: true })).toBeVisible()
+    await expect(verseCard.getByText(sentence, { exact: true })).toBeVisible()
+    await expect(verseCard.getByText(arab, { exact: true })).toBeVisible()
+    await verseCard.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: test.info().outputPath('verse-87-10-13.png') })
+
+    // Kept: the next start of the day restores 87:12 and shows the same passage.
+    await page.reload()
+    await expect(verseCard.getByText('Sourate 87, versets 10–13', { exact: true })).toBeVisible()
+    await expect(verseCard.getByText(sentence, { exact: true })).toBeVisible()
+    await expect(verseCard.getByText(arab, { exact: true })).toBeVisible()
+    const kept = await page.evaluate(async () => {
+      const request = indexedDB.open('tilvane-secure-store')
+      await new Promise(resolve => (request.onsuccess = resolve))
+      const store = request.result.transaction('entries').objectStore('entries').getAllKeys()
+      await new Promise(resolve => (store.onsuccess = resolve))
+      request.result.close()
+      return store.result.length
+    })
+    // The six entries of the drawn verse, and nothing for the passage.
+    expect(kept).toBe(6)
   })
 
   test('the menu opens the contribution and About screens', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
 import { collectLog, expectTimesOf, openHomeAt, ouagaTime } from './helpers'
-import { hadithOf, hadithReferenceOf, verseOf } from './home_data'
+import { hadithOf, hadithReferenceOf, markedArab, verseOf } from './home_data'
 import {
   homeCard,
   markedPrayer,
@@ -12,6 +12,7 @@ import {
   shareButton,
   todayButton,
   townSelector,
+  VERSE_REFERENCE,
 } from './locators'
 
 const ramadanLine = (page: Page) => page.getByText(/^Imsak \d\d:\d\d · Iftar \d\d:\d\d$/)
@@ -61,7 +62,7 @@ test.describe('The next prayer on the home screen', () => {
 
   test('passes axe-core with the column marked and the line shown', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T15:45:30')
-    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
     await expect(markedPrayer(page)).toBeVisible()
     await expectNoAccessibilityFaults(page)
   })
@@ -159,14 +160,17 @@ test.describe('Sharing the verse and the hadith', () => {
     })
   })
 
-  test('the verse goes to the clipboard with its reference and the app, and "Copié" shows', async ({
+  test('the passage goes to the clipboard with its reference and the app, and "Copié" shows', async ({
     page,
   }) => {
+    // The chapter draw picks 87 of 114, the verse draw 12 of its 19: the passage is 10-13.
+    await page.addInitScript(() => {
+      const draws = [86.5 / 114, 11.5 / 19]
+      Math.random = () => draws.shift() ?? 0
+    })
     await openHomeAt(page, '2025-07-14T10:00:00')
     const card = homeCard(page, 'Verset du jour')
-    await expect(card).toContainText(/Sourate \d+, Verset \d+/)
-    const [, chapter, verse] =
-      /Sourate (\d+), Verset (\d+)/.exec((await card.textContent()) ?? '') ?? []
+    await expect(card).toContainText('Sourate 87, versets 10–13')
     const button = shareButton(page, 'Partager le verset')
     const box = await button.boundingBox()
     expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(24)
@@ -174,9 +178,14 @@ test.describe('Sharing the verse and the hadith', () => {
     await button.focus()
     await page.keyboard.press('Enter')
     await expect(card.getByRole('status')).toHaveText('Copié')
-    const { text, arab } = verseOf(Number(chapter), Number(verse))
+    const verses = [10, 11, 12, 13].map(verse => ({ verse, ...verseOf(87, verse) }))
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-      [arab, text, `Sourate ${chapter}, verset ${verse}`, 'Tilvane'].join('\n'),
+      [
+        verses.map(({ verse, arab }) => markedArab(arab, verse)).join(' '),
+        `${verses.map(({ text }) => text).join(', ')}.`,
+        'Sourate 87, versets 10–13',
+        'Tilvane',
+      ].join('\n'),
     )
     await page.clock.runFor(3500)
     await expect(card.getByRole('status')).toHaveText('')
@@ -195,7 +204,7 @@ test.describe('Sharing the verse and the hadith', () => {
 
   test('Tab reaches both share buttons', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
-    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
     const buttons = ['Partager le verset', 'Partager le hadith'] as const
     const reached: string[] = []
     for (let stop = 0; stop < 20 && reached.length < 2; stop += 1) {

@@ -104,3 +104,8 @@ export function verseOf(chapter: number, verse: number): { text: string; arab: s
   if (found === undefined) throw new Error(`The packaged Quran has no verse ${chapter}:${verse}`)
   return { text: found.text, arab: found.text_arabe }
 }
+
+/** The Arabic of a verse as the card shows it: followed by the end-of-verse mark and its number. */
+export function markedArab(arab: string, verse: number): string {
+  return `${arab}\u00A0\u06DD${String(verse).replace(/\d/gu, digit => '٠١٢٣٤٥٦٧٨٩'[Number(digit)])}`
+}

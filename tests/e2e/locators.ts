@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test'
 
 // Ionic keeps earlier pages in the page, so every locator here is narrowed to what is shown.
 
+/** The verse card's reference line, of one verse or of a passage: the verse is shown whole. */
+export const VERSE_REFERENCE = /Sourate \d+, (?:Verset \d+|versets \d+–\d+)/
+
 /** The circular progress indicator of the home screen's loading view. */
 export function loadingIndicator(page: Page): Locator {
   return page.getByRole('progressbar', { name: 'Chargement' }).filter({ visible: true })

@@ -7,7 +7,7 @@ import { extname, join, relative } from 'node:path'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
-import { homeCard, menuButton, prayerRow } from './locators'
+import { homeCard, menuButton, prayerRow, VERSE_REFERENCE } from './locators'
 
 // The point here is the service worker; Playwright allows it by default, say so anyway.
 test.use({ serviceWorkers: 'allow' })
@@ -40,7 +40,7 @@ test('after one visit the app starts and shows the day with no network', async (
   await page.reload()
 
   await expectTimesOf(page, 'Ouaga', DAY)
-  await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+  await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
   await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
   await page.screenshot({ path: 'test-results/offline-home.png' })
 })
@@ -215,7 +215,7 @@ test('a first visit downloads each data file once, and the next start none of th
   try {
     const page = await context.newPage()
     await visitOnce(page)
-    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
     for (const file of dataFiles) expect(web.served.get(`/${file}`), file).toBe(1)
     // The pictures and the bundle are downloaded by the page and by the precache alike.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { brotliDecompressSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
-import { hadithOf } from './home_data'
+import { hadithOf, markedArab } from './home_data'
 import { homeCard } from './locators'
 
 interface PackagedVerse {
@@ -233,11 +233,13 @@ test.describe('the verse of the day in Arabic', () => {
       page,
     }, testInfo) => {
       await openHomeDrawing(page, drawn)
-      const arab = homeCard(page, 'Verset du jour').getByText(drawn.arab, { exact: true })
+      // With its end-of-verse mark and number, which the font must draw too.
+      const shown = markedArab(drawn.arab, drawn.verse)
+      const arab = homeCard(page, 'Verset du jour').getByText(shown, { exact: true })
       await expect(arab).toHaveAttribute('dir', 'rtl')
 
-      expect(await charactersWithoutGlyph(page, 'Amiri Quran', drawn.arab)).toEqual([])
-      const fonts = await fontsDrawing(page, drawn.arab)
+      expect(await charactersWithoutGlyph(page, 'Amiri Quran', shown)).toEqual([])
+      const fonts = await fontsDrawing(page, shown)
       expect(
         fonts.filter(font => !(font.isCustomFont && font.familyName === 'Amiri Quran')),
       ).toEqual([])

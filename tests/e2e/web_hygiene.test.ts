@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { hadithOf, PRAYERS, timetableRow } from './home_data'
-import { homeCard, menuButton, prayerRow, prayerTime } from './locators'
+import { homeCard, menuButton, prayerRow, prayerTime, VERSE_REFERENCE } from './locators'
 import { collectLog } from './helpers'
 import { buildSettings } from './side_screens'
 
@@ -30,7 +30,7 @@ async function expectFullHome(page: Page): Promise<void> {
       `Azane${row[prayer.azane]}`,
     )
   }
-  await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+  await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
   await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
 }
 

@@ -134,6 +134,19 @@ describe('createWebJsonWorker', () => {
     expect(ports).toHaveLength(1)
   })
 
+  it('sends the chapter number for the chapter of a kept verse, and fails on a missing one', async () => {
+    const { worker, ports } = webWorker()
+    replaceServices({ jsonWorker: worker })
+    const surat = await Utils.getSurat(2)
+    expect(ports[0]?.seen).toEqual([
+      { id: 0, job: 'surat', file: expect.any(Blob), path: QURAN_PATH, draw: 2 },
+    ])
+    expect(surat?.position).toBe(2)
+    await expect(Utils.getSurat(3)).rejects.toThrow(
+      new NotFoundError(`${QURAN_PATH} has no chapter 3`),
+    )
+  })
+
   it('gives the hadiths the worker checked, rebuilt in file order', async () => {
     const { worker } = webWorker()
     replaceServices({ jsonWorker: worker })

@@ -10,6 +10,7 @@ const LOADERS = [
   { name: 'getDaysOfPrayers', path: PRAYERS_PATH, load: () => Utils.getDaysOfPrayers() },
   { name: 'getHijriCalendar', path: PRAYERS_PATH, load: () => Utils.getHijriCalendar() },
   { name: 'getDailySurat', path: QURAN_PATH, load: () => Utils.getDailySurat() },
+  { name: 'getSurat', path: QURAN_PATH, load: () => Utils.getSurat(1) },
   { name: 'getAllHadith', path: HADITHS_PATH, load: () => Utils.getAllHadith() },
 ]
 

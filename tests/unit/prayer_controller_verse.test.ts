@@ -303,7 +303,7 @@ describe('the passage of the verse of the day', () => {
     first: 10,
     last: 13,
     text: 'Quiconque craint (Allah) s’[en] rappellera, et s’en écartera le grand malheureux, qui brûlera dans le plus grand Feu, où il ne mourra ni ne vivra.',
-    arab: 'سَيَذَّكَّرُ ۝١٠ وَيَتَجَنَّبُهَا ۝١١ ٱلَّذِي ۝١٢ ثُمَّ ۝١٣',
+    arab: 'سَيَذَّكَّرُ\u00A0۝١٠ وَيَتَجَنَّبُهَا\u00A0۝١١ ٱلَّذِي\u00A0۝١٢ ثُمَّ\u00A0۝١٣',
   }
 
   it('is the same for a verse drawn now and for the same verse kept, whose entries stay as they are', async () => {
@@ -335,7 +335,7 @@ describe('the passage of the verse of the day', () => {
       first: 12,
       last: 12,
       text: 'qui brûlera dans le plus grand Feu.',
-      arab: 'ٱلَّذِي ۝١٢',
+      arab: 'ٱلَّذِي\u00A0۝١٢',
     })
     expect(controller.dailyVerseUnreadable.value).toBe(false)
     expect(log.lines.filter(line => line.startsWith('The kept verse is shown alone'))).toEqual([

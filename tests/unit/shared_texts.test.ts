@@ -20,7 +20,7 @@ describe('texts shared from the home cards', () => {
       )
       expect(verseSharedText({ ...versePassage(verse), last })).toEqual({
         title: 'Verset du jour',
-        text: `هَلْ يَسْمَعُونَكُمْ ۝٧٢\nVous entendent-ils ?\n${reference}\nTilvane`,
+        text: `هَلْ يَسْمَعُونَكُمْ\u00A0۝٧٢\nVous entendent-ils ?\n${reference}\nTilvane`,
       })
     },
   )

@@ -63,7 +63,9 @@ describe('versePassage', () => {
         'qui brûlera dans le plus grand Feu, où il ne mourra ni ne vivra.',
     )
     const arab = surat.versets.slice(9, 13).map(entry => entry.textArabe)
-    expect(passage.arab).toBe(`${arab[0]} ۝١٠ ${arab[1]} ۝١١ ${arab[2]} ۝١٢ ${arab[3]} ۝١٣`)
+    expect(passage.arab).toBe(
+      `${arab[0]}\u00A0۝١٠ ${arab[1]}\u00A0۝١١ ${arab[2]}\u00A0۝١٢ ${arab[3]}\u00A0۝١٣`,
+    )
     expect(passageReference(passage)).toBe('Sourate 87, versets 10–13')
   })
 
@@ -87,7 +89,7 @@ describe('versePassage', () => {
         first: 12,
         last: 12,
         text: 'qui brûlera dans le plus grand Feu.',
-        arab: `${verse87.verseArab} ۝١٢`,
+        arab: `${verse87.verseArab}\u00A0۝١٢`,
       })
       expect(passageReference(passage)).toBe('Sourate 87, Verset 12')
     }

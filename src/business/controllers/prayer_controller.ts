@@ -366,8 +366,10 @@ export class PrayerController {
     // finds it kept and shows it.
     await services.windowLock.runAlone(VERSE_LOCK, () => this.keepVerseOfToday(surat, verse))
     const kept = this.dailyVerse.value
-    const chapter = kept.suratNumber === String(surat.position) ? surat : await this.keptChapter()
-    this.dailyPassage.value = versePassage(kept, chapter)
+    const drawn = [String(surat.position), String(verse.positionDsSourate)]
+    if (kept.suratNumber !== drawn[0] || kept.versePosition !== drawn[1]) {
+      this.dailyPassage.value = versePassage(kept, await this.keptChapter())
+    }
     return true
   }
 
@@ -402,6 +404,7 @@ export class PrayerController {
       services.log.log('The verse kept for today is damaged: a new one is drawn')
     }
     this.fillVerse(surat, verse)
+    this.dailyPassage.value = versePassage(this.dailyVerse.value, surat)
     // Issued without waiting: the store carries them out in this order.
     if (stored !== undefined) void store.deleteAll()
     const shown = this.dailyVerse.value

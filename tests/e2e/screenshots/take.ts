@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { holdFile, openHomeAt, ouagaTime } from '../helpers'
-import { homeCard, loadingIndicator, menuButton, prayerRow, townSelector } from '../locators'
+import {
+  homeCard,
+  loadingIndicator,
+  menuButton,
+  prayerRow,
+  townSelector,
+  VERSE_REFERENCE,
+} from '../locators'
 
 const DOCS = 'docs'
 const REVIEW = 'test-results/screenshots'
@@ -13,7 +20,7 @@ async function shoot(page: Page, path: string): Promise<void> {
 
 /** Waits for the verse of the day, which comes last, so that pictures show the finished screen. */
 async function waitForVerse(page: Page): Promise<void> {
-  await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+  await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
 }
 
 test.beforeEach(async ({ page }) => {
