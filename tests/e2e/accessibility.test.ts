@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
-import { homeCard, loadingIndicator, menuButton, prayerRow, townSelector } from './locators'
+import {
+  homeCard,
+  loadingIndicator,
+  menuButton,
+  prayerRow,
+  townSelector,
+  VERSE_REFERENCE,
+} from './locators'
 import { recordOpenedUris } from './side_screens'
 
 const MORNING = new Date('2025-07-14T10:00:00Z')
@@ -9,7 +16,7 @@ async function openHome(page: Page): Promise<void> {
   await page.clock.install({ time: MORNING })
   await page.goto('/')
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
-  await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+  await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
 }
 
 test.describe('Accessibility of every screen', () => {

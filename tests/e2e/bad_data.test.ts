@@ -2,10 +2,9 @@ import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { collectLog, expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
-import { homeCard, loadingIndicator } from './locators'
+import { homeCard, loadingIndicator, VERSE_REFERENCE } from './locators'
 
 const DAY: IsoDay = '2025-07-14'
-const VERSE_REFERENCE = /Sourate \d+, Verset \d+/
 const VERSE_UNREADABLE = "Verset du jourLe verset du jour n'a pas pu être chargé."
 const HADITH_UNREADABLE = "Hadith du jourLe hadith du jour n'a pas pu être chargé."
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
-import { homeCard, prayerRow } from './locators'
+import { homeCard, prayerRow, VERSE_REFERENCE } from './locators'
 
 /** Sets the browser's default text size, as a reader's large-text setting does. */
 async function setTextSize(page: Page, pixels: number): Promise<void> {
@@ -67,7 +67,7 @@ for (const [width, height, textSize, name] of [
     await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })
     await page.goto('/')
     await expect(prayerRow(page, 'Maghrib')).toBeVisible()
-    await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
     // The reader's size reaches the app's text.
     const size = await prayerRow(page, 'Maghrib')
       .getByText('Maghrib')

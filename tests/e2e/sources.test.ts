@@ -22,6 +22,8 @@ test.describe('Sources et licences', () => {
     await expect(page.getByText('CC BY-SA 4.0', { exact: false })).toBeVisible()
     await expect(page.getByText('usage non commercial', { exact: false })).toBeVisible()
     await expect(page.getByText('Licence non établie', { exact: false })).toBeVisible()
+    await expect(page.getByText('lu et choisi par les auteurs', { exact: false })).toBeVisible()
+    await expect(page.getByText('315 sur 477 sont gardés', { exact: false })).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('sources.png'), animations: 'disabled' })
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
     await expect(page.getByText('Tilvane: Heures de prières du Norvelle')).toBeVisible()

@@ -9,7 +9,14 @@ import {
   ouagaTime,
 } from './helpers'
 import { hadithOf, hijriDate, type IsoDay } from './home_data'
-import { dayStrip, homeCard, nextDayButton, previousDayButton, todayButton } from './locators'
+import {
+  dayStrip,
+  homeCard,
+  nextDayButton,
+  previousDayButton,
+  todayButton,
+  VERSE_REFERENCE,
+} from './locators'
 
 test.describe('The day follows Burkina Faso, whatever zone the phone is set to', () => {
   // Burkina keeps UTC: each phone's local day differs from Ouagadougou's at these moments.
@@ -180,7 +187,7 @@ test('two tabs opened at once on an empty store end on the same verse', async ({
   await Promise.all(pages.map(page => page.evaluate('window.releaseWrites()')))
   const references = await Promise.all(
     pages.map(async (page, index) => {
-      await expect(verses[index]).toContainText(/Sourate \d+, Verset \d+/)
+      await expect(verses[index]).toContainText(VERSE_REFERENCE)
       await page.clock.runFor(2000)
       return verses[index].getByText(/^Sourate/).textContent()
     }),
