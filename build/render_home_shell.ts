@@ -23,6 +23,8 @@ export async function renderHomeHeader(): Promise<string> {
         marked: undefined,
         nextPrayerLine: '',
         ramadanLine: '',
+        djoumaLine: '',
+        eventLine: '',
       }),
   })
   return renderToString(header)

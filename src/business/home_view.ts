@@ -1,5 +1,7 @@
 import { nextRowOfTown } from '@/business/controllers/prayer_controller'
+import { djoumaLine, isFriday, type DjoumaTime } from '@/business/djouma'
 import { hijriLookup, ramadanTimes, type HijriLookup } from '@/business/hijri_lookup'
+import { eventLine, islamicYearOf } from '@/business/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { nextPrayer } from '@/business/next_prayer'
@@ -22,6 +24,7 @@ export interface HomeState {
   timetableLoadFailed: boolean
   hijriDays: readonly HijriDate[]
   hijriAdjustment: number
+  djoumaTime: DjoumaTime
   /** The saved town and settings have been read and today's row of the town chosen. */
   startedUp: boolean
 }
@@ -62,9 +65,17 @@ export interface HomeView {
   nextPrayerLine: string
   /** During Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31". */
   ramadanLine: string
+  /** On a Friday: "Djouma à 13:00". */
+  djoumaLine: string
+  /** The shown day's event of the year by the adjusted calendar: "Aujourd'hui : Achoura". */
+  eventLine: string
   /** Why the shown day gave no line: a time that is not "HH:mm" or a Hijri date unreadable. */
   dataFault: string
 }
+
+/** The lines under the times card, which a bad time or date of the shown day costs together. */
+type LineField =
+  'marked' | 'nextPrayerLine' | 'ramadanLine' | 'djoumaLine' | 'eventLine' | 'dataFault'
 
 export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
 
@@ -76,16 +87,26 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   const hasDays = state.daysOfPrayer.length > 0
   const day = state.currentDay
   const isToday = day.date === formatDayMonthYear(now)
-  let lines: Pick<HomeView, 'marked' | 'nextPrayerLine' | 'ramadanLine' | 'dataFault'>
+  let lines: Pick<HomeView, LineField>
   try {
+    const friday = isFriday(day)
     lines = {
-      ...nextPrayerOf(state, isToday, now),
+      ...nextPrayerOf(state, isToday, friday, now),
       ramadanLine: ramadanLineOf(state),
+      djoumaLine: friday ? djoumaLine(state.djoumaTime) : '',
+      eventLine: eventLineOf(state),
       dataFault: '',
     }
   } catch (error) {
     if (!(error instanceof FormatError)) throw error
-    lines = { marked: undefined, nextPrayerLine: '', ramadanLine: '', dataFault: error.message }
+    lines = {
+      marked: undefined,
+      nextPrayerLine: '',
+      ramadanLine: '',
+      djoumaLine: '',
+      eventLine: '',
+      dataFault: error.message,
+    }
   }
   return {
     showsFullView: hasDays && state.startedUp,
@@ -105,15 +126,20 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
 function nextPrayerOf(
   state: HomeState,
   isToday: boolean,
+  friday: boolean,
   now: Date,
 ): Pick<HomeView, 'marked' | 'nextPrayerLine'> {
   const days = state.daysOfPrayer
   const day = state.currentDay
   const position = days.findIndex(row => row.ville === day.ville && row.date === day.date)
   if (!isToday || position < 0) return { marked: undefined, nextPrayerLine: '' }
-  const next = nextPrayer(day, nextRowOfTown(days, position), now)
-  // Tomorrow's Soubh is not on the card, whose Soubh is today's.
-  const marked = next.tomorrow ? undefined : { prayer: next.prayer, moment: next.moment }
+  const djouma = friday ? state.djoumaTime : undefined
+  const next = nextPrayer(day, nextRowOfTown(days, position), now, djouma)
+  // Tomorrow's Soubh is not on the card, whose Soubh is today's; nor is Djouma, said under it.
+  const marked =
+    next.tomorrow || next.moment === 'djouma'
+      ? undefined
+      : { prayer: next.prayer, moment: next.moment }
   return { marked, nextPrayerLine: next.sentence }
 }
 
@@ -138,6 +164,13 @@ function ramadanLineOf(state: HomeState): string {
   )(parseLenient(day.date, 'dd-MM-yyyy'))
   const times = ramadanTimes(day, hijri)
   return times === undefined ? '' : `Imsak ${times.imsak} · Iftar ${times.iftar}`
+}
+
+function eventLineOf(state: HomeState): string {
+  const day = state.currentDay
+  if (day.date === '') return ''
+  const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
+  return eventLine(year, parseLenient(day.date, 'dd-MM-yyyy'))
 }
 
 /**

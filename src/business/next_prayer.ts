@@ -1,4 +1,5 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { DJOUMA, djoumaMinutes, type DjoumaTime } from './djouma'
 import { FIVE_PRAYERS } from './five_prayers'
 import { clockTime, minutesOfDay } from './prayer_times'
 
@@ -6,8 +7,8 @@ import { clockTime, minutesOfDay } from './prayer_times'
 export interface NextPrayer {
   /** The prayer the sentence names, as the times card shows it ("Asr"). */
   prayer: string
-  /** Whether its azan or its iqama comes next. */
-  moment: 'azan' | 'iqama'
+  /** Whether its azan or its iqama comes next, or on a Friday the Djouma. */
+  moment: 'azan' | 'iqama' | 'djouma'
   /** The coming time is tomorrow's (after the day's last iqama). */
   tomorrow: boolean
   time: string
@@ -18,16 +19,32 @@ export interface NextPrayer {
 
 const MINUTE_MS = 60_000
 
+const MIDDAY = FIVE_PRAYERS[1]
+
 /**
  * The next azan or iqama after `now`: the first prayer of today's row whose azan is still ahead,
  * or whose iqama is still ahead once its azan has come; after the last iqama, tomorrow's Soubh
- * from the same town's next row. A time is reached at its exact minute.
+ * from the same town's next row. A time is reached at its exact minute. On a Friday, `djouma`
+ * ("HH:mm") takes the place of Zouhr's iqama: from Zouhr's azan (or at once, should the mosque's
+ * time come first) until Djouma, the line speaks of Djouma.
  */
-export function nextPrayer(today: DayOfPrayer, tomorrow: DayOfPrayer, now: Date): NextPrayer {
+export function nextPrayer(
+  today: DayOfPrayer,
+  tomorrow: DayOfPrayer,
+  now: Date,
+  djouma?: DjoumaTime,
+): NextPrayer {
   const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
   const nowMinutes = (now.getTime() - midnight.getTime()) / MINUTE_MS
   for (const prayer of FIVE_PRAYERS) {
     const azan = minutesOfDay(today, prayer.azaneField)
+    if (djouma !== undefined && prayer === MIDDAY) {
+      const friday = djoumaMinutes(djouma)
+      if (nowMinutes < azan && azan < friday)
+        return coming(prayer.shown, 'azan', false, azan, nowMinutes)
+      if (nowMinutes < friday) return coming(DJOUMA, 'djouma', false, friday, nowMinutes)
+      continue
+    }
     if (nowMinutes < azan) return coming(prayer.shown, 'azan', false, azan, nowMinutes)
     const iqama = minutesOfDay(today, prayer.iqamaField)
     if (nowMinutes < iqama) return coming(prayer.shown, 'iqama', false, iqama, nowMinutes)

@@ -1,3 +1,4 @@
+import { DJOUMA, djoumaLine, djoumaMinutes, type DjoumaTime } from '@/business/djouma'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { ReminderPrayer, ReminderSettings } from '@/business/reminder_settings'
 import { anyReminderOn } from '@/business/reminder_settings'
@@ -54,6 +55,9 @@ const EARLY = 0
 const AZAN = 1
 const IQAMA = 2
 const CLOSING_SLOT = 99
+const DJOUMA_SLOT = PRAYERS.length * 3
+const MIDDAY = PRAYERS.findIndex(prayer => prayer.key === 'dhuhr')
+const FRIDAY = 5
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0')
@@ -83,49 +87,112 @@ function readTime(value: JsonValue, day: Date, what: string): { text: string; at
   return { text, at }
 }
 
-/**
- * A prayer's reminders on one day that still lie ahead: before the azan when asked, at the
- * azan, at the iqama when asked. One that would ring within Android's idle spacing after the
- * previous one is left out, that one's text already giving its time.
- */
-function prayerReminders(
+/** A reminder before the spacing rule: the prayer it is of, and the words that give its time. */
+interface Candidate extends Reminder {
+  readonly of: string
+  readonly names: string
+}
+
+/** A prayer's reminders on one day: before the azan when asked, at the azan, at the iqama when asked. */
+function prayerCandidates(
   row: DayOfPrayer,
   day: Date,
   prayer: PrayerTimes,
   settings: ReminderSettings,
   town: string,
-  now: Date,
-): Reminder[] {
+): Candidate[] {
   const what = `${row.ville} ${row.date} ${prayer.shown}`
   const azan = readTime(row[prayer.azan], day, `${what} azan`)
   const iqama = readTime(row[prayer.iqama], day, `${what} iqama`)
   const body = `${town} · Iqama à ${iqama.text}`
   const slot = PRAYERS.indexOf(prayer) * 3
-  const wanted: Reminder[] = []
-  const add = (kind: number, at: Date, title: string, text: string): void => {
-    wanted.push({ id: reminderId(day, slot + kind), at, title, body: text })
+  const azanNamed = `${prayer.shown} à ${azan.text}`
+  const wanted: Candidate[] = []
+  const add = (kind: number, at: Date, title: string, text: string, names: string): void => {
+    wanted.push({
+      id: reminderId(day, slot + kind),
+      at,
+      title,
+      body: text,
+      of: prayer.shown,
+      names,
+    })
   }
   const offset = settings.offset
   if (offset > 0) {
     const at = new Date(azan.at.getTime() - offset * MINUTE_MS)
-    add(EARLY, at, `${prayer.shown} dans ${offset} min, à ${azan.text}`, body)
+    add(EARLY, at, `${prayer.shown} dans ${offset} min, à ${azan.text}`, body, azanNamed)
   }
-  add(AZAN, azan.at, `${prayer.shown} à ${azan.text}`, body)
-  if (settings.iqama) add(IQAMA, iqama.at, `Iqama de ${prayer.shown} à ${iqama.text}`, town)
-  const kept: Reminder[] = []
-  for (const reminder of wanted.filter(candidate => candidate.at > now)) {
+  add(AZAN, azan.at, azanNamed, body, azanNamed)
+  if (settings.iqama) {
+    const iqamaNamed = `Iqama de ${prayer.shown} à ${iqama.text}`
+    add(IQAMA, iqama.at, iqamaNamed, town, iqamaNamed)
+  }
+  return wanted
+}
+
+/** Friday's Djouma reminders: before it when asked, and at its time. */
+function djoumaCandidates(
+  day: Date,
+  time: DjoumaTime,
+  settings: ReminderSettings,
+  town: string,
+): Candidate[] {
+  const at = new Date(day.getTime() + djoumaMinutes(time) * MINUTE_MS)
+  const named = djoumaLine(time)
+  const body = `${town} · Vendredi`
+  const wanted: Candidate[] = []
+  const offset = settings.offset
+  if (offset > 0) {
+    wanted.push({
+      id: reminderId(day, DJOUMA_SLOT + EARLY),
+      at: new Date(at.getTime() - offset * MINUTE_MS),
+      title: `${DJOUMA} dans ${offset} min, à ${time}`,
+      body,
+      of: DJOUMA,
+      names: named,
+    })
+  }
+  wanted.push({
+    id: reminderId(day, DJOUMA_SLOT + AZAN),
+    at,
+    title: named,
+    body,
+    of: DJOUMA,
+    names: named,
+  })
+  return wanted
+}
+
+/**
+ * The reminders still ahead, leaving out one that would ring within Android's idle spacing after
+ * the one kept before it: that one already gives its time when of the same prayer, and is made to
+ * give it when of another (Zouhr and Djouma on a Friday).
+ */
+function spaced(candidates: readonly Candidate[], now: Date): Reminder[] {
+  const kept: Candidate[] = []
+  const ahead = candidates.filter(candidate => candidate.at > now).sort(byMoment)
+  for (const candidate of ahead) {
     const previous = kept.at(-1)
     const tooClose =
       previous !== undefined &&
-      reminder.at.getTime() - previous.at.getTime() < IDLE_ALARM_SPACING_MS
-    if (!tooClose) kept.push(reminder)
+      candidate.at.getTime() - previous.at.getTime() < IDLE_ALARM_SPACING_MS
+    if (!tooClose) kept.push(candidate)
+    else if (previous.of !== candidate.of) {
+      kept[kept.length - 1] = { ...previous, body: `${previous.body} · ${candidate.names}` }
+    }
   }
-  return kept
+  return kept.map(({ id, at, title, body }) => ({ id, at, title, body }))
+}
+
+function byMoment(first: Reminder, second: Reminder): number {
+  return first.at.getTime() - second.at.getTime()
 }
 
 /**
  * A day's reminders for the town, in the order they ring, leaving out those up to `now`.
- * `day` is the Burkina day the row stands for, at its midnight (UTC).
+ * `day` is the Burkina day the row stands for, at its midnight (UTC); on a Friday, Djouma's
+ * reminders ring at `djoumaTime` and share Zouhr's spacing.
  */
 export function dayReminders(
   row: DayOfPrayer,
@@ -133,10 +200,15 @@ export function dayReminders(
   settings: ReminderSettings,
   town: string,
   now: Date,
+  djoumaTime: DjoumaTime,
 ): Reminder[] {
-  return PRAYERS.filter(prayer => settings.prayers[prayer.key])
-    .flatMap(prayer => prayerReminders(row, day, prayer, settings, town, now))
-    .sort((a, b) => a.at.getTime() - b.at.getTime())
+  const groups = PRAYERS.map(prayer =>
+    settings.prayers[prayer.key] ? prayerCandidates(row, day, prayer, settings, town) : [],
+  )
+  if (settings.djouma && day.getUTCDay() === FRIDAY) {
+    groups[MIDDAY] = [...groups[MIDDAY], ...djoumaCandidates(day, djoumaTime, settings, town)]
+  }
+  return groups.flatMap(group => spaced(group, now)).sort(byMoment)
 }
 
 /**
@@ -144,13 +216,15 @@ export function dayReminders(
  * as the limit of pending notifications allows, and a closing note after the last one, at the
  * moment of the first reminder that did not fit. The rows are the loaded timetable, dated in the
  * year it was loaded; a day is found by its month-day, so 31 December runs on into 1 January.
- * `now` is the true moment (the clock's instant(), not its Burkina wall time).
+ * `now` is the true moment (the clock's instant(), not its Burkina wall time); `djoumaTime` is
+ * Fridays' Djouma.
  */
 export function reminderWindow(
   rows: readonly DayOfPrayer[],
   settings: ReminderSettings,
   town: string,
   now: Date,
+  djoumaTime: DjoumaTime,
 ): ReminderWindow {
   if (!anyReminderOn(settings)) return { reminders: [] }
   const townRows = new Map<string, DayOfPrayer>()
@@ -160,7 +234,7 @@ export function reminderWindow(
   }
   const reminders: Reminder[] = []
   for (let day = startOfDay(now); ; day = new Date(day.getTime() + DAY_MS)) {
-    const ofDay = readDay(townRows.get(monthDay(day)), day, settings, town, now)
+    const ofDay = readDay(townRows.get(monthDay(day)), day, settings, town, now, djoumaTime)
     if (typeof ofDay === 'string') {
       const last = reminders.at(-1)
       if (last === undefined) return { reminders, problem: ofDay }
@@ -182,11 +256,12 @@ function readDay(
   settings: ReminderSettings,
   town: string,
   now: Date,
+  djoumaTime: DjoumaTime,
 ): Reminder[] | string {
   const stop = `Reminders stop before ${dayText(day)}`
   if (row === undefined) return `${stop}: no timetable row of ${town}`
   try {
-    return dayReminders(row, day, settings, town, now)
+    return dayReminders(row, day, settings, town, now, djoumaTime)
   } catch (error) {
     if (!(error instanceof FormatError)) throw error
     return `${stop}: ${error.message}`

@@ -14,6 +14,8 @@ export interface ReminderSettings {
   readonly offset: ReminderOffset
   /** A reminder at each iqama of the prayers switched on. */
   readonly iqama: boolean
+  /** Fridays' Djouma, at the moment chosen for all. */
+  readonly djouma: boolean
 }
 
 /** Nothing rings until the person asks for it. */
@@ -21,11 +23,12 @@ export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
   prayers: { fajr: false, dhuhr: false, asr: false, maghrib: false, isha: false },
   offset: 0,
   iqama: false,
+  djouma: false,
 }
 
-/** Whether any prayer is switched on, so that notifications are needed at all. */
+/** Whether any prayer or Djouma is switched on, so that notifications are needed at all. */
 export function anyReminderOn(settings: ReminderSettings): boolean {
-  return Object.values(settings.prayers).some(on => on)
+  return settings.djouma || Object.values(settings.prayers).some(on => on)
 }
 
 /** The saved-settings key of the reminders, beside the town and the Hijri adjustment. */
@@ -57,8 +60,18 @@ export function restoredReminderSettings(
     },
     offset: REMINDER_OFFSETS.find(offset => offset === found.offset) ?? 0,
     iqama: found.iqama === true,
+    djouma: found.djouma === true,
   }
-  if (reminderSettingsText(restored) !== saved) {
+  // Reminders saved before the Djouma switch existed lack it: off, as nothing was asked.
+  const expected =
+    'djouma' in found
+      ? reminderSettingsText(restored)
+      : JSON.stringify({
+          prayers: restored.prayers,
+          offset: restored.offset,
+          iqama: restored.iqama,
+        })
+  if (expected !== saved) {
     log(`Saved reminders ${JSON.stringify(saved)} are damaged; kept what could be read`)
   }
   return restored

@@ -1,4 +1,5 @@
 import { DEFAULT_TOWN } from '@/business/controllers/prayer_controller'
+import { DEFAULT_DJOUMA_TIME, DJOUMA_TIMES, type DjoumaTime } from '@/business/djouma'
 import {
   DEFAULT_REMINDER_SETTINGS,
   REMINDERS_KEY,
@@ -11,6 +12,7 @@ import type { SavedSettings } from '@/platform/saved_settings'
 /** The saved-settings keys, one per setting, so that a damaged one never costs the others. */
 export const TOWN_KEY = 'town'
 export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment'
+export const DJOUMA_TIME_KEY = 'djoumaTime'
 
 /** Days added to the Gregorian day when its Hijri date is looked up, as the crescent was sighted. */
 export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const
@@ -21,12 +23,14 @@ export interface UserSettings {
   town: string
   hijriAdjustment: HijriAdjustment
   reminders: ReminderSettings
+  djoumaTime: DjoumaTime
 }
 
 export const DEFAULT_SETTINGS: Readonly<UserSettings> = {
   town: DEFAULT_TOWN,
   hijriAdjustment: 0,
   reminders: DEFAULT_REMINDER_SETTINGS,
+  djoumaTime: DEFAULT_DJOUMA_TIME,
 }
 
 /** Writes one line about a saved value the app does not use. */
@@ -59,21 +63,34 @@ export function restoredHijriAdjustment(
   return DEFAULT_SETTINGS.hijriAdjustment
 }
 
+/** The saved Djouma time when it is one of those offered, else 13:00, with a log line naming what was found. */
+export function restoredDjoumaTime(saved: string | undefined, log: SettingsLog): DjoumaTime {
+  if (saved === undefined) return DEFAULT_SETTINGS.djoumaTime
+  const time = DJOUMA_TIMES.find(value => value === saved.trim())
+  if (time !== undefined) return time
+  log(
+    `Saved Djouma time "${saved}" is not one of ${DJOUMA_TIMES.join(', ')}; using ${DEFAULT_DJOUMA_TIME}`,
+  )
+  return DEFAULT_SETTINGS.djoumaTime
+}
+
 /** Reads every setting; a setting missing, damaged or unreadable takes its default. */
 export async function readUserSettings(
   saved: SavedSettings,
   towns: readonly string[],
   log: SettingsLog,
 ): Promise<UserSettings> {
-  const [town, adjustment, reminders] = await Promise.all([
+  const [town, adjustment, reminders, djoumaTime] = await Promise.all([
     saved.read(TOWN_KEY),
     saved.read(HIJRI_ADJUSTMENT_KEY),
     saved.read(REMINDERS_KEY),
+    saved.read(DJOUMA_TIME_KEY),
   ])
   return {
     town: restoredTown(town, towns, log),
     hijriAdjustment: restoredHijriAdjustment(adjustment, log),
     reminders: restoredReminderSettings(reminders, log),
+    djoumaTime: restoredDjoumaTime(djoumaTime, log),
   }
 }
 
@@ -90,4 +107,8 @@ export function saveHijriAdjustment(
 
 export function saveReminders(saved: SavedSettings, reminders: ReminderSettings): Promise<void> {
   return saved.write(REMINDERS_KEY, reminderSettingsText(reminders))
+}
+
+export function saveDjoumaTime(saved: SavedSettings, time: DjoumaTime): Promise<void> {
+  return saved.write(DJOUMA_TIME_KEY, time)
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildHomeView, sameHomeView, VERSE_UNREADABLE, type HomeState } from '@/business/home_view'
+import { DEFAULT_DJOUMA_TIME } from '@/business/djouma'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
@@ -18,6 +19,7 @@ function state(overrides: Partial<HomeState> = {}): HomeState {
     timetableLoadFailed: false,
     hijriDays: [],
     hijriAdjustment: 0,
+    djoumaTime: DEFAULT_DJOUMA_TIME,
     startedUp: true,
     ...overrides,
   }

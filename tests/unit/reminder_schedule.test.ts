@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { DEFAULT_DJOUMA_TIME } from '@/business/djouma'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import {
   CLOSING_BODY,
@@ -20,6 +21,9 @@ import type { JsonObject } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 import { FakeClock, memoryAssets } from './fakes'
 import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
+
+// Djouma at its usual time; it rings only when switched on.
+const NOON = DEFAULT_DJOUMA_TIME
 
 // Asr as the reminders' own example words it; the other times are those of the fixtures' July day.
 const ASR = { asr_azane: '15:25', asr_priere: '15:40' }
@@ -150,7 +154,7 @@ describe('the reminders of one day', () => {
     ],
   ])('%s', async (_, chosen, expected) => {
     expect(
-      read(dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', dayOf(JULY_14))),
+      read(dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', dayOf(JULY_14), NOON)),
     ).toEqual(expected)
   })
 
@@ -161,6 +165,7 @@ describe('the reminders of one day', () => {
       settings(['fajr', 'asr']),
       'Bobo',
       dayOf(JULY_14),
+      NOON,
     )
     expect(read(reminders)).toEqual([
       '2026-07-14T04:55 Soubh à 04:55 | Bobo · Iqama à 05:15',
@@ -177,7 +182,7 @@ describe('the reminders of one day', () => {
   ])('at %s only what lies ahead is left', async (time, expected) => {
     const now = new Date(`${JULY_14}T${time}Z`)
     const chosen = settings(['asr'], { offset: 5, iqama: true })
-    const reminders = dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', now)
+    const reminders = dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', now, NOON)
     expect(
       reminders.map(reminder => `${reminder.at.toISOString().slice(11, 16)} ${reminder.title}`),
     ).toEqual(expected)
@@ -193,6 +198,7 @@ describe('the window of pending reminders', () => {
       settings(['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'], { offset: 10, iqama: true }),
       'Ouaga',
       EVENING,
+      NOON,
     )
     expect(problem).toBeUndefined()
     expect(reminders).toHaveLength(MAX_PENDING)
@@ -216,7 +222,13 @@ describe('the window of pending reminders', () => {
   })
 
   it('with one prayer switched on reaches 59 days ahead', async () => {
-    const { reminders } = reminderWindow(await loadedIn(2026), settings(['asr']), 'Ouaga', EVENING)
+    const { reminders } = reminderWindow(
+      await loadedIn(2026),
+      settings(['asr']),
+      'Ouaga',
+      EVENING,
+      NOON,
+    )
     expect(read(reminders.slice(0, 1))).toEqual([
       '2026-07-15T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
     ])
@@ -228,7 +240,7 @@ describe('the window of pending reminders', () => {
 
   it('is empty, with no note, when every prayer is switched off', async () => {
     expect(
-      reminderWindow(await loadedIn(2026), DEFAULT_REMINDER_SETTINGS, 'Ouaga', EVENING),
+      reminderWindow(await loadedIn(2026), DEFAULT_REMINDER_SETTINGS, 'Ouaga', EVENING, NOON),
     ).toEqual({
       reminders: [],
     })
@@ -244,6 +256,7 @@ describe('the window of pending reminders', () => {
       settings(['asr']),
       'Ouaga',
       new Date('2026-12-31T12:00Z'),
+      NOON,
     )
     expect(read(reminders.slice(0, 3))).toEqual([
       '2026-12-31T15:40 Asr à 15:40 | Ouaga · Iqama à 15:55',
@@ -277,7 +290,7 @@ describe('the window of pending reminders', () => {
       'Ouaga 02-29': { asr_azane: '15:33', asr_priere: '15:48' },
     })
     const now = new Date(`${year}-02-28T12:00Z`)
-    const { reminders } = reminderWindow(rows, settings(['asr']), 'Ouaga', now)
+    const { reminders } = reminderWindow(rows, settings(['asr']), 'Ouaga', now, NOON)
     expect(
       reminders
         .slice(0, 3)
@@ -301,7 +314,7 @@ describe('the window of pending reminders', () => {
   ])(
     'stops before %s, says why, and closes after the last reminder',
     async (_, rows, now, problem) => {
-      const window = reminderWindow(await rows(), settings(['asr']), 'Ouaga', new Date(now))
+      const window = reminderWindow(await rows(), settings(['asr']), 'Ouaga', new Date(now), NOON)
       expect(window.problem).toBe(problem)
       expect(window.reminders).toHaveLength(2)
       const [last, note] = window.reminders
@@ -311,7 +324,9 @@ describe('the window of pending reminders', () => {
   )
 
   it('schedules nothing for a town the timetable does not hold', async () => {
-    expect(reminderWindow(await loadedIn(2026), settings(['asr']), 'Koudougou', EVENING)).toEqual({
+    expect(
+      reminderWindow(await loadedIn(2026), settings(['asr']), 'Koudougou', EVENING, NOON),
+    ).toEqual({
       reminders: [],
       problem: 'Reminders stop before 14-07-2026: no timetable row of Koudougou',
     })

@@ -12,6 +12,7 @@ const CHOSEN: ReminderSettings = {
   prayers: { fajr: true, dhuhr: false, asr: true, maghrib: false, isha: true },
   offset: 10,
   iqama: true,
+  djouma: true,
 }
 const ALL_OFF = DEFAULT_REMINDER_SETTINGS.prayers
 
@@ -34,18 +35,40 @@ describe('reminder settings', () => {
     expect(log.lines).toEqual([])
   })
 
+  it('saved before the Djouma switch existed, come back with it off and no log line', () => {
+    const log = new MemoryLog()
+    const older =
+      '{"prayers":{"fajr":false,"dhuhr":true,"asr":false,"maghrib":false,"isha":false},"offset":5,"iqama":true}'
+    expect(restoredReminderSettings(older, log.log.bind(log))).toEqual({
+      prayers: { ...ALL_OFF, dhuhr: true },
+      offset: 5,
+      iqama: true,
+      djouma: false,
+    })
+    expect(log.lines).toEqual([])
+  })
+
+  it('need notifications for Djouma alone', () => {
+    expect(anyReminderOn({ ...DEFAULT_REMINDER_SETTINGS, djouma: true })).toBe(true)
+  })
+
   it.each<[string, string, ReminderSettings]>([
     ['text that is not JSON', '{"prayers":', DEFAULT_REMINDER_SETTINGS],
     ['a list', '[true]', DEFAULT_REMINDER_SETTINGS],
     [
       'an offset the settings do not offer',
       '{"prayers":{"fajr":true,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":7,"iqama":false}',
-      { prayers: { ...ALL_OFF, fajr: true }, offset: 0, iqama: false },
+      { prayers: { ...ALL_OFF, fajr: true }, offset: 0, iqama: false, djouma: false },
+    ],
+    [
+      'a Djouma switch that is not true or false',
+      '{"prayers":{"fajr":false,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":0,"iqama":false,"djouma":1}',
+      DEFAULT_REMINDER_SETTINGS,
     ],
     [
       'a switch that is not true or false, and no iqama',
       '{"prayers":{"fajr":"oui","dhuhr":true},"offset":30}',
-      { prayers: { ...ALL_OFF, dhuhr: true }, offset: 30, iqama: false },
+      { prayers: { ...ALL_OFF, dhuhr: true }, offset: 30, iqama: false, djouma: false },
     ],
   ])('turn off what %s cannot tell, and say so', (_, saved, expected) => {
     const log = new MemoryLog()

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { SettingsController } from '@/business/controllers/settings_controller'
 import {
   readUserSettings,
+  restoredDjoumaTime,
   restoredHijriAdjustment,
   restoredTown,
+  saveDjoumaTime,
   saveHijriAdjustment,
   saveReminders,
   saveTown,
@@ -52,6 +54,32 @@ describe('restoredHijriAdjustment', () => {
   })
 })
 
+describe('restoredDjoumaTime', () => {
+  it.each([
+    [undefined, '13:00', []],
+    ['12:30', '12:30', []],
+    ['14:00', '14:00', []],
+    [
+      '13:10',
+      '13:00',
+      [
+        'Saved Djouma time "13:10" is not one of 12:30, 12:45, 13:00, 13:15, 13:30, 13:45, 14:00; using 13:00',
+      ],
+    ],
+    [
+      '',
+      '13:00',
+      [
+        'Saved Djouma time "" is not one of 12:30, 12:45, 13:00, 13:15, 13:30, 13:45, 14:00; using 13:00',
+      ],
+    ],
+  ])('saved %s gives %s', (saved, time, lines) => {
+    const log = new MemoryLog()
+    expect(restoredDjoumaTime(saved, line => log.log(line))).toBe(time)
+    expect(log.lines).toEqual(lines)
+  })
+})
+
 describe('readUserSettings', () => {
   it('reads back what was saved, each setting under its own key', async () => {
     const saved = new MemorySettings()
@@ -63,11 +91,18 @@ describe('readUserSettings', () => {
     await saveTown(saved, 'Bobo')
     await saveHijriAdjustment(saved, -1)
     await saveReminders(saved, reminders)
-    expect([...saved.entries.keys()]).toEqual(['town', 'hijriAdjustment', 'reminders'])
+    await saveDjoumaTime(saved, '13:30')
+    expect([...saved.entries.keys()]).toEqual([
+      'town',
+      'hijriAdjustment',
+      'reminders',
+      'djoumaTime',
+    ])
     expect(await readUserSettings(saved, TOWNS, () => {})).toEqual({
       town: 'Bobo',
       hijriAdjustment: -1,
       reminders,
+      djoumaTime: '13:30',
     })
   })
 
@@ -76,6 +111,7 @@ describe('readUserSettings', () => {
       town: 'Ouaga',
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,
+      djoumaTime: '13:00',
     })
   })
 
@@ -88,12 +124,14 @@ describe('readUserSettings', () => {
       town: 'Ouaga',
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,
+      djoumaTime: '13:00',
     })
     await saveTown(saved, 'Ouaga')
     expect(log.lines).toEqual([
       'Saved settings: could not read "town": Error: refused to read town',
       'Saved settings: could not read "hijriAdjustment": Error: refused to read hijriAdjustment',
       'Saved settings: could not read "reminders": Error: refused to read reminders',
+      'Saved settings: could not read "djoumaTime": Error: refused to read djoumaTime',
       'Saved settings: could not write "town": Error: refused to write town',
     ])
     // What the person saved earlier is still there for a later start.
@@ -136,5 +174,18 @@ describe('SettingsController', () => {
     await flush()
     expect(controller.hijriAdjustment.value).toBe(1)
     expect(saved.entries.get('hijriAdjustment')).toBe('1')
+  })
+
+  it('shows the saved Djouma time once read, and a choice made during the read wins and is saved', async () => {
+    const first = start({ djoumaTime: '13:30' })
+    await first.controller.loaded
+    expect(first.controller.djoumaTime.value).toBe('13:30')
+
+    const second = start({ djoumaTime: '13:30' })
+    second.controller.setDjoumaTime('12:45')
+    await second.controller.loaded
+    await flush()
+    expect(second.controller.djoumaTime.value).toBe('12:45')
+    expect(second.saved.entries.get('djoumaTime')).toBe('12:45')
   })
 })

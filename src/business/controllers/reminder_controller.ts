@@ -38,6 +38,7 @@ export class ReminderController {
       this.settings.reminders.value,
       this.prayers.selectedTown.value,
       services.clock.instant(),
+      this.settings.djoumaTime.value,
     )
     return this.rebuild(window)
   }
@@ -47,7 +48,7 @@ export class ReminderController {
     await loaded(this.prayers.daysOfPrayer)
     const rebuild = (): void => void this.rebuildWindow()
     rebuild()
-    watch([this.prayers.selectedTown, this.settings.reminders], rebuild)
+    watch([this.prayers.selectedTown, this.settings.reminders, this.settings.djoumaTime], rebuild)
     services.resume.onResume(rebuild)
     this.armMidnight()
   }

@@ -6,10 +6,14 @@ import {
   restoredReminderSettings,
   type ReminderSettings,
 } from '@/business/reminder_settings'
+import type { DjoumaTime } from '@/business/djouma'
 import {
   DEFAULT_SETTINGS,
+  DJOUMA_TIME_KEY,
   HIJRI_ADJUSTMENT_KEY,
+  restoredDjoumaTime,
   restoredHijriAdjustment,
+  saveDjoumaTime,
   saveHijriAdjustment,
   saveReminders,
   type HijriAdjustment,
@@ -19,10 +23,12 @@ import {
 export class SettingsController {
   readonly hijriAdjustment = shallowRef<HijriAdjustment>(DEFAULT_SETTINGS.hijriAdjustment)
   readonly reminders = shallowRef<ReminderSettings>(DEFAULT_SETTINGS.reminders)
+  readonly djoumaTime = shallowRef<DjoumaTime>(DEFAULT_SETTINGS.djoumaTime)
   /** Settles once the saved values have been read. */
   loaded: Promise<void> = Promise.resolve()
   private adjustmentChangedBeforeLoad = false
   private remindersChangedBeforeLoad = false
+  private djoumaTimeChangedBeforeLoad = false
 
   onInit(): void {
     this.loaded = this.load()
@@ -42,11 +48,19 @@ export class SettingsController {
     void saveReminders(services.settings, reminders)
   }
 
+  /** Shows the new Djouma time at once (its reminders are rebuilt) and saves it without waiting. */
+  setDjoumaTime(time: DjoumaTime): void {
+    this.djoumaTimeChangedBeforeLoad = true
+    this.djoumaTime.value = time
+    void saveDjoumaTime(services.settings, time)
+  }
+
   private async load(): Promise<void> {
     const log = (line: string): void => services.log.log(line)
-    const [adjustment, reminders] = await Promise.all([
+    const [adjustment, reminders, djoumaTime] = await Promise.all([
       services.settings.read(HIJRI_ADJUSTMENT_KEY),
       services.settings.read(REMINDERS_KEY),
+      services.settings.read(DJOUMA_TIME_KEY),
     ])
     // A choice made while the read was under way is newer than what was saved.
     if (!this.adjustmentChangedBeforeLoad) {
@@ -54,6 +68,9 @@ export class SettingsController {
     }
     if (!this.remindersChangedBeforeLoad) {
       this.reminders.value = restoredReminderSettings(reminders, log)
+    }
+    if (!this.djoumaTimeChangedBeforeLoad) {
+      this.djoumaTime.value = restoredDjoumaTime(djoumaTime, log)
     }
   }
 }
