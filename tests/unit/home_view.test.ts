@@ -232,3 +232,96 @@ describe('sameHomeView', () => {
     expect(sameHomeView(shown, withMore('a'))).toBe(false)
   })
 })
+
+describe('Djouma on the home screen', () => {
+  // Friday 16 July 2027 and the Thursday before it; Zouhr's azan at 12:20, its iqama at 12:40.
+  const FRIDAY = timedDay('Ouaga', '16-07-2027')
+  const THURSDAY = timedDay('Ouaga', '15-07-2027')
+  const SATURDAY = timedDay('Ouaga', '17-07-2027')
+  const view = (day: DayOfPrayer, time: string, overrides: Partial<HomeState> = {}) =>
+    buildHomeView(
+      state({ daysOfPrayer: [THURSDAY, FRIDAY, SATURDAY], currentDay: day, ...overrides }),
+      new Date(`${day.date.split('-').reverse().join('-')}T${time}`),
+    )
+
+  it.each([
+    [
+      'Friday 11:00, before Zouhr',
+      FRIDAY,
+      '11:00:00',
+      'Prochaine prière : Zouhr à 12:20, dans 1 h 20',
+      { prayer: 'Zouhr', moment: 'azan' },
+    ],
+    [
+      "Friday 12:30, after Zouhr's azan",
+      FRIDAY,
+      '12:30:00',
+      'Prochaine prière : Djouma à 13:00, dans 30 min',
+      undefined,
+    ],
+    [
+      'Friday 13:10, after Djouma',
+      FRIDAY,
+      '13:10:00',
+      'Prochaine prière : Asr à 15:25, dans 2 h 15',
+      { prayer: 'Asr', moment: 'azan' },
+    ],
+    [
+      'Thursday 12:30, no Djouma',
+      THURSDAY,
+      '12:30:00',
+      'Iqama de Zouhr à 12:40, dans 10 min',
+      { prayer: 'Zouhr', moment: 'iqama' },
+    ],
+  ])('%s', (_, day, time, line, marked) => {
+    const shown = view(day, time)
+    expect(shown.nextPrayerLine).toBe(line)
+    expect(shown.marked).toEqual(marked)
+  })
+
+  it('says the Djouma line on Fridays only, at the chosen time', () => {
+    expect(view(FRIDAY, '08:00:00').djoumaLine).toBe('Djouma à 13:00')
+    expect(view(FRIDAY, '08:00:00', { djoumaTime: '13:30' }).djoumaLine).toBe('Djouma à 13:30')
+    expect(view(THURSDAY, '08:00:00').djoumaLine).toBe('')
+  })
+
+  it('moves the next-prayer line with the chosen time', () => {
+    expect(view(FRIDAY, '13:10:00', { djoumaTime: '13:30' }).nextPrayerLine).toBe(
+      'Prochaine prière : Djouma à 13:30, dans 20 min',
+    )
+  })
+
+  it("speaks of Djouma at once where the mosque's time comes before Zouhr's azan", () => {
+    const late = timedDay('Bobo', '16-07-2027')
+    late.dhuhrAzane = '12:35'
+    const shown = view(late, '11:00:00', { daysOfPrayer: [late], djoumaTime: '12:30' })
+    expect(shown.nextPrayerLine).toBe('Prochaine prière : Djouma à 12:30, dans 1 h 30')
+  })
+})
+
+describe("the day's event on the home screen", () => {
+  const calendar = [
+    hijri('2026-06-24', '9 Mouharram 1448'),
+    hijri('2026-06-25', '10 Mouharram 1448'),
+    hijri('2026-06-26', '11 Mouharram 1448'),
+  ]
+  const june = (date: string) => timedDay('Ouaga', date)
+
+  it.each([
+    ['10 Mouharram', '25-06-2026', 0, "Aujourd'hui : Achoura"],
+    ['the day before', '24-06-2026', 0, ''],
+    ['the day before, with the calendar a day ahead', '24-06-2026', 1, "Aujourd'hui : Achoura"],
+  ])('on %s reads "%s"', (_, date, adjustment, line) => {
+    const day = june(date)
+    const shown = buildHomeView(
+      state({
+        daysOfPrayer: [day],
+        currentDay: day,
+        hijriDays: calendar,
+        hijriAdjustment: adjustment,
+      }),
+      new Date(`${date.split('-').reverse().join('-')}T09:00:00`),
+    )
+    expect(shown.eventLine).toBe(line)
+  })
+})

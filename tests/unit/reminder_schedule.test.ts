@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_DJOUMA_TIME } from '@/business/djouma'
+import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/djouma'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import {
   CLOSING_BODY,
@@ -330,5 +330,116 @@ describe('the window of pending reminders', () => {
       reminders: [],
       problem: 'Reminders stop before 14-07-2026: no timetable row of Koudougou',
     })
+  })
+})
+
+describe("Friday's Djouma reminders", () => {
+  // Friday 17 July 2026: Zouhr's azan at 12:15 and iqama at 12:30 in Ouaga.
+  const FRIDAY = '2026-07-17'
+
+  async function rowOn(
+    isoDate: string,
+    town = 'Ouaga',
+    times: JsonObject = {},
+  ): Promise<DayOfPrayer> {
+    const [year, month, day] = isoDate.split('-')
+    const rows = await loadedIn(Number(year), { [`${town} ${month}-${day}`]: times })
+    const found = rows.find(row => row.ville === town && row.date === `${day}-${month}-${year}`)
+    if (found === undefined) throw new Error(`fixture lacks ${isoDate}`)
+    return found
+  }
+
+  it.each<[string, ReminderSettings, DjoumaTime, string[]]>([
+    [
+      'Djouma alone',
+      settings([], { djouma: true }),
+      '13:00',
+      ['2026-07-17T13:00 Djouma à 13:00 | Ouaga · Vendredi'],
+    ],
+    [
+      'Djouma 10 minutes before',
+      settings([], { djouma: true, offset: 10 }),
+      '13:30',
+      [
+        '2026-07-17T13:20 Djouma dans 10 min, à 13:30 | Ouaga · Vendredi',
+        '2026-07-17T13:30 Djouma à 13:30 | Ouaga · Vendredi',
+      ],
+    ],
+    [
+      "Djouma's early reminder at Zouhr's azan: merged into it, which names Djouma",
+      settings(['dhuhr'], { djouma: true, offset: 15 }),
+      '12:30',
+      [
+        '2026-07-17T12:00 Zouhr dans 15 min, à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-17T12:15 Zouhr à 12:15 | Ouaga · Iqama à 12:30 · Djouma à 12:30',
+        '2026-07-17T12:30 Djouma à 12:30 | Ouaga · Vendredi',
+      ],
+    ],
+    [
+      "Djouma at Zouhr's iqama: the iqama's reminder names Djouma",
+      settings(['dhuhr'], { djouma: true, iqama: true }),
+      '12:30',
+      [
+        '2026-07-17T12:15 Zouhr à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-17T12:30 Iqama de Zouhr à 12:30 | Ouaga · Djouma à 12:30',
+      ],
+    ],
+    [
+      'Djouma and Zouhr far apart keep all their reminders',
+      settings(['dhuhr'], { djouma: true, offset: 30 }),
+      '14:00',
+      [
+        '2026-07-17T11:45 Zouhr dans 30 min, à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-17T12:15 Zouhr à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-17T13:30 Djouma dans 30 min, à 14:00 | Ouaga · Vendredi',
+        '2026-07-17T14:00 Djouma à 14:00 | Ouaga · Vendredi',
+      ],
+    ],
+  ])('%s', async (_, chosen, time, expected) => {
+    const day = dayOf(FRIDAY)
+    expect(read(dayReminders(await rowOn(FRIDAY), day, chosen, 'Ouaga', day, time))).toEqual(
+      expected,
+    )
+  })
+
+  it("an early Zouhr reminder just after Djouma's early one is left out, Djouma's naming Zouhr", async () => {
+    const row = await rowOn(FRIDAY, 'Bobo', { dhuhr_azane: '12:35', dhuhr_priere: '12:55' })
+    const day = dayOf(FRIDAY)
+    const chosen = settings(['dhuhr'], { djouma: true, offset: 10 })
+    expect(read(dayReminders(row, day, chosen, 'Bobo', day, '12:30'))).toEqual([
+      '2026-07-17T12:20 Djouma dans 10 min, à 12:30 | Bobo · Vendredi · Zouhr à 12:35',
+      '2026-07-17T12:30 Djouma à 12:30 | Bobo · Vendredi · Zouhr à 12:35',
+    ])
+  })
+
+  it('ring on no other day', async () => {
+    const thursday = '2026-07-16'
+    const day = dayOf(thursday)
+    expect(
+      dayReminders(
+        await rowOn(thursday),
+        day,
+        settings([], { djouma: true }),
+        'Ouaga',
+        day,
+        '13:00',
+      ),
+    ).toEqual([])
+  })
+
+  it('fill the window with Fridays alone, each id its own', async () => {
+    const { reminders } = reminderWindow(
+      await loadedIn(2026),
+      settings([], { djouma: true }),
+      'Ouaga',
+      new Date('2026-07-14T20:00Z'),
+      '13:15',
+    )
+    expect(read(reminders.slice(0, 2))).toEqual([
+      '2026-07-17T13:15 Djouma à 13:15 | Ouaga · Vendredi',
+      '2026-07-24T13:15 Djouma à 13:15 | Ouaga · Vendredi',
+    ])
+    expect(reminders).toHaveLength(MAX_PENDING)
+    expect(new Set(reminders.map(reminder => reminder.id)).size).toBe(MAX_PENDING)
   })
 })

@@ -1,0 +1,203 @@
+import { describe, expect, it } from 'vitest'
+import {
+  comingYear,
+  comingYearText,
+  eventLine,
+  islamicYear,
+  type IslamicYear,
+} from '@/business/islamic_events'
+import { HijriDate } from '@/business/model/hijri_date'
+import { formatIsoDate } from '@/utils/dates'
+import { loadPackaged } from './packaged_files'
+
+const { calendar } = await loadPackaged('2026-06-01T12:00')
+
+// The Umm al-Qura dates of @umalqura/core, a library other than the one the calendar comes from.
+const UMM_AL_QURA: Record<number, Record<string, string>> = {
+  1448: {
+    'Nouvel an hégirien': '2026-06-16',
+    Achoura: '2026-06-25',
+    Maouloud: '2026-08-25',
+    'Isra et Miraj': '2027-01-05',
+    'Début du Ramadan': '2027-02-08',
+    'Nuit du destin': '2027-03-05',
+    Korité: '2027-03-09',
+    "Jour d'Arafat": '2027-05-15',
+    Tabaski: '2027-05-16',
+  },
+  1449: {
+    'Nouvel an hégirien': '2027-06-06',
+    Achoura: '2027-06-15',
+    Maouloud: '2027-08-14',
+    'Isra et Miraj': '2027-12-25',
+    'Début du Ramadan': '2028-01-28',
+    'Nuit du destin': '2028-02-22',
+    Korité: '2028-02-26',
+    "Jour d'Arafat": '2028-05-04',
+    Tabaski: '2028-05-05',
+  },
+  1450: {
+    'Nouvel an hégirien': '2028-05-25',
+    Achoura: '2028-06-03',
+    Maouloud: '2028-08-03',
+    'Isra et Miraj': '2028-12-14',
+    'Début du Ramadan': '2029-01-16',
+    'Nuit du destin': '2029-02-10',
+    Korité: '2029-02-14',
+    "Jour d'Arafat": '2029-04-23',
+    Tabaski: '2029-04-24',
+  },
+}
+
+function shifted(isoDate: string, days: number): string {
+  const [year, month, day] = isoDate.split('-').map(Number)
+  return formatIsoDate(new Date(year, month - 1, day + days))
+}
+
+/** The events of a Hijri year as "name date", from the events' own Hijri dates. */
+function eventsOfHijriYear(year: IslamicYear, hijriYear: number): Record<string, string> {
+  const found: Record<string, string> = {}
+  for (const event of year.events) {
+    if (event.hijri.endsWith(` ${hijriYear}`)) found[event.name] = formatIsoDate(event.day)
+  }
+  return found
+}
+
+describe('the events of the year', () => {
+  it.each([
+    [1448, -1],
+    [1448, 0],
+    [1448, 1],
+    [1449, -1],
+    [1449, 0],
+    [1449, 1],
+    [1450, -1],
+    [1450, 0],
+    [1450, 1],
+  ])(
+    'of %i with an adjustment of %i fall on the calendar days moved against it',
+    (hijriYear, adjustment) => {
+      const expected = Object.fromEntries(
+        Object.entries(UMM_AL_QURA[hijriYear]).map(([name, date]) => [
+          name,
+          shifted(date, -adjustment),
+        ]),
+      )
+      expect(eventsOfHijriYear(islamicYear(calendar, adjustment), hijriYear)).toEqual(expected)
+    },
+  )
+
+  it('keep the Nuit du destin on the evening before 27 Ramadan, named by that day', () => {
+    const night = islamicYear(calendar, 0).events.find(
+      event => event.name === 'Nuit du destin' && event.hijri.endsWith('1448'),
+    )
+    expect(night).toMatchObject({
+      title: 'Nuit du destin (Laylat al-Qadr, la 27e nuit)',
+      hijri: 'nuit du 27 Ramadan 1448',
+    })
+    expect(formatIsoDate(night!.day)).toBe('2027-03-05')
+    const row = calendar.find(day => formatIsoDate(day.dateG) === '2027-03-05')
+    expect(row?.dateH).toBe('26 Ramadan 1448')
+  })
+
+  it('leave out a night whose evening is before the calendar, and say where the calendar ends', () => {
+    const days = [
+      new HijriDate(new Date(2027, 2, 6), 'Samedi', '27 Ramadan 1448'),
+      new HijriDate(new Date(2027, 2, 7), 'Dimanche', '28 Ramadan 1448'),
+    ]
+    const year = islamicYear(days, 0)
+    expect(year.events).toEqual([])
+    expect(formatIsoDate(year.lastDay!)).toBe('2027-03-07')
+  })
+
+  it('name no event on a row whose Hijri date is unreadable, and give one line for them', () => {
+    const days = [
+      new HijriDate(new Date(2027, 2, 8), 'Lundi', 'trente Ramadan'),
+      new HijriDate(new Date(2027, 2, 9), 'Mardi', '1 Chawwal 1448'),
+    ]
+    const year = islamicYear(days, 0)
+    expect(year.events.map(event => event.name)).toEqual(['Korité'])
+    expect(year.fault).toBe(
+      '1 calendar rows name no event: Not a Hijri date "day month year": "trente Ramadan"',
+    )
+  })
+})
+
+describe('the coming twelve months', () => {
+  it('list the events from today with their French dates and how far off they are', () => {
+    const coming = comingYear(islamicYear(calendar, 0), new Date(2026, 5, 24, 9, 30))
+    expect(coming.calendarEnds).toBe('')
+    expect(coming.events.slice(0, 3)).toEqual([
+      {
+        title: 'Achoura',
+        date: 'jeudi 25 juin 2026',
+        hijri: '10 Mouharram 1448',
+        distance: 'demain',
+      },
+      {
+        title: 'Maouloud',
+        date: 'mardi 25 août 2026',
+        hijri: '12 Rabi al-Awwal 1448',
+        distance: 'dans 62 jours',
+      },
+      {
+        title: 'Isra et Miraj',
+        date: 'mardi 5 janvier 2027',
+        hijri: '27 Rajab 1448',
+        distance: 'dans 195 jours',
+      },
+    ])
+    expect(coming.events.map(event => event.title)).toEqual([
+      'Achoura',
+      'Maouloud',
+      'Isra et Miraj',
+      'Début du Ramadan',
+      'Nuit du destin (Laylat al-Qadr, la 27e nuit)',
+      'Korité (Aïd el-Fitr)',
+      "Jour d'Arafat",
+      'Tabaski (Aïd el-Kébir)',
+      'Nouvel an hégirien',
+      'Achoura',
+    ])
+  })
+
+  it("say today's event is today", () => {
+    const coming = comingYear(islamicYear(calendar, 0), new Date(2027, 2, 9, 23, 59))
+    expect(coming.events[0]).toMatchObject({
+      title: 'Korité (Aïd el-Fitr)',
+      distance: "aujourd'hui",
+    })
+  })
+
+  it('say where the calendar stops when the twelve months run past it', () => {
+    const coming = comingYear(islamicYear(calendar, 0), new Date(2035, 5, 1))
+    expect(coming.calendarEnds).toBe('31 janvier 2036')
+    expect(coming.events.at(-1)?.date).toMatch(/2035$/)
+  })
+
+  it('share as text, one line per event', () => {
+    const coming = comingYear(islamicYear(calendar, 0), new Date(2027, 4, 10))
+    const lines = comingYearText(coming, 'Tilvane').split('\n')
+    expect(lines[0]).toBe('Calendrier hégirien (prévisions)')
+    expect(lines[1]).toBe("samedi 15 mai 2027 · Jour d'Arafat · 9 Dhou al-hijja 1448")
+    expect(lines.at(-1)).toBe('Tilvane')
+  })
+})
+
+describe("the home screen's line of the day", () => {
+  const year = islamicYear(calendar, 0)
+
+  it.each([
+    ['2026-06-25', "Aujourd'hui : Achoura"],
+    ['2026-06-24', ''],
+    ['2027-03-05', 'Ce soir : Nuit du destin'],
+    ['2027-03-08', 'Demain : Korité (à confirmer)'],
+    ['2027-03-09', "Aujourd'hui : Korité"],
+    ['2027-05-15', "Aujourd'hui : Jour d'Arafat · Demain : Tabaski (à confirmer)"],
+    ['2027-05-16', "Aujourd'hui : Tabaski"],
+    ['2027-02-07', ''],
+  ])('on %s reads "%s"', (date, line) => {
+    const [y, m, d] = date.split('-').map(Number)
+    expect(eventLine(year, new Date(y, m - 1, d))).toBe(line)
+  })
+})
