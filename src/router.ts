@@ -14,6 +14,10 @@ export const router = createRouter({
       component: () => import('./ui/screens/context_menus/month_timetable.vue'),
     },
     {
+      path: '/evenements',
+      component: () => import('./ui/screens/context_menus/hijri_events.vue'),
+    },
+    {
       path: '/reglages',
       component: () => import('./ui/screens/context_menus/settings_screen.vue'),
     },

@@ -180,13 +180,13 @@ export function comingYear(year: IslamicYear, now: Date): ComingYear {
     .filter(event => event.day >= today && event.day < end)
     .map(event => ({
       title: event.title,
-      date: format(event.day, 'EEEE d MMMM yyyy', { locale: fr }),
+      date: format(event.day, 'EEEE do MMMM yyyy', { locale: fr }),
       hijri: event.hijri,
       distance: distanceText(event.day, today),
     }))
   const last = year.lastDay
   const calendarEnds =
-    last === undefined || addDays(last, 1) >= end ? '' : format(last, 'd MMMM yyyy', { locale: fr })
+    last === undefined || addDays(last, 1) >= end ? '' : format(last, 'do MMMM yyyy', { locale: fr })
   return { events, calendarEnds }
 }
 
@@ -204,8 +204,32 @@ export function eventLine(year: IslamicYear, day: Date): string {
   return [...today, ...tomorrow].join(' · ')
 }
 
-/** The coming events as plain text for sharing: a heading, one line per event, the app's name. */
-export function comingYearText(coming: ComingYear, appName: string): string {
+/** The screen's honest word on its dates, with the adjustment the person chose. */
+export function forecastNote(adjustment: number): string {
+  const days = Math.abs(adjustment) === 1 ? 'jour' : 'jours'
+  const sign = adjustment > 0 ? '+' : '−'
+  const adjusted =
+    adjustment === 0
+      ? 'sans ajustement'
+      : `avec votre ajustement de ${sign}${Math.abs(adjustment)} ${days}`
+  return (
+    `Ces dates sont des prévisions du calendrier Umm al-Qura, ${adjusted}. Au Burkina Faso, ` +
+    'la commission nationale de la lune confirme le début du Ramadan et les fêtes.'
+  )
+}
+
+/** "Le calendrier de l'application s'arrête au 31 janvier 2036 : …", or nothing. */
+export function calendarEndNote(coming: ComingYear): string {
+  if (coming.calendarEnds === '') return ''
+  return (
+    `Le calendrier de l'application s'arrête au ${coming.calendarEnds} : ` +
+    'les dates suivantes ne sont pas encore connues.'
+  )
+}
+
+/** The coming events as plain text for sharing: a heading, one line per event, the notes, the app's name. */
+export function comingYearText(coming: ComingYear, note: string, appName: string): string {
   const lines = coming.events.map(event => `${event.date} · ${event.title} · ${event.hijri}`)
-  return ['Calendrier hégirien (prévisions)', ...lines, appName].join('\n')
+  const end = calendarEndNote(coming)
+  return ['Calendrier hégirien', ...lines, note, ...(end === '' ? [] : [end]), appName].join('\n')
 }

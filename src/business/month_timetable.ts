@@ -2,6 +2,7 @@ import { format } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { parseLenient, todayText } from '@/utils/dates'
+import { isFriday } from './djouma'
 import { hijriParts, type HijriLookup, type HijriParts } from './hijri_lookup'
 
 /** A month of the timetable: 1 to 12 in a year. */
@@ -19,6 +20,8 @@ export interface MonthDayRow {
   /** The Hijri day of the month, or "--" where the calendar has no date. */
   hijriDay: string
   isToday: boolean
+  /** Djouma's day. */
+  isFriday: boolean
 }
 
 export interface MonthTimetable {
@@ -74,6 +77,7 @@ export function monthTimetable(
         dayLabel: format(date, 'EEE d', { locale: fr }),
         hijriDay: parts === undefined ? NO_HIJRI_DAY : String(parts.day),
         isToday: day.date === today,
+        isFriday: isFriday(day),
       }
     })
   return {

@@ -292,8 +292,7 @@ describe('Djouma on the home screen', () => {
   })
 
   it("speaks of Djouma at once where the mosque's time comes before Zouhr's azan", () => {
-    const late = timedDay('Bobo', '16-07-2027')
-    late.dhuhrAzane = '12:35'
+    const late = new DayOfPrayer({ ...timedDay('Bobo', '16-07-2027'), dhuhrAzane: '12:35' })
     const shown = view(late, '11:00:00', { daysOfPrayer: [late], djoumaTime: '12:30' })
     expect(shown.nextPrayerLine).toBe('Prochaine prière : Djouma à 12:30, dans 1 h 30')
   })

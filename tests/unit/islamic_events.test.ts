@@ -3,6 +3,7 @@ import {
   comingYear,
   comingYearText,
   eventLine,
+  forecastNote,
   islamicYear,
   type IslamicYear,
 } from '@/business/islamic_events'
@@ -175,12 +176,25 @@ describe('the coming twelve months', () => {
     expect(coming.events.at(-1)?.date).toMatch(/2035$/)
   })
 
-  it('share as text, one line per event', () => {
-    const coming = comingYear(islamicYear(calendar, 0), new Date(2027, 4, 10))
-    const lines = comingYearText(coming, 'Tilvane').split('\n')
-    expect(lines[0]).toBe('Calendrier hégirien (prévisions)')
-    expect(lines[1]).toBe("samedi 15 mai 2027 · Jour d'Arafat · 9 Dhou al-hijja 1448")
-    expect(lines.at(-1)).toBe('Tilvane')
+  it('share as text, one line per event, with the notes', () => {
+    const coming = comingYear(islamicYear(calendar, 0), new Date(2035, 5, 1))
+    const lines = comingYearText(coming, forecastNote(1), 'Tilvane').split('\n')
+    expect(lines[0]).toBe('Calendrier hégirien')
+    expect(lines[1]).toBe('samedi 29 septembre 2035 · Isra et Miraj · 27 Rajab 1457')
+    expect(lines.slice(-3)).toEqual([
+      'Ces dates sont des prévisions du calendrier Umm al-Qura, avec votre ajustement de +1 jour. ' +
+        'Au Burkina Faso, la commission nationale de la lune confirme le début du Ramadan et les fêtes.',
+      "Le calendrier de l'application s'arrête au 31 janvier 2036 : les dates suivantes ne sont pas encore connues.",
+      'Tilvane',
+    ])
+  })
+
+  it.each([
+    [0, 'sans ajustement.'],
+    [-1, 'avec votre ajustement de −1 jour.'],
+    [2, 'avec votre ajustement de +2 jours.'],
+  ])('name an adjustment of %i', (adjustment, words) => {
+    expect(forecastNote(adjustment)).toContain(`Umm al-Qura, ${words}`)
   })
 })
 
@@ -199,5 +213,14 @@ describe("the home screen's line of the day", () => {
   ])('on %s reads "%s"', (date, line) => {
     const [y, m, d] = date.split('-').map(Number)
     expect(eventLine(year, new Date(y, m - 1, d))).toBe(line)
+  })
+})
+
+describe('French dates', () => {
+  it('write the first of the month as French does', () => {
+    const coming = comingYear(islamicYear(calendar, 0), new Date(2035, 5, 1))
+    expect(coming.events.find(event => event.title === 'Korité (Aïd el-Fitr)')?.date).toBe(
+      'samedi 1er décembre 2035',
+    )
   })
 })
