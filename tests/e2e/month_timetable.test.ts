@@ -26,7 +26,9 @@ function expectedRow(town: string, day: IsoDay): string {
   const row = timetableRow(town, day)
   const times = PRAYERS.map(prayer => `${row[prayer.azane]}${row[prayer.iqama]}`).join('')
   const hijriDay = hijriDate(day).split(' ')[0]
-  return `${SHORT_DAYS[date.getUTCDay()]} ${date.getUTCDate()}${hijriDay}${times}`
+  // Fridays carry Djouma's mark under the day.
+  const djouma = date.getUTCDay() === 5 ? 'Djouma' : ''
+  return `${SHORT_DAYS[date.getUTCDay()]} ${date.getUTCDate()}${djouma}${hijriDay}${times}`
 }
 
 test.describe('Horaires du mois', () => {

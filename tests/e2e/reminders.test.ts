@@ -179,6 +179,20 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
     await expect(asr).toBeChecked()
   })
 
+  test('Djouma on rings on Friday at its time, and stays on after a reload', async ({ page }) => {
+    // Friday 18 July 2025.
+    await openSettingsAt(page, '2025-07-18T12:50:00')
+    await reminderSwitch(page, 'Djouma').click()
+    await expect(reminderSwitch(page, 'Djouma')).toBeChecked()
+    await page.reload()
+    await expect(reminderSwitch(page, 'Djouma')).toBeChecked()
+    await page.evaluate(() => navigator.serviceWorker.ready)
+    await runUntil(page, ouagaTime('2025-07-18T12:59:59'))
+    await expectShown(page, [])
+    await runUntil(page, ouagaTime('2025-07-18T13:00:00'))
+    await expectShown(page, [{ title: 'Djouma à 13:00', body: 'Ouaga · Vendredi' }])
+  })
+
   test('the section passes axe with a switch on', async ({ page }) => {
     await openSettingsAt(page, `${DAY}T10:00:00`)
     await reminderSwitch(page, 'Soubh').click()

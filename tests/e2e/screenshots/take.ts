@@ -125,3 +125,26 @@ test('screenshot of the reminders in the settings', async ({ page, context }) =>
   await page.getByRole('status').scrollIntoViewIfNeeded()
   await shoot(page, `${REVIEW}/settings_reminders_refused.png`)
 })
+
+test('screenshots of a Friday at home and of the Hijri calendar', async ({ page }) => {
+  // Friday 20 March 2026 at 12:30: Korité by the calendar, Djouma ahead.
+  await page.clock.install({ time: new Date('2026-03-20T12:30:00Z') })
+  await page.goto('/')
+  await expect(page.getByText('Djouma à 13:00', { exact: true })).toBeVisible()
+  await waitForVerse(page)
+  await shoot(page, `${DOCS}/home_friday.png`)
+
+  await menuButton(page).click()
+  await page.getByRole('button', { name: 'Calendrier hégirien' }).click()
+  await expect(page.getByRole('heading', { name: 'Tabaski (Aïd el-Kébir)' })).toBeVisible()
+  await expect(prayerRow(page, 'Soubh')).toBeHidden()
+  await shoot(page, `${DOCS}/events.png`)
+  await page.goBack()
+
+  await page.goto('/horaires')
+  await expect(page.getByRole('heading', { name: 'mars 2026' })).toBeVisible()
+  await shoot(page, `${REVIEW}/month_fridays.png`)
+  await page.goto('/reglages')
+  await page.getByRole('heading', { name: 'Heure du Djouma' }).scrollIntoViewIfNeeded()
+  await shoot(page, `${REVIEW}/settings_djouma.png`)
+})
