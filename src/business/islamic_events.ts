@@ -186,7 +186,9 @@ export function comingYear(year: IslamicYear, now: Date): ComingYear {
     }))
   const last = year.lastDay
   const calendarEnds =
-    last === undefined || addDays(last, 1) >= end ? '' : format(last, 'do MMMM yyyy', { locale: fr })
+    last === undefined || addDays(last, 1) >= end
+      ? ''
+      : format(last, 'do MMMM yyyy', { locale: fr })
   return { events, calendarEnds }
 }
 

@@ -89,3 +89,16 @@ test('the next-prayer and Ramadan lines show whole with 200 % text', async ({ pa
   expect(await cutTexts(page)).toEqual([])
   await expectNoAccessibilityFaults(page)
 })
+
+test('the Djouma and feast lines show whole with 200 % text', async ({ page }, testInfo) => {
+  await setTextSize(page, 32)
+  // Friday 20 March 2026, Korité by the calendar, at 12:30.
+  await page.clock.install({ time: new Date('2026-03-20T12:30:00Z') })
+  await page.goto('/')
+  await expect(page.getByText('Prochaine prière : Djouma à 13:00, dans 30 min')).toBeVisible()
+  await expect(page.getByText('Djouma à 13:00', { exact: true })).toBeVisible()
+  await expect(page.getByText("Aujourd'hui : Korité", { exact: true })).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('home-friday-32.png') })
+  expect(await cutTexts(page)).toEqual([])
+  await expectNoAccessibilityFaults(page)
+})

@@ -30,6 +30,23 @@ describe('monthTimetable', () => {
     ])
   })
 
+  it("marks Djouma's days, the Fridays", async () => {
+    const { days, calendar } = await loadPackaged('2026-03-10T08:00:00')
+    const march = monthTimetable(
+      days,
+      hijriLookup(calendar, 0),
+      'Ouaga',
+      { year: 2026, month: 3 },
+      new Date('2026-03-10T08:00:00'),
+    )
+    expect(march.rows.filter(row => row.isFriday).map(row => row.dayLabel)).toEqual([
+      'ven. 6',
+      'ven. 13',
+      'ven. 20',
+      'ven. 27',
+    ])
+  })
+
   it('shows the Hijri days with the adjustment, and the months they span', async () => {
     const now = new Date('2026-02-19T08:00:00')
     const { days, calendar } = await loadPackaged('2026-02-19T08:00:00')
