@@ -107,6 +107,23 @@ describe('keeping the reminders in step', () => {
     expect(pending(notifications)).toEqual([])
   })
 
+  it('rings Djouma at the saved time, and moves it when the time changes', async () => {
+    const djoumaOn = reminderSettingsText({ ...DEFAULT_REMINDER_SETTINGS, djouma: true })
+    const { notifications, settings, loadTimetable } = start({
+      reminders: djoumaOn,
+      djoumaTime: '13:15',
+    })
+    await loadTimetable()
+    // Tuesday 14 July 2026: the first Friday is the 17th.
+    expect(pending(notifications)[0]).toBe('2026-07-17T13:15 Djouma à 13:15 | Ouaga · Vendredi')
+    settings.setDjoumaTime('12:45')
+    await flush()
+    expect(pending(notifications).slice(0, 2)).toEqual([
+      '2026-07-17T12:45 Djouma à 12:45 | Ouaga · Vendredi',
+      '2026-07-24T12:45 Djouma à 12:45 | Ouaga · Vendredi',
+    ])
+  })
+
   it('starts the window from now again when the app comes back to the foreground', async () => {
     const { clock, notifications, resume, loadTimetable } = start({ reminders: ASR_ON })
     await loadTimetable()
