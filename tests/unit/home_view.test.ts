@@ -235,9 +235,9 @@ describe('sameHomeView', () => {
 
 describe('Djouma on the home screen', () => {
   // Friday 16 July 2027 and the Thursday before it; Zouhr's azan at 12:20, its iqama at 12:40.
-  const FRIDAY = timedDay('Ouaga', '16-07-2027')
-  const THURSDAY = timedDay('Ouaga', '15-07-2027')
-  const SATURDAY = timedDay('Ouaga', '17-07-2027')
+  const FRIDAY = dayOfPrayer('16-07-2027')
+  const THURSDAY = dayOfPrayer('15-07-2027')
+  const SATURDAY = dayOfPrayer('17-07-2027')
   const view = (day: DayOfPrayer, time: string, overrides: Partial<HomeState> = {}) =>
     buildHomeView(
       state({ daysOfPrayer: [THURSDAY, FRIDAY, SATURDAY], currentDay: day, ...overrides }),
@@ -292,7 +292,7 @@ describe('Djouma on the home screen', () => {
   })
 
   it("speaks of Djouma at once where the mosque's time comes before Zouhr's azan", () => {
-    const late = new DayOfPrayer({ ...timedDay('Bobo', '16-07-2027'), dhuhrAzane: '12:35' })
+    const late = dayOfPrayer('16-07-2027', { ville: 'Bobo', dhuhrAzane: '12:35' })
     const shown = view(late, '11:00:00', { daysOfPrayer: [late], djoumaTime: '12:30' })
     expect(shown.nextPrayerLine).toBe('Prochaine prière : Djouma à 12:30, dans 1 h 30')
   })
@@ -304,7 +304,7 @@ describe("the day's event on the home screen", () => {
     hijri('2026-06-25', '10 Mouharram 1448'),
     hijri('2026-06-26', '11 Mouharram 1448'),
   ]
-  const june = (date: string) => timedDay('Ouaga', date)
+  const june = (date: string) => dayOfPrayer(date)
 
   it.each([
     ['10 Mouharram', '25-06-2026', 0, "Aujourd'hui : Achoura"],
