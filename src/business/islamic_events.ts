@@ -3,7 +3,7 @@ import { fr } from 'date-fns/locale'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { formatIsoDate } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
-import { hijriLookup, hijriParts, RAMADAN } from './hijri_lookup'
+import { hijriParts, RAMADAN } from './hijri_lookup'
 
 /** A yearly day of the Hijri calendar that believers plan around. */
 interface EventOfYear {
@@ -78,25 +78,28 @@ function midnightOf(moment: Date): Date {
 
 /**
  * Every event of the year on the calendar's days, dated by the calendar `adjustment` days away as
- * the home screen dates them. Only days inside the calendar are named: an event whose day (or,
- * for the night of the 27th, whose next day) the calendar lacks is left out, never guessed.
+ * the home screen dates them (a row's Hijri date is shown `adjustment` days before the row's own
+ * day). Only days inside the calendar are named: an event whose day (or, for the night of the
+ * 27th, whose next day) the calendar lacks is left out, never guessed. The rows run one a day.
  */
 export function islamicYear(calendar: readonly HijriDate[], adjustment: number): IslamicYear {
-  const lookup = hijriLookup(calendar, adjustment)
   const events: IslamicEvent[] = []
-  let lastDay: Date | undefined
-  let firstDay: Date | undefined
+  const first = calendar.at(0)
+  const last = calendar.at(-1)
+  if (first === undefined || last === undefined) {
+    return { events, byDay: new Map(), lastDay: undefined, fault: '' }
+  }
+  // The days that both lie in the calendar and have a row `adjustment` days away.
+  const firstDay = addDays(midnightOf(first.dateG), Math.max(-adjustment, 0))
+  const lastDay = addDays(midnightOf(last.dateG), -Math.max(adjustment, 0))
   let unreadable = 0
   let firstUnreadable = ''
   for (const row of calendar) {
-    const day = midnightOf(row.dateG)
-    const hijri = lookup(day)
-    if (hijri === undefined) continue
-    firstDay ??= day
-    lastDay = day
+    const day = addDays(midnightOf(row.dateG), -adjustment)
+    if (day < firstDay || day > lastDay) continue
     let parts
     try {
-      parts = hijriParts(hijri.dateH)
+      parts = hijriParts(row.dateH)
     } catch (error) {
       if (!(error instanceof FormatError)) throw error
       if (unreadable++ === 0) firstUnreadable = error.message
