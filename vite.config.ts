@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -22,7 +23,11 @@ const PACKAGED_FILES = new URL('./public/assets/files/', import.meta.url)
  */
 function packagedFilesCache(): string {
   const digest = createHash('sha256')
-  for (const name of readdirSync(PACKAGED_FILES).sort()) {
+  // The towns' timetables lie in a folder of their own.
+  const names = readdirSync(PACKAGED_FILES, { recursive: true, withFileTypes: true })
+    .filter(entry => entry.isFile())
+    .map(entry => relative(fileURLToPath(PACKAGED_FILES), join(entry.parentPath, entry.name)))
+  for (const name of names.sort()) {
     digest.update(name).update(readFileSync(new URL(name, PACKAGED_FILES)))
   }
   return `tilvane-files-${digest.digest('hex').slice(0, 16)}`
@@ -45,7 +50,7 @@ export default defineConfig(({ mode }) => {
           name: 'Tilvane: Heures de prières',
           short_name: 'Tilvane',
           description:
-            'Heures des prières de Ouagadougou et Bobo-Dioulasso, verset et hadith du jour',
+            'Heures des prières de dix-huit villes du Burkina Faso, verset et hadith du jour',
           lang: 'fr',
           dir: 'ltr',
           start_url: '/',

@@ -4,7 +4,8 @@ import { DECODING_JOBS } from '@/business/decoding_jobs'
 import { createAssetReader } from '@/platform/asset_reader'
 import { createInProcessJsonWorker } from '@/platform/json_worker'
 import { replaceServices } from '@/platform/services'
-import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
+import { DEFAULT_TOWN } from '@/business/controllers/prayer_controller'
+import { CALENDAR_PATH, HADITHS_PATH, QURAN_PATH, timetablePathOf } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 
 const WARM_UP = 20
@@ -16,7 +17,7 @@ interface Loader {
 }
 
 const loaders: Loader[] = [
-  { name: 'Utils.getDaysOfPrayers', calls: 500, run: () => Utils.getDaysOfPrayers() },
+  { name: 'Utils.getDaysOfPrayers', calls: 500, run: () => Utils.getDaysOfPrayers(DEFAULT_TOWN) },
   { name: 'Utils.getHijriCalendar', calls: 500, run: () => Utils.getHijriCalendar() },
   { name: 'Utils.getDailySurat', calls: 60, run: () => Utils.getDailySurat() },
   { name: 'Utils.getAllHadith', calls: 200, run: () => Utils.getAllHadith() },
@@ -31,7 +32,7 @@ async function main(): Promise<void> {
     assets: createAssetReader(async path => new Blob([await readFile(`public/${path}`)])),
     jsonWorker: createInProcessJsonWorker(DECODING_JOBS),
   })
-  for (const path of [PRAYERS_PATH, QURAN_PATH, HADITHS_PATH]) {
+  for (const path of [timetablePathOf(DEFAULT_TOWN), CALENDAR_PATH, QURAN_PATH, HADITHS_PATH]) {
     const bytes = (await readFile(`public/${path}`)).length
     console.log(`${path}: ${(bytes / 1024).toFixed(0)} KiB`)
   }

@@ -23,8 +23,16 @@ const SHELL_STYLE = `
 #${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
 `
 
-/** Renders the app's home header on the server side of a throwaway Vite, as the app would. */
-async function renderShell(): Promise<string> {
+interface RenderedShell {
+  header: string
+  townFiles: Record<string, string>
+}
+
+/**
+ * Renders the app's home header on the server side of a throwaway Vite, as the app would, with
+ * the towns' timetable files as the app names them.
+ */
+async function renderShell(): Promise<RenderedShell> {
   const server = await createServer({
     configFile: false,
     root: ROOT,
@@ -43,10 +51,10 @@ async function renderShell(): Promise<string> {
     define: { __APP_VERSION__: '""', __PACKAGED_FILES_CACHE__: '""' },
   })
   try {
-    const { renderHomeHeader } = (await server.ssrLoadModule('/build/render_home_shell.ts')) as {
-      renderHomeHeader: () => Promise<string>
-    }
-    return await renderHomeHeader()
+    const { renderHomeHeader, townFiles } = (await server.ssrLoadModule(
+      '/build/render_home_shell.ts',
+    )) as { renderHomeHeader: () => Promise<string>; townFiles: () => Record<string, string> }
+    return { header: await renderHomeHeader(), townFiles: townFiles() }
   } finally {
     await server.close()
   }
@@ -62,11 +70,13 @@ export function homeShell(): Plugin {
     name: 'tilvane-home-shell',
     apply: 'build',
     async transformIndexHtml(html) {
-      const header = await renderShell()
+      const { header, townFiles } = await renderShell()
+      // The filler fetches the saved town's file only; an attribute keeps the names as text.
+      const files = JSON.stringify(townFiles).replaceAll('&', '&amp;').replaceAll('"', '&quot;')
       const shell =
         `<style>${SHELL_STYLE}</style>` +
         `<template id="${HOME_SHELL_ID}-header">${header}</template>` +
-        `<div id="${HOME_SHELL_ID}" hidden></div>` +
+        `<div id="${HOME_SHELL_ID}" data-town-files="${files}" hidden></div>` +
         '<script src="/home_shell.js"></script>'
       // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
       return html

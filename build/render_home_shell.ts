@@ -1,7 +1,14 @@
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
+import { TOWNS } from '@/business/towns'
 import { replaceServices, services } from '@/platform/services'
+import { timetablePathOf } from '@/utils/asset_paths'
 import HomeHeader from '@/ui/widgets/home_header.vue'
+
+/** Each packaged town's timetable file, by town name, for the page's filler to fetch the saved one. */
+export function townFiles(): Record<string, string> {
+  return Object.fromEntries(TOWNS.map(town => [town.name, timetablePathOf(town.name)]))
+}
 
 /**
  * The home screen's header as the app first renders it, before any day is shown: dates and times

@@ -22,7 +22,13 @@
     shell.remove()
     return settle()
   }
-  var TIMETABLE = 'assets/files/prayers.json'
+  var DEFAULT_TOWN = 'Ouaga'
+  // Each town's timetable file, by name, as the build wrote it from the app's own list.
+  var townFiles = JSON.parse(shell.dataset.townFiles || '{}')
+  var saved = savedTown()
+  var known = saved !== null && Object.prototype.hasOwnProperty.call(townFiles, saved)
+  var town = known ? saved : DEFAULT_TOWN
+  var TIMETABLE = townFiles[town]
   // The app's file reader takes this download over, so the timetable is fetched once.
   var download = fetch('/' + TIMETABLE)
   window.tilvaneEarlyFetches = {}
@@ -57,7 +63,6 @@
     'déc.',
   ]
   var FIELDS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
-  var DEFAULT_TOWN = 'Ouaga'
 
   function two(n) {
     return n < 10 ? '0' + n : String(n)
@@ -79,11 +84,6 @@
 
   function fill(rows, day) {
     var header = template.content.cloneNode(true)
-    var towns = rows.map(function (row) {
-      return row.Ville
-    })
-    var saved = savedTown()
-    var town = saved !== null && towns.indexOf(saved) >= 0 ? saved : DEFAULT_TOWN
     // Today's row, or tomorrow's when the file has none for today, as the app chooses.
     var row
     for (var ahead = 0; ahead < 2 && !row; ahead++) {

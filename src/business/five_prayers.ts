@@ -1,8 +1,8 @@
 import type { DayOfPrayerFields } from '@/business/model/day_of_prayer'
 import type { ReminderPrayer } from '@/business/reminder_settings'
 
-/** A time field of a timetable row. */
-export type TimeField = Exclude<keyof DayOfPrayerFields, 'ville' | 'date'>
+/** A prayer time field of a timetable row. */
+export type TimeField = Exclude<keyof DayOfPrayerFields, 'ville' | 'date' | 'chourouq'>
 
 /** A change flag of the controller: whether a time of today differs tomorrow. */
 export type ChangeFlag =

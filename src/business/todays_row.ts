@@ -18,16 +18,11 @@ export function todaysRowOf(
   )
 }
 
-/** The distinct towns of the timetable, in file order. */
-export function townsOf(days: readonly DayOfPrayer[]): string[] {
-  return [...new Set(days.map(day => day.ville))]
-}
-
 /** Reads the timetable and shows the chosen town's today, counting down to its nearest prayer. */
 export async function startTodaysTimetable(controller: PrayerController): Promise<void> {
-  const days = await Utils.getDaysOfPrayers()
-  if (days === undefined) return
   const town = controller.selectedTown.value
+  const days = await Utils.getDaysOfPrayers(town)
+  if (days === undefined) return
   const today = todaysRowOf(days, town, services.clock.now())
   if (today === undefined) {
     services.log.log(`No timetable row of ${town} for today or tomorrow: no day to show`)

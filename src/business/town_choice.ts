@@ -1,31 +1,26 @@
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { todaysRowOf, townsOf } from '@/business/todays_row'
+import { todaysRowOf } from '@/business/todays_row'
+import { TOWNS } from '@/business/towns'
 import { restoredTown, saveTown, TOWN_KEY } from '@/business/user_settings'
 import { services } from '@/platform/services'
 import { OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 
-/**
- * Fills the controller's towns with the distinct towns of the timetable, in file order,
- * in one assignment once the timetable has been read.
- */
-export async function fillTowns(controller: PrayerController): Promise<void> {
-  const days = await Utils.getDaysOfPrayers()
-  if (days === undefined) return
-  controller.towns.value = townsOf(days)
+/** The packaged towns' names, in the chooser's order. */
+export const TOWN_NAMES: readonly string[] = TOWNS.map(town => town.name)
+
+/** Fills the controller's towns with the packaged towns, in one assignment. */
+export function fillTowns(controller: PrayerController): void {
+  controller.towns.value = [...TOWN_NAMES]
 }
 
 /**
- * At start, before today's row is chosen: makes the saved town the chosen one when the
- * timetable still has it, else the default town. A store that cannot be read counts as none.
+ * At start, before today's row is chosen: makes the saved town the chosen one when it is still
+ * packaged, else the default town. A store that cannot be read counts as none.
  */
 export async function restoreSavedTown(controller: PrayerController): Promise<void> {
-  const [days, saved] = await Promise.all([
-    Utils.getDaysOfPrayers(),
-    services.settings.read(TOWN_KEY),
-  ])
-  if (days === undefined) return
-  controller.selectedTown.value = restoredTown(saved, townsOf(days), line => services.log.log(line))
+  const saved = await services.settings.read(TOWN_KEY)
+  controller.selectedTown.value = restoredTown(saved, TOWN_NAMES, line => services.log.log(line))
 }
 
 /**
@@ -37,7 +32,7 @@ export async function chooseTown(controller: PrayerController, town: string): Pr
   controller.selectedTown.value = town
   // Saved without waiting; a refused write is logged by the settings layer.
   void saveTown(services.settings, town)
-  const days = await Utils.getDaysOfPrayers()
+  const days = await Utils.getDaysOfPrayers(town)
   if (days === undefined) return
   const last = days.at(-1)
   if (last === undefined) throw new OutOfRangeError('The timetable has no row to show')

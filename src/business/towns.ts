@@ -1,8 +1,12 @@
 import townList from '@/business/towns.json'
 
-/** A packaged town: the name shown and kept in the timetable's "Ville", its region and its place. */
+/**
+ * A packaged town: the name shown and kept in the timetable's "Ville", the name of its timetable
+ * file, its region and its place.
+ */
 export interface Town {
   name: string
+  file: string
   region: string
   latitude: number
   longitude: number

@@ -46,6 +46,11 @@ export function readAny(object: JsonObject, key: string): JsonValue {
   return own(object, key) ?? null
 }
 
+/** A member that files may lack: undefined when missing, any type otherwise. */
+export function readOptional(object: JsonObject, key: string): JsonValue | undefined {
+  return own(object, key)
+}
+
 export function readString(object: JsonObject, key: string): string {
   const value = own(object, key)
   if (typeof value !== 'string') {

@@ -3,7 +3,13 @@ import { Hadith } from '@/business/model/hadith'
 import { HijriDate } from '@/business/model/hijri_date'
 import { Surat } from '@/business/model/surat'
 import { services } from '@/platform/services'
-import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from './asset_paths'
+import {
+  CALENDAR_PATH,
+  HADITHS_PATH,
+  PRAYERS_PATH,
+  QURAN_PATH,
+  timetablePathOf,
+} from './asset_paths'
 import {
   dateFromFields,
   formatDayMonthYear,
@@ -62,11 +68,12 @@ function dateInYear(monthDay: string, yearText: string): string | null {
 /** Static operations on the packaged data. */
 export class Utils {
   /**
-   * The timetable rows in file order, each `date` rewritten from the file's month-day to
-   * "dd-MM-yyyy" in the current year.
+   * The town's timetable rows in file order, each `date` rewritten from the file's month-day to
+   * "dd-MM-yyyy" in the current year; without a town, every town's, from the whole file.
    */
-  static async getDaysOfPrayers(): Promise<DayOfPrayer[] | undefined> {
-    const rows = (await readMemberOf(PRAYERS_PATH, TIMETABLE_MEMBER)).map(row =>
+  static async getDaysOfPrayers(town?: string): Promise<DayOfPrayer[] | undefined> {
+    const path = town === undefined ? PRAYERS_PATH : timetablePathOf(town)
+    const rows = (await readMemberOf(path, TIMETABLE_MEMBER)).map(row =>
       DayOfPrayer.fromJson(unshared(row)),
     )
     const yearText = String(services.clock.now().getFullYear()).padStart(4, '0')
@@ -80,7 +87,7 @@ export class Utils {
 
   /** The Hijri calendar rows in file order. */
   static async getHijriCalendar(): Promise<HijriDate[] | undefined> {
-    const rows = await readMemberOf(PRAYERS_PATH, CALENDAR_MEMBER)
+    const rows = await readMemberOf(CALENDAR_PATH, CALENDAR_MEMBER)
     return rows.map(row => HijriDate.fromJson(row))
   }
 

@@ -26,7 +26,7 @@ test.describe('Accessibility of every screen', () => {
   })
 
   test('the loading view while the timetable is read', async ({ page }) => {
-    await page.route('**/assets/files/prayers.json', () => {
+    await page.route('**/assets/files/prayers/ouaga.json', () => {
       // Never answered: the loading view stays.
     })
     await page.goto('/')
@@ -36,7 +36,7 @@ test.describe('Accessibility of every screen', () => {
 
   test('the failure view of an unreadable timetable, with "Réessayer"', async ({ page }) => {
     await page.clock.install({ time: MORNING })
-    await page.route('**/assets/files/prayers.json', route => route.fulfill({ status: 404 }))
+    await page.route('**/assets/files/prayers/ouaga.json', route => route.fulfill({ status: 404 }))
     await page.goto('/')
     await page.clock.runFor(2000)
     const retry = page.getByRole('button', { name: 'Réessayer' })
@@ -68,13 +68,30 @@ test.describe('Accessibility of every screen', () => {
     await expectNoAccessibilityFaults(page)
   })
 
-  test('the town chooser', async ({ page }) => {
-    await openHome(page)
-    await townSelector(page, 'Ouaga').click()
-    await expect(page.getByRole('heading', { name: 'Choix de la ville' })).toBeVisible()
-    await expect(townSelector(page, 'Ouaga')).toBeHidden()
-    await expectNoAccessibilityFaults(page)
-  })
+  for (const [textSize, name] of [
+    [16, 'the usual text size'],
+    [32, '200 % text'],
+  ] as const) {
+    test(`the town chooser with its search, at ${name}`, async ({ page }) => {
+      const session = await page.context().newCDPSession(page)
+      await session.send('Page.setFontSizes', { fontSizes: { standard: textSize } })
+      await openHome(page)
+      await townSelector(page, 'Ouaga').click()
+      await expect(page.getByRole('heading', { name: 'Choix de la ville' })).toBeVisible()
+      await expect(townSelector(page, 'Ouaga')).toBeHidden()
+      await expectNoAccessibilityFaults(page)
+      const search = page.getByRole('searchbox', { name: 'Rechercher une ville' })
+      await search.fill('sahel')
+      await expect(page.getByRole('radio').first()).toHaveAccessibleName('Djibo Sahel')
+      await expectNoAccessibilityFaults(page)
+      // Every row stays whole and as wide as the screen.
+      for (const radio of await page.getByRole('radio').all()) {
+        const box = await radio.boundingBox()
+        expect(box?.height).toBeGreaterThanOrEqual(48)
+        expect(box?.width).toBeGreaterThan(300)
+      }
+    })
+  }
 
   test('the About screen', async ({ page }) => {
     await page.goto('/a-propos')

@@ -8,7 +8,7 @@ const DAY: IsoDay = '2025-07-14'
 const VERSE_UNREADABLE = "Verset du jourLe verset du jour n'a pas pu être chargé."
 const HADITH_UNREADABLE = "Hadith du jourLe hadith du jour n'a pas pu être chargé."
 
-type PackagedFile = 'prayers.json' | 'quran.json' | 'hadiths.json'
+type PackagedFile = 'prayers/ouaga.json' | 'quran.json' | 'hadiths.json'
 
 interface Fault {
   name: string
@@ -28,7 +28,7 @@ const NOT_JSON: Fault = {
 }
 // Each file's outer shape is right or wrong in its own way: an array where an object is due, etc.
 const WRONG_SHAPES: Record<PackagedFile, string> = {
-  'prayers.json': '{"Heures Priere Ouaga et Bobo": {}, "Calendrier_H": {}}',
+  'prayers/ouaga.json': '{"Heures Priere Ouaga et Bobo": {}}',
   'quran.json': '{"sourates": 114}',
   'hadiths.json': '{"numero": 1}',
 }
@@ -63,7 +63,7 @@ const FAULTS = (file: PackagedFile): [string, Fault][] =>
   [MISSING, NOT_JSON, WRONG_SHAPE(file)].map(fault => [fault.name, fault])
 
 const TIMETABLE_FAULTS: [string, Fault][] = [
-  ...FAULTS('prayers.json'),
+  ...FAULTS('prayers/ouaga.json'),
   ['empty', { name: 'empty', serve: { status: 200, body: '' }, logged: () => 'Not valid JSON' }],
   [
     'truncated',
@@ -71,7 +71,7 @@ const TIMETABLE_FAULTS: [string, Fault][] = [
       name: 'truncated',
       serve: {
         status: 200,
-        body: readFileSync('public/assets/files/prayers.json', 'utf8').slice(0, 5000),
+        body: readFileSync('public/assets/files/prayers/ouaga.json', 'utf8').slice(0, 5000),
       },
       logged: () => 'Not valid JSON',
     },
@@ -82,15 +82,15 @@ for (const [name, fault] of TIMETABLE_FAULTS) {
   test(`a timetable file ${name} is said so, logged, and read again on "Réessayer"`, async ({
     page,
   }) => {
-    const lines = await startWith(page, 'prayers.json', fault)
-    await expectLogged(lines, fault.logged('prayers.json'))
+    const lines = await startWith(page, 'prayers/ouaga.json', fault)
+    await expectLogged(lines, fault.logged('prayers/ouaga.json'))
     await page.clock.runFor(5_000)
     await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
     await expect(loadingIndicator(page)).toHaveCount(0)
     await expect(homeCard(page, 'Verset du jour')).toHaveCount(0)
     let reads = 0
-    await page.unroute('**/assets/files/prayers.json')
-    await page.route('**/assets/files/prayers.json', route => {
+    await page.unroute('**/assets/files/prayers/ouaga.json')
+    await page.route('**/assets/files/prayers/ouaga.json', route => {
       reads++
       return route.continue()
     })

@@ -27,7 +27,7 @@ import {
 test.describe('Home screen', () => {
   test('shows the loading view until the timetable is read, then today', async ({ page }) => {
     await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
-    const release = await holdFile(page, 'prayers.json')
+    const release = await holdFile(page, 'prayers/ouaga.json')
     await page.goto('/')
     await expect(loadingIndicator(page)).toBeVisible()
     await expect(prayerRow(page, 'Soubh')).toHaveCount(0)
@@ -234,7 +234,7 @@ test.describe('Home screen', () => {
 
   test('without a row for today or tomorrow, shows blanks and says why once', async ({ page }) => {
     const log = collectLog(page)
-    await page.route('**/assets/files/prayers.json', async route => {
+    await page.route('**/assets/files/prayers/ouaga.json', async route => {
       const response = await route.fetch()
       const file = (await response.json()) as Record<string, { Ville: string; Date: string }[]>
       const timetable = file['Heures Priere Ouaga et Bobo']

@@ -44,6 +44,7 @@ test.describe('the page shell before the app', () => {
   const CASES = [
     { saved: undefined, town: 'Ouaga', moment: '2025-07-14T10:30:00' },
     { saved: 'Bobo', town: 'Bobo', moment: '2025-12-31T23:59:00' },
+    { saved: "Fada N'Gourma", town: "Fada N'Gourma", moment: '2026-06-21T05:00:00' },
     { saved: 'Paris', town: 'Ouaga', moment: '2025-03-01T00:00:30' },
   ]
   for (const { saved, town, moment } of CASES) {
@@ -82,7 +83,7 @@ test.describe('the page shell before the app', () => {
     for (const open of [openShellOnly, openApp]) {
       const context = await browser.newContext()
       const page = await context.newPage()
-      await page.route('**/assets/files/prayers.json', route =>
+      await page.route('**/assets/files/prayers/ouaga.json', route =>
         route.fulfill({ status: 404, body: '' }),
       )
       if (open === openShellOnly) await openShellOnly(page, ouagaTime('2025-07-14T10:30:00'))

@@ -80,6 +80,16 @@ test.describe('Horaires du mois', () => {
     })
   }
 
+  test("shows the saved town's own times, Fada N'Gourma's", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('tilvane.town', "Fada N'Gourma"))
+    await openMonthAt(page, '2027-07-14T09:00:00')
+    const expected = Array.from({ length: 31 }, (_, index) =>
+      expectedRow("Fada N'Gourma", isoDay(2027, 7, index + 1)),
+    )
+    expect(expected[0]).not.toBe(expectedRow('Ouaga', '2027-07-01'))
+    await expect(monthRows(page)).toHaveText(expected)
+  })
+
   test('the chevrons step through the months of the year and stop at its ends', async ({
     page,
   }, testInfo) => {

@@ -22,6 +22,21 @@ function packagedFiles(folder = 'public'): string[] {
   })
 }
 
+/** The data files a first visit reads, with Ouaga chosen: its own rows, never another town's. */
+const READ_AT_FIRST = [
+  'assets/files/prayers/ouaga.json',
+  'assets/files/hijri_calendar.json',
+  'assets/files/quran.json',
+  'assets/files/hadiths.json',
+]
+
+/** Every packaged file but the data files that the first visit has no need of. */
+function filesOfAFirstVisit(): string[] {
+  return packagedFiles().filter(
+    file => !file.startsWith('assets/files/') || READ_AT_FIRST.includes(file),
+  )
+}
+
 /** Opens the app once and waits until its service worker has taken the page over. */
 async function visitOnce(page: Page): Promise<void> {
   await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
@@ -45,7 +60,7 @@ test('after one visit the app starts and shows the day with no network', async (
   await page.screenshot({ path: 'test-results/offline-home.png' })
 })
 
-test('the service worker keeps every packaged file and the app itself', async ({ page }) => {
+test('the service worker keeps every packaged file read and the app itself', async ({ page }) => {
   await visitOnce(page)
   const cached = await page.evaluate(async () => {
     const urls: string[] = []
@@ -55,7 +70,7 @@ test('the service worker keeps every packaged file and the app itself', async ({
     }
     return urls
   })
-  for (const file of packagedFiles()) expect(cached).toContain(`/${file}`)
+  for (const file of filesOfAFirstVisit()) expect(cached).toContain(`/${file}`)
   expect(cached).toContain('/index.html')
   expect(cached.some(path => /^\/app\/index-.+\.js$/.test(path))).toBe(true)
 })
@@ -206,24 +221,32 @@ test('a new build takes over at the next start, while the running one keeps its 
   }
 })
 
-test('a first visit downloads each data file once, and the next start none of them', async ({
+test('a first visit downloads each data file it reads once, nothing of the other towns, and the next start none of them', async ({
   browser,
 }, testInfo) => {
   const web = await host(build(testInfo.outputPath('build')))
   const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
   const dataFiles = packagedFiles().filter(file => file.startsWith('assets/files/'))
+  const timesServed = (file: string): number => web.served.get(`/${file}`) ?? 0
+  const expectServedOnce = (): void => {
+    for (const file of dataFiles) {
+      expect(timesServed(file), file).toBe(READ_AT_FIRST.includes(file) ? 1 : 0)
+    }
+  }
   try {
     const page = await context.newPage()
     await visitOnce(page)
     await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
-    for (const file of dataFiles) expect(web.served.get(`/${file}`), file).toBe(1)
+    expect(dataFiles).toEqual(expect.arrayContaining(READ_AT_FIRST))
+    expect(dataFiles).toContain('assets/files/prayers/bobo.json')
+    expectServedOnce()
     // The pictures and the bundle are downloaded by the page and by the precache alike.
     expect(web.served.get('/index.html') ?? 0).toBeGreaterThan(0)
 
     await page.reload()
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
-    for (const file of dataFiles) expect(web.served.get(`/${file}`), file).toBe(1)
+    expectServedOnce()
   } finally {
     await context.close()
     await web.close()

@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
 import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { timetableRow } from './home_data'
-import { menuButton, menuEntry, nextDayButton, prayerRow, todayButton } from './locators'
+import {
+  menuButton,
+  menuEntry,
+  nextDayButton,
+  prayerRow,
+  todayButton,
+  townSelector,
+} from './locators'
 
 // Reminders are shown through the service worker's registration, as in the installed app.
 test.use({ serviceWorkers: 'allow' })
@@ -129,6 +136,21 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
     await runUntil(page, at(ROW.maghrib_azane))
     await expectShown(page, [
       { title: `Maghrib à ${ROW.maghrib_azane}`, body: `Ouaga · Iqama à ${ROW.maghrib_priere}` },
+    ])
+  })
+
+  test("follow a new town: Fada N'Gourma's Asr rings, Ouaga's no longer", async ({ page }) => {
+    const fada = timetableRow("Fada N'Gourma", DAY)
+    expect(fada.asr_azane < ROW.asr_azane).toBe(true)
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    await reminderSwitch(page, 'Asr').click()
+    await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
+    await townSelector(page, 'Ouaga').click()
+    await page.getByRole('radio', { name: /^Fada N'Gourma / }).click()
+    await expect(page.getByRole('heading', { name: 'Choix de la ville' })).toBeHidden()
+    await runUntil(page, at(ROW.asr_azane))
+    await expectShown(page, [
+      { title: `Asr à ${fada.asr_azane}`, body: `Fada N'Gourma · Iqama à ${fada.asr_priere}` },
     ])
   })
 

@@ -1,12 +1,18 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { hijriDate, timetableRow, type IsoDay } from './home_data'
 import { dayStrip, nextDayButton, townSelector } from './locators'
 
+const TOWNS = JSON.parse(readFileSync('src/business/towns.json', 'utf8')) as { name: string }[]
+
 const chooserTitle = (page: Page): Locator =>
   page.getByRole('heading', { name: 'Choix de la ville' })
+// A row's name is the town's, then its region.
 const townRadio = (page: Page, town: string): Locator =>
-  page.getByRole('radio', { name: town, exact: true })
+  page.getByRole('radio', { name: new RegExp(`^${town} `) })
+const searchField = (page: Page): Locator =>
+  page.getByRole('searchbox', { name: 'Rechercher une ville' })
 
 async function openChooser(page: Page, shownTown: string): Promise<void> {
   await townSelector(page, shownTown).click()
@@ -25,14 +31,42 @@ async function expectHomeShows(page: Page, town: string, day: IsoDay, long: stri
 }
 
 test.describe('Town chooser', () => {
-  test('lists the towns of the timetable with the chosen one on', async ({ page }) => {
+  test('lists the packaged towns with their regions, Ouaga and Bobo first', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await openChooser(page, 'Ouaga')
-    await expect(page.getByRole('radio')).toHaveCount(2)
-    await expect(page.getByRole('radio').nth(0)).toHaveAccessibleName('Ouaga')
-    await expect(page.getByRole('radio').nth(1)).toHaveAccessibleName('Bobo')
+    await expect(page.getByRole('radio')).toHaveCount(TOWNS.length)
+    await expect(page.getByRole('radio').nth(0)).toHaveAccessibleName('Ouaga Centre')
+    await expect(page.getByRole('radio').nth(1)).toHaveAccessibleName('Bobo Hauts-Bassins')
+    await expect(page.getByRole('radio').nth(2)).toHaveAccessibleName('Banfora Cascades')
     await expect(townRadio(page, 'Ouaga')).toBeChecked()
     await expect(townRadio(page, 'Bobo')).not.toBeChecked()
+  })
+
+  test('"fada" finds Fada N\'Gourma, whose times are then shown and kept at the next start', async ({
+    page,
+  }) => {
+    await openHomeAt(page, '2026-06-21T10:00:00')
+    await openChooser(page, 'Ouaga')
+    await searchField(page).click()
+    await page.keyboard.type('fada')
+    await expect(page.getByRole('radio')).toHaveCount(1)
+    await page.keyboard.press('Tab')
+    await expect(townRadio(page, "Fada N'Gourma")).toBeFocused()
+    await page.keyboard.press('Space')
+    await expectHomeShows(page, "Fada N'Gourma", '2026-06-21', '21 juin 2026', '21 juin')
+    await page.reload()
+    await expect(page.locator('#home-shell')).toHaveCount(0)
+    await expectHomeShows(page, "Fada N'Gourma", '2026-06-21', '21 juin 2026', '21 juin')
+  })
+
+  test('says so when no town matches, and shows them all again once cleared', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await openChooser(page, 'Ouaga')
+    await searchField(page).fill('Niamey')
+    await expect(page.getByRole('status')).toHaveText('Aucune ville ne correspond.')
+    await expect(page.getByRole('radio')).toHaveCount(0)
+    await searchField(page).fill('')
+    await expect(page.getByRole('radio')).toHaveCount(TOWNS.length)
   })
 
   test("a new town closes the chooser and the home screen shows that town's today", async ({
@@ -99,8 +133,10 @@ test.describe('Town chooser', () => {
   test('the towns are reached with Tab and moved with the arrow keys', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await openChooser(page, 'Ouaga')
-    // From the back arrow, the next Tab stop is the chosen town.
+    // From the back arrow, the next Tab stops are the search field, then the chosen town.
     await page.getByRole('button', { name: 'Retour' }).focus()
+    await page.keyboard.press('Tab')
+    await expect(searchField(page)).toBeFocused()
     await page.keyboard.press('Tab')
     await expect(townRadio(page, 'Ouaga')).toBeFocused()
     await page.keyboard.press('ArrowDown')

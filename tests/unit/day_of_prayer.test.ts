@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DayOfPrayer, dayOfPrayerFromJson } from '@/business/model/day_of_prayer'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { PRAYERS_PATH, timetablePathOf } from '@/utils/asset_paths'
 import { formatFrench } from '@/utils/dates'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject, JsonValue } from '@/utils/json'
@@ -186,11 +186,35 @@ describe('Utils.getDaysOfPrayers', () => {
     },
   )
 
-  it('reads the file once for every load and the calendar', async () => {
-    const assets = useFile(JSON.stringify({ [TIMETABLE]: [row()], Calendrier_H: [] }))
-    await Promise.all([Utils.getDaysOfPrayers(), Utils.getHijriCalendar()])
-    await Utils.getDaysOfPrayers()
-    expect(assets.reads).toEqual([PRAYERS_PATH])
+  it("reads a town's own file once for every load, and nothing of the other towns", async () => {
+    const path = timetablePathOf("Fada N'Gourma")
+    const assets = memoryAssets({ [path]: JSON.stringify({ [TIMETABLE]: [row()] }) })
+    replaceServices({ clock: new FakeClock('2025-07-14T10:00:00'), assets })
+    await Promise.all([
+      Utils.getDaysOfPrayers("Fada N'Gourma"),
+      Utils.getDaysOfPrayers("Fada N'Gourma"),
+    ])
+    await Utils.getDaysOfPrayers("Fada N'Gourma")
+    expect(assets.reads).toEqual([path])
+  })
+
+  it('fails for a town that is not packaged, naming it', async () => {
+    await expect(Utils.getDaysOfPrayers('Niamey')).rejects.toThrow(
+      'No packaged timetable of Niamey',
+    )
+  })
+
+  it.each([
+    ['with sunrise', { chourouq: '06:26' }, '06:26'],
+    ['without it, as older files are', {}, undefined],
+  ])('loads a row %s', async (_case, extra, chourouq) => {
+    useRows([row(extra)])
+    const [day] = (await Utils.getDaysOfPrayers()) ?? []
+    expect(day?.chourouq).toBe(chourouq)
+    const keys = Object.keys(day?.toJson() ?? {})
+    expect(keys.includes('chourouq')).toBe(chourouq !== undefined)
+    if (chourouq !== undefined)
+      expect(keys.indexOf('chourouq')).toBe(keys.indexOf('fajr_priere') + 1)
   })
 
   it('writes a loaded row back with its twelve keys in order and the full date', async () => {

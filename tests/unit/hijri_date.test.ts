@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { HijriDate, hijriDateFromJson } from '@/business/model/hijri_date'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { CALENDAR_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject } from '@/utils/json'
@@ -15,7 +15,7 @@ function row(overrides: JsonObject = {}): JsonObject {
 function useFile(text: string): void {
   replaceServices({
     clock: new FakeClock('2025-03-01T10:00:00'),
-    assets: memoryAssets({ [PRAYERS_PATH]: text }),
+    assets: memoryAssets({ [CALENDAR_PATH]: text }),
   })
 }
 

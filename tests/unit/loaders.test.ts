@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { replaceServices } from '@/platform/services'
-import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
+import {
+  CALENDAR_PATH,
+  HADITHS_PATH,
+  PRAYERS_PATH,
+  QURAN_PATH,
+  timetablePathOf,
+} from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { FakeClock, inProcessWorker, memoryAssets } from './fakes'
@@ -8,7 +14,12 @@ import { FakeClock, inProcessWorker, memoryAssets } from './fakes'
 /** Each loader of the packaged data with the file it reads. */
 const LOADERS = [
   { name: 'getDaysOfPrayers', path: PRAYERS_PATH, load: () => Utils.getDaysOfPrayers() },
-  { name: 'getHijriCalendar', path: PRAYERS_PATH, load: () => Utils.getHijriCalendar() },
+  {
+    name: 'getDaysOfPrayers of a town',
+    path: timetablePathOf("Fada N'Gourma"),
+    load: () => Utils.getDaysOfPrayers("Fada N'Gourma"),
+  },
+  { name: 'getHijriCalendar', path: CALENDAR_PATH, load: () => Utils.getHijriCalendar() },
   { name: 'getDailySurat', path: QURAN_PATH, load: () => Utils.getDailySurat() },
   { name: 'getSurat', path: QURAN_PATH, load: () => Utils.getSurat(1) },
   { name: 'getAllHadith', path: HADITHS_PATH, load: () => Utils.getAllHadith() },

@@ -95,7 +95,7 @@ describe('monthsOfTown', () => {
     const months = monthsOfTown(days, 'Ouaga')
     expect(months.map(month => month.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
     expect(new Set(months.map(month => month.year))).toEqual(new Set([2027]))
-    expect(monthsOfTown(days, 'Koudougou')).toEqual([])
+    expect(monthsOfTown(days, 'Niamey')).toEqual([])
   })
 })
 

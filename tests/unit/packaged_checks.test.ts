@@ -15,7 +15,13 @@ import {
   normalise,
 } from '../../tools/data/hadiths.mjs'
 import { HIJRI_MONTHS, TOWNS } from '../../tools/data/prayers.mjs'
-import { checkTimetable, exactTimes, FIRST_YEAR, LAST_YEAR } from '../../tools/data/sun_check.mjs'
+import {
+  checkTimetable,
+  exactTimes,
+  FIRST_YEAR,
+  LAST_YEAR,
+  SUNRISE_LEAD_BOUND_SECONDS,
+} from '../../tools/data/sun_check.mjs'
 import { FLAGGED } from './hadith_review'
 
 // The packaged files checked against libraries other than the ones that wrote them.
@@ -29,31 +35,55 @@ function packaged(name: string): unknown {
 
 const prayers = packaged('prayers.json') as Record<string, Row[]>
 
+function shift(time: unknown, minutes: number): string {
+  const total = Number(String(time).slice(0, 2)) * 60 + Number(String(time).slice(3)) + minutes
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+}
+
 describe('the timetable against astronomy-engine, every day 2025-2035', () => {
   const timetable = prayers['Heures Priere Ouaga et Bobo'] ?? []
+  const ouagaRow = (monthDay: string): Row =>
+    timetable.find(row => row['Ville'] === 'Ouaga' && row['Date'] === monthDay) ?? {}
+  // The same month-day of each year checked, month from 0.
+  const eachYearOn = (month: number, day: number): Date[] =>
+    Array.from(
+      { length: LAST_YEAR - FIRST_YEAR + 1 },
+      (_, index) => new Date(Date.UTC(FIRST_YEAR + index, month, day)),
+    )
 
-  it('never calls an azan before its time, nor needlessly late', () => {
+  it('never calls an azan before its time, nor needlessly late, nor shows sunrise late, at every town', () => {
     const { faults, spread } = checkTimetable(timetable, TOWNS)
     expect(faults).toEqual([])
+    expect(TOWNS).toHaveLength(18)
     for (const { min } of Object.values(spread)) expect(min).toBeGreaterThanOrEqual(0)
-  }, 60_000)
+    expect(spread['sunrise']?.max).toBeLessThanOrEqual(SUNRISE_LEAD_BOUND_SECONDS)
+  }, 300_000)
+
+  it.each([
+    ['two minutes later', 2, /-03-15 sunrise: sunrise shown \d+ s after the sun rises$/],
+    ['two minutes earlier', -2, /-03-15 sunrise: sunrise shown \d+ s before the sun rises$/],
+  ])('finds a sunrise shown %s', (_case, minutes, fault) => {
+    const march = { ...ouagaRow('03-15') }
+    march['chourouq'] = shift(march['chourouq'], minutes)
+    const { faults } = checkTimetable([march], TOWNS.slice(0, 1), eachYearOn(2, 15))
+    expect(faults.length).toBeGreaterThan(0)
+    expect(faults.filter(line => !fault.test(line))).toEqual([])
+  })
+
+  it('reads a row without sunrise as a fault of its own', () => {
+    const newYear = { ...ouagaRow('01-01') }
+    delete newYear['chourouq']
+    const { faults } = checkTimetable([newYear], TOWNS.slice(0, 1), eachYearOn(0, 1))
+    expect(faults).toHaveLength(11)
+    expect(faults.every(line => /-01-01 sunrise: no sunrise$/.test(line))).toBe(true)
+  })
 
   it('finds an azan moved five minutes early or late', () => {
-    const shift = (time: unknown, minutes: number): string => {
-      const total = Number(String(time).slice(0, 2)) * 60 + Number(String(time).slice(3)) + minutes
-      return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
-    }
     // Ouaga's 1 January row alone, checked on each year's 1 January.
-    const newYear = {
-      ...timetable.find(row => row['Ville'] === 'Ouaga' && row['Date'] === '01-01'),
-    }
+    const newYear = { ...ouagaRow('01-01') }
     newYear['maghrib_azane'] = shift(newYear['maghrib_azane'], -5)
     newYear['fajr_azane'] = shift(newYear['fajr_azane'], 5)
-    const newYearsDays = Array.from(
-      { length: LAST_YEAR - FIRST_YEAR + 1 },
-      (_, index) => new Date(Date.UTC(FIRST_YEAR + index, 0, 1)),
-    )
-    const { faults } = checkTimetable([newYear], TOWNS.slice(0, 1), newYearsDays)
+    const { faults } = checkTimetable([newYear], TOWNS.slice(0, 1), eachYearOn(0, 1))
     const early = faults.filter(fault => /-01-01 maghrib: azan \d+ s before its time$/.test(fault))
     const late = faults.filter(fault =>
       /-01-01 fajr: azan [\d.]+ s after the latest time$/.test(fault),
@@ -196,7 +226,8 @@ describe('the hadiths of the day', () => {
   })
 
   it('follow the Prophet named by his title with (ﷺ), and spell names one way', () => {
-    const byTitle = /(?<!\p{L})(?:le|du|au|ô) (?:Prophète(?: d’Allah)?|Messager d’Allah)(?! \(ﷺ\)|(?: d’Allah)?, David| d’Allah)/iu
+    const byTitle =
+      /(?<!\p{L})(?:le|du|au|ô) (?:Prophète(?: d’Allah)?|Messager d’Allah)(?! \(ﷺ\)|(?: d’Allah)?, David| d’Allah)/iu
     const variants = /‘Omar|Saïd|Abdallah|Mas’o?ud|\u202F/u
     const faults = hadiths.filter(hadith => {
       const text = String(hadith['libelle'])

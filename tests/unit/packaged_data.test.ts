@@ -1,11 +1,18 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
+import { TOWNS } from '@/business/towns'
+import { CALENDAR_PATH, PRAYERS_PATH, timetablePathOf } from '@/utils/asset_paths'
 
 type Row = Record<string, unknown>
 
 function packaged(name: string): unknown {
   const url = new URL(`../../public/assets/files/${name}`, import.meta.url)
   return JSON.parse(readFileSync(url, 'utf8'))
+}
+
+/** A packaged file by the path the app reads it from. */
+function packagedAt(path: string): unknown {
+  return packaged(path.replace('assets/files/', ''))
 }
 
 // Every day from first to last, both included, as UTC dates.
@@ -27,29 +34,59 @@ describe('prayers.json', () => {
   const timetable = file['Heures Priere Ouaga et Bobo']
   const calendar = file['Calendrier_H']
 
-  it('holds Ouaga then Bobo, each with every month-day of a leap year in order', () => {
+  it('holds every packaged town, Ouaga then Bobo first, each with every month-day of a leap year in order', () => {
     const leapYear = days('2024-01-01', '2024-12-31').map(monthDay)
     expect(leapYear).toContain('02-29')
-    expect(timetable.map(row => `${row['Ville']} ${row['Date']}`)).toEqual([
-      ...leapYear.map(date => `Ouaga ${date}`),
-      ...leapYear.map(date => `Bobo ${date}`),
-    ])
+    expect(TOWNS.slice(0, 2).map(town => town.name)).toEqual(['Ouaga', 'Bobo'])
+    expect(timetable.map(row => `${row['Ville']} ${row['Date']}`)).toEqual(
+      TOWNS.flatMap(town => leapYear.map(date => `${town.name} ${date}`)),
+    )
+  })
+
+  it("is the whole of the towns' own files and of the calendar's, under the same members", () => {
+    expect(packagedAt(PRAYERS_PATH)).toEqual(file)
+    expect(packagedAt(CALENDAR_PATH)).toEqual({ Calendrier_H: calendar })
+    for (const town of TOWNS) {
+      expect(packagedAt(timetablePathOf(town.name))).toEqual({
+        'Heures Priere Ouaga et Bobo': timetable.filter(row => row['Ville'] === town.name),
+      })
+    }
+  })
+
+  it('shows sunrise between the azan of Soubh and that of Zouhr, to the minute', () => {
+    for (const row of timetable) {
+      expect(row['chourouq']).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/)
+      const sunrise = minutes(row['chourouq'] as string)
+      expect(sunrise).toBeGreaterThan(minutes(row['fajr_azane'] as string))
+      expect(sunrise).toBeLessThan(minutes(row['dhuhr_azane'] as string))
+    }
   })
 
   it('posts each azan on a five-minute mark and each iqama a fixed delay after it', () => {
-    for (const row of timetable) {
-      expect(Object.keys(row).slice(2)).toEqual(
-        Object.keys(IQAMA_DELAY).flatMap(prayer => [`${prayer}_azane`, `${prayer}_priere`]),
-      )
-      for (const [prayer, delay] of Object.entries(IQAMA_DELAY)) {
-        const azan = row[`${prayer}_azane`]
-        const iqama = row[`${prayer}_priere`]
-        expect(azan).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/)
-        expect(iqama).toMatch(/^([01]\d|2[0-3]):[0-5]\d$/)
-        expect(minutes(azan as string) % 5).toBe(0)
-        expect(minutes(iqama as string) - minutes(azan as string)).toBe(delay)
-      }
-    }
+    const keys = ['Ville', 'Date', 'fajr_azane', 'fajr_priere', 'chourouq']
+    keys.push(
+      ...Object.keys(IQAMA_DELAY)
+        .slice(1)
+        .flatMap(prayer => [`${prayer}_azane`, `${prayer}_priere`]),
+    )
+    const clock = /^([01]\d|2[0-3]):[0-5]\d$/
+    // Gathered, not asserted row by row: 18 towns of 366 rows each.
+    const misshapen = timetable.filter(
+      row =>
+        Object.keys(row).join() !== keys.join() ||
+        Object.entries(IQAMA_DELAY).some(([prayer, delay]) => {
+          const azan = String(row[`${prayer}_azane`])
+          const iqama = String(row[`${prayer}_priere`])
+          return (
+            !clock.test(azan) ||
+            !clock.test(iqama) ||
+            minutes(azan) % 5 !== 0 ||
+            minutes(iqama) - minutes(azan) !== delay
+          )
+        }),
+    )
+    expect(timetable.length).toBe(18 * 366)
+    expect(misshapen).toEqual([])
   })
 
   it('keeps the five prayers of a day in their order', () => {

@@ -2,14 +2,14 @@ import { readFileSync } from 'node:fs'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { CALENDAR_PATH, PRAYERS_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 import { FakeClock, memoryAssets } from './fakes'
 
-const prayersText = readFileSync(
-  new URL('../../public/assets/files/prayers.json', import.meta.url),
-  'utf8',
-)
+const packagedText = (name: string): string =>
+  readFileSync(new URL(`../../public/assets/files/${name}`, import.meta.url), 'utf8')
+const prayersText = packagedText('prayers.json')
+const calendarText = packagedText('hijri_calendar.json')
 
 /** The committed timetable and calendar as the app loads them with its clock at `localNow`. */
 export async function loadPackaged(
@@ -17,7 +17,7 @@ export async function loadPackaged(
 ): Promise<{ days: DayOfPrayer[]; calendar: HijriDate[] }> {
   replaceServices({
     clock: new FakeClock(localNow),
-    assets: memoryAssets({ [PRAYERS_PATH]: prayersText }),
+    assets: memoryAssets({ [PRAYERS_PATH]: prayersText, [CALENDAR_PATH]: calendarText }),
   })
   const days = await Utils.getDaysOfPrayers()
   const calendar = await Utils.getHijriCalendar()

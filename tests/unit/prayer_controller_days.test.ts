@@ -5,7 +5,7 @@ import { FIVE_PRAYERS } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { AssetReader } from '@/platform/asset_reader'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { CALENDAR_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { NotFoundError, OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
@@ -239,7 +239,7 @@ describe('getHijriDays', () => {
     let deliver: (text: string) => void = () => undefined
     const assets: AssetReader = {
       read: path =>
-        path === PRAYERS_PATH
+        path === CALENDAR_PATH
           ? new Promise(resolve => (deliver = resolve))
           : Promise.reject(new Error('not packaged')),
       readBlob: () => Promise.reject(new Error('not packaged')),

@@ -3,7 +3,14 @@ import { inProcessWorker } from './fakes'
 import type { SecureStore } from '@/platform/secure_store'
 import { replaceServices } from '@/platform/services'
 import { resetLocator } from '@/platform/service_locator'
-import { HADITHS_PATH, PRAYERS_PATH, QURAN_PATH } from '@/utils/asset_paths'
+import { TOWNS } from '@/business/towns'
+import {
+  CALENDAR_PATH,
+  HADITHS_PATH,
+  PRAYERS_PATH,
+  QURAN_PATH,
+  timetablePathOf,
+} from '@/utils/asset_paths'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { FakeClock, MemoryLog, MemorySettings, MemoryStore, memoryAssets } from './fakes'
 
@@ -60,6 +67,17 @@ function isoDate(date: Date): string {
 
 export function prayersFile(timetable: JsonValue[], calendar: JsonValue[] = []): string {
   return JSON.stringify({ 'Heures Priere Ouaga et Bobo': timetable, Calendrier_H: calendar })
+}
+
+/**
+ * A timetable file served at every path the app reads it from: the whole file, the calendar's and
+ * each packaged town's. The controller's rules hold for rows of any towns, so its tests keep
+ * several towns in one list; the towns' own files are tested with the packaged ones.
+ */
+export function servedEverywhere(prayers: string): Record<string, string> {
+  const files: Record<string, string> = { [PRAYERS_PATH]: prayers, [CALENDAR_PATH]: prayers }
+  for (const town of TOWNS) files[timetablePathOf(town.name)] = prayers
+  return files
 }
 
 export function verse(positionDsSourate: number, text: string, textArabe: string): JsonObject {
@@ -122,8 +140,8 @@ export function setUp(
   resetLocator()
   const clock = new FakeClock(now)
   const log = new MemoryLog()
-  const texts: Record<string, string> = {}
-  if (files.prayers !== undefined) texts[PRAYERS_PATH] = files.prayers
+  const texts: Record<string, string> =
+    files.prayers === undefined ? {} : servedEverywhere(files.prayers)
   if (files.quran !== undefined) texts[QURAN_PATH] = files.quran
   if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
   const assets = memoryAssets(texts)

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { timetablePathOf } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 import { flush, memoryAssets } from './fakes'
-import { hijriRows, prayersFile, row, setUp } from './prayer_controller_fixtures'
+import { hijriRows, prayersFile, row, servedEverywhere, setUp } from './prayer_controller_fixtures'
 
 // Today's Asr azane differs tomorrow in Ouaga; Bobo's days all agree.
 const DAYS = [
@@ -67,10 +67,32 @@ describe('refreshDaysOfPrayers', () => {
     expect(controller.asrHazaneChanging.value).toBe(false)
   })
 
+  it("drops a load that ends after the town has changed, keeping the new town's rows", async () => {
+    const { controller } = setUp('2025-07-14T10:00')
+    const files = memoryAssets({
+      [timetablePathOf('Bobo')]: prayersFile(DAYS.filter(day => day['Ville'] === 'Bobo')),
+    })
+    let deliverOuaga: (text: string) => void = () => undefined
+    const ouagaPath = timetablePathOf('Ouaga')
+    replaceServices({
+      assets: {
+        ...files,
+        read: path =>
+          path === ouagaPath ? new Promise(resolve => (deliverOuaga = resolve)) : files.read(path),
+      },
+    })
+    const ouagaLoad = controller.getDaysOfPrayers()
+    controller.selectedTown.value = 'Bobo'
+    await controller.getDaysOfPrayers()
+    deliverOuaga(prayersFile(DAYS.filter(day => day['Ville'] === 'Ouaga')))
+    await ouagaLoad
+    expect(controller.daysOfPrayer.value.map(day => day.ville)).toEqual(['Bobo', 'Bobo'])
+  })
+
   it('reloads a file served anew with other text', async () => {
     const { controller, loads } = await refreshedOnce()
     const changed = DAYS.map(day => ({ ...day, asr_azane: '15:40' }))
-    replaceServices({ assets: memoryAssets({ [PRAYERS_PATH]: prayersFile(changed) }) })
+    replaceServices({ assets: memoryAssets(servedEverywhere(prayersFile(changed))) })
     await controller.refreshDaysOfPrayers()
     expect(loads).toHaveBeenCalledTimes(2)
     expect(controller.daysOfPrayer.value[0].asrAzane).toBe('15:40')

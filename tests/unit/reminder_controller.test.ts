@@ -124,6 +124,22 @@ describe('keeping the reminders in step', () => {
     ])
   })
 
+  it("keeps the previous town's reminders until the new town's own rows are in", async () => {
+    const { notifications, prayers, loadTimetable } = start({ reminders: ASR_ON })
+    await loadTimetable()
+    const ouagaOnly = prayers.daysOfPrayer.value.filter(day => day.ville === 'Ouaga')
+    const boboOnly = prayers.daysOfPrayer.value.filter(day => day.ville === 'Bobo')
+    prayers.daysOfPrayer.value = ouagaOnly
+    await flush()
+    prayers.selectedTown.value = 'Bobo'
+    await flush()
+    expect(pending(notifications)[0]).toBe('2026-07-14T15:30 Asr à 15:30 | Ouaga · Iqama à 15:47')
+    prayers.daysOfPrayer.value = boboOnly
+    await flush()
+    expect(pending(notifications)[0]).toBe('2026-07-14T15:35 Asr à 15:35 | Bobo · Iqama à 15:50')
+    expect(pending(notifications).filter(line => line.includes('Ouaga'))).toEqual([])
+  })
+
   it('starts the window from now again when the app comes back to the foreground', async () => {
     const { clock, notifications, resume, loadTimetable } = start({ reminders: ASR_ON })
     await loadTimetable()

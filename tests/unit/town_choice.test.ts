@@ -5,11 +5,17 @@ import { chooseTown, fillTowns, restoreSavedTown } from '@/business/town_choice'
 import { TOWN_KEY } from '@/business/user_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
 import { flush, memoryAssets, MemorySettings } from './fakes'
-import { hijriRows, monthDaysOfYear, prayersFile, row, setUp } from './prayer_controller_fixtures'
+import {
+  hijriRows,
+  monthDaysOfYear,
+  prayersFile,
+  row,
+  servedEverywhere,
+  setUp,
+} from './prayer_controller_fixtures'
 
 const YEAR = monthDaysOfYear()
 const CALENDAR = hijriRows('2025-01-01', '2025-12-31')
@@ -37,7 +43,7 @@ async function showingAnotherDay(prayers = BOTH_TOWNS, now = NOW): Promise<Praye
 
 /** From now on the app reads this timetable file. */
 function readTimetable(prayers: string): void {
-  replaceServices({ assets: memoryAssets({ [PRAYERS_PATH]: prayers }) })
+  replaceServices({ assets: memoryAssets(servedEverywhere(prayers)) })
 }
 
 function shownDay(controller: PrayerController): string {
@@ -46,42 +52,23 @@ function shownDay(controller: PrayerController): string {
 }
 
 describe('filling the town list', () => {
-  it('offers the towns in the order of their blocks in the file', async () => {
-    const { controller } = setUp(NOW, { prayers: BOTH_TOWNS })
-    await fillTowns(controller)
-    expect(controller.towns.value).toEqual(['Ouaga', 'Bobo'])
+  it('offers Ouaga and Bobo, then the other packaged towns in French alphabetical order', () => {
+    const { controller } = setUp(NOW)
+    fillTowns(controller)
+    const [first, second, ...others] = controller.towns.value
+    expect([first, second]).toEqual(['Ouaga', 'Bobo'])
+    expect(others).toEqual([...others].sort((a, b) => a.localeCompare(b, 'fr')))
+    expect(others).toEqual(expect.arrayContaining(["Fada N'Gourma", 'Dédougou', 'Ziniaré']))
+    expect(others.slice(0, 3)).toEqual(['Banfora', 'Dédougou', 'Diapaga'])
   })
 
-  it('keeps towns that differ only in case or accents apart', async () => {
-    const prayers = prayersFile([
-      row('Bobo', '07-14'),
-      row('bobo', '07-14'),
-      row('Bobo', '07-15'),
-      row('Dédougou', '07-14'),
-      row('Dedougou', '07-14'),
-    ])
-    const { controller } = setUp(NOW, { prayers })
-    await fillTowns(controller)
-    expect(controller.towns.value).toEqual(['Bobo', 'bobo', 'Dédougou', 'Dedougou'])
-  })
-
-  it('replaces the list in one assignment, after the timetable is read', async () => {
-    const { controller } = setUp(NOW, { prayers: BOTH_TOWNS })
-    controller.towns.value = ['Ouaga', 'Bobo']
+  it('replaces the list in one assignment, without reading any file', () => {
+    const { controller, reads } = setUp(NOW, { prayers: BOTH_TOWNS })
     const seen: string[][] = []
     watch(controller.towns, towns => seen.push(towns), { flush: 'sync' })
-    const filling = fillTowns(controller)
-    // The previous opening's list is shown until the new one arrives.
-    expect(controller.towns.value).toEqual(['Ouaga', 'Bobo'])
-    await filling
-    expect(seen).toEqual([['Ouaga', 'Bobo']])
-  })
-
-  it('keeps the list it had when the timetable cannot be read', async () => {
-    const { controller } = setUp(NOW, { prayers: '{"Heures Priere Ouaga et Bobo": 3}' })
-    controller.towns.value = ['Ouaga']
-    await expect(fillTowns(controller)).rejects.toThrow()
-    expect(controller.towns.value).toEqual(['Ouaga'])
+    fillTowns(controller)
+    expect(seen).toEqual([controller.towns.value])
+    expect(reads).toEqual([])
   })
 })
 
@@ -153,12 +140,13 @@ describe('the town remembered between runs', () => {
   it.each([
     ['a saved town the timetable has', { [TOWN_KEY]: 'Bobo' }, false, 'Bobo', []],
     ['nothing saved, at the first start', {}, false, 'Ouaga', []],
+    ['a new packaged town', { [TOWN_KEY]: "Fada N'Gourma" }, false, "Fada N'Gourma", []],
     [
-      'a town the timetable no longer has',
-      { [TOWN_KEY]: 'Koudougou' },
+      'a town no longer packaged',
+      { [TOWN_KEY]: 'Koudougou-Ville' },
       false,
       'Ouaga',
-      ['Saved town "Koudougou" is not in the timetable; showing Ouaga'],
+      ['Saved town "Koudougou-Ville" is not in the timetable; showing Ouaga'],
     ],
     [
       'a store that refuses to be read',

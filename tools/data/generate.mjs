@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { hadiths } from './hadiths.mjs'
 import { FILES_DIR, writeJson } from './output.mjs'
 import { pictures } from './pictures.mjs'
-import { hijriCalendar, timetable, TOWNS } from './prayers.mjs'
+import { hijriCalendar, timetables, TOWNS } from './prayers.mjs'
 import { checkTimetable } from './sun_check.mjs'
 import { quran } from './quran.mjs'
 
@@ -17,16 +17,23 @@ function write(name, value) {
   console.log(`${name}: ${bytes.length} bytes, ${gzipSync(bytes, { level: 9 }).length} gzipped`)
 }
 
-const prayerRows = timetable()
+const TIMETABLE = 'Heures Priere Ouaga et Bobo'
+const CALENDAR = 'Calendrier_H'
+
+const towns = timetables()
+const prayerRows = towns.flatMap(({ rows }) => rows)
 const { spread, faults } = checkTimetable(prayerRows, TOWNS)
-for (const [prayer, { min, max }] of Object.entries(spread)) {
-  console.log(`${prayer}: azan - exact from ${min.toFixed(1)} s to ${max.toFixed(1)} s`)
+for (const [time, { min, max }] of Object.entries(spread)) {
+  const what = time === 'sunrise' ? 'exact - shown' : 'azan - exact'
+  console.log(`${time}: ${what} from ${min.toFixed(1)} s to ${max.toFixed(1)} s`)
 }
 if (faults.length > 0) throw new Error(`Timetable check failed:\n${faults.join('\n')}`)
-write('prayers.json', {
-  'Heures Priere Ouaga et Bobo': prayerRows,
-  Calendrier_H: hijriCalendar(),
-})
+const calendar = hijriCalendar()
+// Every town and the calendar in one file, as other programs read it; the app reads only the
+// chosen town's file and the calendar's, so that a first visit downloads no other town.
+write('prayers.json', { [TIMETABLE]: prayerRows, [CALENDAR]: calendar })
+for (const { town, rows } of towns) write(`prayers/${town.file}.json`, { [TIMETABLE]: rows })
+write('hijri_calendar.json', { [CALENDAR]: calendar })
 write('quran.json', quran())
 write('hadiths.json', hadiths())
 

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gregorianToHijri } from '@tabby_ai/hijri-converter'
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan'
-import { pad2, utcDays } from './output.mjs'
+import { pad2, ROOT, utcDays } from './output.mjs'
 import { FIRST_YEAR, LAST_YEAR } from './sun_check.mjs'
 
 // Minutes between each azan and its iqama, as the mosques post them.
@@ -9,10 +11,8 @@ export const IQAMA_DELAY = { fajr: 20, dhuhr: 20, asr: 15, maghrib: 5, isha: 15 
 // Azans are posted on five-minute marks, rounded up.
 const ROUND_TO_MINUTES = 5
 
-export const TOWNS = [
-  { ville: 'Ouaga', latitude: 12.3714, longitude: -1.5197 },
-  { ville: 'Bobo', latitude: 11.1771, longitude: -4.2979 },
-]
+// The app's own list of towns, in the chooser's order: Ouaga and Bobo first, as they always were.
+export const TOWNS = JSON.parse(readFileSync(join(ROOT, 'src', 'business', 'towns.json'), 'utf8'))
 
 // The table holds month-days only and is reused every year the app is used: each azan is the
 // latest exact time of its month-day over those years, so it is never called early in any of them.
@@ -34,30 +34,43 @@ function monthDayOf(day) {
   return `${pad2(day.getUTCMonth() + 1)}-${pad2(day.getUTCDate())}`
 }
 
-// Milliseconds after the day's UTC midnight (Burkina Faso is UTC+0 all year) of each prayer.
+// Milliseconds after the day's UTC midnight (Burkina Faso is UTC+0 all year) of each prayer,
+// then of sunrise.
 function exactOffsets(coordinates, day, params) {
   // adhan reads the local calendar fields of the date it is given.
   const local = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate())
   const times = new PrayerTimes(coordinates, local, params)
-  return PRAYERS.map(prayer => times[prayer].getTime() - day.getTime())
+  return [...PRAYERS, 'sunrise'].map(time => times[time].getTime() - day.getTime())
 }
 
-// The latest offset of each prayer for each month-day over the years; 02-29 sees leap years only.
-function latestOffsets(coordinates, params) {
-  const latest = new Map()
+// For each month-day over the years, the latest offset of each prayer and the earliest sunrise;
+// 02-29 sees leap years only.
+function boundingOffsets(coordinates, params) {
+  const bounds = new Map()
   for (const day of utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`)) {
     const monthDay = monthDayOf(day)
     const offsets = exactOffsets(coordinates, day, params)
-    const before = latest.get(monthDay)
-    latest.set(monthDay, before ? offsets.map((t, i) => Math.max(t, before[i])) : offsets)
+    const before = bounds.get(monthDay)
+    const sunrise = offsets.pop()
+    bounds.set(monthDay, {
+      latest: before ? offsets.map((t, i) => Math.max(t, before.latest[i])) : offsets,
+      sunrise: before ? Math.min(sunrise, before.sunrise) : sunrise,
+    })
   }
-  return latest
+  return bounds
 }
 
 // adhan's sun is a low-precision one: against a full solar model its times differ by up to 4 s,
 // and its Asr by up to 31 s, as it takes the noon shadow from the sun at 0 h UT, not at noon.
 // The margin keeps a mark that falls within those seconds from being posted.
 export const SAFETY_MARGIN_SECONDS = { fajr: 10, dhuhr: 10, asr: 40, maghrib: 10, isha: 10 }
+
+// Sunrise ends Soubh's time: it is shown no later than the sun rises, rounded down to the minute.
+export const SUNRISE_MARGIN_SECONDS = 10
+
+function sunriseMinutes(offset) {
+  return Math.floor((offset - SUNRISE_MARGIN_SECONDS * 1000) / 60_000)
+}
 
 // Rounded up to the mark, in minutes after midnight.
 function postedMinutes(offset, prayer) {
@@ -71,23 +84,26 @@ function clock(minutes, what) {
 }
 
 function townRows(town, params) {
-  const latest = latestOffsets(new Coordinates(town.latitude, town.longitude), params)
+  const bounds = boundingOffsets(new Coordinates(town.latitude, town.longitude), params)
   return utcDays(`${LEAP_YEAR}-01-01`, `${LEAP_YEAR}-12-31`).map(day => {
     const monthDay = monthDayOf(day)
-    const row = { Ville: town.ville, Date: monthDay }
+    const { latest, sunrise } = bounds.get(monthDay)
+    const row = { Ville: town.name, Date: monthDay }
     PRAYERS.forEach((prayer, index) => {
-      const azan = postedMinutes(latest.get(monthDay)[index], prayer)
-      const what = `${town.ville} ${monthDay} ${prayer}`
+      const azan = postedMinutes(latest[index], prayer)
+      const what = `${town.name} ${monthDay} ${prayer}`
       row[`${prayer}_azane`] = clock(azan, `${what} azan`)
       row[`${prayer}_priere`] = clock(azan + IQAMA_DELAY[prayer], `${what} iqama`)
+      if (prayer === 'fajr') row.chourouq = clock(sunriseMinutes(sunrise), `${what} sunrise`)
     })
     return row
   })
 }
 
-export function timetable() {
+/** Each town's rows, in the order of TOWNS. */
+export function timetables() {
   const params = parameters()
-  return TOWNS.flatMap(town => townRows(town, params))
+  return TOWNS.map(town => ({ town, rows: townRows(town, params) }))
 }
 
 const WEEKDAYS = ['Dimanche', 'Lundi', 'Mardi', 'Mercredi', 'Jeudi', 'Vendredi', 'Samedi']

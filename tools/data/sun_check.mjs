@@ -25,6 +25,9 @@ const DHUHR_AFTER_TRANSIT_MS = 60_000
 // from this one (up to 31 s for Asr, whose noon shadow adhan takes from the sun at 0 h UT).
 export const LATE_BOUND_SECONDS = { fajr: 360, dhuhr: 360, asr: 390, maghrib: 360, isha: 360 }
 
+// Sunrise is shown no later than the sun rises, and at most this much before.
+export const SUNRISE_LEAD_BOUND_SECONDS = 120
+
 const DEGREES = Math.PI / 180
 
 function found(time, what) {
@@ -32,11 +35,11 @@ function found(time, what) {
   return time.date.getTime()
 }
 
-/** Exact times (ms since the epoch) of the five prayers of one UTC day at a town. */
+/** Exact times (ms since the epoch) of the five prayers and sunrise of one UTC day at a town. */
 export function exactTimes(town, day) {
   const observer = new Observer(town.latitude, town.longitude, 0)
   const midnight = day.getTime()
-  const what = `${town.ville} ${day.toISOString().slice(0, 10)}`
+  const what = `${town.name} ${isoDay(day)}`
   const transit = SearchHourAngle(Body.Sun, observer, 0, new Date(midnight)).time
   // Standard Asr: an object's shadow equals its length plus its shadow at noon.
   const noon = Equator(Body.Sun, transit, observer, true, true)
@@ -45,6 +48,7 @@ export function exactTimes(town, day) {
   const start = new Date(midnight)
   return {
     fajr: found(SearchAltitude(Body.Sun, observer, +1, start, 1, -FAJR_DEPRESSION), `${what} dawn`),
+    sunrise: found(SearchRiseSet(Body.Sun, observer, +1, start, 1), `${what} sunrise`),
     dhuhr: transit.date.getTime() + DHUHR_AFTER_TRANSIT_MS,
     asr: found(SearchAltitude(Body.Sun, observer, -1, transit, 1, asrAltitude), `${what} Asr`),
     maghrib: found(SearchRiseSet(Body.Sun, observer, -1, start, 1), `${what} sunset`),
@@ -57,15 +61,31 @@ export function exactTimes(town, day) {
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
 
+function isoDay(day) {
+  return day.toISOString().slice(0, 10)
+}
+
 function clockMs(time) {
   return (Number(time.slice(0, 2)) * 60 + Number(time.slice(3))) * 60_000
+}
+
+// The sunrise shown against the exact one, both in ms after midnight: the fault, if any.
+function sunriseFault(chourouq, sunrise, when) {
+  if (typeof chourouq !== 'string') return `${when}: no sunrise`
+  const lead = sunrise - clockMs(chourouq)
+  if (lead < 0) return `${when}: sunrise shown ${Math.round(-lead / 1000)} s after the sun rises`
+  if (lead > SUNRISE_LEAD_BOUND_SECONDS * 1000)
+    return `${when}: sunrise shown ${Math.round(lead / 1000)} s before the sun rises`
+  return undefined
 }
 
 /**
  * Every day from FIRST_YEAR to LAST_YEAR, or the UTC days given, at every town, each posted azan
  * against the exact time: the lowest and highest (azan - exact) per prayer in seconds, and the
  * faults found. An azan is at fault before its exact time, or LATE_BOUND_SECONDS or more after the
- * latest exact time of its month-day among the days checked.
+ * latest exact time of its month-day among the days checked. The sunrise shown (chourouq) is at
+ * fault after the sun rises, or more than SUNRISE_LEAD_BOUND_SECONDS before; `sunrise` spreads
+ * (exact - shown).
  */
 export function checkTimetable(
   rows,
@@ -73,21 +93,29 @@ export function checkTimetable(
   days = utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`),
 ) {
   const spread = Object.fromEntries(
-    PRAYERS.map(p => [p, { min: Infinity, max: -Infinity, lateMax: -Infinity }]),
+    [...PRAYERS, 'sunrise'].map(p => [p, { min: Infinity, max: -Infinity, lateMax: -Infinity }]),
   )
   const faults = []
   for (const town of towns) {
-    const posted = new Map(rows.filter(row => row.Ville === town.ville).map(row => [row.Date, row]))
+    const posted = new Map(rows.filter(row => row.Ville === town.name).map(row => [row.Date, row]))
     const latest = new Map()
     const checked = []
     for (const day of days) {
       const monthDay = `${pad2(day.getUTCMonth() + 1)}-${pad2(day.getUTCDate())}`
       const row = posted.get(monthDay)
       if (row === undefined) {
-        faults.push(`${town.ville} ${monthDay}: no row`)
+        faults.push(`${town.name} ${monthDay}: no row`)
         continue
       }
       const exact = exactTimes(town, day)
+      const sunrise = exact.sunrise - day.getTime()
+      const fault = sunriseFault(row.chourouq, sunrise, `${town.name} ${isoDay(day)} sunrise`)
+      if (fault !== undefined) faults.push(fault)
+      else {
+        const lead = (sunrise - clockMs(row.chourouq)) / 1000
+        spread.sunrise.min = Math.min(spread.sunrise.min, lead)
+        spread.sunrise.max = Math.max(spread.sunrise.max, lead)
+      }
       for (const prayer of PRAYERS) {
         const offset = exact[prayer] - day.getTime()
         const key = `${monthDay} ${prayer}`
@@ -99,7 +127,7 @@ export function checkTimetable(
       const early = azan - offset
       spread[prayer].min = Math.min(spread[prayer].min, early / 1000)
       spread[prayer].max = Math.max(spread[prayer].max, early / 1000)
-      const when = `${town.ville} ${day.toISOString().slice(0, 10)} ${prayer}`
+      const when = `${town.name} ${isoDay(day)} ${prayer}`
       if (early < 0) faults.push(`${when}: azan ${Math.round(-early / 1000)} s before its time`)
       const late = azan - latest.get(key)
       spread[prayer].lateMax = Math.max(spread[prayer].lateMax, late / 1000)

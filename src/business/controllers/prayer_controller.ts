@@ -20,7 +20,7 @@ import { todaysRowOf } from '@/business/todays_row'
 import { versePassage } from '@/business/verse_passage'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { timetablePathOf } from '@/utils/asset_paths'
 import {
   formatDayMonthYear,
   formatIsoLocal,
@@ -105,12 +105,14 @@ export class PrayerController {
   }
 
   /**
-   * Loads the timetable, keeps the shown day in step with the calendar (midnight, the year's
-   * turn) and marks each of the shown day's times that differs on the same town's next day.
+   * Loads the chosen town's timetable, keeps the shown day in step with the calendar (midnight,
+   * the year's turn) and marks each of the shown day's times that differs on the next day. A load
+   * that ends after the town has changed is dropped: the new town's own load follows.
    */
   async getDaysOfPrayers(): Promise<void> {
-    const days = await Utils.getDaysOfPrayers()
-    if (days === undefined) return
+    const town = this.selectedTown.value
+    const days = await Utils.getDaysOfPrayers(town)
+    if (days === undefined || town !== this.selectedTown.value) return
     this.daysOfPrayer.value = days
     this.followTheCalendar(days)
     this.markChangesOf(days)
@@ -126,7 +128,7 @@ export class PrayerController {
     const stamp: TimetableStamp = {
       today: todayText(services.clock.now()),
       town: this.selectedTown.value,
-      text: await services.assets.read(PRAYERS_PATH),
+      text: await services.assets.read(timetablePathOf(this.selectedTown.value)),
     }
     const last = this.loadedFor
     if (last?.today === stamp.today && last.town === stamp.town && last.text === stamp.text) {

@@ -33,10 +33,14 @@ export class ReminderController {
   /** Replaces the pending reminders with those of the current window. */
   rebuildWindow(): Promise<void> {
     this.rebuild ??= createReminderRebuild(services.notifications, services.log)
+    const rows = this.prayers.daysOfPrayer.value
+    const town = this.prayers.selectedTown.value
+    // Still the previous town's rows: the pending reminders stay until the new town's arrive.
+    if (!rows.some(row => row.ville === town)) return Promise.resolve()
     const window = reminderWindow(
-      this.prayers.daysOfPrayer.value,
+      rows,
       this.settings.reminders.value,
-      this.prayers.selectedTown.value,
+      town,
       services.clock.instant(),
       this.settings.djoumaTime.value,
     )
@@ -48,7 +52,10 @@ export class ReminderController {
     await loaded(this.prayers.daysOfPrayer)
     const rebuild = (): void => void this.rebuildWindow()
     rebuild()
-    watch([this.prayers.selectedTown, this.settings.reminders, this.settings.djoumaTime], rebuild)
+    // Only the chosen town's rows are loaded: a new town's window is built once its rows are in.
+    const loadedTown = (): string | undefined => this.prayers.daysOfPrayer.value[0]?.ville
+    const { reminders, djoumaTime } = this.settings
+    watch([this.prayers.selectedTown, loadedTown, reminders, djoumaTime], rebuild)
     services.resume.onResume(rebuild)
     this.armMidnight()
   }

@@ -1,4 +1,4 @@
-import { asArray, asObject, readAny, readString } from '@/utils/json'
+import { asArray, asObject, readAny, readOptional, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
 
@@ -7,6 +7,8 @@ export interface DayOfPrayerFields {
   date: string
   fajrAzane: JsonValue
   fajrPriere: JsonValue
+  /** Sunrise ("HH:mm", never later than the sun rises); files without it still load. */
+  chourouq?: JsonValue
   dhuhrAzane: JsonValue
   dhuhrPriere: JsonValue
   asrAzane: JsonValue
@@ -24,6 +26,8 @@ export class DayOfPrayer implements DayOfPrayerFields {
   date: string
   readonly fajrAzane: JsonValue
   readonly fajrPriere: JsonValue
+  /** Sunrise, the end of Soubh's time, rounded down to the minute; undefined in older files. */
+  readonly chourouq?: JsonValue
   readonly dhuhrAzane: JsonValue
   readonly dhuhrPriere: JsonValue
   readonly asrAzane: JsonValue
@@ -38,6 +42,7 @@ export class DayOfPrayer implements DayOfPrayerFields {
     this.date = fields.date
     this.fajrAzane = fields.fajrAzane
     this.fajrPriere = fields.fajrPriere
+    this.chourouq = fields.chourouq
     this.dhuhrAzane = fields.dhuhrAzane
     this.dhuhrPriere = fields.dhuhrPriere
     this.asrAzane = fields.asrAzane
@@ -73,6 +78,7 @@ export class DayOfPrayer implements DayOfPrayerFields {
       date: readString(row, 'Date'),
       fajrAzane: readAny(row, 'fajr_azane'),
       fajrPriere: readAny(row, 'fajr_priere'),
+      chourouq: readOptional(row, 'chourouq'),
       dhuhrAzane: readAny(row, 'dhuhr_azane'),
       dhuhrPriere: readAny(row, 'dhuhr_priere'),
       asrAzane: readAny(row, 'asr_azane'),
@@ -90,6 +96,8 @@ export class DayOfPrayer implements DayOfPrayerFields {
       Date: this.date,
       fajr_azane: this.fajrAzane,
       fajr_priere: this.fajrPriere,
+      // Written only when the row has it, as the file gave it.
+      ...(this.chourouq === undefined ? {} : { chourouq: this.chourouq }),
       dhuhr_azane: this.dhuhrAzane,
       dhuhr_priere: this.dhuhrPriere,
       asr_azane: this.asrAzane,

@@ -40,6 +40,8 @@ test('screenshots of the home screen, the town chooser and the payment form', as
   await expect(page.getByRole('heading', { name: 'Choix de la ville' })).toBeVisible()
   await expect(townSelector(page, 'Ouaga')).toBeHidden()
   await shoot(page, `${DOCS}/town_chooser.png`)
+  await page.getByRole('searchbox', { name: 'Rechercher une ville' }).fill('fada')
+  await shoot(page, `${DOCS}/town_search.png`)
   await page.goBack()
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
 
@@ -54,7 +56,7 @@ test('screenshots of the home screen, the town chooser and the payment form', as
 // Pictures of the states the browser tests check, to look at after a change to a screen.
 test('pictures for review of the home screen states', async ({ page }) => {
   await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
-  const release = await holdFile(page, 'prayers.json')
+  const release = await holdFile(page, 'prayers/ouaga.json')
   await page.goto('/')
   await expect(loadingIndicator(page)).toBeVisible()
   await shoot(page, `${REVIEW}/home-loading.png`)
