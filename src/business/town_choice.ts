@@ -1,4 +1,5 @@
 import type { PrayerController } from '@/business/controllers/prayer_controller'
+import { nearestTown, type NearestTownAnswer } from '@/business/nearest_town'
 import { todaysRowOf } from '@/business/todays_row'
 import { TOWNS } from '@/business/towns'
 import { restoredTown, saveTown, TOWN_KEY } from '@/business/user_settings'
@@ -41,4 +42,20 @@ export async function chooseTown(controller: PrayerController, town: string): Pr
   if (today !== undefined) controller.currentDay.value = today
   // The header's Hijri date follows the shown day back to today.
   controller.getCurrentHijriDate()
+}
+
+/**
+ * Asks for the position once and finds the nearest packaged town: within reach it is chosen at
+ * once, as a touch on its row would; a far one is only offered. The position is not kept.
+ */
+export async function chooseNearestTown(controller: PrayerController): Promise<NearestTownAnswer> {
+  const answer = nearestTown(await services.position.currentPosition())
+  if (
+    answer.town !== undefined &&
+    !answer.far &&
+    answer.town.name !== controller.selectedTown.value
+  ) {
+    void chooseTown(controller, answer.town.name)
+  }
+  return answer
 }

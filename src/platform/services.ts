@@ -11,6 +11,11 @@ import {
 } from './notifications'
 import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './package_info'
 import {
+  createNativePositionReader,
+  createWebPositionReader,
+  type PositionReader,
+} from './position'
+import {
   createNativeSettings,
   createWebSettings,
   forgivingSettings,
@@ -35,6 +40,7 @@ export interface Services {
   windowLock: WindowLock
   notifications: Notifications
   resume: AppResume
+  position: PositionReader
 }
 
 export interface PlatformChoice {
@@ -66,6 +72,7 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
       ? createNativeNotifications(Capacitor.getPlatform())
       : createWebNotifications(systemClock),
     resume: native ? nativeResume : webResume,
+    position: native ? createNativePositionReader() : createWebPositionReader(),
   }
 }
 
@@ -109,6 +116,7 @@ export const services: Services = {
     onTap: () => notChosen('notification layer'),
   },
   resume: { onResume: () => notChosen('resume layer') },
+  position: { currentPosition: () => notChosen('position layer') },
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */

@@ -72,7 +72,7 @@ test.describe('The town remembered', () => {
   test('a chosen town comes back after a reload, with no Ouaga on the way', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await townSelector(page, 'Ouaga').click()
-    await page.getByRole('radio', { name: 'Bobo', exact: true }).click()
+    await page.getByRole('radio', { name: /^Bobo / }).click()
     await expect(townSelector(page, 'Bobo')).toBeVisible()
     // Every town the selector shows from the first frame of the next start.
     await page.addInitScript(() => {
@@ -94,13 +94,13 @@ test.describe('The town remembered', () => {
   })
 
   for (const [saved, line] of [
-    ['a town the timetable lacks', 'Saved town "Gaoua" is not in the timetable; showing Ouaga'],
+    ['a town the timetable lacks', 'Saved town "Paris" is not in the timetable; showing Ouaga'],
     ['a store that fails', 'Saved settings: could not read "town": Error: refused'],
   ] as const) {
     test(`${saved} gives Ouaga, with a log line`, async ({ page }) => {
       const log = collectLog(page)
       await page.addInitScript(failing => {
-        localStorage.setItem('tilvane.town', 'Gaoua')
+        localStorage.setItem('tilvane.town', 'Paris')
         if (failing) {
           Storage.prototype.getItem = () => {
             throw new Error('refused')

@@ -11,6 +11,9 @@ const chooserTitle = (page: Page): Locator =>
 // A row's name is the town's, then its region.
 const townRadio = (page: Page, town: string): Locator =>
   page.getByRole('radio', { name: new RegExp(`^${town} `) })
+const nearestButton = (page: Page): Locator =>
+  page.getByRole('button', { name: 'Ville la plus proche' })
+const nearestAnswer = (page: Page): Locator => page.locator('.nearest-answer')
 const searchField = (page: Page): Locator =>
   page.getByRole('searchbox', { name: 'Rechercher une ville' })
 
@@ -50,6 +53,8 @@ test.describe('Town chooser', () => {
     await searchField(page).click()
     await page.keyboard.type('fada')
     await expect(page.getByRole('radio')).toHaveCount(1)
+    // The list is built again for its new rows; its Tab stop is set once they are up.
+    await expect(townRadio(page, "Fada N'Gourma")).toHaveAttribute('tabindex', '0')
     await page.keyboard.press('Tab')
     await expect(townRadio(page, "Fada N'Gourma")).toBeFocused()
     await page.keyboard.press('Space')
@@ -63,7 +68,7 @@ test.describe('Town chooser', () => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await openChooser(page, 'Ouaga')
     await searchField(page).fill('Niamey')
-    await expect(page.getByRole('status')).toHaveText('Aucune ville ne correspond.')
+    await expect(page.getByText('Aucune ville ne correspond.')).toBeVisible()
     await expect(page.getByRole('radio')).toHaveCount(0)
     await searchField(page).fill('')
     await expect(page.getByRole('radio')).toHaveCount(TOWNS.length)
@@ -133,8 +138,11 @@ test.describe('Town chooser', () => {
   test('the towns are reached with Tab and moved with the arrow keys', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await openChooser(page, 'Ouaga')
-    // From the back arrow, the next Tab stops are the search field, then the chosen town.
+    // From the back arrow, the next Tab stops are the nearest-town button, the search field, then
+    // the chosen town.
     await page.getByRole('button', { name: 'Retour' }).focus()
+    await page.keyboard.press('Tab')
+    await expect(nearestButton(page)).toBeFocused()
     await page.keyboard.press('Tab')
     await expect(searchField(page)).toBeFocused()
     await page.keyboard.press('Tab')
@@ -165,4 +173,81 @@ test.describe('Town chooser', () => {
       await expectHomeShows(page, 'Ouaga', '2025-07-14', '14 juillet 2025', '14 juil.')
     })
   }
+})
+
+test.describe('"Ville la plus proche"', () => {
+  test.describe('with the position allowed, in Koudougou', () => {
+    test.use({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 12.3, longitude: -2.4, accuracy: 2000 },
+    })
+
+    test('chooses Koudougou, says how far, and the home screen shows its times', async ({
+      page,
+    }) => {
+      await openHomeAt(page, '2026-06-21T10:00:00')
+      await openChooser(page, 'Ouaga')
+      await nearestButton(page).click()
+      await expect(nearestAnswer(page)).toHaveText('Koudougou, à 7 km')
+      await expect(townRadio(page, 'Koudougou')).toBeChecked()
+      await expect(chooserTitle(page)).toBeVisible()
+      await page.getByRole('button', { name: 'Retour' }).click()
+      await expectHomeShows(page, 'Koudougou', '2026-06-21', '21 juin 2026', '21 juin')
+    })
+  })
+
+  test.describe('with the position allowed, in Niamey', () => {
+    test.use({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 13.5116, longitude: 2.1254 },
+    })
+
+    test('offers the nearest town and says its times may differ', async ({ page }) => {
+      await openHomeAt(page, '2026-06-21T10:00:00')
+      await openChooser(page, 'Ouaga')
+      await nearestButton(page).click()
+      await expect(nearestAnswer(page)).toHaveText(
+        'Diapaga, à 164 km. Vous êtes à plus de 60 km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.',
+      )
+      await expect(townRadio(page, 'Ouaga')).toBeChecked()
+      await page.getByRole('button', { name: 'Choisir Diapaga' }).click()
+      await expectHomeShows(page, 'Diapaga', '2026-06-21', '21 juin 2026', '21 juin')
+    })
+  })
+
+  test.describe('with the position refused', () => {
+    test.use({ permissions: [] })
+
+    test('says so in one sentence and the list stays usable', async ({ page }) => {
+      await openHomeAt(page, '2026-06-21T10:00:00')
+      await openChooser(page, 'Ouaga')
+      await nearestButton(page).click()
+      await expect(nearestAnswer(page)).toHaveText(
+        "La position n'a pas été autorisée. Choisissez votre ville dans la liste.",
+      )
+      await expect(nearestButton(page)).toBeEnabled()
+      await townRadio(page, 'Bobo').click()
+      await expectHomeShows(page, 'Bobo', '2026-06-21', '21 juin 2026', '21 juin')
+    })
+  })
+
+  test('gives up after 15 seconds on a position that does not come', async ({ page }) => {
+    // A phone that never finds itself: the browser is asked and never answers.
+    await page.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => undefined
+    })
+    await openHomeAt(page, '2026-06-21T10:00:00')
+    await openChooser(page, 'Ouaga')
+    await nearestButton(page).click()
+    await expect(nearestAnswer(page)).toHaveText('Recherche de votre position…')
+    await expect(nearestButton(page)).toBeDisabled()
+    await page.clock.runFor(14_000)
+    await expect(nearestAnswer(page)).toHaveText('Recherche de votre position…')
+    await page.clock.runFor(1_000)
+    await expect(nearestAnswer(page)).toHaveText(
+      "La position n'est pas venue à temps. Choisissez votre ville dans la liste.",
+    )
+    await expect(nearestButton(page)).toBeEnabled()
+    await expect(townRadio(page, 'Ouaga')).toBeChecked()
+  })
 })

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { chooseTown, fillTowns, restoreSavedTown } from '@/business/town_choice'
+import { chooseNearestTown, chooseTown, fillTowns, restoreSavedTown } from '@/business/town_choice'
+import type { PositionAnswer } from '@/platform/position'
 import { TOWN_KEY } from '@/business/user_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
@@ -163,5 +164,45 @@ describe('the town remembered between runs', () => {
     await restoreSavedTown(controller)
     expect(controller.selectedTown.value).toBe(town)
     expect(log.lines).toEqual(lines)
+  })
+})
+
+describe('the nearest town, from one position', () => {
+  function answering(answer: PositionAnswer): { asked: number } {
+    const counted = { asked: 0 }
+    replaceServices({
+      position: {
+        currentPosition: async () => {
+          counted.asked++
+          return answer
+        },
+      },
+    })
+    return counted
+  }
+
+  it('chooses a town within reach and saves it, as a touch on its row would', async () => {
+    const controller = await showingAnotherDay()
+    const settings = new MemorySettings()
+    replaceServices({ settings })
+    const counted = answering({ kind: 'place', place: { latitude: 12.26, longitude: -2.37 } })
+    const answer = await chooseNearestTown(controller)
+    await flush()
+    expect(answer.sentence).toBe('Koudougou, à 1 km')
+    expect(counted.asked).toBe(1)
+    expect(controller.selectedTown.value).toBe('Koudougou')
+    expect(settings.entries.get(TOWN_KEY)).toBe('Koudougou')
+  })
+
+  it.each([
+    ['far from every town', { kind: 'place', place: { latitude: 13.5116, longitude: 2.1254 } }],
+    ['without a position', { kind: 'refused' }],
+  ] as const)('only offers, or says why, %s: the chosen town stays', async (_case, position) => {
+    const controller = await showingAnotherDay()
+    answering(position)
+    await chooseNearestTown(controller)
+    await flush()
+    expect(controller.selectedTown.value).toBe('Ouaga')
+    expect(shownDay(controller)).toBe('Ouaga 02-03-2025')
   })
 })

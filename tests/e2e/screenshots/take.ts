@@ -53,6 +53,19 @@ test('screenshots of the home screen, the town chooser and the payment form', as
   await shoot(page, `${DOCS}/payment_form.png`)
 })
 
+test.describe('with the position allowed, in Koudougou', () => {
+  test.use({ permissions: ['geolocation'], geolocation: { latitude: 12.3, longitude: -2.4 } })
+
+  test('screenshot of the nearest town found', async ({ page }) => {
+    await openHomeAt(page, '2025-07-20T10:00:00')
+    await townSelector(page, 'Ouaga').click()
+    await expect(page.getByRole('heading', { name: 'Choix de la ville' })).toBeVisible()
+    await page.getByRole('button', { name: 'Ville la plus proche' }).click()
+    await expect(page.getByText('Koudougou, à 7 km')).toBeVisible()
+    await shoot(page, `${DOCS}/town_nearest.png`)
+  })
+})
+
 // Pictures of the states the browser tests check, to look at after a change to a screen.
 test('pictures for review of the home screen states', async ({ page }) => {
   await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
