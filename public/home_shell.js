@@ -29,6 +29,10 @@
   var known = saved !== null && Object.prototype.hasOwnProperty.call(townFiles, saved)
   var town = known ? saved : DEFAULT_TOWN
   var TIMETABLE = townFiles[town]
+  if (!TIMETABLE) {
+    shell.remove()
+    return settle()
+  }
   // The app's file reader takes this download over, so the timetable is fetched once.
   var download = fetch('/' + TIMETABLE)
   window.tilvaneEarlyFetches = {}
