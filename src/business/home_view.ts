@@ -15,6 +15,8 @@ import { deepEqual } from '@/utils/deep_equal'
 /** What a build of the home screen reads: the controller's values at that moment. */
 export interface HomeState {
   daysOfPrayer: readonly DayOfPrayer[]
+  /** The chosen town: rows of another town (a town change still loading) are not shown under it. */
+  selectedTown: string
   currentDay: DayOfPrayer
   /** The verse of the day and the verses around it that make its sentence. */
   versePassage: VersePassage
@@ -84,7 +86,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   const passage = state.versePassage
   const reference = passageReference(passage)
   const whole = reference !== ''
-  const hasDays = state.daysOfPrayer.length > 0
+  const hasDays = state.daysOfPrayer.some(row => row.ville === state.selectedTown)
   const day = state.currentDay
   const isToday = day.date === formatDayMonthYear(now)
   let lines: Pick<HomeView, LineField>

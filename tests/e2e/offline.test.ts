@@ -7,7 +7,7 @@ import { extname, join, relative } from 'node:path'
 import { expect, test, type BrowserContext, type Page } from '@playwright/test'
 import { expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
-import { homeCard, menuButton, prayerRow, VERSE_REFERENCE } from './locators'
+import { homeCard, menuButton, prayerRow, townSelector, VERSE_REFERENCE } from './locators'
 
 // The point here is the service worker; Playwright allows it by default, say so anyway.
 test.use({ serviceWorkers: 'allow' })
@@ -58,6 +58,21 @@ test('after one visit the app starts and shows the day with no network', async (
   await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
   await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
   await page.screenshot({ path: 'test-results/offline-home.png' })
+})
+
+test('a town never chosen online says it cannot be read offline, and comes with "Réessayer"', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page)
+  await context.setOffline(true)
+  await townSelector(page, 'Ouaga').click()
+  await page.getByRole('radio', { name: /^Bobo / }).click()
+  await page.clock.runFor(2000)
+  await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+  await context.setOffline(false)
+  await page.getByRole('button', { name: 'Réessayer' }).click()
+  await expectTimesOf(page, 'Bobo', DAY)
 })
 
 test('the service worker keeps every packaged file read and the app itself', async ({ page }) => {

@@ -13,6 +13,7 @@ const VERSE = new DailyVerse('La Vache', '2', '255', 'Allah ! Point de divinité
 function state(overrides: Partial<HomeState> = {}): HomeState {
   return {
     daysOfPrayer: [JULY_14],
+    selectedTown: 'Ouaga',
     currentDay: JULY_14,
     versePassage: versePassage(VERSE),
     dailyVerseUnreadable: false,
@@ -98,6 +99,15 @@ describe('buildHomeView', () => {
       new Date('2025-07-14T10:00:00'),
     )
     expect(view.showsLoadFailure).toBe(shows)
+  })
+
+  it("never shows another town's rows under the chosen town, whose own load failed", () => {
+    const view = buildHomeView(
+      state({ selectedTown: 'Bobo', timetableLoadFailed: true }),
+      new Date('2025-07-14T10:00:00'),
+    )
+    expect(view.showsFullView).toBe(false)
+    expect(view.showsLoadFailure).toBe(true)
   })
 })
 
