@@ -9,6 +9,7 @@ export const router = createRouter({
     { path: '/ville', component: () => import('./ui/screens/context_menus/town_chosing.vue') },
     { path: '/a-propos', component: () => import('./ui/screens/context_menus/about.vue') },
     { path: '/sources', component: () => import('./ui/screens/context_menus/sources.vue') },
+    { path: '/qibla', component: () => import('./ui/screens/context_menus/qibla.vue') },
     {
       path: '/horaires',
       component: () => import('./ui/screens/context_menus/month_timetable.vue'),

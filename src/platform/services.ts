@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { nativeResume, webResume, type AppResume } from './app_resume'
 import { fetchAssetReader, type AssetReader } from './asset_reader'
 import { systemClock, type Clock } from './clock'
+import { webCompass, type Compass } from './compass'
 import { consoleLog, type DebugLog } from './debug_log'
 import { createPlatformJsonWorker, type DecodingJobs, type JsonWorker } from './json_worker'
 import {
@@ -41,6 +42,7 @@ export interface Services {
   notifications: Notifications
   resume: AppResume
   position: PositionReader
+  compass: Compass
 }
 
 export interface PlatformChoice {
@@ -73,6 +75,8 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
       : createWebNotifications(systemClock),
     resume: native ? nativeResume : webResume,
     position: native ? createNativePositionReader() : createWebPositionReader(),
+    // The phone's web view gives the same orientation events as the browser.
+    compass: webCompass,
   }
 }
 
@@ -117,6 +121,7 @@ export const services: Services = {
   },
   resume: { onResume: () => notChosen('resume layer') },
   position: { currentPosition: () => notChosen('position layer') },
+  compass: webCompass,
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */

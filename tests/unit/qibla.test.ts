@@ -1,0 +1,221 @@
+import { Body, Equator, Horizon, Observer } from 'astronomy-engine'
+import { describe, expect, it } from 'vitest'
+import {
+  bearingInWords,
+  compassPoint,
+  isFacing,
+  KAABA,
+  qiblaFrom,
+  type Place,
+} from '@/business/qibla'
+import { sunPosition, sunSigns } from '@/business/qibla_sun'
+import { townNamed } from '@/business/towns'
+
+function town(name: string): Place {
+  const found = townNamed(name)
+  if (found === undefined) throw new Error(`No packaged town ${name}`)
+  return found
+}
+
+/** A point as a unit vector from the Earth's centre: x to 0° 0°, z to the north pole. */
+function unitVector({ latitude, longitude }: Place): [number, number, number] {
+  const lat = (latitude * Math.PI) / 180
+  const lon = (longitude * Math.PI) / 180
+  return [Math.cos(lat) * Math.cos(lon), Math.cos(lat) * Math.sin(lon), Math.sin(lat)]
+}
+
+const dot = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + value * b[i], 0)
+
+/**
+ * The bearing and distance worked out another way than the app's spherical trigonometry: the
+ * direction to the Kaaba projected on the plane that touches the Earth at the place.
+ */
+function byVectors(place: Place): { bearing: number; distanceKm: number } {
+  const here = unitVector(place)
+  const there = unitVector(KAABA)
+  const lat = (place.latitude * Math.PI) / 180
+  const lon = (place.longitude * Math.PI) / 180
+  const east = [-Math.sin(lon), Math.cos(lon), 0]
+  const north = [-Math.sin(lat) * Math.cos(lon), -Math.sin(lat) * Math.sin(lon), Math.cos(lat)]
+  const bearing = (Math.atan2(dot(there, east), dot(there, north)) * 180) / Math.PI
+  const cross = [
+    here[1] * there[2] - here[2] * there[1],
+    here[2] * there[0] - here[0] * there[2],
+    here[0] * there[1] - here[1] * there[0],
+  ]
+  const angle = Math.atan2(Math.sqrt(dot(cross, cross)), dot(here, there))
+  return { bearing: (bearing + 360) % 360, distanceKm: angle * 6371.0088 }
+}
+
+describe('qiblaFrom', () => {
+  it.each(['Ouaga', 'Bobo', 'Koudougou', 'Banfora', 'Dori', 'Gaoua', "Fada N'Gourma"])(
+    'from %s agrees with the direction worked out with vectors',
+    name => {
+      const direction = qiblaFrom(town(name))
+      const independent = byVectors(town(name))
+      expect(direction?.bearing).toBe(Math.round(independent.bearing))
+      expect(Math.abs((direction?.distanceKm ?? 0) - independent.distanceKm)).toBeLessThanOrEqual(5)
+    },
+  )
+
+  // Published figures: about 71° and 4,500 km from Ouagadougou, 4,830 km from Bobo-Dioulasso;
+  // the usual qibla bearings of London, New York and Jakarta.
+  it.each([
+    { name: 'Ouaga', place: town('Ouaga'), bearing: 71, distanceKm: 4500 },
+    { name: 'Bobo', place: town('Bobo'), bearing: 71, distanceKm: 4830 },
+    {
+      name: 'London',
+      place: { latitude: 51.5074, longitude: -0.1278 },
+      bearing: 119,
+      distanceKm: 4790,
+    },
+    {
+      name: 'New York',
+      place: { latitude: 40.7128, longitude: -74.006 },
+      bearing: 58,
+      distanceKm: 10300,
+    },
+    {
+      name: 'Jakarta',
+      place: { latitude: -6.2088, longitude: 106.8456 },
+      bearing: 295,
+      distanceKm: 7920,
+    },
+  ])('from $name: $bearing° and about $distanceKm km', ({ place, bearing, distanceKm }) => {
+    const direction = qiblaFrom(place)
+    expect(direction?.bearing).toBe(bearing)
+    expect(Math.abs((direction?.distanceKm ?? 0) - distanceKm)).toBeLessThanOrEqual(30)
+    expect(Math.round(byVectors(place).bearing)).toBe(bearing)
+  })
+
+  it.each([
+    ['the Kaaba itself', KAABA],
+    ['a few hundred metres from it', { latitude: 21.425, longitude: 39.83 }],
+  ])('gives no direction at %s', (_name, place) => {
+    expect(qiblaFrom(place)).toBeUndefined()
+  })
+
+  it('gives a bearing across the 0°/360° line as 0 to 359', () => {
+    // Due south of Mecca the bearing is 0°; a hair west of that is just under 360°, shown as 0 or 359.
+    const bearing = qiblaFrom({ latitude: 10, longitude: 39.9 })?.bearing
+    expect(bearing).toBeGreaterThanOrEqual(0)
+    expect(bearing).toBeLessThan(360)
+    expect(qiblaFrom({ latitude: 10, longitude: 39.8262 })?.bearing).toBe(0)
+    expect(qiblaFrom({ latitude: 10, longitude: 39.9 })?.bearing).toBe(0)
+    expect(qiblaFrom({ latitude: 10, longitude: 40.2 })?.bearing).toBe(358)
+  })
+})
+
+describe('the bearing in words', () => {
+  it.each([
+    [0, 'Nord'],
+    [11, 'Nord'],
+    [12, 'Nord-Nord-Est'],
+    [71, 'Est-Nord-Est'],
+    [90, 'Est'],
+    [119, 'Est-Sud-Est'],
+    [180, 'Sud'],
+    [295, 'Ouest-Nord-Ouest'],
+    [348, 'Nord-Nord-Ouest'],
+    [349, 'Nord'],
+    [354, 'Nord'],
+  ])('%i° is %s', (bearing, point) => {
+    expect(compassPoint(bearing)).toBe(point)
+  })
+
+  it('says the point and the degrees from north', () => {
+    expect(bearingInWords(71)).toBe('Est-Nord-Est, 71° depuis le nord')
+  })
+})
+
+describe('isFacing', () => {
+  it.each([
+    [71, 71, true],
+    [66, 71, true],
+    [76, 71, true],
+    [65, 71, false],
+    [77, 71, false],
+    [250, 71, false],
+    [357, 2, true],
+    [2, 357, true],
+    [350, 2, false],
+  ])('heading %i° with the qibla at %i°: %s', (heading, bearing, facing) => {
+    expect(isFacing(heading, bearing)).toBe(facing)
+  })
+})
+
+const MINUTE = 60_000
+
+/** astronomy-engine's sun, with the same leave-out of refraction as the app's. */
+function sunOfAstronomyEngine(place: Place, moment: Date): { azimuth: number; altitude: number } {
+  const observer = new Observer(place.latitude, place.longitude, 0)
+  const { ra, dec } = Equator(Body.Sun, moment, observer, true, true)
+  const { azimuth, altitude } = Horizon(moment, observer, ra, dec)
+  return { azimuth, altitude }
+}
+
+/** The minutes of the day when astronomy-engine's sun goes through the azimuth, above 5° and below 80°. */
+function crossingsOfAstronomyEngine(place: Place, dayStart: number, azimuth: number): number[] {
+  const offset = (time: number) => {
+    const sun = sunOfAstronomyEngine(place, new Date(time))
+    return { off: ((sun.azimuth - azimuth + 540) % 360) - 180, altitude: sun.altitude }
+  }
+  const found: number[] = []
+  for (let time = dayStart; time < dayStart + 1440 * MINUTE; time += MINUTE) {
+    const before = offset(time)
+    const after = offset(time + MINUTE)
+    const crosses = before.off < 0 !== after.off < 0 && Math.abs(before.off - after.off) < 90
+    if (crosses && before.altitude >= 5 && before.altitude <= 80) found.push(time)
+  }
+  return found
+}
+
+describe('the sun in the qibla direction', () => {
+  it.each([
+    ['Ouaga', '2025-03-20T10:00:00Z'],
+    ['Ouaga', '2025-06-21T10:00:00Z'],
+    ['Bobo', '2025-09-23T15:00:00Z'],
+    ['Dori', '2026-12-21T12:00:00Z'],
+  ])('sunPosition at %s on %s agrees with astronomy-engine within 0.05°', (name, at) => {
+    const moment = new Date(at)
+    const ours = sunPosition(town(name), moment)
+    const theirs = sunOfAstronomyEngine(town(name), moment)
+    expect(Math.abs(ours.altitude - theirs.altitude)).toBeLessThan(0.05)
+    expect(Math.abs(((ours.azimuth - theirs.azimuth + 540) % 360) - 180)).toBeLessThan(0.05)
+  })
+
+  // The days are Burkina days, given as the local fields of a Date, as the app's clock does.
+  it.each([
+    ['Ouaga', 2025, 3, 20, 1],
+    ['Ouaga', 2025, 6, 1, 2],
+    ['Ouaga', 2025, 7, 1, 0],
+    ['Bobo', 2025, 10, 15, 1],
+    ['Ouaga', 2026, 12, 21, 0],
+  ])(
+    'at %s on %i-%i-%i the %i moments are astronomy-engine’s, to the minute',
+    (name, y, m, d, count) => {
+      const place = town(name)
+      const bearing = qiblaFrom(place)?.bearing ?? 0
+      const signs = sunSigns(place, new Date(y, m - 1, d, 9), bearing)
+      const dayStart = Date.UTC(y, m - 1, d)
+      const expected = [
+        ...crossingsOfAstronomyEngine(place, dayStart, bearing).map(time => ({
+          time,
+          side: 'towards',
+        })),
+        ...crossingsOfAstronomyEngine(place, dayStart, bearing + 180).map(time => ({
+          time,
+          side: 'opposite',
+        })),
+      ].sort((a, b) => a.time - b.time)
+      expect(signs).toHaveLength(count)
+      expect(signs.map(sign => sign.side)).toEqual(expected.map(sign => sign.side))
+      signs.forEach((sign, i) => {
+        expect(Math.abs(sign.moment.getTime() - expected[i].time)).toBeLessThanOrEqual(MINUTE)
+        const sun = sunOfAstronomyEngine(place, sign.moment)
+        const target = sign.side === 'towards' ? bearing : bearing + 180
+        expect(Math.abs(((sun.azimuth - target + 540) % 360) - 180)).toBeLessThan(0.5)
+      })
+    },
+  )
+})
