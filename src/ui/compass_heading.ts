@@ -1,4 +1,4 @@
-import { onIonViewDidEnter, onIonViewWillLeave } from '@ionic/vue'
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { onBeforeUnmount, shallowRef, type ShallowRef } from 'vue'
 import { services } from '@/platform/services'
 
@@ -65,7 +65,7 @@ export function useCompassHeading(): CompassHeading {
     else state.value = 'refused'
   }
 
-  onIonViewDidEnter(() => {
+  onIonViewWillEnter(() => {
     if (allowed) listen()
     else if (state.value !== 'refused') state.value = 'ask'
   })
