@@ -13,8 +13,13 @@ const serve = `node bench/serve.mjs ${BENCH_DIST} ${port}`
 // The phone, locale and Chromium of the browser tests, against a production build.
 export default defineConfig({
   testDir: '.',
-  // BENCH_PROFILE: where the time goes, in place of the table (see profile.ts).
-  testMatch: process.env.BENCH_PROFILE ? 'profile.ts' : 'benchmark.ts',
+  // BENCH_PROFILE: where the time goes, in place of the table (see profile.ts); BENCH_COMPASS:
+  // the qibla screen's compass (see compass.ts).
+  testMatch: process.env.BENCH_PROFILE
+    ? 'profile.ts'
+    : process.env.BENCH_COMPASS
+      ? 'compass.ts'
+      : 'benchmark.ts',
   timeout: 0,
   workers: 1,
   reporter: 'list',

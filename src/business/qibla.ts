@@ -113,9 +113,9 @@ export function withoutCompassAdvice(bearing: number): string {
 /** Said while the phone points within the tolerance of the qibla. */
 export const FACING_LINE = 'Vous êtes tourné vers la Qibla'
 
-/** What the phone held flat should do, from its heading: the turn still to make, or the line that says it points at the qibla. */
-export function turnAdvice(heading: number, bearing: number): string {
-  if (isFacing(heading, bearing)) return FACING_LINE
+/** The turn still to make from the phone's heading to the qibla; none when it points at it. */
+export function turnAdvice(heading: number, bearing: number): string | undefined {
+  if (isFacing(heading, bearing)) return undefined
   const turn = Math.round(signedDegrees(bearing - heading))
   return `Tournez-vous de ${Math.abs(turn)}° vers la ${turn < 0 ? 'gauche' : 'droite'}`
 }

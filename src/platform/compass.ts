@@ -30,22 +30,25 @@ function screenAngle(): number {
   return screen.orientation?.angle ?? 0
 }
 
+/** A heading from one event, with the screen's turn (read once per turn: asking costs). */
+type Reader = (event: SafariOrientationEvent, screenTurn: number) => CompassReading
+
 function normal(degrees: number): number {
   return ((degrees % 360) + 360) % 360
 }
 
 /** Android and desktop Chrome: `alpha` turns counter-clockwise from north, so the heading is 360 − alpha. */
-function absoluteReading(event: DeviceOrientationEvent): CompassReading {
+const absoluteReading: Reader = (event, screenTurn) => {
   if (event.alpha === null) return 'none'
-  return { heading: normal(360 - event.alpha + screenAngle()) }
+  return { heading: normal(360 - event.alpha + screenTurn) }
 }
 
 /** Safari's compass heading; other browsers' plain event counts only when it says it is absolute. */
-function orientationReading(event: SafariOrientationEvent): CompassReading {
+const orientationReading: Reader = (event, screenTurn) => {
   const { webkitCompassHeading: heading, webkitCompassAccuracy: accuracy } = event
-  if (heading === undefined) return event.absolute ? absoluteReading(event) : 'none'
+  if (heading === undefined) return event.absolute ? absoluteReading(event, screenTurn) : 'none'
   if (accuracy === undefined || accuracy < UNKNOWN_ACCURACY) return 'none'
-  return { heading: normal(heading + screenAngle()) }
+  return { heading: normal(heading + screenTurn) }
 }
 
 function hasAbsoluteEvent(): boolean {
@@ -73,8 +76,14 @@ export const webCompass: Compass = {
     const hasAbsolute = hasAbsoluteEvent()
     const type = hasAbsolute ? 'deviceorientationabsolute' : 'deviceorientation'
     const read = hasAbsolute ? absoluteReading : orientationReading
-    const listener = (event: Event) => onReading(read(event as SafariOrientationEvent))
+    let screenTurn = screenAngle()
+    const onScreenTurn = () => (screenTurn = screenAngle())
+    const listener = (event: Event) => onReading(read(event as SafariOrientationEvent, screenTurn))
+    screen.orientation?.addEventListener('change', onScreenTurn)
     window.addEventListener(type, listener)
-    return () => window.removeEventListener(type, listener)
+    return () => {
+      window.removeEventListener(type, listener)
+      screen.orientation?.removeEventListener('change', onScreenTurn)
+    }
   },
 }

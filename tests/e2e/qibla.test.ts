@@ -4,7 +4,7 @@ import { openHomeAt } from './helpers'
 import { menuButton, menuEntry, prayerRow, townSelector } from './locators'
 
 const title = (page: Page): Locator => page.getByRole('heading', { name: 'Qibla', level: 1 })
-const dial = (page: Page): Locator => page.locator('svg.dial').filter({ visible: true })
+const dial = (page: Page): Locator => page.locator('.dial').filter({ visible: true })
 const facingLine = (page: Page): Locator =>
   page.getByRole('status').filter({ hasText: 'Vous êtes tourné vers la Qibla' })
 
@@ -31,14 +31,14 @@ async function pointPhoneAt(page: Page, heading: number): Promise<void> {
  * screen's top, as measured from the dial's hub.
  */
 async function arrowOnScreen(page: Page): Promise<number> {
-  return dial(page).evaluate(svg => {
+  return dial(page).evaluate(shown => {
     const centre = (element: Element | null) => {
       const box = element?.getBoundingClientRect()
       if (box === undefined) throw new Error('The dial has lost a part')
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
     }
-    const hub = centre(svg.querySelector('.hub'))
-    const tip = centre(svg.querySelector('.kaaba'))
+    const hub = centre(shown.querySelector('.hub'))
+    const tip = centre(shown.querySelector('.kaaba'))
     const degrees = (Math.atan2(tip.x - hub.x, hub.y - tip.y) * 180) / Math.PI
     return (degrees + 360) % 360
   })
@@ -243,6 +243,14 @@ test.describe('Qibla', () => {
         delete (window as Partial<Window>).ondeviceorientationabsolute
         delete (Window.prototype as Partial<Window>).ondeviceorientationabsolute
         Object.assign(DeviceOrientationEvent, { requestPermission: async () => given })
+        // This Chromium's own events, without a sensor, are empty: only the test's reach the app.
+        window.addEventListener(
+          'deviceorientation',
+          event => {
+            if (event.isTrusted) event.stopImmediatePropagation()
+          },
+          { capture: true },
+        )
       }, answer)
     }
 
@@ -263,10 +271,11 @@ test.describe('Qibla', () => {
       await expect(page.getByText(/^Sans boussole/)).toBeVisible()
       await expectNoAccessibilityFaults(page)
       await ask.click()
+      // Allowed, the screen listens and the button goes.
+      await expect(ask).toHaveCount(0)
       await turnSafariTo(page, 70)
       await expect(facingLine(page)).toBeVisible()
       expectAngle(await arrowOnScreen(page), 1)
-      await expect(ask).toHaveCount(0)
     })
 
     test('a refused compass leaves the dial north up and says so', async ({ page }) => {

@@ -163,3 +163,28 @@ test('screenshots of a Friday at home and of the Hijri calendar', async ({ page 
   await page.getByRole('heading', { name: 'Heure du Djouma' }).scrollIntoViewIfNeeded()
   await shoot(page, `${REVIEW}/settings_djouma.png`)
 })
+
+test('screenshot of the qibla with the phone pointing at it', async ({ page }) => {
+  // A day when the sun shows the direction in the afternoon.
+  await page.clock.install({ time: new Date('2026-03-10T10:00:00Z') })
+  await page.goto('/')
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+  await menuButton(page).click()
+  await page.getByRole('button', { name: 'Qibla' }).click()
+  await expect(
+    page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
+  ).toBeVisible()
+  await expect(prayerRow(page, 'Soubh')).toBeHidden()
+  // The phone's top 3° left of the qibla, as the compass of Android's web view would say.
+  await page.evaluate(() =>
+    window.dispatchEvent(
+      new DeviceOrientationEvent('deviceorientationabsolute', { alpha: 360 - 68, absolute: true }),
+    ),
+  )
+  await expect(page.getByText('Vous êtes tourné vers la Qibla')).toBeVisible()
+  await shoot(page, `${DOCS}/qibla.png`)
+  // Without a compass, for review.
+  await page.reload()
+  await expect(page.getByText(/Cet appareil ne donne pas de cap/)).toBeVisible()
+  await shoot(page, `${REVIEW}/qibla_no_compass.png`)
+})
