@@ -1,15 +1,20 @@
 import { Body, Equator, Horizon, Observer } from 'astronomy-engine'
 import { describe, expect, it } from 'vitest'
+import { takeCompassTip } from '@/business/compass_tip'
 import {
+  arrowState,
   bearingInWords,
   compassPoint,
   isFacing,
   KAABA,
   qiblaFrom,
+  turnAdvice,
+  withoutCompassAdvice,
   type Place,
 } from '@/business/qibla'
-import { sunPosition, sunSigns } from '@/business/qibla_sun'
+import { sunPosition, sunSignLines, sunSigns } from '@/business/qibla_sun'
 import { townNamed } from '@/business/towns'
+import { MemorySettings } from './fakes'
 
 function town(name: string): Place {
   const found = townNamed(name)
@@ -218,4 +223,56 @@ describe('the sun in the qibla direction', () => {
       })
     },
   )
+})
+
+describe('what the screen says', () => {
+  it.each([
+    [71, 'Sans boussole : faites face au nord, puis tournez-vous de 71° vers la droite.'],
+    [295, 'Sans boussole : faites face au nord, puis tournez-vous de 65° vers la gauche.'],
+  ])('without a compass, for %i°: %s', (bearing, advice) => {
+    expect(withoutCompassAdvice(bearing)).toBe(advice)
+  })
+
+  it.each([
+    [0, 71, 'Tournez-vous de 71° vers la droite'],
+    [250, 71, 'Tournez-vous de 179° vers la gauche'],
+    [80, 71, 'Tournez-vous de 9° vers la gauche'],
+    [350, 10, 'Tournez-vous de 20° vers la droite'],
+    [68, 71, undefined],
+  ])('heading %i° with the qibla at %i°: %s', (heading, bearing, advice) => {
+    expect(turnAdvice(heading, bearing)).toBe(advice)
+  })
+
+  it.each([
+    [undefined, 'Cadran, le nord en haut : la flèche de la Qibla montre 71° à droite du nord.'],
+    [0, 'Boussole : la flèche de la Qibla montre 71° à droite du haut du téléphone.'],
+    [100, 'Boussole : la flèche de la Qibla montre 29° à gauche du haut du téléphone.'],
+    [74, 'Boussole : la flèche de la Qibla montre le haut du téléphone.'],
+  ])('the arrow with the phone at %s°: %s', (heading, state) => {
+    expect(arrowState(heading, 71)).toBe(state)
+  })
+
+  it('says the sun’s moments side by side, in Burkina’s time', () => {
+    const at = (time: string) => new Date(`2025-06-01T${time}:00Z`)
+    expect(
+      sunSignLines([
+        { moment: at('07:23'), side: 'towards' },
+        { moment: at('08:59'), side: 'towards' },
+        { moment: at('15:02'), side: 'opposite' },
+      ]),
+    ).toEqual([
+      'À 07:23 et à 08:59, le soleil est dans la direction de la Qibla : faites-lui face.',
+      'À 15:02, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.',
+    ])
+    expect(sunSignLines([])).toEqual([])
+  })
+})
+
+describe('takeCompassTip', () => {
+  it('gives the calibration advice the first time only, and keeps that across runs', async () => {
+    const saved = new MemorySettings()
+    expect(await takeCompassTip(saved)).toBe(true)
+    expect(await takeCompassTip(saved)).toBe(false)
+    expect(await takeCompassTip(new MemorySettings(Object.fromEntries(saved.entries)))).toBe(false)
+  })
 })
