@@ -297,7 +297,7 @@ test.describe('Qibla', () => {
     [390, 32],
     [320, 32],
   ] as const) {
-    test(`reads whole with 200 % text on a ${width}-pixel screen`, async ({ page }) => {
+    test(`reads whole with 200 % text on a ${width}-pixel screen`, async ({ page }, testInfo) => {
       await page.setViewportSize({ width, height: 700 })
       await setTextSize(page, textSize)
       await openHomeAt(page, '2025-03-20T10:00:00')
@@ -312,6 +312,7 @@ test.describe('Qibla', () => {
           Math.max(...[...block.querySelectorAll('*')].map(el => el.getBoundingClientRect().right)),
         )
       expect(widest).toBeLessThanOrEqual(width)
+      await page.screenshot({ path: testInfo.outputPath(`qibla-${width}-200.png`), fullPage: true })
       await expectNoAccessibilityFaults(page)
     })
   }
