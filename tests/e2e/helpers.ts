@@ -95,3 +95,9 @@ export async function expectShownDay(
   await expect(page.getByText(long, { exact: true })).toBeVisible()
   await expect(dayStrip(page)).toContainText(short)
 }
+
+/** Sets the browser's default text size, as a reader's large-text setting does. */
+export async function setTextSize(page: Page, pixels: number): Promise<void> {
+  const session = await page.context().newCDPSession(page)
+  await session.send('Page.setFontSizes', { fontSizes: { standard: pixels } })
+}

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
+import { setTextSize } from './helpers'
 import { homeCard, prayerRow, VERSE_REFERENCE } from './locators'
-
-/** Sets the browser's default text size, as a reader's large-text setting does. */
-async function setTextSize(page: Page, pixels: number): Promise<void> {
-  const session = await page.context().newCDPSession(page)
-  await session.send('Page.setFontSizes', { fontSizes: { standard: pixels } })
-}
 
 /**
  * The texts of the header and times card that do not show whole, once scrolled to: cut by a

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
-import { openHomeAt } from './helpers'
+import { openHomeAt, setTextSize } from './helpers'
 import { menuButton, menuEntry, prayerRow, townSelector } from './locators'
 
 const title = (page: Page): Locator => page.getByRole('heading', { name: 'Qibla', level: 1 })
@@ -72,12 +72,6 @@ async function compassListeners(page: Page): Promise<number> {
     () =>
       (window as unknown as { compassListeners: { listeners: number } }).compassListeners.listeners,
   )
-}
-
-/** Sets the browser's default text size, as a reader's large-text setting does. */
-async function setTextSize(page: Page, pixels: number): Promise<void> {
-  const session = await page.context().newCDPSession(page)
-  await session.send('Page.setFontSizes', { fontSizes: { standard: pixels } })
 }
 
 test.describe('Qibla', () => {
