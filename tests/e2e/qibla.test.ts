@@ -200,18 +200,23 @@ test.describe('Qibla', () => {
   test('the bearing follows the chosen town', async ({ page }) => {
     await openHomeAt(page, '2025-03-20T10:00:00')
     await openQibla(page)
-    await expect(page.getByText(/^La Kaaba est à 4\s500 km/)).toBeVisible()
-    await page.getByRole('link', { name: 'Changer de ville' }).click()
-    await page.getByRole('radio', { name: 'Bobo', exact: true }).click()
-    // The chooser goes back to this screen, which follows the new town at once.
-    await expect(title(page)).toBeVisible()
-    await expect(page.getByText('Depuis Bobo')).toBeVisible()
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText(/^La Kaaba est à 4\s830 km/)).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s500 km/)).toBeVisible()
+    await page.getByRole('link', { name: 'Changer de ville' }).click()
+    // A row's name is the town's, then its region.
+    await page.getByRole('radio', { name: 'Banfora Cascades', exact: true }).click()
+    // The chooser goes back to this screen, which follows the new town at once.
+    await expect(title(page)).toBeVisible()
+    await expect(page.getByText('Depuis Banfora')).toBeVisible()
+    await expect(
+      page.getByRole('heading', { name: 'Est-Nord-Est, 70° depuis le nord' }),
+    ).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s900 km/)).toBeVisible()
+    expectAngle(await arrowOnScreen(page), 70)
     await page.goBack()
-    await expect(townSelector(page, 'Bobo')).toBeVisible()
+    await expect(townSelector(page, 'Banfora')).toBeVisible()
   })
 
   test('leaving the screen stops listening to the compass', async ({ page }) => {
