@@ -28,7 +28,10 @@ export function keptHadithOf(
       log(`The kept hadith is of ${day}: today's is taken from the file`)
       return undefined
     }
-    return Hadith.fromJson(readMember(kept, 'hadith'))
+    const hadith = Hadith.fromJson(readMember(kept, 'hadith'))
+    // An empty text would show an empty card; the file has today's in full.
+    if (hadith.libelle.trim() === '') throw new FormatError('The kept hadith has no text')
+    return hadith
   } catch (error) {
     const unreadable =
       error instanceof FormatError ||

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { readAmount } from '@/business/amount'
 
 describe('amount check', () => {
-  it('asks for an amount when nothing is typed', () => {
-    expect(readAmount('')).toEqual({ message: '* Ce champ est obligatoire' })
+  it.each(['', ' ', '\u00a0 '])('asks for an amount when nothing is typed (%j)', text => {
+    expect(readAmount(text)).toEqual({ message: '* Ce champ est obligatoire' })
   })
 
   it.each([
@@ -19,14 +19,20 @@ describe('amount check', () => {
     ['1 000 000', '1000000'],
     ['1\u00a0000', '1000'],
     ['1\u202f000', '1000'],
+    [' 500', '500'],
+    ['500 ', '500'],
+    ['\u00a01 000\u202f', '1000'],
+    ['١٠٠٠', '1000'],
+    ['٥٠٠', '500'],
+    ['۲ ۵۰۰', '2500'],
+    ['１０００', '1000'],
+    ['१२३', '123'],
+    ['𝟏𝟎𝟎', '100'],
   ])('dials %j as %s', (text, amount) => {
     expect(readAmount(text)).toEqual({ amount })
   })
 
   it.each([
-    [' ', 'a blank'],
-    [' 500', 'a leading blank'],
-    ['500 ', 'a trailing blank'],
     ['1  000', 'two blanks in a row'],
     ['10 00', 'a group of two digits'],
     ['1 0000', 'a group of four digits'],
@@ -43,7 +49,11 @@ describe('amount check', () => {
     ['1.000', 'a point between thousands'],
     ['1e3', 'an exponent'],
     ['mille', 'letters'],
-    ['٥٠٠', 'Arabic-Indic digits'],
+    ['٠٥٠٠', 'a leading Arabic-Indic zero'],
+    ['١٫٥', 'an Arabic decimal separator'],
+    ['²⁵', 'superscript digits'],
+    ['Ⅻ', 'a Roman numeral'],
+    ['５*１', 'a star between full-width digits'],
     ['500\n', 'a line break'],
     ['1\t000', 'a tab between thousands'],
     ['1000001', 'one franc above a million'],

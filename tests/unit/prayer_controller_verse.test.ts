@@ -479,6 +479,11 @@ describe('getDailyHadith', () => {
         'The kept hadith is damaged (WrongTypeError',
       ],
       ['an array', '[]', 'The kept hadith is damaged (WrongTypeError'],
+      [
+        'with an empty text',
+        KEPT.replace('Le hadith gardé', ' '),
+        'The kept hadith is damaged (FormatError: The kept hadith has no text',
+      ],
     ])("ignores a kept hadith %s, logs it and keeps the file's", async (_case, saved, line) => {
       const settings = new MemorySettings({ hadithOfDay: saved })
       const { controller, reads, log } = setUp(
