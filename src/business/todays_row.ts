@@ -29,6 +29,8 @@ export async function startTodaysTimetable(controller: PrayerController): Promis
     return
   }
   controller.currentDay.value = today
+  // Tomorrow's row, when the file lacks today's, comes with tomorrow's Hijri date.
+  controller.showHijriDateOfShownDay()
   controller.startNearestPrayer(today)
 }
 

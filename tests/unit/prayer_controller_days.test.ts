@@ -4,6 +4,7 @@ import type { PrayerController } from '@/business/controllers/prayer_controller'
 import { FIVE_PRAYERS } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { AssetReader } from '@/platform/asset_reader'
+import { startTodaysTimetable } from '@/business/todays_row'
 import { replaceServices } from '@/platform/services'
 import { CALENDAR_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
@@ -297,6 +298,31 @@ describe('startHijriDate', () => {
     await controller.startHijriDate()
     expect(controller.currentHijriDate.value.dateH).toBe(expected)
   })
+
+  // The timetable lacks today (15 July): tomorrow's row is shown, whichever load ends first.
+  it.each([
+    ['the timetable', 'timetable first'],
+    ['the calendar', 'calendar first'],
+  ])(
+    'with today missing from the timetable, %s read first, shows tomorrow’s Hijri date',
+    async (_first, order) => {
+      const timetable = YEAR.filter(day => day !== '07-15').map(day => row('Ouaga', day))
+      const { controller } = setUp('2025-07-15T10:00', {
+        prayers: prayersFile(timetable, hijriRows('2025-07-01', '2025-07-31')),
+      })
+      void controller.getHijriDays()
+      if (order === 'timetable first') {
+        await startTodaysTimetable(controller)
+        await controller.startHijriDate()
+      } else {
+        await controller.startHijriDate()
+        await flush()
+        await startTodaysTimetable(controller)
+      }
+      expect(shown(controller)).toBe('Ouaga 16-07-2025 / 16-07-2025')
+      expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-16')
+    },
+  )
 
   it('reads a calendar of its own, leaving hijriDays alone', async () => {
     const { controller } = setUp(NOW, { prayers: PRAYERS })

@@ -318,18 +318,32 @@ export class PrayerController {
     this.currentHijriDate.value = this.hijriDateOf(todayText(services.clock.now()))
   }
 
-  /** The calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
+  /** The loaded calendar's row for a "dd-MM-yyyy" day. */
   private hijriDateOf(date: string): HijriDate {
-    const row = this.hijriDays.value.find(hijri => formatDayMonthYear(hijri.dateG) === date)
-    return row ?? new HijriDate(parseLenient(date, 'dd-MM-yyyy'), '', '')
+    return hijriDateIn(this.hijriDays.value, date)
   }
 
-  /** Chooses the Hijri date shown at start from a calendar of its own. */
+  /** Shows the Hijri date of the day shown, once the calendar is loaded. */
+  showHijriDateOfShownDay(): void {
+    const shown = this.currentDay.value.date
+    if (shown === '' || this.hijriDays.value.length === 0) return
+    this.currentHijriDate.value = this.hijriDateOf(shown)
+  }
+
+  /**
+   * Chooses the Hijri date shown at start from a calendar of its own: that of the day shown
+   * (tomorrow's when the timetable lacks today), or today's while no day is shown yet.
+   */
   async startHijriDate(): Promise<void> {
     const days = await this.loadHijriCalendar()
     if (days === undefined) return
     if (days.length === 0) throw new NotFoundError('The Hijri calendar has no row')
     const now = services.clock.now()
+    const shown = this.currentDay.value.date
+    if (shown !== '') {
+      this.currentHijriDate.value = hijriDateIn(days, shown)
+      return
+    }
     const today = days.find(row => wholeDayDistance(row.dateG, now) === 0)
     // Outside the calendar's years the line stays blank rather than show another day's date.
     this.currentHijriDate.value = today ?? new HijriDate(now, '', '')
@@ -510,6 +524,12 @@ export function nextRowOfTown(days: readonly DayOfPrayer[], position: number): D
   const next = days[position + 1]
   if (next?.ville === town) return next
   return days[days.findIndex(row => row.ville === town)]
+}
+
+/** The calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
+function hijriDateIn(calendar: readonly HijriDate[], date: string): HijriDate {
+  const row = calendar.find(hijri => formatDayMonthYear(hijri.dateG) === date)
+  return row ?? new HijriDate(parseLenient(date, 'dd-MM-yyyy'), '', '')
 }
 
 function sameRow(row: DayOfPrayer, day: DayOfPrayer): boolean {
