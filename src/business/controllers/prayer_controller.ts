@@ -81,6 +81,11 @@ export class PrayerController {
   /** The hadith file could not be read: the hadith card says so. */
   readonly dailyHadithUnreadable = shallowRef(false)
 
+  /** Today's date ("dd-MM-yyyy") on the app's clock, replaced at midnight once `followTheDay` runs. */
+  readonly today = shallowRef(todayText(services.clock.now()))
+
+  /** The clock's look each second for `today`, once any screen follows the day. */
+  private dayWatch: ReturnType<typeof setInterval> | undefined
   /** Opened once the home screen's first full view is up: the big files' reads wait for it. */
   private bigReadsMayStart: Promise<void> = Promise.resolve()
   /** Today's date text at the latest timetable load, to notice midnight and the year's turn. */
@@ -187,6 +192,17 @@ export class PrayerController {
     this.currentHijriDate.value = this.hijriDateOf(today.date)
     this.getDailyHadith()
     this.getDailyVerse()
+  }
+
+  /**
+   * Makes `today` follow the clock, for the screens that mark today; the watch is started once,
+   * by the first screen that asks, and is never stopped, like the home screen's tick.
+   */
+  followTheDay(): void {
+    this.dayWatch ??= setInterval(() => {
+      const today = todayText(services.clock.now())
+      if (today !== this.today.value) this.today.value = today
+    }, SECOND_MS)
   }
 
   /**
