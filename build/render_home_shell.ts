@@ -21,7 +21,7 @@ export async function renderHomeHeader(): Promise<string> {
     ...services,
     assets: { read: never, readBlob: never, forget: () => {} },
     store: { read: never, write: never, deleteAll: never },
-    settings: { read: async () => undefined, write: async () => {} },
+    settings: { read: async () => undefined, write: async () => {}, onChange: () => {} },
   })
   const header = createSSRApp({
     render: () =>

@@ -30,9 +30,33 @@ export async function restoreSavedTown(controller: PrayerController): Promise<vo
  * the chooser without waiting.
  */
 export async function chooseTown(controller: PrayerController, town: string): Promise<void> {
-  controller.selectedTown.value = town
   // Saved without waiting; a refused write is logged by the settings layer.
   void saveTown(services.settings, town)
+  await showTown(controller, town)
+}
+
+/**
+ * Follows the town chosen in another tab: from then on this tab shows it too, with its today,
+ * as if chosen here. A town this build does not package is left aside, with a log line.
+ */
+export function followTownOfOtherTabs(controller: PrayerController): void {
+  services.settings.onChange(key => {
+    if (key === TOWN_KEY) void showSavedTown(controller)
+  })
+}
+
+async function showSavedTown(controller: PrayerController): Promise<void> {
+  const saved = await services.settings.read(TOWN_KEY)
+  if (saved === undefined || saved === controller.selectedTown.value) return
+  if (!TOWN_NAMES.includes(saved)) {
+    services.log.log(`Town "${saved}" chosen in another tab is not packaged`)
+    return
+  }
+  await showTown(controller, saved)
+}
+
+async function showTown(controller: PrayerController, town: string): Promise<void> {
+  controller.selectedTown.value = town
   const days = await Utils.getDaysOfPrayers(town)
   if (days === undefined) return
   const last = days.at(-1)

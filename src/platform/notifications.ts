@@ -113,8 +113,34 @@ export interface BrowserNotifications {
   requestPermission(): Promise<NotificationPermission>
   /** Shows through the service worker, so it also works in an installed app; else in the page. */
   show(notice: Notice): Promise<void>
+  /**
+   * True for the first tab of the site to ask about this notice at this moment, false for any
+   * later ask, in any tab: so a reminder is shown once however many tabs are open, and a clock
+   * set back does not show it again.
+   */
+  claim(notice: Notice): Promise<boolean>
   /** Calls the listener when the service worker says a notification was tapped. */
   onTap(listener: () => void): void
+}
+
+// Where the site's tabs note the reminders shown, each with its moment, for a day.
+const SHOWN_KEY = 'tilvane.shownReminders'
+const SHOWN_LOCK = 'tilvane-shown-reminders'
+const SHOWN_KEPT_MS = 86_400_000
+
+/** The reminders noted as shown, by "id@moment", without those older than a day. */
+function readShown(now: number): Record<string, number> {
+  const kept: Record<string, number> = {}
+  try {
+    const noted: unknown = JSON.parse(localStorage.getItem(SHOWN_KEY) ?? '{}')
+    if (typeof noted !== 'object' || noted === null) return kept
+    for (const [key, at] of Object.entries(noted)) {
+      if (typeof at === 'number' && now - at < SHOWN_KEPT_MS) kept[key] = at
+    }
+  } catch {
+    // A damaged note, or storage refused: the worst is one reminder shown twice.
+  }
+  return kept
 }
 
 const browser: BrowserNotifications = {
@@ -130,6 +156,23 @@ const browser: BrowserNotifications = {
     }
     await registration.showNotification(notice.title, options)
   },
+  async claim(notice) {
+    const key = `${notice.id}@${notice.at.toISOString()}`
+    const take = async (): Promise<boolean> => {
+      const shown = readShown(notice.at.getTime())
+      if (key in shown) return false
+      shown[key] = notice.at.getTime()
+      try {
+        localStorage.setItem(SHOWN_KEY, JSON.stringify(shown))
+      } catch {
+        // Storage refused: shown all the same, this tab at least keeps no double.
+      }
+      return true
+    }
+    // Tabs ringing at the same second take turns, so that one of them wins.
+    if (!navigator.locks) return take()
+    return (await navigator.locks.request(SHOWN_LOCK, take)) as boolean
+  },
   onTap(listener) {
     if (!('serviceWorker' in navigator)) return
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
@@ -140,37 +183,54 @@ const browser: BrowserNotifications = {
   },
 }
 
-// Timers reach at most 24.8 days ahead; a longer wait is taken in steps.
-const LONGEST_TIMER_MS = 86_400_000
+/**
+ * The page looks at the true clock at least this often: timers count the time the page ran, so
+ * a clock set forward (by hand, a new time zone, a wake from sleep) is noticed within a minute.
+ */
+export const CLOCK_CHECK_MS = 60_000
 // A page asleep past a reminder (a closed laptop) does not ring an old prayer when it wakes.
 export const STALE_AFTER_MS = 10 * 60_000
 
 /**
- * The web: the browser cannot wake a closed page, so notices are shown by timers while the app
- * is open; a tab in the background may be up to a minute late.
+ * The web: the browser cannot wake a closed page, so notices are shown by a timer while the app
+ * is open; a tab in the background may be up to a minute late. A notice is shown once its moment
+ * has come on the true clock, if that is less than 10 minutes ago.
  */
 export function createWebNotifications(
   clock: Clock,
   host: BrowserNotifications = browser,
 ): Notifications {
-  const timers = new Map<number, ReturnType<typeof setTimeout>>()
+  const pending = new Map<number, Notice>()
+  let timer: ReturnType<typeof setTimeout> | undefined
   const permission = async (): Promise<PermissionAnswer> => {
     const state = host.permission()
     return state === undefined ? 'denied' : answer(state)
   }
-  const arm = (notice: Notice): void => {
-    // Reminders are true moments, so the wait is measured on the true clock, not Burkina's wall time.
-    const wait = notice.at.getTime() - clock.instant().getTime()
-    const timer = setTimeout(
+  const show = async (notice: Notice): Promise<void> => {
+    if (host.permission() === 'granted' && (await host.claim(notice))) await host.show(notice)
+  }
+  /** Shows the notices whose moment has come, and drops them from those pending. */
+  const showDue = (): void => {
+    const now = clock.instant().getTime()
+    for (const notice of [...pending.values()]) {
+      const late = now - notice.at.getTime()
+      if (late < 0) continue
+      pending.delete(notice.id)
+      if (late <= STALE_AFTER_MS) void show(notice)
+    }
+  }
+  const arm = (): void => {
+    clearTimeout(timer)
+    const now = clock.instant().getTime()
+    const soonest = Math.min(...[...pending.values()].map(notice => notice.at.getTime()))
+    if (soonest === Infinity) return
+    timer = setTimeout(
       () => {
-        const late = clock.instant().getTime() - notice.at.getTime()
-        if (late < 0) return arm(notice)
-        timers.delete(notice.id)
-        if (late <= STALE_AFTER_MS && host.permission() === 'granted') void host.show(notice)
+        showDue()
+        arm()
       },
-      Math.min(Math.max(wait, 0), LONGEST_TIMER_MS),
+      Math.min(Math.max(soonest - now, 0), CLOCK_CHECK_MS),
     )
-    timers.set(notice.id, timer)
   }
   return {
     whileOpenOnly: true,
@@ -182,19 +242,17 @@ export function createWebNotifications(
     checkExactAlarms: async () => 'granted',
     openExactAlarmSetting: async () => 'granted',
     async pendingIds() {
-      return [...timers.keys()]
+      return [...pending.keys()]
     },
     async cancel(ids) {
-      for (const id of ids) {
-        clearTimeout(timers.get(id))
-        timers.delete(id)
-      }
+      // A notice already due (the clock moved on faster than the timer) rings rather than vanish.
+      showDue()
+      for (const id of ids) pending.delete(id)
+      arm()
     },
     async schedule(notices) {
-      for (const notice of notices) {
-        clearTimeout(timers.get(notice.id))
-        arm(notice)
-      }
+      for (const notice of notices) pending.set(notice.id, notice)
+      arm()
     },
     onTap: listener => host.onTap(listener),
   }

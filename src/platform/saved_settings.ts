@@ -2,6 +2,8 @@
 export interface SavedSettings {
   read(key: string): Promise<string | undefined>
   write(key: string, value: string): Promise<void>
+  /** Calls the listener with the key each time another window of the app saves a value. */
+  onChange(listener: (key: string) => void): void
 }
 
 /** Writes one line about a failure of the saved settings. */
@@ -25,6 +27,7 @@ export function forgivingSettings(backend: SavedSettings, log: FailureLog): Save
         log(`Saved settings: could not write "${key}": ${describe(error)}`)
       }
     },
+    onChange: listener => backend.onChange(listener),
   }
 }
 
@@ -43,6 +46,12 @@ export function createWebSettings(
   return {
     read: async key => storage().getItem(WEB_PREFIX + key) ?? undefined,
     write: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
+    onChange(listener) {
+      // The browser tells each other tab of the site, never the one that wrote.
+      globalThis.addEventListener('storage', event => {
+        if (event.key?.startsWith(WEB_PREFIX)) listener(event.key.slice(WEB_PREFIX.length))
+      })
+    },
   }
 }
 
@@ -53,5 +62,7 @@ export function createNativeSettings(): SavedSettings {
   return {
     read: async key => (await (await loading).Preferences.get({ key })).value ?? undefined,
     write: async (key, value) => (await loading).Preferences.set({ key, value }),
+    // The phone's app has one window, so no other one saves meanwhile.
+    onChange: () => undefined,
   }
 }

@@ -105,6 +105,7 @@ export const services: Services = {
   settings: {
     read: () => notChosen('saved settings'),
     write: () => notChosen('saved settings'),
+    onChange: () => notChosen('saved settings'),
   },
   sharer: { share: () => notChosen('share layer') },
   windowLock: webLocksWindowLock,

@@ -174,6 +174,15 @@ export class MemorySettings implements SavedSettings {
     if (this.failing) throw new Error(`refused to write ${key}`)
     this.entries.set(key, value)
   }
+  private readonly listeners: ((key: string) => void)[] = []
+  onChange(listener: (key: string) => void): void {
+    this.listeners.push(listener)
+  }
+  /** Another tab of the app saves a value. */
+  saveFromAnotherTab(key: string, value: string): void {
+    this.entries.set(key, value)
+    for (const listener of this.listeners) listener(key)
+  }
 }
 
 /** A share layer that records what it was given and answers with the chosen path. */

@@ -9,6 +9,7 @@ import {
   type Notice,
 } from '@/platform/notifications'
 import { systemClock } from '@/platform/clock'
+import { flush } from './fakes'
 
 // The phone's plugin, recording each call; its answers are those of a phone that allows everything.
 vi.mock('@capacitor/local-notifications', () => ({
@@ -24,11 +25,12 @@ vi.mock('@capacitor/local-notifications', () => ({
   },
 }))
 
-/** The browser's notifications, recording what is shown. */
+/** The browser's notifications, recording what is shown; tabs of one site share `claimed`. */
 class FakeBrowser implements BrowserNotifications {
   state: NotificationPermission | undefined = 'granted'
   answer: NotificationPermission = 'granted'
   readonly shown: string[] = []
+  constructor(private readonly claimed = new Set<string>()) {}
   permission(): NotificationPermission | undefined {
     return this.state
   }
@@ -39,7 +41,18 @@ class FakeBrowser implements BrowserNotifications {
   async show(notice: Notice): Promise<void> {
     this.shown.push(`${new Date().toISOString().slice(0, 16)} ${notice.title} | ${notice.body}`)
   }
+  async claim(notice: Notice): Promise<boolean> {
+    const key = `${notice.id}@${notice.at.toISOString()}`
+    if (this.claimed.has(key)) return false
+    this.claimed.add(key)
+    return true
+  }
   onTap(): void {}
+}
+
+/** Sets the true clock as a person, a time zone or a wake from sleep does: no timer runs. */
+function setClock(moment: string): void {
+  vi.setSystemTime(new Date(moment))
 }
 
 const NOW = '2026-07-14T15:00:00Z'
@@ -61,9 +74,9 @@ describe('reminders in the browser', () => {
     const browser = new FakeBrowser()
     const notifications = createWebNotifications(systemClock, browser)
     await notifications.schedule([notice(1, '2026-07-14T15:25Z', 'Asr à 15:25')])
-    vi.advanceTimersByTime(25 * MINUTE - 1)
+    await vi.advanceTimersByTimeAsync(25 * MINUTE - 1)
     expect(browser.shown).toEqual([])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(browser.shown).toEqual(['2026-07-14T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40'])
     expect(await notifications.pendingIds()).toEqual([])
   })
@@ -74,7 +87,7 @@ describe('reminders in the browser', () => {
     await notifications.schedule([notice(1, '2026-07-14T15:25Z'), notice(2, '2026-07-14T18:15Z')])
     await notifications.cancel([1])
     expect(await notifications.pendingIds()).toEqual([2])
-    vi.advanceTimersByTime(4 * 60 * MINUTE)
+    await vi.advanceTimersByTimeAsync(4 * 60 * MINUTE)
     expect(browser.shown).toEqual(['2026-07-14T18:15 Rappel 2 | Ouaga · Iqama à 15:40'])
   })
 
@@ -83,7 +96,7 @@ describe('reminders in the browser', () => {
     const notifications = createWebNotifications(systemClock, browser)
     await notifications.schedule([notice(1, '2026-07-14T15:25Z')])
     await notifications.schedule([notice(1, '2026-07-14T15:25Z')])
-    vi.advanceTimersByTime(60 * MINUTE)
+    await vi.advanceTimersByTimeAsync(60 * MINUTE)
     expect(browser.shown).toHaveLength(1)
   })
 
@@ -91,23 +104,90 @@ describe('reminders in the browser', () => {
     const browser = new FakeBrowser()
     const notifications = createWebNotifications(systemClock, browser)
     await notifications.schedule([notice(1, '2026-09-11T15:25Z', 'Asr à 15:25')])
-    vi.advanceTimersByTime(59 * 24 * 60 * MINUTE + 25 * MINUTE - 1)
+    await vi.advanceTimersByTimeAsync(59 * 24 * 60 * MINUTE + 25 * MINUTE - 1)
     expect(browser.shown).toEqual([])
-    vi.advanceTimersByTime(1)
+    await vi.advanceTimersByTimeAsync(1)
     expect(browser.shown).toEqual(['2026-09-11T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40'])
   })
 
-  it.each<[string, number, number]>([
-    ['a minute late, as in a background tab, still shows', MINUTE, 1],
-    ['after a sleep well past the prayer, shows nothing', STALE_AFTER_MS + MINUTE, 0],
-  ])('a reminder %s', async (_, lateness, shown) => {
+  it.each<[string, number, string[]]>([
+    ['a minute past, as in a background tab, still shows', MINUTE, ['15:26']],
+    ['nine minutes past still shows', 9 * MINUTE, ['15:34']],
+    ['after a sleep well past the prayer, shows nothing', STALE_AFTER_MS + MINUTE, []],
+  ])('a reminder woken %s', async (_, lateness, shownAt) => {
     const browser = new FakeBrowser()
     const notifications = createWebNotifications(systemClock, browser)
     await notifications.schedule([notice(1, '2026-07-14T15:25Z')])
-    // The page's clock moves on while its timers are held back.
-    vi.setSystemTime(new Date(Date.now() + lateness))
-    vi.advanceTimersByTime(25 * MINUTE)
-    expect(browser.shown).toHaveLength(shown)
+    // The page sleeps through the prayer: its clock moves on while its timers are held back.
+    setClock(new Date(Date.parse('2026-07-14T15:25Z') + lateness - 1).toISOString())
+    await vi.advanceTimersByTimeAsync(20 * MINUTE)
+    expect(browser.shown.map(line => line.slice(11, 16))).toEqual(shownAt)
+  })
+
+  it.each<[string, string, string, string]>([
+    ['an hour forward, hours before', '2026-07-14T12:00Z', '2026-07-14T13:00Z', '15:45'],
+    ['five minutes forward, minutes before', '2026-07-14T15:30Z', '2026-07-14T15:35Z', '15:45'],
+    [
+      'past the moment, by less than ten minutes',
+      '2026-07-14T15:40Z',
+      '2026-07-14T15:50Z',
+      // At the timer's next look at the clock, within the minute.
+      '15:51',
+    ],
+  ])('a clock set %s, rings once, on the clock', async (_, from, to, shownAt) => {
+    setClock(from)
+    const browser = new FakeBrowser()
+    const notifications = createWebNotifications(systemClock, browser)
+    await notifications.schedule([notice(1, '2026-07-14T15:45Z')])
+    setClock(to)
+    await vi.advanceTimersByTimeAsync(4 * 60 * MINUTE)
+    expect(browser.shown.map(line => line.slice(11, 16))).toEqual([shownAt])
+  })
+
+  it('rings due notices before a rebuild cancels them, once', async () => {
+    setClock('2026-07-14T15:40Z')
+    const browser = new FakeBrowser()
+    const notifications = createWebNotifications(systemClock, browser)
+    await notifications.schedule([notice(1, '2026-07-14T15:45Z')])
+    setClock('2026-07-14T15:50Z')
+    // The return to the page rebuilds before the timer has looked at the clock.
+    await notifications.cancel(await notifications.pendingIds())
+    await notifications.schedule([])
+    await flush()
+    expect(browser.shown).toHaveLength(1)
+  })
+
+  it('a clock set back after a reminder does not ring it again', async () => {
+    const browser = new FakeBrowser()
+    const notifications = createWebNotifications(systemClock, browser)
+    const asr = notice(1, '2026-07-14T15:25Z')
+    await notifications.schedule([asr])
+    await vi.advanceTimersByTimeAsync(26 * MINUTE)
+    expect(browser.shown).toHaveLength(1)
+    setClock('2026-07-14T15:10Z')
+    // The rebuild at the return to the page schedules the same reminder again.
+    await notifications.cancel(await notifications.pendingIds())
+    await notifications.schedule([asr])
+    await vi.advanceTimersByTimeAsync(30 * MINUTE)
+    await flush()
+    expect(browser.shown).toHaveLength(1)
+  })
+
+  it('two open tabs show each reminder once between them', async () => {
+    const claimed = new Set<string>()
+    const tabs = [new FakeBrowser(claimed), new FakeBrowser(claimed)]
+    for (const tab of tabs) {
+      await createWebNotifications(systemClock, tab).schedule([
+        notice(1, '2026-07-14T15:25Z'),
+        notice(2, '2026-07-14T18:15Z'),
+      ])
+    }
+    await vi.advanceTimersByTimeAsync(4 * 60 * MINUTE)
+    await flush()
+    expect(tabs.flatMap(tab => tab.shown).map(line => line.slice(11, 16))).toEqual([
+      '15:25',
+      '18:15',
+    ])
   })
 
   it('shows nothing once the permission has been taken back', async () => {
@@ -115,7 +195,7 @@ describe('reminders in the browser', () => {
     const notifications = createWebNotifications(systemClock, browser)
     await notifications.schedule([notice(1, '2026-07-14T15:25Z')])
     browser.state = 'denied'
-    vi.advanceTimersByTime(60 * MINUTE)
+    await vi.advanceTimersByTimeAsync(60 * MINUTE)
     expect(browser.shown).toEqual([])
   })
 

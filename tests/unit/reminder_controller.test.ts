@@ -171,6 +171,34 @@ describe('keeping the reminders in step', () => {
   })
 })
 
+describe('a clock set while the app is open', () => {
+  it.each([
+    ['forward past a day', '2026-07-15T13:00', '2026-07-15T15:30'],
+    ['back a day', '2026-07-13T13:00', '2026-07-13T15:30'],
+  ])('set %s, rebuilds the window within a minute', async (_, setTo, first) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { clock, notifications, loadTimetable } = start({ reminders: ASR_ON }, '2026-07-14T12:00')
+    await loadTimetable()
+    expect(pending(notifications)[0]).toMatch(/^2026-07-14T15:30/)
+    clock.set(setTo)
+    vi.advanceTimersByTime(60_000)
+    await flush()
+    expect(pending(notifications)[0]).toMatch(new RegExp(`^${first}`))
+  })
+
+  it('a clock that keeps time rebuilds nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { clock, notifications, loadTimetable } = start({ reminders: ASR_ON }, '2026-07-14T12:00')
+    await loadTimetable()
+    for (const minute of ['01', '02', '03']) {
+      clock.set(`2026-07-14T12:${minute}:30`)
+      vi.advanceTimersByTime(60_000)
+    }
+    await flush()
+    expect(notifications.requests.filter(request => request.startsWith('schedule'))).toHaveLength(1)
+  })
+})
+
 describe('asking to notify as the first reminder is switched on', () => {
   const cases: [
     state: PermissionAnswer,

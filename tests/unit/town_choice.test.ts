@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { chooseNearestTown, chooseTown, fillTowns, restoreSavedTown } from '@/business/town_choice'
+import {
+  chooseNearestTown,
+  chooseTown,
+  fillTowns,
+  followTownOfOtherTabs,
+  restoreSavedTown,
+} from '@/business/town_choice'
 import type { PositionAnswer } from '@/platform/position'
 import { TOWN_KEY } from '@/business/user_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
@@ -204,5 +210,36 @@ describe('the nearest town, from one position', () => {
     await flush()
     expect(controller.selectedTown.value).toBe('Ouaga')
     expect(shownDay(controller)).toBe('Ouaga 02-03-2025')
+  })
+})
+
+describe('the town chosen in another tab', () => {
+  function withOtherTab(): { controller: PrayerController; settings: MemorySettings } {
+    const { controller, log } = setUp(NOW, { prayers: BOTH_TOWNS })
+    const settings = new MemorySettings()
+    replaceServices({ settings: forgivingSettings(settings, line => log.log(line)) })
+    followTownOfOtherTabs(controller)
+    return { controller, settings }
+  }
+
+  it("shows here too, with its today and today's Hijri date", async () => {
+    const { controller, settings } = withOtherTab()
+    await controller.getHijriDays()
+    settings.saveFromAnotherTab(TOWN_KEY, 'Bobo')
+    await flush()
+    expect(controller.selectedTown.value).toBe('Bobo')
+    expect(controller.currentDay.value.ville).toBe('Bobo')
+    expect(controller.currentDay.value.date).toBe('14-07-2025')
+    expect(formatDayMonthYear(controller.currentHijriDate.value.dateG)).toBe('14-07-2025')
+  })
+
+  it.each([
+    ['another setting', 'hijriAdjustment', '1'],
+    ['a town the app does not package', TOWN_KEY, 'Paris'],
+  ])('leaves the town alone for %s', async (_case, key, value) => {
+    const { controller, settings } = withOtherTab()
+    settings.saveFromAnotherTab(key, value)
+    await flush()
+    expect(controller.selectedTown.value).toBe('Ouaga')
   })
 })

@@ -10,12 +10,16 @@ import {
   saveReminders,
   saveTown,
 } from '@/business/user_settings'
-import { DEFAULT_REMINDER_SETTINGS } from '@/business/reminder_settings'
+import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminder_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'
 
 const TOWNS = ['Ouaga', 'Bobo']
+const ASR_ON = reminderSettingsText({
+  ...DEFAULT_REMINDER_SETTINGS,
+  prayers: { ...DEFAULT_REMINDER_SETTINGS.prayers, asr: true },
+})
 
 describe('restoredTown', () => {
   it.each([
@@ -187,5 +191,18 @@ describe('SettingsController', () => {
     await flush()
     expect(second.controller.djoumaTime.value).toBe('12:45')
     expect(second.saved.entries.get('djoumaTime')).toBe('12:45')
+  })
+
+  it('takes the reminders, the adjustment and the Djouma time saved in another tab', async () => {
+    const { controller, saved } = start({ reminders: ASR_ON })
+    await controller.loaded
+    expect(controller.reminders.value.prayers.asr).toBe(true)
+    saved.saveFromAnotherTab('reminders', reminderSettingsText(DEFAULT_REMINDER_SETTINGS))
+    saved.saveFromAnotherTab('hijriAdjustment', '2')
+    saved.saveFromAnotherTab('djoumaTime', '12:45')
+    await flush()
+    expect(controller.reminders.value).toEqual(DEFAULT_REMINDER_SETTINGS)
+    expect(controller.hijriAdjustment.value).toBe(2)
+    expect(controller.djoumaTime.value).toBe('12:45')
   })
 })

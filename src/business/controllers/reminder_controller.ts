@@ -10,10 +10,13 @@ import {
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
 import { reminderWindow } from '@/business/reminder_schedule'
+import { CLOCK_CHECK_MS } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 
 const DAY_MS = 86_400_000
+/** More than this between the clock and what the timers counted is the clock being set. */
+const CLOCK_JUMP_MS = 60_000
 
 /**
  * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
@@ -58,6 +61,22 @@ export class ReminderController {
     watch([this.prayers.selectedTown, loadedTown, reminders, djoumaTime], rebuild)
     services.resume.onResume(rebuild)
     this.armMidnight()
+    this.watchTheClock(services.clock.instant().getTime())
+  }
+
+  /**
+   * Timers count the time the app ran, not the clock: a clock set forward or back (by hand, a new
+   * time zone, a wake from sleep) rebuilds the window and the midnight timer. Looks for ever.
+   */
+  private watchTheClock(lastLook: number): void {
+    setTimeout(() => {
+      const now = services.clock.instant().getTime()
+      if (Math.abs(now - lastLook - CLOCK_CHECK_MS) > CLOCK_JUMP_MS) {
+        void this.rebuildWindow()
+        this.armMidnight()
+      }
+      this.watchTheClock(now)
+    }, CLOCK_CHECK_MS)
   }
 
   /** Rebuilds at the next Burkina midnight (UTC all year, so on the true clock), then at each one after. */

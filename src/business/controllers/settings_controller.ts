@@ -19,6 +19,10 @@ import {
   type HijriAdjustment,
 } from '@/business/user_settings'
 
+/** The keys of these settings, taken again when another tab saves them. */
+const FOLLOWED_KEYS = [HIJRI_ADJUSTMENT_KEY, REMINDERS_KEY, DJOUMA_TIME_KEY] as const
+type FollowedKey = (typeof FOLLOWED_KEYS)[number]
+
 /** The person's saved choices that the screens show and change, read once at start. */
 export class SettingsController {
   readonly hijriAdjustment = shallowRef<HijriAdjustment>(DEFAULT_SETTINGS.hijriAdjustment)
@@ -32,6 +36,11 @@ export class SettingsController {
 
   onInit(): void {
     this.loaded = this.load()
+    // A choice made in another tab is taken here too, so that its reminders follow it.
+    services.settings.onChange(key => {
+      const followed = FOLLOWED_KEYS.find(known => known === key)
+      if (followed !== undefined) void this.reload(followed)
+    })
   }
 
   /** Shows the new adjustment at once and saves it without waiting. */
@@ -53,6 +62,15 @@ export class SettingsController {
     this.djoumaTimeChangedBeforeLoad = true
     this.djoumaTime.value = time
     void saveDjoumaTime(services.settings, time)
+  }
+
+  /** Takes the value another tab saved under one of these settings' keys. */
+  private async reload(key: FollowedKey): Promise<void> {
+    const log = (line: string): void => services.log.log(line)
+    const saved = await services.settings.read(key)
+    if (key === REMINDERS_KEY) this.reminders.value = restoredReminderSettings(saved, log)
+    else if (key === DJOUMA_TIME_KEY) this.djoumaTime.value = restoredDjoumaTime(saved, log)
+    else this.hijriAdjustment.value = restoredHijriAdjustment(saved, log)
   }
 
   private async load(): Promise<void> {
