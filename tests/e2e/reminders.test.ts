@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
 import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { timetableRow } from './home_data'
@@ -10,67 +10,19 @@ import {
   todayButton,
   townSelector,
 } from './locators'
+import {
+  ASR,
+  at,
+  DAY,
+  expectShown,
+  openSettingsAt,
+  reminderSwitch,
+  ROW,
+  runUntil,
+} from './reminder_helpers'
 
 // Reminders are shown through the service worker's registration, as in the installed app.
 test.use({ serviceWorkers: 'allow' })
-
-const DAY = '2025-07-14'
-const ROW = timetableRow('Ouaga', DAY)
-const ASR = { title: `Asr à ${ROW.asr_azane}`, body: `Ouaga · Iqama à ${ROW.asr_priere}` }
-
-interface Shown {
-  title: string
-  body: string
-}
-
-/** Records each notification the page asks the service worker to show, and lets it through. */
-async function recordNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: Shown[] = []
-    Object.assign(window, { shownNotifications: shown })
-    const show = ServiceWorkerRegistration.prototype.showNotification
-    ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-      shown.push({ title, body: options?.body ?? '' })
-      return show.call(this, title, options)
-    }
-  })
-}
-
-function shownNotifications(page: Page): Promise<Shown[]> {
-  return page.evaluate(
-    () => (window as unknown as { shownNotifications: Shown[] }).shownNotifications,
-  )
-}
-
-/** The notifications shown so far, once those on their way have come, and none more. */
-async function expectShown(page: Page, expected: Shown[]): Promise<void> {
-  await expect.poll(() => shownNotifications(page)).toEqual(expected)
-  await page.waitForTimeout(200)
-  expect(await shownNotifications(page)).toEqual(expected)
-}
-
-/** Opens "Réglages" at the local time, once the service worker is there to show notifications. */
-async function openSettingsAt(page: Page, localTime: string): Promise<void> {
-  await recordNotifications(page)
-  await page.clock.install({ time: ouagaTime(localTime) })
-  await page.goto('/reglages')
-  await expect(page.getByRole('heading', { name: 'Rappels' })).toBeVisible()
-  await page.evaluate(() => navigator.serviceWorker.ready)
-}
-
-const reminderSwitch = (page: Page, name: string) =>
-  page.getByRole('switch', { name, exact: true }).filter({ visible: true })
-
-/** Moves the app's clock on to the moment of the day, each timer ringing at its moment. */
-async function runUntil(page: Page, moment: Date): Promise<void> {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.runFor(moment.getTime() - now)
-}
-
-/** The moment of the day's "HH:MM", moved by some seconds. */
-function at(time: string, seconds = 0): Date {
-  return new Date(ouagaTime(`${DAY}T${time}:00`).getTime() + seconds * 1000)
-}
 
 test.describe('Reminders in the browser, with notifications allowed', () => {
   test.use({ permissions: ['notifications'] })

@@ -199,6 +199,22 @@ describe('a clock set while the app is open', () => {
   })
 })
 
+describe('the permission taken back in the phone settings', () => {
+  it('is looked at again at start and at each return to the foreground', async () => {
+    const { notifications, resume } = start({ reminders: ASR_ON })
+    await flush()
+    const keeper = useReminderController()
+    expect(keeper.permission.value).toBe('granted')
+    notifications.permission = 'denied'
+    resume.resume()
+    await flush()
+    expect(keeper.permission.value).toBe('denied')
+    notifications.permission = 'prompt'
+    await keeper.checkPermission()
+    expect(keeper.permission.value).toBe('prompt')
+  })
+})
+
 describe('asking to notify as the first reminder is switched on', () => {
   const cases: [
     state: PermissionAnswer,

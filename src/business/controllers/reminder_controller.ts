@@ -1,4 +1,4 @@
-import { watch, type ShallowRef } from 'vue'
+import { shallowRef, watch, type ShallowRef } from 'vue'
 import {
   usePrayerController,
   type PrayerController,
@@ -10,7 +10,7 @@ import {
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
 import { reminderWindow } from '@/business/reminder_schedule'
-import { CLOCK_CHECK_MS } from '@/platform/notifications'
+import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 
@@ -28,9 +28,20 @@ export class ReminderController {
   private readonly settings: SettingsController = useSettingsController()
   private rebuild: ReminderRebuild | undefined
   private midnight: ReturnType<typeof setTimeout> | undefined
+  /**
+   * Whether the app may notify, as last looked at: at start, on each return to the foreground and
+   * when Réglages opens, as the person may take the permission back in the phone's settings.
+   */
+  readonly permission = shallowRef<PermissionAnswer>('granted')
 
   onInit(): void {
+    void this.checkPermission()
+    services.resume.onResume(() => void this.checkPermission())
     void this.start()
+  }
+
+  async checkPermission(): Promise<void> {
+    this.permission.value = await services.notifications.checkPermission()
   }
 
   /** Replaces the pending reminders with those of the current window. */
