@@ -1,11 +1,10 @@
 import { fileURLToPath, URL } from 'node:url'
-import { createHash } from 'node:crypto'
-import { readdirSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { homeShell } from './build/home_shell'
+import { PACKAGED_FILES_SCRIPT, packagedFiles, packagedFilesScript } from './build/packaged_files'
 import { readSettings } from './src/settings_check'
 
 const { version } = JSON.parse(
@@ -14,31 +13,23 @@ const { version } = JSON.parse(
   version: string
 }
 
-const PACKAGED_FILES = new URL('./public/assets/files/', import.meta.url)
-
-/**
- * The cache that keeps the packaged data files on the web, named after their contents so that a
- * build with other files starts a new one. The page fills it on a first visit with what it fetched
- * itself (the service worker is not in charge yet), the worker serves it and fills it afterwards.
- */
-function packagedFilesCache(): string {
-  const digest = createHash('sha256')
-  // The towns' timetables lie in a folder of their own.
-  const names = readdirSync(PACKAGED_FILES, { recursive: true, withFileTypes: true })
-    .filter(entry => entry.isFile())
-    .map(entry => relative(fileURLToPath(PACKAGED_FILES), join(entry.parentPath, entry.name)))
-  for (const name of names.sort()) {
-    digest.update(name).update(readFileSync(new URL(name, PACKAGED_FILES)))
-  }
-  return `tilvane-files-${digest.digest('hex').slice(0, 16)}`
-}
+// The packaged files come from here; a test builds a second version from a changed copy.
+const publicDir = process.env.TILVANE_PUBLIC_DIR ?? 'public'
 
 export default defineConfig(({ mode }) => {
-  const filesCache = mode === 'native' ? '' : packagedFilesCache()
+  /**
+   * The data files and their cache on the web. On a first visit the page fills the cache with what
+   * it fetched itself (no service worker is in charge yet); a new build's worker fills its own at
+   * install, from the previous cache or the network, before it takes over.
+   */
+  const dataFiles = mode === 'native' ? undefined : packagedFiles(publicDir)
+  const filesCache = dataFiles?.cache ?? ''
   return {
+    publicDir,
     plugins: [
       vue(),
       homeShell(),
+      ...(dataFiles === undefined ? [] : [packagedFilesScript(dataFiles)]),
       // Stops the build when a maker's setting (.env, environment) is missing or malformed.
       { name: 'tilvane-settings', configResolved: config => void readSettings(config.env) },
       VitePWA({
@@ -89,8 +80,8 @@ export default defineConfig(({ mode }) => {
           // running page never loses the old files it still lazily loads.
           clientsClaim: true,
           skipWaiting: false,
-          // A tap on a reminder shown through the service worker opens the app.
-          importScripts: ['notification_click.js'],
+          // The data files kept at install, then a tap on a reminder opening the app.
+          importScripts: [PACKAGED_FILES_SCRIPT, 'files_install.js', 'notification_click.js'],
         },
       }),
     ],

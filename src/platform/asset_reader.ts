@@ -68,8 +68,9 @@ export function createAssetReader(load: (path: string) => Promise<Blob>): AssetR
 
 /**
  * On a first visit the page fetches the data files before its service worker is in charge; they are
- * kept in the worker's cache for them, so that the worker need not download them again. Caches of
- * other builds' files are dropped. Keeping is a saving, never a condition: its failures are ignored.
+ * kept in the worker's cache for them, so that the worker need not download them again. Other
+ * builds' caches are the service worker's to drop, once its own is complete. Keeping is a saving,
+ * never a condition: its failures are ignored.
  */
 async function keepForServiceWorker(request: string, response: Response): Promise<void> {
   if (!__PACKAGED_FILES_CACHE__ || typeof caches === 'undefined') return
@@ -77,11 +78,6 @@ async function keepForServiceWorker(request: string, response: Response): Promis
   try {
     const cache = await caches.open(__PACKAGED_FILES_CACHE__)
     await cache.put(request, response)
-    for (const name of await caches.keys()) {
-      if (name.startsWith('tilvane-files-') && name !== __PACKAGED_FILES_CACHE__) {
-        await caches.delete(name)
-      }
-    }
   } catch {
     // Private browsing or a full disk: the worker downloads the file when it is next asked.
   }

@@ -1,26 +1,15 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { readFile } from 'node:fs/promises'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { extname, join, relative } from 'node:path'
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { expect, test, type Page } from '@playwright/test'
 import { expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, menuButton, prayerRow, townSelector, VERSE_REFERENCE } from './locators'
+import { build, entryOf, host, packagedFiles, untilNewestWorkerActivated } from './web_host'
 
 // The point here is the service worker; Playwright allows it by default, say so anyway.
 test.use({ serviceWorkers: 'allow' })
 
 const DAY: IsoDay = '2025-07-14'
-
-/** Every file packaged under public/, as the path the app is served it by. */
-function packagedFiles(folder = 'public'): string[] {
-  return readdirSync(folder, { withFileTypes: true }).flatMap(entry => {
-    const path = join(folder, entry.name)
-    return entry.isDirectory() ? packagedFiles(path) : [relative('public', path)]
-  })
-}
 
 /** The data files a first visit reads, with Ouaga chosen: its own rows, never another town's. */
 const READ_AT_FIRST = [
@@ -90,87 +79,6 @@ test('the service worker keeps every packaged file read and the app itself', asy
   expect(cached.some(path => /^\/app\/index-.+\.js$/.test(path))).toBe(true)
 })
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-}
-
-interface Host {
-  url: string
-  /** How many times each path was served, in full or as "not modified". */
-  served: Map<string, number>
-  /** Puts another build online, as a deploy does. */
-  deploy(folder: string): void
-  close(): Promise<void>
-}
-
-/** A plain web host for one build folder at a time, with the app's pages falling back to index.html. */
-async function host(folder: string): Promise<Host> {
-  let root = folder
-  const served = new Map<string, number>()
-  const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://host').pathname
-    served.set(path, (served.get(path) ?? 0) + 1)
-    const file = join(root, path === '/' || !extname(path) ? 'index.html' : path)
-    if (!file.startsWith(root) || !existsSync(file)) {
-      response.writeHead(404).end()
-      return
-    }
-    void readFile(file).then(body => {
-      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'text/plain' })
-      response.end(body)
-    })
-  })
-  await new Promise<void>(resolve => server.listen(0, '127.0.0.1', resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}`,
-    served,
-    deploy: next => (root = next),
-    close: () => new Promise(resolve => server.close(() => resolve())),
-  }
-}
-
-function build(folder: string, ...options: string[]): string {
-  execFileSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', folder, ...options], {
-    stdio: 'ignore',
-  })
-  return folder
-}
-
-/** The entry script that a build's index.html loads. */
-function entryOf(folder: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(
-    readFileSync(join(folder, 'index.html'), 'utf8'),
-  )
-  if (!entry) throw new Error(`No entry script in ${folder}/index.html`)
-  return entry[1]
-}
-
-/** Waits, from a blank page that belongs to no worker, until the newest worker is activated. */
-async function untilNewestWorkerActivated(context: BrowserContext): Promise<void> {
-  const watcher = await context.newPage()
-  const session = await context.newCDPSession(watcher)
-  const statuses = new Map<number, string>()
-  const activated = new Promise<void>(resolve => {
-    session.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-      for (const version of versions) statuses.set(Number(version.versionId), version.status)
-      if (statuses.get(Math.max(...statuses.keys())) === 'activated') resolve()
-    })
-  })
-  await session.send('ServiceWorker.enable')
-  await activated
-  await watcher.close()
-}
-
 function entryOfPage(page: Page): Promise<string | null | undefined> {
   return page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'))
 }
@@ -181,7 +89,7 @@ test('a new build takes over at the next start, while the running one keeps its 
   test.slow()
   const first = build(testInfo.outputPath('first'))
   // Unminified, so that every file of the second build has other contents and names.
-  const second = build(testInfo.outputPath('second'), '--minify', 'false')
+  const second = build(testInfo.outputPath('second'), ['--minify', 'false'])
   expect(entryOf(second)).not.toBe(entryOf(first))
   const web = await host(first)
   const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })

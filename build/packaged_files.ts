@@ -1,0 +1,51 @@
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
+import type { Plugin } from 'vite'
+
+/** The data files the web build packages, for its service worker to keep before it takes over. */
+export interface PackagedFiles {
+  /** The cache that keeps them, named after their contents so a build with other files starts a new one. */
+  cache: string
+  /** Each file's path as the app is served it ("assets/files/prayers.json") and its SHA-256. */
+  files: { path: string; sha256: string }[]
+}
+
+/** The script, beside the service worker, that tells it the files of its build. */
+export const PACKAGED_FILES_SCRIPT = 'packaged_files.js'
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true })
+    .flatMap(entry => {
+      const path = join(folder, entry.name)
+      return entry.isDirectory() ? filesUnder(path) : [path]
+    })
+    .sort()
+}
+
+/** Every file under the public folder's assets/files, whatever their names and folders. */
+export function packagedFiles(publicDir: string): PackagedFiles {
+  const digest = createHash('sha256')
+  const files = filesUnder(join(publicDir, 'assets', 'files')).map(file => {
+    const path = relative(publicDir, file).split(sep).join('/')
+    const bytes = readFileSync(file)
+    digest.update(path).update(bytes)
+    return { path, sha256: createHash('sha256').update(bytes).digest('hex') }
+  })
+  return { cache: `tilvane-files-${digest.digest('hex').slice(0, 16)}`, files }
+}
+
+/** Writes the list of the build's data files beside the service worker, which imports it. */
+export function packagedFilesScript(list: PackagedFiles): Plugin {
+  return {
+    name: 'tilvane-packaged-files',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: PACKAGED_FILES_SCRIPT,
+        source: `self.tilvanePackagedFiles = ${JSON.stringify(list)}\n`,
+      })
+    },
+  }
+}
