@@ -49,7 +49,8 @@ test.describe('Contribution screen', () => {
     expect(log.filter(line => line.startsWith('*'))).toEqual([])
   })
 
-  for (const amount of ['12a', '0', '050', '5*1', '5#', ' ', '1000001', '1'.padEnd(48, '0')]) {
+  // A blank alone is now no amount at all, as an empty field is (the unit table has it).
+  for (const amount of ['12a', '0', '050', '5*1', '5#', '1000001', '1'.padEnd(48, '0')]) {
     test(`the amount ${JSON.stringify(amount)} is refused`, async ({ page }) => {
       await page.goto('/contribution')
       await openForm(page, 'Moov Money')
@@ -65,6 +66,7 @@ test.describe('Contribution screen', () => {
     ['Moov Money', moovMoneyCode, '500', '500'],
     ['Orange Money', orangeMoneyCode, '1 000', '1000'],
     ['Moov Money', moovMoneyCode, '1 000 000', '1000000'],
+    ['Orange Money', orangeMoneyCode, ' ١٠٠٠ ', '1000'],
   ] as const) {
     test(`${service} dials its code with the amount ${amount}`, async ({ page }) => {
       const log = collectLog(page)

@@ -112,7 +112,7 @@ test.describe('A permission taken back in the browser settings', () => {
 
   test('is said in Rappels, a prayer switched on asks again, and it may be asked for', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await page.addInitScript(() => {
       // The browser's permission as the test sets it, kept across reloads.
       const key = 'test-notification-permission'
@@ -157,6 +157,8 @@ test.describe('A permission taken back in the browser settings', () => {
     await setPermission('default')
     await returnToPage(page)
     await expect(askAgain).toBeVisible()
+    await gone.scrollIntoViewIfNeeded()
+    await page.screenshot({ path: testInfo.outputPath('permission_gone.png') })
     await askAgain.click()
     await expect(gone).toBeHidden()
     await expect(askAgain).toBeHidden()

@@ -67,7 +67,7 @@ test.describe('Horaires du mois with a timetable that cannot be read', () => {
   ]) {
     test(`shows the failure view when it is ${name}, and the month once retried`, async ({
       page,
-    }) => {
+    }, testInfo) => {
       await page.route('**/assets/files/prayers.json', route =>
         serve === undefined
           ? route.abort()
@@ -79,6 +79,7 @@ test.describe('Horaires du mois with a timetable that cannot be read', () => {
       )
       await expect(page.getByRole('button', { name: 'Partager' })).toBeDisabled()
       await expect(page.getByRole('table')).toHaveCount(0)
+      await page.screenshot({ path: testInfo.outputPath('month_failure.png') })
 
       await page.unroute('**/assets/files/prayers.json')
       await page.getByRole('button', { name: 'Réessayer' }).click()
