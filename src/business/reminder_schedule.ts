@@ -5,12 +5,23 @@ import { anyReminderOn } from '@/business/reminder_settings'
 import { FormatError } from '@/utils/errors'
 import type { JsonValue } from '@/utils/json'
 
+/** What a reminder rings for: a prayer or Djouma, before its time, at it, or at the iqama. */
+export interface ReminderSubject {
+  /** The prayer's name as the screens show it. */
+  readonly shown: string
+  readonly moment: 'before' | 'azan' | 'iqama'
+  /** Minutes before the azan, for a reminder that rings before it. */
+  readonly minutesBefore: number
+}
+
 /** One notification to show: its id, its moment and its two texts. */
 export interface Reminder {
   readonly id: number
   readonly at: Date
   readonly title: string
   readonly body: string
+  /** What it rings for; the closing note rings for no prayer. */
+  readonly subject?: ReminderSubject
 }
 
 /** The reminders to keep pending, and why they stop early when the timetable ran out. */
@@ -87,6 +98,11 @@ function readTime(value: JsonValue, day: Date, what: string): { text: string; at
   return { text, at }
 }
 
+function subjectOf(shown: string, kind: number, minutesBefore: number): ReminderSubject {
+  const moment = kind === EARLY ? 'before' : kind === AZAN ? 'azan' : 'iqama'
+  return { shown, moment, minutesBefore }
+}
+
 /** A reminder before the spacing rule: the prayer it is of, and the words that give its time. */
 interface Candidate extends Reminder {
   readonly of: string
@@ -116,6 +132,7 @@ function prayerCandidates(
       body: text,
       of: prayer.shown,
       names,
+      subject: subjectOf(prayer.shown, kind, settings.offset),
     })
   }
   const offset = settings.offset
@@ -151,6 +168,7 @@ function djoumaCandidates(
       body,
       of: DJOUMA,
       names: named,
+      subject: subjectOf(DJOUMA, EARLY, offset),
     })
   }
   wanted.push({
@@ -160,6 +178,7 @@ function djoumaCandidates(
     body,
     of: DJOUMA,
     names: named,
+    subject: subjectOf(DJOUMA, AZAN, offset),
   })
   return wanted
 }
@@ -182,7 +201,7 @@ function spaced(candidates: readonly Candidate[], now: Date): Reminder[] {
       kept[kept.length - 1] = { ...previous, body: `${previous.body} · ${candidate.names}` }
     }
   }
-  return kept.map(({ id, at, title, body }) => ({ id, at, title, body }))
+  return kept.map(({ id, at, title, body, subject }) => ({ id, at, title, body, subject }))
 }
 
 function byMoment(first: Reminder, second: Reminder): number {

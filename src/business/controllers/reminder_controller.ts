@@ -9,7 +9,8 @@ import {
 } from '@/business/controllers/settings_controller'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
-import { reminderWindow } from '@/business/reminder_schedule'
+import { nextReminderOf } from '@/business/next_reminder'
+import { reminderWindow, type Reminder, type ReminderWindow } from '@/business/reminder_schedule'
 import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
@@ -33,6 +34,10 @@ export class ReminderController {
    * when Réglages opens, as the person may take the permission back in the phone's settings.
    */
   readonly permission = shallowRef<PermissionAnswer>('granted')
+  /** The next prayer reminder to ring, for the screens to say; replaced as each one passes. */
+  readonly nextReminder = shallowRef<Reminder>()
+  private window: ReminderWindow = { reminders: [] }
+  private nextTimer: ReturnType<typeof setTimeout> | undefined
 
   onInit(): void {
     void this.checkPermission()
@@ -58,7 +63,20 @@ export class ReminderController {
       services.clock.instant(),
       this.settings.djoumaTime.value,
     )
+    this.window = window
+    this.showNextReminder()
     return this.rebuild(window)
+  }
+
+  /** Finds the next reminder now, and again when it has rung (or the clock was set meanwhile). */
+  private showNextReminder(): void {
+    clearTimeout(this.nextTimer)
+    const now = services.clock.instant()
+    const next = nextReminderOf(this.window, now)
+    this.nextReminder.value = next
+    if (next === undefined) return
+    const wait = Math.min(next.at.getTime() - now.getTime(), CLOCK_CHECK_MS)
+    this.nextTimer = setTimeout(() => this.showNextReminder(), wait)
   }
 
   private async start(): Promise<void> {

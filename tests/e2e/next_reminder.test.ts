@@ -1,0 +1,75 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { timetableRow } from './home_data'
+import { menuButton, menuEntry, prayerRow, townSelector } from './locators'
+import { at, DAY, openSettingsAt, reminderSwitch, ROW, runUntil } from './reminder_helpers'
+
+test.use({ serviceWorkers: 'allow', permissions: ['notifications'] })
+
+const BOBO = timetableRow('Bobo', DAY)
+
+function minus(time: string, minutes: number): string {
+  const [hours, mins] = time.split(':').map(Number)
+  const total = hours * 60 + mins - minutes
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+}
+
+/** The line of the Rappels section in Réglages. */
+const nextReminder = (page: Page): Locator =>
+  page.locator('.next-reminder').filter({ visible: true })
+
+test.describe('Prochain rappel', () => {
+  test('follows the switches, the moment and the passing of time in Réglages', async ({
+    page,
+  }, testInfo) => {
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    await expect(nextReminder(page)).toHaveText('Aucun rappel')
+    await reminderSwitch(page, 'Asr').click()
+    await expect(nextReminder(page)).toHaveText(
+      `Prochain rappel : Asr à ${ROW.asr_azane} (à l'heure de l'azan)`,
+    )
+    await page.getByRole('radio', { name: '10 min avant' }).click()
+    const early = `Prochain rappel : Asr à ${minus(ROW.asr_azane, 10)} (10 min avant l'azan)`
+    await expect(nextReminder(page)).toHaveText(early)
+    await page.screenshot({ path: testInfo.outputPath('next_reminder.png') })
+    await runUntil(page, at(ROW.asr_azane, -9 * 60))
+    await expect(nextReminder(page)).toHaveText(
+      `Prochain rappel : Asr à ${ROW.asr_azane} (à l'heure de l'azan)`,
+    )
+    await runUntil(page, at(ROW.asr_azane, 60))
+    await expect(nextReminder(page)).toHaveText(
+      `Prochain rappel : Asr demain à ${minus(timetableRow('Ouaga', '2025-07-15').asr_azane, 10)} (10 min avant l'azan)`,
+    )
+    await reminderSwitch(page, 'Asr').click()
+    await expect(nextReminder(page)).toHaveText('Aucun rappel')
+  })
+
+  test('follows a change of town, and shows as a bell under the next-prayer line', async ({
+    page,
+  }, testInfo) => {
+    await openSettingsAt(page, `${DAY}T15:00:00`)
+    await reminderSwitch(page, 'Asr').click()
+    await page.goto('/')
+    await expect(prayerRow(page, 'Soubh')).toBeVisible()
+    const bell = page.locator('.reminder-bell').filter({ visible: true })
+    await expect(bell).toHaveText(`Prochain rappel : Asr à ${ROW.asr_azane} (à l'heure de l'azan)`)
+    await page.screenshot({ path: testInfo.outputPath('home_bell.png') })
+
+    await townSelector(page, 'Ouaga').click()
+    await page.getByRole('radio', { name: 'Bobo', exact: true }).click()
+    await expect(bell).toHaveText(`Prochain rappel : Asr à ${BOBO.asr_azane} (à l'heure de l'azan)`)
+    await menuButton(page).click()
+    await menuEntry(page, 'Réglages').click()
+    await expect(nextReminder(page)).toHaveText(
+      `Prochain rappel : Asr à ${BOBO.asr_azane} (à l'heure de l'azan)`,
+    )
+  })
+
+  test('no bell when the coming prayer has no reminder', async ({ page }) => {
+    await openSettingsAt(page, `${DAY}T10:00:00`)
+    await reminderSwitch(page, 'Asr').click()
+    await page.goto('/')
+    await expect(prayerRow(page, 'Soubh')).toBeVisible()
+    // Zouhr comes first, with no reminder of its own.
+    await expect(page.locator('.reminder-bell')).toHaveCount(0)
+  })
+})

@@ -1,0 +1,113 @@
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { DEFAULT_DJOUMA_TIME } from '@/business/djouma'
+import { nextReminderLine, nextReminderOf } from '@/business/next_reminder'
+import { reminderWindow } from '@/business/reminder_schedule'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  type ReminderPrayer,
+  type ReminderSettings,
+} from '@/business/reminder_settings'
+import { replaceServices } from '@/platform/services'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { Utils } from '@/utils/methods'
+import { FakeClock, memoryAssets } from './fakes'
+import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
+
+// The fixtures' July day, with Asr as the example line words it.
+const ASR = { asr_azane: '15:25', asr_priere: '15:40' }
+
+let days: DayOfPrayer[] = []
+
+beforeAll(async () => {
+  replaceServices({
+    clock: new FakeClock('2026-06-01T12:00'),
+    assets: memoryAssets({
+      [PRAYERS_PATH]: prayersFile(monthDaysOfYear().map(day => row('Ouaga', day, ASR))),
+    }),
+  })
+  days = (await Utils.getDaysOfPrayers()) ?? []
+})
+
+function settings(
+  prayers: ReminderPrayer[],
+  more: Partial<Omit<ReminderSettings, 'prayers'>> = {},
+): ReminderSettings {
+  const switches = { ...DEFAULT_REMINDER_SETTINGS.prayers }
+  for (const prayer of prayers) switches[prayer] = true
+  return { ...DEFAULT_REMINDER_SETTINGS, ...more, prayers: switches }
+}
+
+describe('the next reminder line', () => {
+  it.each<[string, ReminderSettings, string, string]>([
+    ['all off', settings([]), '2026-07-14T15:00Z', 'Aucun rappel'],
+    [
+      'Asr at the azan',
+      settings(['asr']),
+      '2026-07-14T15:00Z',
+      "Prochain rappel : Asr à 15:25 (à l'heure de l'azan)",
+    ],
+    [
+      'Asr 10 min before',
+      settings(['asr'], { offset: 10 }),
+      '2026-07-14T15:00Z',
+      "Prochain rappel : Asr à 15:15 (10 min avant l'azan)",
+    ],
+    [
+      'Asr 10 min before, once that one has rung',
+      settings(['asr'], { offset: 10 }),
+      '2026-07-14T15:15Z',
+      "Prochain rappel : Asr à 15:25 (à l'heure de l'azan)",
+    ],
+    [
+      'Asr with its iqama, after the azan',
+      settings(['asr'], { iqama: true }),
+      '2026-07-14T15:30Z',
+      'Prochain rappel : Iqama de Asr à 15:40',
+    ],
+    [
+      'Soubh on, just after Ishaa',
+      settings(['fajr', 'isha']),
+      '2026-07-14T19:31Z',
+      "Prochain rappel : Soubh demain à 04:40 (à l'heure de l'azan)",
+    ],
+    [
+      'Asr on, after the day’s Asr',
+      settings(['asr']),
+      '2026-07-14T16:00Z',
+      "Prochain rappel : Asr demain à 15:25 (à l'heure de l'azan)",
+    ],
+    [
+      'Djouma on, a Friday morning',
+      { ...settings([]), djouma: true },
+      '2026-07-17T10:00Z',
+      "Prochain rappel : Djouma à 13:00 (à l'heure)",
+    ],
+    [
+      'Djouma on 15 min before, a Thursday evening',
+      { ...settings([]), djouma: true, offset: 15 },
+      '2026-07-16T20:00Z',
+      'Prochain rappel : Djouma demain à 12:45 (15 min avant)',
+    ],
+  ])('%s, at %s', (_case, chosen, now, line) => {
+    const moment = new Date(now)
+    const window = reminderWindow(days, chosen, 'Ouaga', moment, DEFAULT_DJOUMA_TIME)
+    expect(nextReminderLine(nextReminderOf(window, moment), moment)).toBe(line)
+  })
+
+  it('names the day when the next one is further than tomorrow', () => {
+    const moment = new Date('2026-07-14T16:00Z')
+    const window = reminderWindow(days, settings(['asr']), 'Ouaga', moment, DEFAULT_DJOUMA_TIME)
+    const later = window.reminders[1]
+    expect(nextReminderLine(later, moment)).toBe(
+      "Prochain rappel : Asr le 16 juillet à 15:25 (à l'heure de l'azan)",
+    )
+  })
+
+  it('is none when only the closing note is left', () => {
+    const moment = new Date('2026-07-14T16:00Z')
+    const window = reminderWindow(days, settings(['asr']), 'Ouaga', moment, DEFAULT_DJOUMA_TIME)
+    const closingOnly = { reminders: window.reminders.slice(-1) }
+    expect(nextReminderLine(nextReminderOf(closingOnly, moment), moment)).toBe('Aucun rappel')
+  })
+})
