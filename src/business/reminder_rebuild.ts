@@ -1,4 +1,5 @@
 import type { ReminderWindow } from '@/business/reminder_schedule'
+import { TEST_REMINDER_ID } from '@/business/test_reminder'
 import type { DebugLog } from '@/platform/debug_log'
 import type { Notifications } from '@/platform/notifications'
 
@@ -6,7 +7,7 @@ import type { Notifications } from '@/platform/notifications'
 export type ReminderRebuild = (window: ReminderWindow) => Promise<void>
 
 /**
- * Each rebuild cancels every pending reminder (the app schedules nothing else) before it
+ * Each rebuild cancels every pending reminder but the test one (the app schedules nothing else) before it
  * schedules the new window, so a reminder is never doubled. Rebuilds asked for at once (a resume
  * and a change of setting) run one after the other, and the last one asked for stays.
  */
@@ -17,7 +18,9 @@ export function createReminderRebuild(
   let previous: Promise<void> = Promise.resolve()
   return window => {
     const rebuild = async (): Promise<void> => {
-      await notifications.cancel(await notifications.pendingIds())
+      // A test reminder asked for a minute ago still rings.
+      const pending = await notifications.pendingIds()
+      await notifications.cancel(pending.filter(id => id !== TEST_REMINDER_ID))
       await notifications.schedule(window.reminders)
       if (window.problem !== undefined) log.log(window.problem)
       const last = window.reminders.at(-1)

@@ -1,7 +1,15 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { timetableRow } from './home_data'
 import { menuButton, menuEntry, prayerRow, townSelector } from './locators'
-import { at, DAY, openSettingsAt, reminderSwitch, ROW, runUntil } from './reminder_helpers'
+import {
+  at,
+  DAY,
+  expectShown,
+  openSettingsAt,
+  reminderSwitch,
+  ROW,
+  runUntil,
+} from './reminder_helpers'
 
 test.use({ serviceWorkers: 'allow', permissions: ['notifications'] })
 
@@ -71,5 +79,27 @@ test.describe('Prochain rappel', () => {
     await expect(prayerRow(page, 'Soubh')).toBeVisible()
     // Zouhr comes first, with no reminder of its own.
     await expect(page.locator('.reminder-bell')).toHaveCount(0)
+  })
+})
+
+test.describe('Tester un rappel', () => {
+  const TEST = { title: 'Rappel de test', body: 'Tilvane : vos rappels sonneront ainsi.' }
+
+  test('shows one notification a minute later and nothing else', async ({ page }, testInfo) => {
+    await openSettingsAt(page, `${DAY}T10:00:00`)
+    await page.getByRole('button', { name: 'Tester un rappel' }).click()
+    await expect(page.getByRole('status')).toHaveText(
+      'Un rappel de test sonnera dans une minute. Verrouillez le téléphone pour vérifier.',
+    )
+    await page.screenshot({ path: testInfo.outputPath('test_reminder.png') })
+    // A change of the reminders meanwhile rebuilds the window, and leaves the test one alone.
+    await reminderSwitch(page, 'Maghrib').click()
+    await expect(reminderSwitch(page, 'Maghrib')).toBeChecked()
+    await page.clock.runFor(55_000)
+    await expectShown(page, [])
+    await page.clock.runFor(10_000)
+    await expectShown(page, [TEST])
+    await page.clock.runFor(30 * 60_000)
+    await expectShown(page, [TEST])
   })
 })

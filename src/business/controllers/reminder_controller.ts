@@ -11,6 +11,7 @@ import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
 import { nextReminderOf } from '@/business/next_reminder'
 import { reminderWindow, type Reminder, type ReminderWindow } from '@/business/reminder_schedule'
+import { testReminder } from '@/business/test_reminder'
 import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
@@ -66,6 +67,11 @@ export class ReminderController {
     this.window = window
     this.showNextReminder()
     return this.rebuild(window)
+  }
+
+  /** Schedules the test reminder, a minute from now, beside the window and through its path. */
+  scheduleTestReminder(): Promise<void> {
+    return services.notifications.schedule([testReminder(services.clock.instant())])
   }
 
   /** Finds the next reminder now, and again when it has rung (or the clock was set meanwhile). */
