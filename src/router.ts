@@ -23,6 +23,10 @@ export const router = createRouter({
       component: () => import('./ui/screens/context_menus/settings_screen.vue'),
     },
     {
+      path: '/rappels-aide',
+      component: () => import('./ui/screens/context_menus/reminders_help.vue'),
+    },
+    {
       path: '/contribution',
       component: () => import('./ui/screens/context_menus/contribution.vue'),
     },

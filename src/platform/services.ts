@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core'
 import { nativeResume, webResume, type AppResume } from './app_resume'
+import { createAndroidBatterySaver, noBatterySaver, type BatterySaver } from './battery_saver'
 import { fetchAssetReader, type AssetReader } from './asset_reader'
 import { systemClock, type Clock } from './clock'
 import { webCompass, type Compass } from './compass'
@@ -43,6 +44,7 @@ export interface Services {
   resume: AppResume
   position: PositionReader
   compass: Compass
+  batterySaver: BatterySaver
 }
 
 export interface PlatformChoice {
@@ -77,6 +79,10 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
     position: native ? createNativePositionReader() : createWebPositionReader(),
     // The phone's web view gives the same orientation events as the browser.
     compass: webCompass,
+    batterySaver:
+      native && Capacitor.getPlatform() === 'android'
+        ? createAndroidBatterySaver(logLine)
+        : noBatterySaver,
   }
 }
 
@@ -123,6 +129,8 @@ export const services: Services = {
   resume: { onResume: () => notChosen('resume layer') },
   position: { currentPosition: () => notChosen('position layer') },
   compass: webCompass,
+  // Nothing to say until the platform is chosen; only Android's has something.
+  batterySaver: noBatterySaver,
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */
