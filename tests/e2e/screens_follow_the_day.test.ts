@@ -59,6 +59,8 @@ test('Réglages shows the new day’s Hijri date after midnight', async ({ page 
   await expect(page.getByText(`Aujourd'hui : ${hijriDate(next)}`)).toBeVisible()
 })
 
+const OUAGA_TIMETABLE = '**/assets/files/prayers/ouaga.json'
+
 test.describe('Horaires du mois with a timetable that cannot be read', () => {
   for (const { name, serve } of [
     { name: 'missing', serve: { status: 404, body: '' } },
@@ -68,7 +70,7 @@ test.describe('Horaires du mois with a timetable that cannot be read', () => {
     test(`shows the failure view when it is ${name}, and the month once retried`, async ({
       page,
     }, testInfo) => {
-      await page.route('**/assets/files/prayers.json', route =>
+      await page.route(OUAGA_TIMETABLE, route =>
         serve === undefined
           ? route.abort()
           : route.fulfill({ ...serve, contentType: 'application/json' }),
@@ -81,7 +83,7 @@ test.describe('Horaires du mois with a timetable that cannot be read', () => {
       await expect(page.getByRole('table')).toHaveCount(0)
       await page.screenshot({ path: testInfo.outputPath('month_failure.png') })
 
-      await page.unroute('**/assets/files/prayers.json')
+      await page.unroute(OUAGA_TIMETABLE)
       await page.getByRole('button', { name: 'Réessayer' }).click()
       await expect(monthRows(page)).toHaveCount(31)
       await expect(page.getByRole('button', { name: 'Partager' })).toBeEnabled()
