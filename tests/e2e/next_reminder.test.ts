@@ -63,7 +63,7 @@ test.describe('Prochain rappel', () => {
     await page.screenshot({ path: testInfo.outputPath('home_bell.png') })
 
     await townSelector(page, 'Ouaga').click()
-    await page.getByRole('radio', { name: 'Bobo', exact: true }).click()
+    await page.getByRole('radio', { name: /^Bobo / }).click()
     await expect(bell).toHaveText(`Prochain rappel : Asr à ${BOBO.asr_azane} (à l'heure de l'azan)`)
     await menuButton(page).click()
     await menuEntry(page, 'Réglages').click()

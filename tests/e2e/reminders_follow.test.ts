@@ -100,7 +100,7 @@ test.describe('Two open tabs', () => {
     const other = await openTwoTabs(page)
     await page.goto('/')
     await townSelector(page, 'Ouaga').click()
-    await page.getByRole('radio', { name: 'Bobo', exact: true }).click()
+    await page.getByRole('radio', { name: /^Bobo / }).click()
     await expectTimesOf(page, 'Bobo', DAY)
     await page.clock.runFor(2_000)
     await expectTimesOf(other, 'Bobo', DAY)
