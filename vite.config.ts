@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { homeShell } from './build/home_shell'
-import { PACKAGED_FILES_SCRIPT, packagedFiles, packagedFilesScript } from './build/packaged_files'
-import { readSettings } from './src/settings_check'
+import { homeShell } from './build/home_shell.ts'
+import { PACKAGED_FILES_SCRIPT, packagedFiles, packagedFilesScript } from './build/packaged_files.ts'
+import { readSettings } from './src/settings_check.ts'
 
 const { version } = JSON.parse(
   readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
@@ -65,7 +65,9 @@ export default defineConfig(({ mode }) => {
           // The app and its pictures are precached so the app starts with no network after one
           // visit. The data files (5 MB) are not: the page downloads them anyway at its first start,
           // and precaching them would download them a second time; they are kept in their own cache.
-          globPatterns: ['**/*.{html,js,css,json,jpeg,jpg,png,svg,woff2}'],
+          // The JPEG pictures are only the fallback of their WebP copies, which every browser the
+          // app supports shows: precaching them too would download them for nothing.
+          globPatterns: ['**/*.{html,js,css,json,webp,png,svg,woff2,txt}'],
           globIgnores: ['assets/files/**'],
           runtimeCaching: [
             {
@@ -93,6 +95,9 @@ export default defineConfig(({ mode }) => {
     build: {
       // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
       assetsDir: 'app',
+      // The first chunk holds Vue, Ionic's used components and the home screen on purpose (about
+      // 630 kB, 180 kB compressed), so the times show without a second round trip; the rest is split.
+      chunkSizeWarningLimit: 700,
       rolldownOptions: {
         // Ionic's component files have no side effects on import but do not declare it; without
         // this every Ionic component would ship (1.3 MB instead of about 0.55 MB at start).

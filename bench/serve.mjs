@@ -20,6 +20,8 @@ const TYPES = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.txt': 'text/plain',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
 }

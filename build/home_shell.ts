@@ -12,13 +12,13 @@ export const HOME_SHELL_ID = 'home-shell'
 
 // The frame the app's own full view gives the header: the whole screen, in the light teal.
 const SHELL_STYLE = `
-#${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-light-teal); }
+#${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); }
 #${HOME_SHELL_ID} ion-icon { display: inline-block; width: 1em; height: 1em; }
 #${HOME_SHELL_ID} ion-ripple-effect { display: none; }
 /* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
 #${HOME_SHELL_ID} .chevron { display: inline-block; width: 60px; height: 60px; }
 #${HOME_SHELL_ID} .menu-button { display: inline-block; width: 40px; height: 40px; }
-#${HOME_SHELL_ID}.load-failure { display: flex; align-items: center; justify-content: center; padding: 24px; background: #ffffff; }
+#${HOME_SHELL_ID}.load-failure { display: flex; align-items: center; justify-content: center; padding: 24px; background: var(--ion-background-color, #ffffff); }
 /* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */
 #${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
 `

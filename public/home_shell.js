@@ -2,6 +2,19 @@
 // has arrived, before the app has loaded; the app removes the shell once its own view is up.
 // Plain and small on purpose: month names are tables (Intl is slow to start), the day is read in
 // Burkina Faso's time, which is UTC.
+// The saved theme is set before anything paints, so the night theme never flashes white; the app
+// keeps it afterwards (src/ui/theme.ts).
+;(function () {
+  var saved = null
+  try {
+    saved = localStorage.getItem('tilvane.theme')
+  } catch (error) {
+    // a private window may refuse the storage: the phone's setting decides
+  }
+  var phoneIsDark = matchMedia('(prefers-color-scheme: dark)').matches
+  var dark = saved === 'dark' || (saved !== 'light' && phoneIsDark)
+  document.documentElement.classList.toggle('ion-palette-dark', dark)
+})()
 ;(function () {
   // The app starts once the shell has painted (or at once when there is nothing to paint), so
   // its own start-up work does not hold the shell's first frame back.
@@ -66,6 +79,7 @@
     'nov.',
     'déc.',
   ]
+  var WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi']
   var FIELDS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
 
   function two(n) {
@@ -100,11 +114,18 @@
     }
     setText(header, '.town', town)
     if (!row) return show(header)
-    var dayText = two(day.getUTCDate())
+    // As French writes it, as the app does: "mardi 22 décembre 2026", "1er janv.".
+    var dayText = day.getUTCDate() === 1 ? '1er' : String(day.getUTCDate())
     setText(
       header,
       '.gregorian',
-      dayText + ' ' + MONTHS[day.getUTCMonth()] + ' ' + day.getUTCFullYear(),
+      WEEKDAYS[day.getUTCDay()] +
+        ' ' +
+        dayText +
+        ' ' +
+        MONTHS[day.getUTCMonth()] +
+        ' ' +
+        day.getUTCFullYear(),
     )
     setText(
       header,
@@ -118,6 +139,10 @@
         if (node) node.textContent = typeof time === 'string' && time !== '' ? time : '--:--'
       })
     })
+    // The sunrise line, as the app shows it: only where the file has the day's sunrise.
+    var sunrise = header.querySelector('.sunrise-time')
+    if (sunrise && /^\d\d:\d\d$/.test(row.chourouq)) sunrise.textContent = row.chourouq
+    else if (sunrise) sunrise.parentElement.remove()
     show(header)
     // For the start-up benchmark: today's rows are shown.
     performance.mark('tilvane-shell-rows')

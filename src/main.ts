@@ -11,8 +11,10 @@ import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
+import '@ionic/vue/css/palettes/dark.class.css'
 import '@fontsource/amiri-quran/400.css'
 import './theme/variables.css'
+import './theme/honorific_font.css'
 
 /** Failures nobody waits for end here, as one line of the debug log each. */
 function reportUnhandled(reason: unknown): void {

@@ -73,6 +73,11 @@ export function ramadanTimes(
   }
 }
 
+/** The line of a Ramadan day: "Imsak 04:52 · Iftar 18:31". */
+export function ramadanLine(times: RamadanTimes): string {
+  return `Imsak ${times.imsak} · Iftar ${times.iftar}`
+}
+
 /**
  * The Hijri date shown for the day of `shown`, a row of the calendar: that row itself without an
  * adjustment, so it needs no calendar yet; else the calendar's row `adjustment` days away, or

@@ -1,6 +1,6 @@
 import { nextRowOfTown } from '@/business/controllers/prayer_controller'
 import { djoumaLine, isFriday, type DjoumaTime } from '@/business/djouma'
-import { hijriLookup, ramadanTimes, type HijriLookup } from '@/business/hijri_lookup'
+import { hijriLookup, ramadanLine, ramadanTimes, type HijriLookup } from '@/business/hijri_lookup'
 import { eventLine, islamicYearOf } from '@/business/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
@@ -165,7 +165,7 @@ function ramadanLineOf(state: HomeState): string {
     state.hijriAdjustment,
   )(parseLenient(day.date, 'dd-MM-yyyy'))
   const times = ramadanTimes(day, hijri)
-  return times === undefined ? '' : `Imsak ${times.imsak} · Iftar ${times.iftar}`
+  return times === undefined ? '' : ramadanLine(times)
 }
 
 function eventLineOf(state: HomeState): string {

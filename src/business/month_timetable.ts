@@ -1,9 +1,17 @@
 import { format } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { parseLenient, todayText } from '@/utils/dates'
+import type { HijriDate } from '@/business/model/hijri_date'
+import { frenchDate, parseLenient, todayText } from '@/utils/dates'
+import { FormatError } from '@/utils/errors'
 import { isFriday } from './djouma'
-import { hijriParts, type HijriLookup, type HijriParts } from './hijri_lookup'
+import {
+  hijriParts,
+  ramadanLine,
+  ramadanTimes,
+  type HijriLookup,
+  type HijriParts,
+} from './hijri_lookup'
 
 /** A month of the timetable: 1 to 12 in a year. */
 export interface TimetableMonth {
@@ -15,10 +23,12 @@ export interface TimetableMonth {
 export interface MonthDayRow {
   /** The town's timetable row of the day. */
   day: DayOfPrayer
-  /** The short French day: "lun. 14". */
+  /** The short French day: "lun. 14", "jeu. 1er". */
   dayLabel: string
   /** The Hijri day of the month, or "--" where the calendar has no date. */
   hijriDay: string
+  /** On a day of Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31"; else empty. */
+  ramadanLine: string
   isToday: boolean
   /** Djouma's day. */
   isFriday: boolean
@@ -35,8 +45,7 @@ export interface MonthTimetable {
 
 const NO_HIJRI_DAY = '--'
 
-function monthOf(day: DayOfPrayer): TimetableMonth {
-  const date = parseLenient(day.date, 'dd-MM-yyyy')
+function monthOfDate(date: Date): TimetableMonth {
   return { year: date.getFullYear(), month: date.getMonth() + 1 }
 }
 
@@ -44,18 +53,35 @@ function sameMonth(first: TimetableMonth, second: TimetableMonth): boolean {
   return first.year === second.year && first.month === second.month
 }
 
-/** The months the town has rows for, in timetable order. */
-export function monthsOfTown(days: readonly DayOfPrayer[], town: string): TimetableMonth[] {
+/**
+ * The months the packaged calendar covers, in order, across the years: the timetable's rows are
+ * per month-day and serve every one of them.
+ */
+export function monthsOfCalendar(calendar: readonly HijriDate[]): TimetableMonth[] {
   const months: TimetableMonth[] = []
-  for (const day of days) {
-    if (day.ville !== town) continue
-    const month = monthOf(day)
-    if (!months.some(known => sameMonth(known, month))) months.push(month)
+  for (const row of calendar) {
+    const month = monthOfDate(row.dateG)
+    const last = months.at(-1)
+    if (last === undefined || !sameMonth(last, month)) months.push(month)
   }
   return months
 }
 
-/** The town's rows of the month with their adjusted Hijri days, and today's row marked. */
+/** The day's Ramadan line; a day whose times cannot be read gets none, its times still shown. */
+function ramadanLineOf(day: DayOfPrayer, hijri: HijriDate | undefined): string {
+  try {
+    const times = ramadanTimes(day, hijri)
+    return times === undefined ? '' : ramadanLine(times)
+  } catch (error) {
+    if (error instanceof FormatError) return ''
+    throw error
+  }
+}
+
+/**
+ * The town's rows of the month with their adjusted Hijri days, and today's row marked; `days` are
+ * the timetable's rows dated in the month's year.
+ */
 export function monthTimetable(
   days: readonly DayOfPrayer[],
   lookup: HijriLookup,
@@ -66,16 +92,18 @@ export function monthTimetable(
   const today = todayText(now)
   const hijriDates: HijriParts[] = []
   const rows = days
-    .filter(day => day.ville === town && sameMonth(monthOf(day), month))
-    .map(day => {
-      const date = parseLenient(day.date, 'dd-MM-yyyy')
+    .filter(day => day.ville === town)
+    .map(day => ({ day, date: parseLenient(day.date, 'dd-MM-yyyy') }))
+    .filter(({ date }) => sameMonth(monthOfDate(date), month))
+    .map(({ day, date }) => {
       const hijri = lookup(date)
       const parts = hijri === undefined ? undefined : hijriParts(hijri.dateH)
       if (parts !== undefined) hijriDates.push(parts)
       return {
         day,
-        dayLabel: format(date, 'EEE d', { locale: fr }),
+        dayLabel: frenchDate(date, 'weekday'),
         hijriDay: parts === undefined ? NO_HIJRI_DAY : String(parts.day),
+        ramadanLine: ramadanLineOf(day, hijri),
         isToday: day.date === today,
         isFriday: isFriday(day),
       }

@@ -171,6 +171,20 @@ export function formatIsoDate(date: Date): string {
   return format(date, 'yyyy-MM-dd')
 }
 
+/** French writes the first of the month "1er", the other days as plain numbers. */
+function frenchDay(date: Date): string {
+  return date.getDate() === 1 ? '1er' : String(date.getDate())
+}
+
+/** A day as French writes it: "mardi 22 décembre 2026", "1er janv.", "jeu. 1er". */
+export function frenchDate(date: Date, length: 'long' | 'short' | 'weekday'): string {
+  const day = frenchDay(date)
+  if (length === 'long')
+    return `${format(date, 'EEEE', { locale: fr })} ${day} ${format(date, 'MMMM yyyy', { locale: fr })}`
+  if (length === 'short') return `${day} ${format(date, 'MMM', { locale: fr })}`
+  return `${format(date, 'EEE', { locale: fr })} ${day}`
+}
+
 /** A date in French words: "14 juillet 2025" or "14 juil.". */
 export function formatFrench(date: Date, pattern: 'dd MMMM yyyy' | 'dd MMM'): string {
   return format(date, pattern, { locale: fr })

@@ -69,14 +69,18 @@ function dateInYear(monthDay: string, yearText: string): string | null {
 export class Utils {
   /**
    * The town's timetable rows in file order, each `date` rewritten from the file's month-day to
-   * "dd-MM-yyyy" in the current year; without a town, every town's, from the whole file.
+   * "dd-MM-yyyy" in the current year, or in `year` (the month screen walks across the years);
+   * without a town, every town's, from the whole file.
    */
-  static async getDaysOfPrayers(town?: string): Promise<DayOfPrayer[] | undefined> {
+  static async getDaysOfPrayers(
+    town?: string,
+    year = services.clock.now().getFullYear(),
+  ): Promise<DayOfPrayer[] | undefined> {
     const path = town === undefined ? PRAYERS_PATH : timetablePathOf(town)
     const rows = (await readMemberOf(path, TIMETABLE_MEMBER)).map(row =>
       DayOfPrayer.fromJson(unshared(row)),
     )
-    const yearText = String(services.clock.now().getFullYear()).padStart(4, '0')
+    const yearText = String(year).padStart(4, '0')
     return rows.filter(row => {
       const date = dateInYear(row.date, yearText)
       if (date === null) return false

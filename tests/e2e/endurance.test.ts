@@ -105,6 +105,8 @@ test('an hour of ticks across midnight keeps one home screen, ticking once a sec
   await expect(dayStrip(page)).toContainText('19 juil.')
   await expect(todayButton(page)).toBeHidden()
   await expectDotsOf(page, '2025-07-19')
+  // The start-up is over (the hadith card follows the verse) before anything is counted.
+  await expect(homeCard(page, 'Hadith du jour')).toBeVisible()
 
   await page.clock.runFor(10 * MINUTE)
   const beforeMidnight = await domCounters(cdp)

@@ -17,6 +17,8 @@ export interface TimetableRow {
   maghrib_priere: string
   isha_azane: string
   isha_priere: string
+  /** Sunrise, in files that carry it. */
+  chourouq?: string
 }
 
 interface PrayersFile {

@@ -14,7 +14,7 @@ const LOAD_FAILURE = "Les horaires n'ont pas pu être chargés."
 async function headerTexts(page: Page): Promise<{ text: string; box: number[] }[]> {
   const header = page.locator('header.header-block')
   const parts = header.locator(
-    '.gregorian, .day-strip .page, .town, .marked-time .label, .marked-time .time > span:first-child',
+    '.gregorian, .day-strip .page, .town, .marked-time .label, .marked-time .time > span:first-child, .sunrise',
   )
   const seen = []
   for (const part of await parts.all()) {
@@ -68,7 +68,8 @@ test.describe('the page shell before the app', () => {
         await context.close()
       }
       const [shell, app] = views
-      expect(shell.length).toBe(1 + 3 + 1 + 20)
+      // Dates, strip, town, the ten times with their labels, and the sunrise.
+      expect(shell.length).toBe(1 + 3 + 1 + 20 + 1)
       expect(shell.map(part => part.text)).toEqual(app.map(part => part.text))
       // The app marks the coming time in bold, a pixel wider; nothing else may move.
       shell.forEach((part, index) => {

@@ -78,7 +78,7 @@ test('the next-prayer and Ramadan lines show whole with 200 % text', async ({ pa
   await setTextSize(page, 32)
   await page.clock.install({ time: new Date('2026-02-19T15:50:00Z') })
   await page.goto('/')
-  await expect(page.getByText('Iqama de Asr à 16:00, dans 10 min')).toBeVisible()
+  await expect(page.getByText("Iqama d'Asr à 16:00, dans 10 min")).toBeVisible()
   await expect(page.getByText('Imsak 05:10 · Iftar 18:15')).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-ramadan-32.png') })
   expect(await cutTexts(page)).toEqual([])

@@ -20,15 +20,31 @@ function isoDay(year: number, month: number, day: number): IsoDay {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}` as IsoDay
 }
 
+/** Ten minutes before a "HH:mm" time, as Imsak is before the dawn azan. */
+function tenMinutesBefore(time: string): string {
+  const [hours, minutes] = time.split(':').map(Number)
+  const total = hours * 60 + minutes - 10
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+}
+
 /** What a row of the month shows for the day, from the committed timetable and calendar. */
 function expectedRow(town: string, day: IsoDay): string {
   const date = new Date(`${day}T00:00:00Z`)
   const row = timetableRow(town, day)
-  const times = PRAYERS.map(prayer => `${row[prayer.azane]}${row[prayer.iqama]}`).join('')
-  const hijriDay = hijriDate(day).split(' ')[0]
+  // The sunrise column follows Soubh's.
+  const times = PRAYERS.map(
+    (prayer, index) =>
+      `${row[prayer.azane]}${row[prayer.iqama]}${index === 0 ? (row.chourouq ?? '') : ''}`,
+  ).join('')
+  const [hijriDay, hijriMonth] = hijriDate(day).split(' ')
+  const dayOfMonth = date.getUTCDate() === 1 ? '1er' : String(date.getUTCDate())
   // Fridays carry Djouma's mark under the day.
   const djouma = date.getUTCDay() === 5 ? 'Djouma' : ''
-  return `${SHORT_DAYS[date.getUTCDay()]} ${date.getUTCDate()}${djouma}${hijriDay}${times}`
+  const ramadan =
+    hijriMonth === 'Ramadan'
+      ? `Imsak ${tenMinutesBefore(row.fajr_azane)} · Iftar ${row.maghrib_azane}`
+      : ''
+  return `${SHORT_DAYS[date.getUTCDay()]} ${dayOfMonth}${djouma}${hijriDay}${times}${ramadan}`
 }
 
 test.describe('Horaires du mois', () => {
@@ -90,60 +106,114 @@ test.describe('Horaires du mois', () => {
     await expect(monthRows(page)).toHaveText(expected)
   })
 
-  test('the chevrons step through the months of the year and stop at its ends', async ({
-    page,
-  }, testInfo) => {
+  test('the chevrons step across the year into the next and back', async ({ page }, testInfo) => {
     await openMonthAt(page, '2027-12-20T09:00:00')
     const next = page.getByRole('button', { name: 'Mois suivant' }).filter({ visible: true })
     const previous = page.getByRole('button', { name: 'Mois précédent' }).filter({ visible: true })
-    await expect(next).toBeDisabled()
+    await next.click()
+    await expect(page.getByRole('heading', { name: 'janvier 2028' })).toBeVisible()
+    await expect(monthRows(page)).toHaveCount(31)
+    await expect(monthRows(page).first()).toHaveText(expectedRow('Ouaga', '2028-01-01'))
+    await expect(monthRows(page).first()).toContainText('sam. 1er')
+    await expect(page.locator('[aria-current="date"]')).toHaveCount(0)
+    await next.click()
+    // 2028 is a leap year: its February has the 29th.
+    await expect(page.getByRole('heading', { name: 'février 2028' })).toBeVisible()
+    await expect(monthRows(page)).toHaveCount(29)
+    await previous.click()
+    await previous.click()
+    await expect(page.getByRole('heading', { name: 'décembre 2027' })).toBeVisible()
+    await expect(page.locator('[aria-current="date"]')).toHaveText(
+      expectedRow('Ouaga', '2027-12-20'),
+    )
     await previous.click()
     await expect(page.getByRole('heading', { name: 'novembre 2027' })).toBeVisible()
     await expect(monthRows(page)).toHaveCount(30)
     await expect(monthRows(page).first()).toBeInViewport()
     await page.screenshot({ path: testInfo.outputPath('month_november.png') })
     await expect(page.locator('[aria-current="date"]')).toHaveCount(0)
-    for (let step = 0; step < 10; step++) await previous.click()
-    await expect(page.getByRole('heading', { name: 'janvier 2027' })).toBeVisible()
-    await expect(previous).toBeDisabled()
-    await expect(monthRows(page).first()).toHaveText(expectedRow('Ouaga', '2027-01-01'))
+    for (let step = 0; step < 11; step++) await previous.click()
+    await expect(page.getByRole('heading', { name: 'décembre 2026' })).toBeVisible()
+    await expect(monthRows(page).first()).toHaveText(expectedRow('Ouaga', '2026-12-01'))
   })
 
-  for (const { name, width, textSize } of [
-    { name: 'at normal text', width: 390, textSize: 16 },
-    // The reader's text size doubled, as the phone's large-text setting does.
-    { name: 'at 200 % text', width: 390, textSize: 32 },
-    // A page zoomed to 200 % leaves a 390-pixel phone 195 CSS pixels of width.
-    { name: 'zoomed to 200 %', width: 195, textSize: 16 },
+  for (const { name, now, title, disabled } of [
+    { name: 'first', now: '2024-12-10T09:00:00', title: 'décembre 2024', disabled: 'précédent' },
+    { name: 'last', now: '2036-01-10T09:00:00', title: 'janvier 2036', disabled: 'suivant' },
   ]) {
-    test(`fits the screen without sideways scrolling ${name}`, async ({ page }, testInfo) => {
+    test(`stops at the ${name} month of the packaged calendar`, async ({ page }) => {
+      await openMonthAt(page, now)
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      const button = page
+        .getByRole('button', { name: `Mois ${disabled}` })
+        .filter({ visible: true })
+      await expect(button).toBeDisabled()
+    })
+  }
+
+  test("marks Ramadan's days with their Imsak and Iftar", async ({ page }) => {
+    await openMonthAt(page, '2026-02-19T09:00:00')
+    const rows = monthRows(page)
+    // 1 Ramadan 1447 is 18 February by the computed calendar.
+    await expect(rows.nth(16)).not.toContainText('Imsak')
+    const first = timetableRow('Ouaga', '2026-02-18')
+    await expect(rows.nth(17).getByRole('cell', { name: /^Imsak/ })).toHaveText(
+      `Imsak ${tenMinutesBefore(first.fajr_azane)} · Iftar ${first.maghrib_azane}`,
+    )
+    await expect(rows.filter({ hasText: 'Imsak' })).toHaveCount(11)
+  })
+
+  for (const { name, width, textSize, sideways } of [
+    { name: 'at normal text', width: 390, textSize: 16, sideways: false },
+    // The reader's text size doubled, as the phone's large-text setting does: the six columns
+    // of times keep their size and scroll sideways, the day staying in view.
+    { name: 'at 200 % text', width: 390, textSize: 32, sideways: true },
+    // A page zoomed to 200 % leaves a 390-pixel phone 195 CSS pixels of width.
+    { name: 'zoomed to 200 %', width: 195, textSize: 16, sideways: true },
+  ]) {
+    test(`keeps every time whole ${name}${sideways ? ', the day in view when scrolled sideways' : ', without sideways scrolling'}`, async ({
+      page,
+    }, testInfo) => {
       await page.setViewportSize({ width, height: 844 })
       const session = await page.context().newCDPSession(page)
       await session.send('Page.setFontSizes', { fontSizes: { standard: textSize } })
       await openMonthAt(page, '2027-07-14T09:00:00')
       await page.screenshot({ path: testInfo.outputPath('month.png') })
-      const overflowing = await page.evaluate(() =>
-        [
-          ...document.querySelectorAll(
-            '.month-screen [role="row"] > *, .month-screen .month-head *',
-          ),
-        ]
-          .filter(
-            cell =>
-              cell.scrollWidth > cell.clientWidth + 1 ||
-              cell.getBoundingClientRect().right > window.innerWidth,
-          )
-          .map(
-            cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`,
-          ),
+      const scroller = page.locator('.month-screen ion-content')
+      const scrollWidth = await scroller.evaluate(async content => {
+        const scroll = await (content as HTMLIonContentElement).getScrollElement()
+        return scroll.scrollWidth - scroll.clientWidth
+      })
+      expect(scrollWidth > 0).toBe(sideways)
+      // Nothing runs over its cell; without sideways scrolling, nothing leaves the screen.
+      const overflowing = await page.evaluate(
+        fits =>
+          [
+            ...document.querySelectorAll(
+              '.month-screen [role="row"] > *, .month-screen .month-head *',
+            ),
+          ]
+            .filter(
+              cell =>
+                cell.scrollWidth > cell.clientWidth + 1 ||
+                (fits && cell.getBoundingClientRect().right > window.innerWidth),
+            )
+            .map(
+              cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`,
+            ),
+        !sideways,
       )
       expect(overflowing).toEqual([])
-      const scroller = page.locator('.month-screen ion-content')
-      const wide = await scroller.evaluate(async content => {
+      if (!sideways) return
+      await scroller.evaluate(async content => {
         const scroll = await (content as HTMLIonContentElement).getScrollElement()
-        return scroll.scrollWidth > scroll.clientWidth
+        scroll.scrollLeft = scroll.scrollWidth
       })
-      expect(wide).toBe(false)
+      await page.screenshot({ path: testInfo.outputPath('month-scrolled.png') })
+      const today = page.locator('.month-screen [aria-current="date"] .day')
+      const box = await today.boundingBox()
+      expect(box?.x ?? -1).toBeGreaterThanOrEqual(0)
+      expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(width)
     })
   }
 
@@ -158,8 +228,18 @@ test.describe('Horaires du mois', () => {
     await expect(page.getByRole('heading', { name: 'juillet 2027' })).toBeInViewport()
     await expect(page.getByRole('button', { name: 'Partager' })).toBeHidden()
     await expect(page.getByRole('button', { name: 'Retour' })).toBeHidden()
+    await expect(
+      page.getByRole('heading', { name: 'Tilvane · Ouaga · juillet 2027' }),
+    ).toBeVisible()
     const rows = monthRows(page)
     await expect(rows).toHaveCount(31)
+    // Every time at 11 pt at least (96 CSS pixels to 72 points).
+    const smallest = await page
+      .locator('.month-screen .azane, .month-screen .iqama')
+      .evaluateAll(times =>
+        Math.min(...times.map(time => parseFloat(getComputedStyle(time).fontSize))),
+      )
+    expect(smallest * 0.75).toBeGreaterThanOrEqual(11)
     const last = await rows.last().boundingBox()
     const first = await rows.first().boundingBox()
     expect(first?.y).toBeGreaterThan(0)

@@ -74,7 +74,10 @@ test('the service worker keeps every packaged file read and the app itself', asy
     }
     return urls
   })
-  for (const file of filesOfAFirstVisit()) expect(cached).toContain(`/${file}`)
+  // The JPEG pictures are the fallback of their WebP copies, which are kept.
+  for (const file of filesOfAFirstVisit().filter(file => !/\.jpe?g$/.test(file))) {
+    expect(cached).toContain(`/${file}`)
+  }
   expect(cached).toContain('/index.html')
   expect(cached.some(path => /^\/app\/index-.+\.js$/.test(path))).toBe(true)
 })

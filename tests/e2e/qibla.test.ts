@@ -118,7 +118,8 @@ test.describe('Qibla', () => {
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText('soleil')).toHaveCount(0)
+    // The home screen under this one keeps its own "Lever du soleil" line.
+    await expect(page.getByText('soleil').filter({ visible: true })).toHaveCount(0)
   })
 
   test('with a compass the dial turns with the phone and says when it points at the qibla', async ({

@@ -34,7 +34,7 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
     for (const name of ['Soubh', 'Zouhr', 'Asr', 'Maghrib', 'Ishaa', "Rappel de l'iqama"]) {
       await expect(reminderSwitch(page, name)).not.toBeChecked()
     }
-    await expect(page.getByRole('radio', { name: "À l'heure de l'azan" })).toBeChecked()
+    await expect(page.getByRole('radio', { name: "À l'heure de l'azane" })).toBeChecked()
     await expect(
       page.getByText(/les rappels ne viennent que pendant que Tilvane est ouvert/),
     ).toBeVisible()
@@ -83,7 +83,7 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
     await expect(reminderSwitch(page, 'Asr')).not.toBeChecked()
     // A change rebuilds the window; nothing of the one it replaces is left to ring twice.
     await page.getByRole('radio', { name: '5 min avant', exact: true }).click()
-    await page.getByRole('radio', { name: "À l'heure de l'azan" }).click()
+    await page.getByRole('radio', { name: "À l'heure de l'azane" }).click()
 
     await runUntil(page, at(ROW.maghrib_azane))
     await expectShown(page, [

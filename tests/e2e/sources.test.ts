@@ -7,6 +7,7 @@ const SOURCES = [
   ['Calendrier hégirien', 'https://github.com/tabby-ai/hijri-converter'],
   ['Texte arabe du Coran', 'https://github.com/risan/quran-json'],
   ['Traduction française du Coran', 'https://tanzil.net/trans/fr.hamidullah'],
+  ['Police Amiri Quran', 'https://github.com/aliftype/amiri'],
   ['Divisions du Coran', 'https://github.com/quran-center/quran-meta'],
   ['Hadiths', 'https://github.com/fawazahmed0/hadith-api'],
 ] as const
@@ -46,7 +47,7 @@ test.describe('Sources et licences', () => {
   }) => {
     await recordOpenedUris(page)
     await page.goto('/sources')
-    for (const [what] of SOURCES.slice(0, 5)) {
+    for (const [what] of SOURCES.slice(0, -1)) {
       await page.getByRole('button', { name: what }).click()
     }
     await page.getByRole('button', { name: 'Hadiths' }).focus()

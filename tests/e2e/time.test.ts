@@ -21,9 +21,9 @@ import {
 test.describe('The day follows Burkina Faso, whatever zone the phone is set to', () => {
   // Burkina keeps UTC: each phone's local day differs from Ouagadougou's at these moments.
   const CASES: [zone: string, ouaga: string, day: IsoDay, long: string, short: string][] = [
-    ['Europe/Paris', '2025-07-14T23:30:00', '2025-07-14', '14 juillet 2025', '14 juil.'],
-    ['Asia/Tokyo', '2025-07-14T22:30:00', '2025-07-14', '14 juillet 2025', '14 juil.'],
-    ['America/New_York', '2025-07-15T02:00:00', '2025-07-15', '15 juillet 2025', '15 juil.'],
+    ['Europe/Paris', '2025-07-14T23:30:00', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.'],
+    ['Asia/Tokyo', '2025-07-14T22:30:00', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.'],
+    ['America/New_York', '2025-07-15T02:00:00', '2025-07-15', 'mardi 15 juillet 2025', '15 juil.'],
   ]
   for (const [zone, ouaga, day, long, short] of CASES) {
     test.describe(zone, () => {
@@ -55,7 +55,7 @@ test.describe('Left open through midnight', () => {
     await page.evaluate(() => localStorage.setItem('draw', '0.9999'))
     await page.clock.runFor(5000)
     await page.clock.resume()
-    await expectShownDay(page, hijriDate('2025-07-15'), '15 juillet 2025', '15 juil.')
+    await expectShownDay(page, hijriDate('2025-07-15'), 'mardi 15 juillet 2025', '15 juil.')
     await expectTimesOf(page, 'Ouaga', '2025-07-15')
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-15'))
     await expect(verse).toContainText('Sourate 114, Verset 6')
@@ -73,7 +73,7 @@ test.describe('Left open through midnight', () => {
     await nextDayButton(page).click()
     await page.clock.runFor(15_000)
     await page.clock.resume()
-    await expectShownDay(page, hijriDate('2025-07-16'), '16 juillet 2025', '16 juil.')
+    await expectShownDay(page, hijriDate('2025-07-16'), 'mercredi 16 juillet 2025', '16 juil.')
     await expectTimesOf(page, 'Ouaga', '2025-07-16')
   })
 })
@@ -82,11 +82,11 @@ test.describe('Across the year', () => {
   test('31 December to 1 January: the new year shows and both chevrons work', async ({ page }) => {
     await openHomeAt(page, '2025-12-31T23:59:58')
     await page.clock.runFor(4000)
-    await expectShownDay(page, hijriDate('2026-01-01'), '01 janvier 2026', '01 janv.')
+    await expectShownDay(page, hijriDate('2026-01-01'), 'jeudi 1er janvier 2026', '1er janv.')
     await nextDayButton(page).click()
-    await expectShownDay(page, hijriDate('2026-01-02'), '02 janvier 2026', '02 janv.')
+    await expectShownDay(page, hijriDate('2026-01-02'), 'vendredi 2 janvier 2026', '2 janv.')
     await previousDayButton(page).click()
-    await expectShownDay(page, hijriDate('2026-01-01'), '01 janvier 2026', '01 janv.')
+    await expectShownDay(page, hijriDate('2026-01-01'), 'jeudi 1er janvier 2026', '1er janv.')
   })
 
   test('a day stepped back to by hand is found again after the year turns', async ({ page }) => {
@@ -105,9 +105,9 @@ test.describe('Across the year', () => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await page.clock.setSystemTime(ouagaTime('2026-07-14T10:00:00'))
     await page.clock.runFor(2000)
-    await expectShownDay(page, hijriDate('2026-07-14'), '14 juillet 2026', '14 juil.')
+    await expectShownDay(page, hijriDate('2026-07-14'), 'mardi 14 juillet 2026', '14 juil.')
     await nextDayButton(page).click()
-    await expectShownDay(page, hijriDate('2026-07-15'), '15 juillet 2026', '15 juil.')
+    await expectShownDay(page, hijriDate('2026-07-15'), 'mercredi 15 juillet 2026', '15 juil.')
   })
 })
 
@@ -130,9 +130,9 @@ test('the dots of a stepped day compare it with its own next day', async ({ page
 
 test.describe('Outside the packaged years', () => {
   const CASES: [string, string, string][] = [
-    ['before the calendar', '2024-11-15T10:00:00', '15 novembre 2024'],
-    ['after the calendar', '2036-03-01T10:00:00', '01 mars 2036'],
-    ['far after', '2040-06-01T10:00:00', '01 juin 2040'],
+    ['before the calendar', '2024-11-15T10:00:00', 'vendredi 15 novembre 2024'],
+    ['after the calendar', '2036-03-01T10:00:00', 'samedi 1er mars 2036'],
+    ['far after', '2040-06-01T10:00:00', 'vendredi 1er juin 2040'],
   ]
   for (const [name, time, long] of CASES) {
     test(`${name}: no Hijri date of another day, a hadith of the cycle`, async ({ page }) => {

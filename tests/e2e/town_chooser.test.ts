@@ -58,10 +58,10 @@ test.describe('Town chooser', () => {
     await page.keyboard.press('Tab')
     await expect(townRadio(page, "Fada N'Gourma")).toBeFocused()
     await page.keyboard.press('Space')
-    await expectHomeShows(page, "Fada N'Gourma", '2026-06-21', '21 juin 2026', '21 juin')
+    await expectHomeShows(page, "Fada N'Gourma", '2026-06-21', 'dimanche 21 juin 2026', '21 juin')
     await page.reload()
     await expect(page.locator('#home-shell')).toHaveCount(0)
-    await expectHomeShows(page, "Fada N'Gourma", '2026-06-21', '21 juin 2026', '21 juin')
+    await expectHomeShows(page, "Fada N'Gourma", '2026-06-21', 'dimanche 21 juin 2026', '21 juin')
   })
 
   test('says so when no town matches, and shows them all again once cleared', async ({ page }) => {
@@ -81,7 +81,7 @@ test.describe('Town chooser', () => {
     expect(timetableRow('Bobo', '2025-07-14')).not.toEqual(timetableRow('Ouaga', '2025-07-14'))
     await openChooser(page, 'Ouaga')
     await townRadio(page, 'Bobo').click()
-    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
     await openChooser(page, 'Bobo')
     await expect(townRadio(page, 'Bobo')).toBeChecked()
     await expect(townRadio(page, 'Ouaga')).not.toBeChecked()
@@ -91,10 +91,10 @@ test.describe('Town chooser', () => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await nextDayButton(page).click()
     await nextDayButton(page).click()
-    await expect(page.getByText('16 juillet 2025', { exact: true })).toBeVisible()
+    await expect(page.getByText('mercredi 16 juillet 2025', { exact: true })).toBeVisible()
     await openChooser(page, 'Ouaga')
     await townRadio(page, 'Bobo').click()
-    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
     await expect(page.getByText(hijriDate('2025-07-16'), { exact: true })).toBeHidden()
   })
 
@@ -121,7 +121,7 @@ test.describe('Town chooser', () => {
       await openChooser(page, 'Ouaga')
       const box = await townRadio(page, 'Bobo').boundingBox()
       await page.mouse.click(x, (box?.y ?? 0) + (box?.height ?? 0) / 2)
-      await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+      await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
     })
   }
 
@@ -148,7 +148,7 @@ test.describe('Town chooser', () => {
     await page.keyboard.press('Tab')
     await expect(townRadio(page, 'Ouaga')).toBeFocused()
     await page.keyboard.press('ArrowDown')
-    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
   })
 
   test("a choice in a chooser opened from a link goes home to that town's today", async ({
@@ -158,7 +158,7 @@ test.describe('Town chooser', () => {
     await page.goto('/ville')
     await expect(chooserTitle(page)).toBeVisible()
     await townRadio(page, 'Bobo').click()
-    await expectHomeShows(page, 'Bobo', '2025-07-14', '14 juillet 2025', '14 juil.')
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
     await expect(page).toHaveURL(/\/$/)
   })
 
@@ -170,7 +170,7 @@ test.describe('Town chooser', () => {
       await openHomeAt(page, '2025-07-14T10:00:00')
       await openChooser(page, 'Ouaga')
       await leave(page)
-      await expectHomeShows(page, 'Ouaga', '2025-07-14', '14 juillet 2025', '14 juil.')
+      await expectHomeShows(page, 'Ouaga', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
     })
   }
 })
@@ -192,7 +192,7 @@ test.describe('"Ville la plus proche"', () => {
       await expect(townRadio(page, 'Koudougou')).toBeChecked()
       await expect(chooserTitle(page)).toBeVisible()
       await page.getByRole('button', { name: 'Retour' }).click()
-      await expectHomeShows(page, 'Koudougou', '2026-06-21', '21 juin 2026', '21 juin')
+      await expectHomeShows(page, 'Koudougou', '2026-06-21', 'dimanche 21 juin 2026', '21 juin')
     })
   })
 
@@ -211,7 +211,7 @@ test.describe('"Ville la plus proche"', () => {
       )
       await expect(townRadio(page, 'Ouaga')).toBeChecked()
       await page.getByRole('button', { name: 'Choisir Diapaga' }).click()
-      await expectHomeShows(page, 'Diapaga', '2026-06-21', '21 juin 2026', '21 juin')
+      await expectHomeShows(page, 'Diapaga', '2026-06-21', 'dimanche 21 juin 2026', '21 juin')
     })
   })
 
@@ -227,7 +227,7 @@ test.describe('"Ville la plus proche"', () => {
       )
       await expect(nearestButton(page)).toBeEnabled()
       await townRadio(page, 'Bobo').click()
-      await expectHomeShows(page, 'Bobo', '2026-06-21', '21 juin 2026', '21 juin')
+      await expectHomeShows(page, 'Bobo', '2026-06-21', 'dimanche 21 juin 2026', '21 juin')
     })
   })
 

@@ -225,6 +225,17 @@ describe('Utils.getDaysOfPrayers', () => {
     expect(json).toEqual(row({ Date: '14-07-2025' }))
   })
 
+  it('loads the rows dated in another year when asked, for the month screen', async () => {
+    useRows([row({ Date: '02-29' }), row({ Date: '12-31' })])
+    expect((await Utils.getDaysOfPrayers(undefined, 2027))?.map(day => day.date)).toEqual([
+      '31-12-2027',
+    ])
+    expect((await Utils.getDaysOfPrayers(undefined, 2028))?.map(day => day.date)).toEqual([
+      '29-02-2028',
+      '31-12-2028',
+    ])
+  })
+
   describe('fails the whole load', () => {
     it.each([
       ['when the text is not JSON', '{"Heures Priere Ouaga et Bobo": [', FormatError],

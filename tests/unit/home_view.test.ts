@@ -126,14 +126,14 @@ describe('the next prayer on the home screen', () => {
       '15:25:00',
       'Asr',
       'iqama',
-      'Iqama de Asr à 15:40, dans 15 min',
+      "Iqama d'Asr à 15:40, dans 15 min",
     ],
     [
       'between an azan and its iqama',
       '15:28:10',
       'Asr',
       'iqama',
-      'Iqama de Asr à 15:40, dans 12 min',
+      "Iqama d'Asr à 15:40, dans 12 min",
     ],
     [
       'a second before the azan',

@@ -1,15 +1,32 @@
 import { describe, expect, it } from 'vitest'
 import { hijriLookup } from '@/business/hijri_lookup'
-import { monthsOfTown, monthTimetable } from '@/business/month_timetable'
+import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { monthsOfCalendar, monthTimetable } from '@/business/month_timetable'
 import { monthAsText } from '@/ui/screens/context_menus/month_text'
 import { loadPackaged } from './packaged_files'
 
 describe('monthTimetable', () => {
   it.each([
-    ['a 30-day month', '2027-06-10T08:00:00', 6, 30, 'juin 2027', 'mar. 1', 'mer. 30'],
-    ['a 31-day month', '2027-07-10T08:00:00', 7, 31, 'juillet 2027', 'jeu. 1', 'sam. 31'],
-    ['February of a leap year', '2028-02-10T08:00:00', 2, 29, 'février 2028', 'mar. 1', 'mar. 29'],
-    ['February of another year', '2027-02-10T08:00:00', 2, 28, 'février 2027', 'lun. 1', 'dim. 28'],
+    ['a 30-day month', '2027-06-10T08:00:00', 6, 30, 'juin 2027', 'mar. 1er', 'mer. 30'],
+    ['a 31-day month', '2027-07-10T08:00:00', 7, 31, 'juillet 2027', 'jeu. 1er', 'sam. 31'],
+    [
+      'February of a leap year',
+      '2028-02-10T08:00:00',
+      2,
+      29,
+      'février 2028',
+      'mar. 1er',
+      'mar. 29',
+    ],
+    [
+      'February of another year',
+      '2027-02-10T08:00:00',
+      2,
+      28,
+      'février 2027',
+      'lun. 1er',
+      'dim. 28',
+    ],
   ])('%s has one row per day', async (_, now, month, length, title, first, last) => {
     const { days, calendar } = await loadPackaged(now)
     const year = Number(now.slice(0, 4))
@@ -89,15 +106,68 @@ describe('monthTimetable', () => {
   })
 })
 
-describe('monthsOfTown', () => {
-  it("lists the year's twelve months of the town, in order", async () => {
-    const { days } = await loadPackaged('2027-07-14T08:00:00')
-    const months = monthsOfTown(days, 'Ouaga')
-    expect(months.map(month => month.month)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12])
-    expect(new Set(months.map(month => month.year))).toEqual(new Set([2027]))
-    expect(monthsOfTown(days, 'Niamey')).toEqual([])
+describe('monthsOfCalendar', () => {
+  it('lists every month of the packaged calendar in order, across the years', async () => {
+    const { calendar } = await loadPackaged('2027-07-14T08:00:00')
+    const months = monthsOfCalendar(calendar).map(({ year, month }) => `${year}-${month}`)
+    expect(months[0]).toBe('2024-12')
+    expect(months.at(-1)).toBe('2036-1')
+    expect(months).toHaveLength(12 * 11 + 2)
+    const december = months.indexOf('2027-12')
+    expect(months.slice(december, december + 2)).toEqual(['2027-12', '2028-1'])
   })
 })
+
+describe('the Ramadan line of the month', () => {
+  it('is given on each day of Ramadan, with the adjustment, and on no other', async () => {
+    const { days, calendar } = await loadPackaged('2026-02-19T08:00:00')
+    const lines = (adjustment: number): string[] =>
+      monthTimetable(
+        days,
+        hijriLookup(calendar, adjustment),
+        'Ouaga',
+        { year: 2026, month: 2 },
+        new Date('2026-02-19T08:00:00'),
+      ).rows.map(row => row.ramadanLine)
+    // 1 Ramadan 1447 is 18 February by the computed calendar, 19 February a day later.
+    expect(
+      lines(0)
+        .slice(16, 19)
+        .map(line => line !== ''),
+    ).toEqual([false, true, true])
+    expect(
+      lines(-1)
+        .slice(16, 19)
+        .map(line => line !== ''),
+    ).toEqual([false, false, true])
+    const row = days.find(day => day.ville === 'Ouaga' && day.date === '19-02-2026')
+    expect(lines(0)[18]).toBe(
+      `Imsak ${minusTen(String(row?.fajrAzane))} · Iftar ${String(row?.maghribAzane)}`,
+    )
+  })
+
+  it('is left out for a day whose times cannot be read, the rest of the month still shown', async () => {
+    const { days, calendar } = await loadPackaged('2026-02-19T08:00:00')
+    const broken = days.map(day =>
+      day.date === '19-02-2026' ? new DayOfPrayer({ ...day, fajrAzane: '5h20' }) : day,
+    )
+    const table = monthTimetable(
+      broken,
+      hijriLookup(calendar, 0),
+      'Ouaga',
+      { year: 2026, month: 2 },
+      new Date('2026-02-19T08:00:00'),
+    )
+    expect(table.rows[18].ramadanLine).toBe('')
+    expect(table.rows[19].ramadanLine).not.toBe('')
+  })
+})
+
+function minusTen(time: string): string {
+  const [hours, minutes] = time.split(':').map(Number)
+  const total = hours * 60 + minutes - 10
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+}
 
 describe('monthAsText', () => {
   it('writes a heading, one line per day with azan and iqama, and the app name', async () => {
@@ -118,7 +188,7 @@ describe('monthAsText', () => {
     ])
     const first = table.rows[0].day
     expect(lines[3]).toBe(
-      `jeu. 1 · 26 : ${first.fajrAzane} (${first.fajrPriere}) ${first.dhuhrAzane} (${first.dhuhrPriere}) ` +
+      `jeu. 1er · 26 : ${first.fajrAzane} (${first.fajrPriere}) ${first.dhuhrAzane} (${first.dhuhrPriere}) ` +
         `${first.asrAzane} (${first.asrPriere}) ${first.maghribAzane} (${first.maghribPriere}) ` +
         `${first.ishaAzane} (${first.ishaPriere})`,
     )

@@ -5,15 +5,16 @@ import { untimedDay } from './day_fixtures'
 
 describe('shown day', () => {
   it.each([
-    ['14-07-2025', 'dd MMMM yyyy', '14 juillet 2025'],
-    ['05-03-2024', 'dd MMMM yyyy', '05 mars 2024'],
-    ['14-07-2025', 'dd MMM', '14 juil.'],
-    ['12-01-2025', 'dd MMM', '12 janv.'],
-  ] as const)('writes %s with %s as %s', (date, pattern, text) => {
+    ['22-12-2026', 'long', 'mardi 22 décembre 2026'],
+    ['05-03-2024', 'long', 'mardi 5 mars 2024'],
+    ['01-01-2027', 'long', 'vendredi 1er janvier 2027'],
+    ['14-07-2025', 'short', '14 juil.'],
+    ['01-01-2025', 'short', '1er janv.'],
+  ] as const)('writes %s in its %s form as %s', (date, pattern, text) => {
     expect(shownDate(untimedDay(date), pattern)).toBe(text)
   })
 
-  it.each(['dd MMMM yyyy', 'dd MMM'] as const)(
+  it.each(['long', 'short'] as const)(
     'writes %s of the empty initial row as a blank instead of failing',
     pattern => {
       expect(shownDate(DayOfPrayer.empty(), pattern)).toBe(NO_DATE)

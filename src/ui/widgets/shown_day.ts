@@ -1,5 +1,5 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { formatFrench } from '@/utils/dates'
+import { frenchDate } from '@/utils/dates'
 import type { JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 
@@ -8,10 +8,13 @@ export const NO_DATE = '--'
 /** Shown for a time that the shown day does not carry as a text. */
 export const NO_TIME = '--:--'
 
-/** The shown day's date in French, or NO_DATE while the day is still the empty initial row. */
-export function shownDate(day: DayOfPrayer, pattern: 'dd MMMM yyyy' | 'dd MMM'): string {
+/**
+ * The shown day's date as French writes it ("mardi 22 décembre 2026", "1er janv."), or NO_DATE
+ * while the day is still the empty initial row.
+ */
+export function shownDate(day: DayOfPrayer, length: 'long' | 'short'): string {
   if (day.date === '') return NO_DATE
-  return Utils.formatStringToDate(day.date, date => formatFrench(date, pattern))
+  return Utils.formatStringToDate(day.date, date => frenchDate(date, length))
 }
 
 /** A time exactly as the timetable gives it, or NO_TIME when it is empty or not a text. */

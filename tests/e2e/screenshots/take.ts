@@ -188,3 +188,31 @@ test('screenshot of the qibla with the phone pointing at it', async ({ page }) =
   await expect(page.getByText(/Cet appareil ne donne pas de cap/)).toBeVisible()
   await shoot(page, `${REVIEW}/qibla_no_compass.png`)
 })
+
+// The two commonest phone widths, in both themes: the home screen on a day with red dots, the
+// month on a Ramadan day, and Réglages with its theme choice.
+for (const [width, height] of [
+  [360, 780],
+  [390, 844],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`screenshots at ${width} px in the ${theme} theme`, async ({ page }) => {
+      await page.setViewportSize({ width, height })
+      await page.emulateMedia({ colorScheme: theme })
+      await page.clock.install({ time: new Date('2025-07-20T10:00:00Z') })
+      await page.goto('/')
+      await expect(prayerRow(page, 'Soubh')).toBeVisible()
+      await waitForVerse(page)
+      await shoot(page, `${DOCS}/look/home-${width}-${theme}.png`)
+
+      await page.clock.setSystemTime(new Date('2026-02-19T10:00:00Z'))
+      await page.goto('/horaires')
+      await expect(page.getByRole('heading', { name: 'février 2026' })).toBeVisible()
+      await shoot(page, `${DOCS}/look/month-${width}-${theme}.png`)
+
+      await page.goto('/reglages')
+      await page.getByRole('heading', { name: 'Thème' }).scrollIntoViewIfNeeded()
+      await shoot(page, `${DOCS}/look/settings-${width}-${theme}.png`)
+    })
+  }
+}
