@@ -4,7 +4,11 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { homeShell } from './build/home_shell.ts'
-import { PACKAGED_FILES_SCRIPT, packagedFiles, packagedFilesScript } from './build/packaged_files.ts'
+import {
+  PACKAGED_FILES_SCRIPT,
+  packagedFiles,
+  packagedFilesScript,
+} from './build/packaged_files.ts'
 import { readSettings } from './src/settings_check.ts'
 
 const { version } = JSON.parse(
