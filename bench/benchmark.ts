@@ -2,8 +2,9 @@ import { join } from 'node:path'
 import { test } from '@playwright/test'
 import {
   APP_MARK,
-  APP_ROWS_MARKS,
+  APP_TIMES,
   BASELINE_MARK,
+  BASELINE_TIMES,
   busyPerSecond,
   firstContentfulPaint,
   firstVisit,
@@ -12,6 +13,8 @@ import {
   openBenchPage,
   pageTimeElapsed,
   scriptsBefore,
+  SHELL_MARK,
+  timesPainted,
   timeToMark,
   verseOnSlowPhone,
   verseTime,
@@ -27,18 +30,23 @@ const STEADY_MS = 10_000
 const MINUTE_MS = 60_000
 
 interface Run {
-  appRows: number
+  /** Element render time of the times, as the browser reports it. */
+  appTimes: number
   appPaint: number
+  appShellMark: number
+  appFullView: number
   appVerse: number
   appVerseWorkers: number
   appVerseAfterReply: number
-  secondRows: number
+  secondTimes: number
   secondVerse: number
-  plainRows: number
+  plainTimes: number
   plainPaint: number
-  slowAppRows: number
+  slowAppTimes: number
+  slowAppPaint: number
   slowAppVerse: number
-  slowPlainRows: number
+  slowPlainTimes: number
+  slowPlainPaint: number
   appBusy: number
   plainIdleBusy: number
   heapAfter1: number
@@ -97,18 +105,23 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
   // App and plain page alternate within each run, so that a busy machine weighs on both alike.
   for (let index = 0; index < RUNS; index++) {
     const plain = await openBenchPage(browser)
-    const plainRows = await timeToMark(plain.page, '/bench-baseline.html', BASELINE_MARK)
+    await plain.page.goto('/bench-baseline.html')
+    const plainTimes = await timesPainted(plain.page, BASELINE_TIMES)
     const plainPaint = await firstContentfulPaint(plain.page)
     await plain.close()
 
     const app = await openBenchPage(browser)
-    const appRows = await timeToMark(app.page, '/', APP_ROWS_MARKS)
+    await app.page.goto('/')
+    const appTimes = await timesPainted(app.page, APP_TIMES)
     const appPaint = await firstContentfulPaint(app.page)
-    const scripts = await scriptsBefore(app.page, APP_MARK)
+    const appFullView = await markTime(app.page, APP_MARK)
+    // The shell may not have shown its rows when the app's view came first.
+    const appShellMark = await markTime(app.page, [SHELL_MARK, APP_MARK])
+    const scripts = await scriptsBefore(app.page, appTimes)
     const coldVerse = await verseTime(app.page)
     // A second start the same day: the browser's cache and the app's store are as the first left them.
     await app.page.reload()
-    const secondRows = await markTime(app.page, APP_ROWS_MARKS)
+    const secondTimes = await timesPainted(app.page, APP_TIMES)
     const secondVerse = verseOnSlowPhone(await verseTime(app.page))
     await app.page.clock.runFor(Math.max(0, MINUTE_MS - (await pageTimeElapsed(app.page))))
     const heapAfter1 = await heapUsedAfterGc(app.cdp)
@@ -124,26 +137,34 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     await steadyApp.close()
 
     const slowPlain = await openBenchPage(browser, { slowNetwork: true })
-    const slowPlainRows = await timeToMark(slowPlain.page, '/bench-baseline.html', BASELINE_MARK)
+    await slowPlain.page.goto('/bench-baseline.html')
+    const slowPlainTimes = await timesPainted(slowPlain.page, BASELINE_TIMES)
+    const slowPlainPaint = await firstContentfulPaint(slowPlain.page)
     await slowPlain.close()
     const slowApp = await openBenchPage(browser, { slowNetwork: true })
-    const slowAppRows = await timeToMark(slowApp.page, '/', APP_ROWS_MARKS)
+    await slowApp.page.goto('/')
+    const slowAppTimes = await timesPainted(slowApp.page, APP_TIMES)
+    const slowAppPaint = await firstContentfulPaint(slowApp.page)
     const slowAppVerse = verseOnSlowPhone(await verseTime(slowApp.page))
     await slowApp.close()
 
     const run: Run = {
-      appRows,
+      appTimes,
       appPaint,
+      appShellMark,
+      appFullView,
       appVerse: verseOnSlowPhone(coldVerse),
       appVerseWorkers: coldVerse.workers,
       appVerseAfterReply: coldVerse.afterLastReply,
-      secondRows,
+      secondTimes,
       secondVerse,
-      plainRows,
+      plainTimes,
       plainPaint,
-      slowAppRows,
+      slowAppTimes,
+      slowAppPaint,
       slowAppVerse,
-      slowPlainRows,
+      slowPlainTimes,
+      slowPlainPaint,
       appBusy,
       plainIdleBusy,
       heapAfter1,
@@ -151,9 +172,9 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       scripts,
     }
     console.log(
-      `run ${index + 1}/${RUNS}: rows ${ms(appRows)} (plain ${ms(plainRows)}), ` +
+      `run ${index + 1}/${RUNS}: times painted ${ms(appTimes)} (plain ${ms(plainTimes)}), ` +
         `verse ${ms(run.appVerse)} (workers ${ms(coldVerse.workers)}), second start verse ${ms(secondVerse)}, ` +
-        `slow rows ${ms(slowAppRows)} (plain ${ms(slowPlainRows)}), slow verse ${ms(slowAppVerse)}, ` +
+        `slow times ${ms(slowAppTimes)} (plain ${ms(slowPlainTimes)}), slow verse ${ms(slowAppVerse)}, ` +
         `busy ${appBusy.toFixed(1)} ms/s (idle plain ${plainIdleBusy.toFixed(1)})`,
     )
     runs.push(run)
@@ -166,13 +187,12 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
   const again = sum(downloadedAgain.map(([, bodies]) => sum(bodies.slice(1))))
 
   const of = (pick: (run: Run) => number): number => median(runs.map(pick))
-  const rows = of(run => run.appRows)
-  const secondRows = of(run => run.secondRows)
-  const rowsRatio = of(run => run.appRows / run.plainRows)
+  const timesRatio = of(run => run.appTimes / run.plainTimes)
   const paintRatio = of(run => run.appPaint / run.plainPaint)
-  const verseRatio = of(run => run.appVerse / run.appRows)
-  const secondVerseRatio = of(run => run.secondVerse / run.secondRows)
-  const slowRatio = of(run => run.slowAppRows / run.slowPlainRows)
+  const slowTimesRatio = of(run => run.slowAppTimes / run.slowPlainTimes)
+  const slowPaintRatio = of(run => run.slowAppPaint / run.slowPlainPaint)
+  const verseRatio = of(run => run.appVerse / run.appTimes)
+  const secondVerseRatio = of(run => run.secondVerse / run.secondTimes)
   const slowVerse = of(run => run.slowAppVerse)
   const aboveIdle = of(run => run.appBusy - run.plainIdleBusy)
   const growth = of(run => run.heapAfter10 - run.heapAfter1)
@@ -181,73 +201,90 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
   )
   const packaged = filesEndingWith(join(BENCH_DIST, 'assets', 'files'), '.json')
   const none = { plain: '–', ratio: '–' }
+  const againstPlain = (
+    figure: string,
+    app: (run: Run) => number,
+    plain: (run: Run) => number,
+    ratio: number,
+    budget: number,
+  ): Row => ({
+    figure,
+    app: ms(of(app)),
+    plain: ms(of(plain)),
+    ratio: times(ratio),
+    budget: verdict(ratio <= budget, `at most ${budget}x`),
+  })
+  const verseRow = (figure: string, verse: number, ratio: number): Row => ({
+    figure,
+    app: ms(verse),
+    plain: '–',
+    ratio: `${times(ratio)} the times`,
+    budget: verdict(ratio <= 2, 'at most 2x the times'),
+  })
+  const secondary = (figure: string, app: string): Row => ({ figure, app, ...none, budget: '' })
 
   const table: Row[] = [
+    againstPlain(
+      'times painted, local (element render)',
+      run => run.appTimes,
+      run => run.plainTimes,
+      timesRatio,
+      1.25,
+    ),
+    againstPlain(
+      'times painted, local (first contentful paint)',
+      run => run.appPaint,
+      run => run.plainPaint,
+      paintRatio,
+      1.25,
+    ),
+    secondary('  shell mark (times written)', ms(of(run => run.appShellMark))),
+    secondary("  app's full view mark", ms(of(run => run.appFullView))),
+    againstPlain(
+      'times painted, slow first visit (element render)',
+      run => run.slowAppTimes,
+      run => run.slowPlainTimes,
+      slowTimesRatio,
+      1.4,
+    ),
+    againstPlain(
+      'times painted, slow first visit (first contentful paint)',
+      run => run.slowAppPaint,
+      run => run.slowPlainPaint,
+      slowPaintRatio,
+      1.4,
+    ),
+    verseRow(
+      'verse shown, local cold (workers x4)',
+      of(run => run.appVerse),
+      verseRatio,
+    ),
+    secondary('  of which workers, unthrottled', ms(of(run => run.appVerseWorkers))),
+    secondary('  of which after the last worker reply', ms(of(run => run.appVerseAfterReply))),
+    secondary('second start same day: times painted', ms(of(run => run.secondTimes))),
+    verseRow(
+      'verse shown, warm (second start same day)',
+      of(run => run.secondVerse),
+      secondVerseRatio,
+    ),
     {
-      figure: "today's rows painted, warm",
-      app: ms(rows),
-      plain: ms(of(run => run.plainRows)),
-      ratio: times(rowsRatio),
-      budget: verdict(rowsRatio <= 1.5, 'at most 1.5x'),
-    },
-    {
-      figure: 'first contentful paint',
-      app: ms(of(run => run.appPaint)),
-      plain: ms(of(run => run.plainPaint)),
-      ratio: times(paintRatio),
-      budget: verdict(paintRatio <= 1.5, 'at most 1.5x'),
-    },
-    {
-      figure: 'verse shown, cold start (workers x4)',
-      app: ms(of(run => run.appVerse)),
-      plain: '–',
-      ratio: `${times(verseRatio)} rows`,
-      budget: verdict(verseRatio <= 1.5, "at most 1.5x the rows' time"),
-    },
-    {
-      figure: '  of which workers, unthrottled',
-      app: ms(of(run => run.appVerseWorkers)),
-      ...none,
-      budget: '',
-    },
-    {
-      figure: '  of which after the last worker reply',
-      app: ms(of(run => run.appVerseAfterReply)),
-      ...none,
-      budget: '',
-    },
-    {
-      figure: 'second start same day: rows painted',
-      app: ms(secondRows),
-      ...none,
-      budget: '',
-    },
-    {
-      figure: 'second start same day: verse shown',
-      app: ms(of(run => run.secondVerse)),
-      plain: '–',
-      ratio: `${times(secondVerseRatio)} rows`,
-      budget: verdict(secondVerseRatio <= 1.5, "at most 1.5x the rows' time"),
-    },
-    {
-      figure: 'first visit, slow network: rows painted',
-      app: ms(of(run => run.slowAppRows)),
-      plain: ms(of(run => run.slowPlainRows)),
-      ratio: times(slowRatio),
-      budget: verdict(slowRatio <= 2, 'at most 2x'),
-    },
-    {
-      figure: 'first visit, slow network: verse shown',
+      figure: 'verse shown, slow first visit',
       app: ms(slowVerse),
       ...none,
       budget: verdict(slowVerse <= 8_000, 'at most 8000 ms'),
     },
     {
-      figure: 'main thread above the idle plain page',
+      figure: 'main thread above the idle plain page, real timers',
       app: `${aboveIdle.toFixed(1)} ms/s`,
       plain: `${of(run => run.plainIdleBusy).toFixed(1)} ms/s idle`,
       ratio: '–',
-      budget: verdict(aboveIdle <= 3, 'at most 3 ms/s'),
+      budget: verdict(aboveIdle <= 1.5, 'at most 1.5 ms/s'),
+    },
+    {
+      figure: 'JS before the times are painted',
+      app: showSize(loadedFirst),
+      ...none,
+      budget: verdict(loadedFirst.gzip <= 120 * 1024, 'at most 120 KB gzip'),
     },
     {
       figure: 'bytes of a first visit, with its worker',
@@ -256,30 +293,14 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       ratio: `${(visit.bytes / onceEach).toFixed(2)}x its files once`,
       budget: verdict(again <= 0.05 * onceEach, 'each byte once'),
     },
-    {
-      figure: '  of which downloaded a second time',
-      app: kilobytes(again),
-      ...none,
-      budget: '',
-    },
+    secondary('  of which downloaded a second time', kilobytes(again)),
     {
       figure: 'JS heap growth 1 -> 10 min of ticks',
       app: kilobytes(growth),
       ...none,
       budget: verdict(growth < 2 * 1024 * 1024, 'under 2048 KB'),
     },
-    {
-      figure: 'JS loaded before the rows',
-      app: showSize(loadedFirst),
-      ...none,
-      budget: '',
-    },
-    ...[...packaged].map(([name, size]) => ({
-      figure: `assets/files/${name}`,
-      app: showSize(size),
-      ...none,
-      budget: '',
-    })),
+    ...[...packaged].map(([name, size]) => secondary(`assets/files/${name}`, showSize(size))),
   ]
   console.log(
     `\nMedians of ${RUNS} runs, 390x844, CPU slowed 4x, clock at 15 March 2025 10:00; ` +

@@ -6,9 +6,10 @@ export const BENCH_DAY = new Date('2025-03-15T10:00:00Z')
 export const APP_MARK = 'tilvane-full-view'
 /** The page's shell has today's rows, before the app's own view. */
 export const SHELL_MARK = 'tilvane-shell-rows'
-/** The app's rows are first shown by the shell, or by the app when the shell came too late. */
-export const APP_ROWS_MARKS = [SHELL_MARK, APP_MARK]
 export const BASELINE_MARK = 'baseline-full-view'
+/** The `elementtiming` name of the plain page's times. */
+export const BASELINE_TIMES = 'baseline-times'
+export { TIMES_ELEMENT_TIMING as APP_TIMES } from '../src/ui/paint_marks'
 
 /** A first visit over a poor mobile link: 400 kbit/s each way, 400 ms round trip. */
 export const SLOW_NETWORK = {
@@ -178,6 +179,36 @@ export function verseOnSlowPhone(time: VerseTime): number {
   return time.measured + 3 * time.workers
 }
 
+/** A PerformanceElementTiming entry, which TypeScript's DOM types do not have yet. */
+interface ElementPaint extends PerformanceEntry {
+  identifier: string
+  /** Zero for an image of another origin; text always has it. */
+  renderTime: number
+}
+
+/**
+ * Milliseconds from the start of navigation to the first paint of the times, as the browser
+ * reports it for the elements of that `elementtiming` name (the earliest, the shell's in the app).
+ */
+export async function timesPainted(page: Page, identifier: string): Promise<number> {
+  return page.evaluate(
+    identifier =>
+      new Promise<number>(resolve => {
+        // Element entries are buffered: the observer also gets those painted before it was made.
+        new PerformanceObserver((list, observer) => {
+          const times = list
+            .getEntries()
+            .filter(entry => (entry as ElementPaint).identifier === identifier)
+            .map(entry => (entry as ElementPaint).renderTime || entry.startTime)
+          if (times.length === 0) return
+          observer.disconnect()
+          resolve(Math.min(...times))
+        }).observe({ type: 'element', buffered: true })
+      }),
+    identifier,
+  )
+}
+
 /** Milliseconds from the start of navigation to the first paint of any content. */
 export async function firstContentfulPaint(page: Page): Promise<number> {
   return page.evaluate(() => {
@@ -196,22 +227,17 @@ export async function busyPerSecond(bench: BenchPage, milliseconds: number): Pro
   return ((after - before) * 1000) / (milliseconds / 1000)
 }
 
-/** Paths of the scripts the page had started to load before the mark. */
-export async function scriptsBefore(page: Page, mark: string): Promise<string[]> {
-  // The shell's rows may come first: wait for the app's own mark too.
-  await page.waitForFunction(
-    name => (window as unknown as BenchWindow).realPerformance.getEntriesByName(name).length > 0,
-    mark,
+/** Paths of the scripts the page had started to load before the given time since navigation. */
+export async function scriptsBefore(page: Page, before: number): Promise<string[]> {
+  return page.evaluate(
+    before =>
+      (window as unknown as BenchWindow).realPerformance
+        .getEntriesByType('resource')
+        .filter(entry => entry.startTime < before)
+        .map(entry => new URL(entry.name).pathname)
+        .filter(path => path.endsWith('.js')),
+    before,
   )
-  return page.evaluate(name => {
-    const real = (window as unknown as BenchWindow).realPerformance
-    const markTime = real.getEntriesByName(name)[0].startTime
-    return real
-      .getEntriesByType('resource')
-      .filter(entry => entry.startTime < markTime)
-      .map(entry => new URL(entry.name).pathname)
-      .filter(path => path.endsWith('.js'))
-  }, mark)
 }
 
 /** Seconds the page's main thread has spent on tasks so far. */

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
-import { createServer, type Plugin } from 'vite'
+import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
+import { criticalCss } from './critical_css'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -26,6 +27,8 @@ const SHELL_STYLE = `
 interface RenderedShell {
   header: string
   townFiles: Record<string, string>
+  /** The default town's file, which a first visit reads. */
+  firstTimetable: string
 }
 
 /**
@@ -51,37 +54,79 @@ async function renderShell(): Promise<RenderedShell> {
     define: { __APP_VERSION__: '""', __PACKAGED_FILES_CACHE__: '""' },
   })
   try {
-    const { renderHomeHeader, townFiles } = (await server.ssrLoadModule(
+    const { renderHomeHeader, townFiles, firstTimetable } = (await server.ssrLoadModule(
       '/build/render_home_shell.ts',
-    )) as { renderHomeHeader: () => Promise<string>; townFiles: () => Record<string, string> }
-    return { header: await renderHomeHeader(), townFiles: townFiles() }
+    )) as {
+      renderHomeHeader: () => Promise<string>
+      townFiles: () => Record<string, string>
+      firstTimetable: () => string
+    }
+    return {
+      header: await renderHomeHeader(),
+      townFiles: townFiles(),
+      firstTimetable: firstTimetable(),
+    }
   } finally {
     await server.close()
   }
 }
 
+/** The app's entry script, its preloads and its stylesheet, as Vite put them in the page's head. */
+const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+const APP_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
+const APP_STYLES = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/
+
+/** The text of a file of the bundle, by the address the page loads it from. */
+function bundleText(bundle: IndexHtmlTransformContext['bundle'], address: string): string {
+  const file = bundle?.[address.replace(/^\//, '')]
+  if (file?.type !== 'asset')
+    throw new Error(`The page's stylesheet ${address} is not in the bundle`)
+  return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source)
+}
+
 /**
  * Puts a static copy of the home screen's header in the built page, filled with today's date, town
  * and times by a small script of its own as soon as the timetable has arrived, so that the times
- * show before the framework has loaded.
+ * show before the framework has loaded. The styles the header needs are inlined; the app's script
+ * and full stylesheet are taken out of the head and loaded by the filler after its first frame, so
+ * that nothing holds that frame back nor shares the line with the timetable.
  */
 export function homeShell(): Plugin {
   return {
     name: 'tilvane-home-shell',
     apply: 'build',
-    async transformIndexHtml(html) {
-      const { header, townFiles } = await renderShell()
-      // The filler fetches the saved town's file only; an attribute keeps the names as text.
-      const files = JSON.stringify(townFiles).replaceAll('&', '&amp;').replaceAll('"', '&quot;')
-      const shell =
-        `<style>${SHELL_STYLE}</style>` +
-        `<template id="${HOME_SHELL_ID}-header">${header}</template>` +
-        `<div id="${HOME_SHELL_ID}" data-town-files="${files}" hidden></div>` +
-        '<script src="/home_shell.js"></script>'
-      // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
-      return html
-        .replace('<html lang="fr">', '<html lang="fr" class="md">')
-        .replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`)
+    transformIndexHtml: {
+      // After Vite has put the app's script and stylesheet in the head.
+      order: 'post',
+      async handler(html, { bundle }) {
+        const { header, townFiles, firstTimetable } = await renderShell()
+        // The filler fetches the saved town's file only; an attribute keeps the names as text.
+        const files = JSON.stringify(townFiles).replaceAll('&', '&amp;').replaceAll('"', '&quot;')
+        const script = APP_SCRIPT.exec(html)
+        const styles = APP_STYLES.exec(html)
+        if (!script || !styles) throw new Error('The page has no app script or stylesheet')
+        const preloads = [...html.matchAll(APP_PRELOAD)].map(match => match[1])
+        const headerStyles = criticalCss(bundleText(bundle, styles[1]), header)
+        const filler =
+          `<script src="/home_shell.js" data-app-script="${script[1]}"` +
+          ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles[1]}"></script>`
+        const shell =
+          `<style>${headerStyles}${SHELL_STYLE}</style>` +
+          `<template id="${HOME_SHELL_ID}-header">${header}</template>` +
+          `<div id="${HOME_SHELL_ID}" data-town-files="${files}" hidden></div>` +
+          filler
+        // A first visit's timetable (no town is saved yet) starts with the head, before the filler
+        // has arrived; the filler's own fetch of it takes this one.
+        const timetable = `<link rel="preload" href="/${firstTimetable}" as="fetch" crossorigin fetchpriority="high" />`
+        // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
+        return html
+          .replace('<title>', `${timetable}\n    <title>`)
+          .replace(script[0], '')
+          .replace(styles[0], '')
+          .replace(APP_PRELOAD, '')
+          .replace('<html lang="fr">', '<html lang="fr" class="md">')
+          .replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`)
+      },
     },
   }
 }

@@ -1,5 +1,6 @@
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
+import { DEFAULT_TOWN } from '@/business/controllers/prayer_controller'
 import { TOWNS } from '@/business/towns'
 import { replaceServices, services } from '@/platform/services'
 import { timetablePathOf } from '@/utils/asset_paths'
@@ -8,6 +9,11 @@ import HomeHeader from '@/ui/widgets/home_header.vue'
 /** Each packaged town's timetable file, by town name, for the page's filler to fetch the saved one. */
 export function townFiles(): Record<string, string> {
   return Object.fromEntries(TOWNS.map(town => [town.name, timetablePathOf(town.name)]))
+}
+
+/** The timetable file of a first visit, where no town is saved yet: the default town's. */
+export function firstTimetable(): string {
+  return timetablePathOf(DEFAULT_TOWN)
 }
 
 /**
@@ -19,7 +25,7 @@ export async function renderHomeHeader(): Promise<string> {
   const never = <T>(): Promise<T> => new Promise<T>(() => {})
   replaceServices({
     ...services,
-    assets: { read: never, readBlob: never, forget: () => {} },
+    assets: { read: never, readBlob: never, forget: () => {}, keepForOffline: async () => {} },
     store: { read: never, write: never, deleteAll: never },
     settings: { read: async () => undefined, write: async () => {}, onChange: () => {} },
   })

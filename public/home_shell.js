@@ -16,24 +16,57 @@
   document.documentElement.classList.toggle('ion-palette-dark', dark)
 })()
 ;(function () {
-  // The app starts once the shell has painted (or at once when there is nothing to paint), so
-  // its own start-up work does not hold the shell's first frame back.
-  var settle
-  window.tilvaneShellPainted = new Promise(function (resolve) {
-    settle = resolve
-  })
+  // The app's files, which the page does not load itself: they come after the shell's first frame,
+  // so that the app's work does not hold that frame back, nor its download the timetable's.
+  var files = document.currentScript.dataset
+  // At most this long a stalled timetable keeps the app waiting.
+  var APP_WAIT_MS = 4000
+  var appLoading = false
+  function loadApp() {
+    if (appLoading) return
+    appLoading = true
+    var head = document.head
+    var styles = document.createElement('link')
+    styles.rel = 'stylesheet'
+    styles.href = files.appStyles
+    head.appendChild(styles)
+    ;[files.appScript].concat(files.appPreloads.split(' ').filter(Boolean)).forEach(function (url) {
+      var preload = document.createElement('link')
+      preload.rel = 'modulepreload'
+      preload.href = url
+      head.appendChild(preload)
+    })
+    // The app's view takes the shell's place: its styles are in by then.
+    styles.onload = styles.onerror = function () {
+      var script = document.createElement('script')
+      script.type = 'module'
+      script.src = files.appScript
+      head.appendChild(script)
+    }
+  }
+  // After the frame that shows the shell: where the browser says when the header's times were
+  // painted, just then; elsewhere two frames on, by which time the first has been shown.
   function painted() {
+    var types = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes
+    if (types && types.indexOf('element') >= 0 && shell.querySelector('[elementtiming]')) {
+      new PerformanceObserver(function (list, observer) {
+        observer.disconnect()
+        loadApp()
+      }).observe({ type: 'element', buffered: true })
+      return
+    }
     requestAnimationFrame(function () {
-      setTimeout(settle, 0)
+      requestAnimationFrame(loadApp)
     })
   }
+  setTimeout(loadApp, APP_WAIT_MS)
   var shell = document.getElementById('home-shell')
   var template = document.getElementById('home-shell-header')
-  if (!shell || !template) return settle()
+  if (!shell || !template) return loadApp()
   // Only the home screen has this header: a page opened on another screen waits for the app.
   if (location.pathname !== '/') {
     shell.remove()
-    return settle()
+    return loadApp()
   }
   var DEFAULT_TOWN = 'Ouaga'
   // Each town's timetable file, by name, as the build wrote it from the app's own list.
@@ -44,10 +77,11 @@
   var TIMETABLE = townFiles[town]
   if (!TIMETABLE) {
     shell.remove()
-    return settle()
+    return loadApp()
   }
   // The app's file reader takes this download over, so the timetable is fetched once.
-  var download = fetch('/' + TIMETABLE)
+  // First and alone on the line: nothing else is loaded until the times are painted.
+  var download = fetch('/' + TIMETABLE, { priority: 'high' })
   window.tilvaneEarlyFetches = {}
   window.tilvaneEarlyFetches[TIMETABLE] = download
 

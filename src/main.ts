@@ -1,3 +1,5 @@
+// First: marks when the app's own code starts to run.
+import './app_evaluated'
 import { Capacitor } from '@capacitor/core'
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
@@ -33,14 +35,4 @@ export function main(): void {
   app.mount('#app')
 }
 
-/** The most the app waits for the home shell's first frame, e.g. while the timetable is slow. */
-const SHELL_WAIT_MS = 400
-
-/** Resolves once the static home shell has painted, or after a short wait at most. */
-function shellPainted(): Promise<void> {
-  const painted = (window as Window & { tilvaneShellPainted?: Promise<void> }).tilvaneShellPainted
-  if (painted === undefined) return Promise.resolve()
-  return Promise.race([painted, new Promise<void>(resolve => setTimeout(resolve, SHELL_WAIT_MS))])
-}
-
-void shellPainted().then(main)
+main()

@@ -7,6 +7,11 @@ export interface AssetReader {
   readBlob(path: string): Promise<Blob>
   /** Drops the kept file, so that the next read loads it again (after a damaged file). */
   forget(path: string): void
+  /**
+   * Downloads, one at a time, the files not kept yet for an offline start; nothing where the files
+   * come with the app. Never fails: a file not kept is downloaded when it is first read.
+   */
+  keepForOffline(paths: readonly string[]): Promise<void>
 }
 
 export class AssetNotFoundError extends NotFoundError {
@@ -33,7 +38,10 @@ function once<T>(kept: Map<string, Promise<T>>, path: string, make: () => Promis
  * Reads of one path complete in the order they were started; a read of another path never waits
  * for them, so the small timetable is not held up by the Quran still downloading.
  */
-export function createAssetReader(load: (path: string) => Promise<Blob>): AssetReader {
+export function createAssetReader(
+  load: (path: string) => Promise<Blob>,
+  keepForOffline: AssetReader['keepForOffline'] = async () => undefined,
+): AssetReader {
   const blobs = new Map<string, Promise<Blob>>()
   const texts = new Map<string, Promise<string>>()
   const lastReadOf = new Map<string, Promise<unknown>>()
@@ -63,6 +71,7 @@ export function createAssetReader(load: (path: string) => Promise<Blob>): AssetR
       blobs.delete(path)
       texts.delete(path)
     },
+    keepForOffline,
   }
 }
 
@@ -74,9 +83,11 @@ export function createAssetReader(load: (path: string) => Promise<Blob>): AssetR
  */
 async function keepForServiceWorker(request: string, response: Response): Promise<void> {
   if (!__PACKAGED_FILES_CACHE__ || typeof caches === 'undefined') return
-  if (navigator.serviceWorker?.controller) return
   try {
     const cache = await caches.open(__PACKAGED_FILES_CACHE__)
+    // The worker keeps what it fetched itself; a download started before it took the page over
+    // may end after, so the cache, not the worker's presence, says what is missing.
+    if (await cache.match(request)) return
     await cache.put(request, response)
   } catch {
     // Private browsing or a full disk: the worker downloads the file when it is next asked.
@@ -92,10 +103,38 @@ function earlyFetch(path: string): Promise<Response> | undefined {
   return download
 }
 
+/** The files' cache of the service worker, or nothing where there is none. */
+async function openFilesCache(): Promise<Cache | undefined> {
+  if (!__PACKAGED_FILES_CACHE__ || typeof caches === 'undefined') return undefined
+  try {
+    return await caches.open(__PACKAGED_FILES_CACHE__)
+  } catch {
+    // Private browsing: no cache, the files are downloaded when read.
+    return undefined
+  }
+}
+
+async function keepMissing(paths: readonly string[]): Promise<void> {
+  const cache = await openFilesCache()
+  if (cache === undefined) return
+  try {
+    const kept = new Set((await cache.keys()).map(request => new URL(request.url).pathname))
+    for (const path of paths) {
+      const request = `${import.meta.env.BASE_URL}${path}`
+      if (kept.has(request)) continue
+      // Fetched and stored by the browser, not by the page's thread; at low priority and one at a
+      // time, so that what the screen waits for goes first.
+      await cache.add(new Request(request, { priority: 'low' }))
+    }
+  } catch {
+    // Offline or a full disk: a file not kept is downloaded when it is first read.
+  }
+}
+
 export const fetchAssetReader: AssetReader = createAssetReader(async path => {
   const request = `${import.meta.env.BASE_URL}${path}`
   const response = await (earlyFetch(path) ?? fetch(request))
   if (!response.ok) throw new AssetNotFoundError(`Packaged file ${path}: HTTP ${response.status}`)
   void keepForServiceWorker(request, response.clone())
   return response.blob()
-})
+}, keepMissing)

@@ -7,7 +7,11 @@ export interface Clock {
   now(): Date
   /** The true moment, for what the phone schedules itself (reminders, their timers). */
   instant(): Date
+  /** Whole minutes since 1970, read without making a Date: the idle tick compares them. */
+  minutes(): number
 }
+
+const MINUTE_MS = 60_000
 
 /** A Date whose local fields are Burkina's wall time at the moment. */
 export function burkinaWallTime(moment: Date): Date {
@@ -33,4 +37,5 @@ export function instantOfBurkinaWallTime(wall: Date): Date {
 export const systemClock: Clock = {
   now: () => burkinaWallTime(new Date()),
   instant: () => new Date(),
+  minutes: () => Math.floor(Date.now() / MINUTE_MS),
 }

@@ -15,3 +15,17 @@ export function timetablePathOf(town: string): string {
   if (packaged === undefined) throw new NotFoundError(`No packaged timetable of ${town}`)
   return `assets/files/prayers/${packaged.file}.json`
 }
+
+/** The Quran's chapters, each also packaged in a small file of its own beside the whole Quran. */
+export const QURAN_CHAPTER_COUNT = 114
+
+/** The file of one chapter (from 1), of the Quran file's shape with that chapter alone. */
+export function quranChapterPath(position: number): string {
+  return `assets/files/quran/${position}.json`
+}
+
+/** Every chapter's file, from the first. */
+export const QURAN_CHAPTER_PATHS: readonly string[] = Array.from(
+  { length: QURAN_CHAPTER_COUNT },
+  (_, index) => quranChapterPath(index + 1),
+)

@@ -7,7 +7,9 @@ import {
   CALENDAR_PATH,
   HADITHS_PATH,
   PRAYERS_PATH,
+  QURAN_CHAPTER_COUNT,
   QURAN_PATH,
+  quranChapterPath,
   timetablePathOf,
 } from './asset_paths'
 import {
@@ -65,6 +67,13 @@ function dateInYear(monthDay: string, yearText: string): string | null {
   return date
 }
 
+/** The chapter that the draw picks in a file of the Quran's shape, decoded by the JSON worker. */
+async function readChapter(path: string, draw: number): Promise<Surat> {
+  // Read as bytes, so that the worker, not the screen's thread, turns them into text.
+  const file = await services.assets.readBlob(path)
+  return Surat.fromJson(await services.jsonWorker.dailySurat(file, path, draw))
+}
+
 /** Static operations on the packaged data. */
 export class Utils {
   /**
@@ -100,17 +109,24 @@ export class Utils {
    * checked by the JSON worker, which sends back only the chapter drawn.
    */
   static async getDailySurat(): Promise<Surat | undefined> {
-    // Read as bytes, so that the worker, not the screen's thread, turns them into text.
-    const file = await services.assets.readBlob(QURAN_PATH)
     // Drawn here, so that the chapter follows this thread's Math.random wherever it is decoded.
-    const draw = Math.random()
-    return Surat.fromJson(await services.jsonWorker.dailySurat(file, QURAN_PATH, draw))
+    return readChapter(QURAN_PATH, Math.random())
   }
 
-  /** The chapter of that number, decoded and checked with the whole file by the JSON worker. */
+  /**
+   * One chapter of the Quran, every chapter with the same chance, drawn from their number and read
+   * from its own small file: the verse of the day needs only its chapter, not the whole Quran.
+   */
+  static async getDrawnSurat(): Promise<Surat | undefined> {
+    const position = 1 + Math.floor(Math.random() * QURAN_CHAPTER_COUNT)
+    return readChapter(quranChapterPath(position), 0)
+  }
+
+  /** The chapter of that number, read from its own small file and checked by the JSON worker. */
   static async getSurat(position: number): Promise<Surat | undefined> {
-    const file = await services.assets.readBlob(QURAN_PATH)
-    return Surat.fromJson(await services.jsonWorker.surat(file, QURAN_PATH, position))
+    const path = quranChapterPath(position)
+    const file = await services.assets.readBlob(path)
+    return Surat.fromJson(await services.jsonWorker.surat(file, path, position))
   }
 
   /** Every hadith in file order, decoded and checked by the JSON worker. */

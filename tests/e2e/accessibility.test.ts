@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
+import { QURAN_CHAPTERS } from './helpers'
 import {
   homeCard,
   loadingIndicator,
@@ -50,7 +51,7 @@ test.describe('Accessibility of every screen', () => {
 
   test('the verse and hadith cards saying their files could not be read', async ({ page }) => {
     await page.clock.install({ time: MORNING })
-    for (const file of ['quran.json', 'hadiths.json']) {
+    for (const file of [QURAN_CHAPTERS, 'hadiths.json']) {
       await page.route(`**/assets/files/${file}`, route => route.fulfill({ status: 404 }))
     }
     await page.goto('/')

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
-import { collectLog, expectTimesOf, ouagaTime } from './helpers'
+import { collectLog, expectTimesOf, ouagaTime, QURAN_CHAPTERS } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, loadingIndicator, VERSE_REFERENCE } from './locators'
 
@@ -8,34 +8,38 @@ const DAY: IsoDay = '2025-07-14'
 const VERSE_UNREADABLE = "Verset du jourLe verset du jour n'a pas pu être chargé."
 const HADITH_UNREADABLE = "Hadith du jourLe hadith du jour n'a pas pu être chargé."
 
-type PackagedFile = 'prayers/ouaga.json' | 'quran.json' | 'hadiths.json'
+type PackagedFile = 'prayers/ouaga.json' | typeof QURAN_CHAPTERS | 'hadiths.json'
 
 interface Fault {
   name: string
   serve: { status: number; body: string }
-  logged: (file: PackagedFile) => string
+  logged: (file: PackagedFile) => RegExp
 }
 
 const MISSING: Fault = {
   name: 'missing',
   serve: { status: 404, body: '' },
-  logged: file => `Packaged file assets/files/${file}: HTTP 404`,
+  // The chapter drawn is any of them.
+  logged: file =>
+    new RegExp(
+      `Packaged file assets/files/${file.replace('.', '\\.').replace('*', '\\d+')}: HTTP 404`,
+    ),
 }
 const NOT_JSON: Fault = {
   name: 'not JSON',
   serve: { status: 200, body: '{"sourates": [' },
-  logged: () => 'Not valid JSON',
+  logged: () => /Not valid JSON/,
 }
 // Each file's outer shape is right or wrong in its own way: an array where an object is due, etc.
 const WRONG_SHAPES: Record<PackagedFile, string> = {
   'prayers/ouaga.json': '{"Heures Priere Ouaga et Bobo": {}}',
-  'quran.json': '{"sourates": 114}',
+  [QURAN_CHAPTERS]: '{"sourates": 114}',
   'hadiths.json': '{"numero": 1}',
 }
 const WRONG_SHAPE = (file: PackagedFile): Fault => ({
   name: 'of the wrong shape',
   serve: { status: 200, body: WRONG_SHAPES[file] },
-  logged: () => 'must be an array',
+  logged: () => /must be an array/,
 })
 
 /** Starts the app at 10:00 on the day with one packaged file served as the fault says. */
@@ -53,9 +57,9 @@ async function expectTodaysTimes(page: Page): Promise<void> {
   await expectTimesOf(page, 'Ouaga', DAY)
 }
 
-async function expectLogged(lines: string[], text: string): Promise<void> {
+async function expectLogged(lines: string[], pattern: RegExp): Promise<void> {
   await expect
-    .poll(() => lines.find(line => line.startsWith('Unhandled error: ') && line.includes(text)))
+    .poll(() => lines.find(line => line.startsWith('Unhandled error: ') && pattern.test(line)))
     .toBeDefined()
 }
 
@@ -64,7 +68,7 @@ const FAULTS = (file: PackagedFile): [string, Fault][] =>
 
 const TIMETABLE_FAULTS: [string, Fault][] = [
   ...FAULTS('prayers/ouaga.json'),
-  ['empty', { name: 'empty', serve: { status: 200, body: '' }, logged: () => 'Not valid JSON' }],
+  ['empty', { name: 'empty', serve: { status: 200, body: '' }, logged: () => /Not valid JSON/ }],
   [
     'truncated',
     {
@@ -73,7 +77,7 @@ const TIMETABLE_FAULTS: [string, Fault][] = [
         status: 200,
         body: readFileSync('public/assets/files/prayers/ouaga.json', 'utf8').slice(0, 5000),
       },
-      logged: () => 'Not valid JSON',
+      logged: () => /Not valid JSON/,
     },
   ],
 ]
@@ -100,12 +104,12 @@ for (const [name, fault] of TIMETABLE_FAULTS) {
   })
 }
 
-for (const [name, fault] of FAULTS('quran.json')) {
+for (const [name, fault] of FAULTS(QURAN_CHAPTERS)) {
   test(`a Quran file ${name} leaves the verse empty and the rest shown`, async ({ page }) => {
-    const lines = await startWith(page, 'quran.json', fault)
+    const lines = await startWith(page, QURAN_CHAPTERS, fault)
     await expectTodaysTimes(page)
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
-    await expectLogged(lines, fault.logged('quran.json'))
+    await expectLogged(lines, fault.logged(QURAN_CHAPTERS))
     await page.clock.runFor(3_000)
     await expect(homeCard(page, 'Verset du jour')).toHaveText(VERSE_UNREADABLE)
     await expectTodaysTimes(page)

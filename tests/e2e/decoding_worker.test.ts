@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { hadithOf } from './home_data'
 import { homeCard, VERSE_REFERENCE } from './locators'
-import { collectLog } from './helpers'
+import { collectLog, QURAN_CHAPTERS } from './helpers'
 
 test('the verse and the hadith of the day are decoded in a worker of the build', async ({
   page,
@@ -21,7 +21,7 @@ test('the verse and the hadith of the day are decoded in a worker of the build',
 // The browser's JSON.parse hands its reviver each number's text, which tells 1.0 from 1.
 test('a verse number written with a fraction is refused by the decoder', async ({ page }) => {
   const log = collectLog(page)
-  await page.route('**/assets/files/quran.json', async route => {
+  await page.route(`**/assets/files/${QURAN_CHAPTERS}`, async route => {
     const response = await route.fetch()
     const text = (await response.text()).replace(/"juz":(\d+),/, '"juz":$1.0,')
     await route.fulfill({ response, body: text })
@@ -47,4 +47,6 @@ test('a verse number written with a fraction is refused by the decoder', async (
   await expect(homeCard(page, 'Verset du jour')).toHaveText(
     "Verset du jourLe verset du jour n'a pas pu être chargé.",
   )
+  // The other chapters, downloaded in the background for an offline start, may still be on their way.
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
 })

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test'
+import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/paint_marks'
 import { ouagaTime } from './helpers'
 import { timetableRow } from './home_data'
 
-// The page's static header is shown before the app has loaded; blocking the app's scripts keeps it.
-const APP_SCRIPTS = '**/app/*.js'
+// The page's static header is shown before the app has loaded; blocking the app's scripts keeps it,
+// and blocking its stylesheet leaves the header with the styles inlined in the page.
+const APP_FILES = '**/app/*.{js,css}'
 const SHELL = '#home-shell'
 const LOAD_FAILURE = "Les horaires n'ont pas pu être chargés."
 
@@ -29,7 +31,7 @@ async function headerTexts(page: Page): Promise<{ text: string; box: number[] }[
 }
 
 async function openShellOnly(page: Page, moment: Date): Promise<void> {
-  await page.route(APP_SCRIPTS, route => route.abort())
+  await page.route(APP_FILES, route => route.abort())
   await page.clock.install({ time: moment })
   await page.goto('/')
 }
@@ -97,4 +99,40 @@ test.describe('the page shell before the app', () => {
       await context.close()
     }
   })
+})
+
+test('no script of the app is loaded nor run before the shell has painted the times', async ({
+  page,
+}) => {
+  // No fake clock: its timers would stand in for the page's performance timeline.
+  await page.goto('/')
+  await expect(page.locator(SHELL)).toHaveCount(0)
+  const seen = await page.evaluate(
+    ({ timing, mark }) =>
+      new Promise<{ painted: number; evaluated: number; scripts: number[] }>(resolve => {
+        // Element entries are buffered: the observer gets those painted before it was made.
+        new PerformanceObserver(list => {
+          const painted = list
+            .getEntries()
+            .filter(
+              entry => (entry as PerformanceEntry & { identifier: string }).identifier === timing,
+            )
+            .map(entry => (entry as PerformanceEntry & { renderTime: number }).renderTime)
+          if (painted.length === 0) return
+          resolve({
+            painted: Math.min(...painted),
+            evaluated: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+            scripts: performance
+              .getEntriesByType('resource')
+              .filter(entry => /\/app\/.+\.js$/.test(entry.name))
+              .map(entry => entry.startTime),
+          })
+        }).observe({ type: 'element', buffered: true })
+      }),
+    { timing: TIMES_ELEMENT_TIMING, mark: APP_EVALUATED_MARK },
+  )
+  expect(seen.painted).toBeGreaterThan(0)
+  expect(seen.evaluated).toBeGreaterThan(seen.painted)
+  expect(seen.scripts.length).toBeGreaterThan(0)
+  for (const start of seen.scripts) expect(start).toBeGreaterThan(seen.painted)
 })

@@ -11,12 +11,20 @@ test.use({ serviceWorkers: 'allow' })
 
 const DAY: IsoDay = '2025-07-14'
 
-/** The data files a first visit reads, with Ouaga chosen: its own rows, never another town's. */
+/** The Quran's chapter files, all kept in the background once a first visit has shown its verse. */
+function chapterFiles(): string[] {
+  return packagedFiles().filter(file => file.startsWith('assets/files/quran/'))
+}
+
+/**
+ * The data files a first visit reads, with Ouaga chosen: its own rows, never another town's; of the
+ * Quran its chapters, never the whole file.
+ */
 const READ_AT_FIRST = [
   'assets/files/prayers/ouaga.json',
   'assets/files/hijri_calendar.json',
-  'assets/files/quran.json',
   'assets/files/hadiths.json',
+  ...chapterFiles(),
 ]
 
 /** Every packaged file but the data files that the first visit has no need of. */
@@ -24,6 +32,33 @@ function filesOfAFirstVisit(): string[] {
   return packagedFiles().filter(
     file => !file.startsWith('assets/files/') || READ_AT_FIRST.includes(file),
   )
+}
+
+/** The paths the page's caches hold. */
+function cachedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = []
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name)
+      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname)
+    }
+    return urls
+  })
+}
+
+/** Waits until the page has kept every chapter of the Quran, which it does after the verse. */
+async function untilChaptersKept(page: Page): Promise<void> {
+  const chapters = chapterFiles()
+  // One file at a time in the background: the whole Quran takes some seconds on a busy machine.
+  await expect
+    .poll(
+      async () => {
+        const cached = new Set(await cachedPaths(page))
+        return chapters.filter(file => !cached.has(`/${file}`))
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([])
 }
 
 /** Opens the app once and waits until its service worker has taken the page over. */
@@ -64,16 +99,23 @@ test('a town never chosen online says it cannot be read offline, and comes with 
   await expectTimesOf(page, 'Bobo', DAY)
 })
 
+test('a later day with no network still draws a verse, from the chapters kept', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page)
+  await untilChaptersKept(page)
+  await context.setOffline(true)
+  const later = await context.newPage()
+  await later.clock.install({ time: ouagaTime('2025-07-15T10:00:00') })
+  await later.goto('/')
+  await expect(homeCard(later, 'Verset du jour')).toContainText(VERSE_REFERENCE)
+})
+
 test('the service worker keeps every packaged file read and the app itself', async ({ page }) => {
   await visitOnce(page)
-  const cached = await page.evaluate(async () => {
-    const urls: string[] = []
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name)
-      for (const request of await cache.keys()) urls.push(new URL(request.url).pathname)
-    }
-    return urls
-  })
+  await untilChaptersKept(page)
+  const cached = await cachedPaths(page)
   // The JPEG pictures are the fallback of their WebP copies, which are kept.
   for (const file of filesOfAFirstVisit().filter(file => !/\.jpe?g$/.test(file))) {
     expect(cached).toContain(`/${file}`)
@@ -166,6 +208,7 @@ test('a first visit downloads each data file it reads once, nothing of the other
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
     expect(dataFiles).toEqual(expect.arrayContaining(READ_AT_FIRST))
     expect(dataFiles).toContain('assets/files/prayers/bobo.json')
+    await untilChaptersKept(page)
     expectServedOnce()
     // The pictures and the bundle are downloaded by the page and by the precache alike.
     expect(web.served.get('/index.html') ?? 0).toBeGreaterThan(0)

@@ -7,6 +7,7 @@ import {
   holdFile,
   openHomeAt,
   ouagaTime,
+  QURAN_CHAPTERS,
 } from './helpers'
 import { hadithOf, hijriDate, type IsoDay } from './home_data'
 import {
@@ -171,7 +172,7 @@ test('two tabs opened at once on an empty store end on the same verse', async ({
     pages.map(async (page, index) => {
       await page.addInitScript(`Math.random = () => ${index === 0 ? 0 : 0.9999}`)
       await page.addInitScript(holdStoreWrites)
-      return holdFile(page, 'quran.json')
+      return holdFile(page, QURAN_CHAPTERS)
     }),
   )
   await Promise.all(pages.map(page => page.goto('/')))

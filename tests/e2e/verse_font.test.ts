@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { brotliDecompressSync } from 'node:zlib'
 import { expect, test, type Page } from '@playwright/test'
+import { QURAN_CHAPTERS } from './helpers'
 import { hadithOf, markedArab } from './home_data'
 import { homeCard } from './locators'
 
@@ -52,11 +53,11 @@ function hex(codePoint: number): string {
   return `U+${codePoint.toString(16).toUpperCase().padStart(4, '0')}`
 }
 
-/** Starts the app at 10:00 with a Quran file that holds the verse alone, so that it is the one drawn. */
+/** Starts the app at 10:00 with chapter files that hold the verse alone, so that it is the one drawn. */
 async function openHomeDrawing(page: Page, drawn: PackagedVerse): Promise<void> {
   const chapter = chapters.find(entry => entry.position === drawn.chapter)
   const versets = chapter?.versets.filter(entry => entry.position_ds_sourate === drawn.verse)
-  await page.route('**/assets/files/quran.json', route =>
+  await page.route(`**/assets/files/${QURAN_CHAPTERS}`, route =>
     route.fulfill({ json: { sourates: [{ ...chapter, versets }] } }),
   )
   await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })

@@ -88,9 +88,8 @@ export function build(folder: string, options: string[] = [], publicDir?: string
 
 /** The entry script that a build's index.html loads. */
 export function entryOf(folder: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(
-    readFileSync(join(folder, 'index.html'), 'utf8'),
-  )
+  // The page's home shell loads it, once the times are painted.
+  const entry = /data-app-script="([^"]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))
   if (!entry) throw new Error(`No entry script in ${folder}/index.html`)
   return entry[1]
 }

@@ -22,6 +22,9 @@ export class FakeClock implements Clock {
   instant(): Date {
     return instantOfBurkinaWallTime(this.current)
   }
+  minutes(): number {
+    return Math.floor(this.current.getTime() / 60_000)
+  }
   set(localDateTime: string): void {
     this.current = new Date(localDateTime)
   }
@@ -47,6 +50,7 @@ export function memoryAssets(files: Record<string, string>): AssetReader & { rea
     read: path => reader.read(path),
     readBlob: path => reader.readBlob(path),
     forget: path => reader.forget(path),
+    keepForOffline: paths => reader.keepForOffline(paths),
     reads,
   }
 }

@@ -12,7 +12,7 @@ import {
   type WorkerPort,
 } from '@/platform/json_worker'
 import { replaceServices } from '@/platform/services'
-import { HADITHS_PATH, QURAN_PATH } from '@/utils/asset_paths'
+import { HADITHS_PATH, QURAN_PATH, quranChapterPath } from '@/utils/asset_paths'
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { memoryAssets, MemoryLog } from './fakes'
@@ -134,16 +134,18 @@ describe('createWebJsonWorker', () => {
     expect(ports).toHaveLength(1)
   })
 
-  it('sends the chapter number for the chapter of a kept verse, and fails on a missing one', async () => {
+  it('reads the chapter of a kept verse from its own file, and fails on a misplaced one', async () => {
     const { worker, ports } = webWorker()
-    replaceServices({ jsonWorker: worker })
+    // The Quran file holds chapter 2 alone: the right file for chapter 2, the wrong one for 3.
+    const files = { [quranChapterPath(2)]: QURAN, [quranChapterPath(3)]: QURAN }
+    replaceServices({ jsonWorker: worker, assets: memoryAssets(files) })
     const surat = await Utils.getSurat(2)
     expect(ports[0]?.seen).toEqual([
-      { id: 0, job: 'surat', file: expect.any(Blob), path: QURAN_PATH, draw: 2 },
+      { id: 0, job: 'surat', file: expect.any(Blob), path: quranChapterPath(2), draw: 2 },
     ])
     expect(surat?.position).toBe(2)
     await expect(Utils.getSurat(3)).rejects.toThrow(
-      new NotFoundError(`${QURAN_PATH} has no chapter 3`),
+      new NotFoundError(`${quranChapterPath(3)} has no chapter 3`),
     )
   })
 

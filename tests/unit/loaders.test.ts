@@ -5,6 +5,7 @@ import {
   HADITHS_PATH,
   PRAYERS_PATH,
   QURAN_PATH,
+  quranChapterPath,
   timetablePathOf,
 } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
@@ -21,7 +22,7 @@ const LOADERS = [
   },
   { name: 'getHijriCalendar', path: CALENDAR_PATH, load: () => Utils.getHijriCalendar() },
   { name: 'getDailySurat', path: QURAN_PATH, load: () => Utils.getDailySurat() },
-  { name: 'getSurat', path: QURAN_PATH, load: () => Utils.getSurat(1) },
+  { name: 'getSurat', path: quranChapterPath(1), load: () => Utils.getSurat(1) },
   { name: 'getAllHadith', path: HADITHS_PATH, load: () => Utils.getAllHadith() },
 ]
 

@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { TOWNS } from '@/business/towns'
-import { CALENDAR_PATH, PRAYERS_PATH, timetablePathOf } from '@/utils/asset_paths'
+import {
+  CALENDAR_PATH,
+  PRAYERS_PATH,
+  QURAN_CHAPTER_COUNT,
+  quranChapterPath,
+  timetablePathOf,
+} from '@/utils/asset_paths'
 
 type Row = Record<string, unknown>
 
@@ -155,6 +161,14 @@ describe('quran.json', () => {
       Array.from({ length: 114 }, (_, index) => index + 1),
     )
     for (const chapter of sourates) expect(Object.keys(chapter)).toEqual(chapterKeys)
+  })
+
+  it('has beside it each chapter alone, in a file of its own that the app reads by number', () => {
+    expect(sourates).toHaveLength(QURAN_CHAPTER_COUNT)
+    for (const chapter of sourates) {
+      const path = quranChapterPath(chapter['position'] as number)
+      expect(packagedAt(path)).toEqual({ sourates: [chapter] })
+    }
   })
 
   it('numbers the 6236 verses across the whole Quran and within each chapter', () => {

@@ -245,6 +245,7 @@ describe('getHijriDays', () => {
           : Promise.reject(new Error('not packaged')),
       readBlob: () => Promise.reject(new Error('not packaged')),
       forget: () => undefined,
+      keepForOffline: async () => undefined,
     }
     replaceServices({ assets })
     await controller.getHijriDays()

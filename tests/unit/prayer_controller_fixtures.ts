@@ -8,7 +8,9 @@ import {
   CALENDAR_PATH,
   HADITHS_PATH,
   PRAYERS_PATH,
+  QURAN_CHAPTER_COUNT,
   QURAN_PATH,
+  quranChapterPath,
   timetablePathOf,
 } from '@/utils/asset_paths'
 import type { JsonObject, JsonValue } from '@/utils/json'
@@ -142,7 +144,13 @@ export function setUp(
   const log = new MemoryLog()
   const texts: Record<string, string> =
     files.prayers === undefined ? {} : servedEverywhere(files.prayers)
-  if (files.quran !== undefined) texts[QURAN_PATH] = files.quran
+  if (files.quran !== undefined) {
+    texts[QURAN_PATH] = files.quran
+    // Whichever chapter is drawn, its file holds the test's chapter.
+    for (let position = 1; position <= QURAN_CHAPTER_COUNT; position++) {
+      texts[quranChapterPath(position)] = files.quran
+    }
+  }
   if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
   const assets = memoryAssets(texts)
   replaceServices({ clock, log, assets, store, jsonWorker: inProcessWorker(), settings })

@@ -4,7 +4,7 @@ import { PrayerController } from '@/business/controllers/prayer_controller'
 import type { SecureStore } from '@/platform/secure_store'
 import { replaceServices } from '@/platform/services'
 import type { WindowLock } from '@/platform/window_lock'
-import { HADITHS_PATH, QURAN_PATH } from '@/utils/asset_paths'
+import { HADITHS_PATH, quranChapterPath } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { flush, MemorySettings, MemoryStore, withUnhandled } from './fakes'
@@ -93,7 +93,7 @@ describe('getDailyVerse', () => {
     expect(texts(controller)).toEqual(STORED_VERSE)
     expect(controller.dailyVerseUnreadable.value).toBe(false)
     // The second start of the day reads the Quran only for the kept verse's passage.
-    expect(reads).toEqual([QURAN_PATH])
+    expect(reads).toEqual([quranChapterPath(Number(STORED_VERSE.suratNumber))])
     expect(store.requests).toEqual([
       'read lastDate',
       'read suratName',
@@ -252,6 +252,7 @@ describe('getDailyVerse', () => {
   })
 
   it('reads the Quran and the hadiths only once the big reads may start', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
     const { controller, reads } = setUp('2025-07-14T10:00', {
       quran: QURAN,
       hadiths: hadithsFile('14-07-25'),
@@ -265,15 +266,29 @@ describe('getDailyVerse', () => {
     expect(controller.dailyVerse.value.verseText).toBe('')
     open()
     await flush()
-    expect([...reads].sort()).toEqual([HADITHS_PATH, QURAN_PATH])
+    // The verse's chapter alone, never the whole Quran.
+    expect([...reads].sort()).toEqual([HADITHS_PATH, quranChapterPath(1)])
     expect(controller.dailyVerse.value.verseText).not.toBe('')
+    expect(controller.dailyHadith.value.date).toBe('14-07-25')
+  })
+
+  it("reads the hadiths only once the verse's chapter is read, its few kilobytes first", async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const { controller, reads } = setUp('2025-07-14T10:00', {
+      quran: QURAN,
+      hadiths: hadithsFile('14-07-25'),
+    })
+    controller.getDailyHadith()
+    controller.getDailyVerse()
+    await flush()
+    expect(reads).toEqual([quranChapterPath(1), HADITHS_PATH])
     expect(controller.dailyHadith.value.date).toBe('14-07-25')
   })
 
   it('stops when the loader delivers no chapter', async () => {
     const store = new MemoryStore()
     const { controller } = setUp('2025-07-14T10:00', { quran: QURAN }, store)
-    vi.spyOn(Utils, 'getDailySurat').mockResolvedValue(undefined)
+    vi.spyOn(Utils, 'getDrawnSurat').mockResolvedValue(undefined)
     controller.getDailyVerse()
     await flush()
     expect(store.requests).toEqual([LOOK])

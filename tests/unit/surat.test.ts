@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { type Surat, suratFromJson } from '@/business/model/surat'
 import { replaceServices } from '@/platform/services'
-import { QURAN_PATH } from '@/utils/asset_paths'
+import { QURAN_CHAPTER_COUNT, QURAN_PATH, quranChapterPath } from '@/utils/asset_paths'
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
@@ -217,6 +217,43 @@ describe('Utils.getDailySurat', () => {
       useFile(text)
       await expect(Utils.getDailySurat()).rejects.toThrow(error)
     })
+  })
+})
+
+describe('Utils.getDrawnSurat', () => {
+  /** Chapter files as the app packages them, each with its chapter alone; the whole Quran absent. */
+  function useChapterFiles(positions: number[]): string[] {
+    const files = Object.fromEntries(
+      positions.map(position => [
+        quranChapterPath(position),
+        JSON.stringify({ sourates: [chapter({ position })] }),
+      ]),
+    )
+    const assets = memoryAssets(files)
+    replaceServices({ assets, jsonWorker: inProcessWorker() })
+    return assets.reads
+  }
+
+  it.each([
+    [0, 1],
+    [0.5, 58],
+    [0.999999, QURAN_CHAPTER_COUNT],
+  ])('maps the draw %f to chapter %i and reads that file alone', async (draw, position) => {
+    const reads = useChapterFiles([1, 58, QURAN_CHAPTER_COUNT])
+    vi.spyOn(Math, 'random').mockReturnValue(draw)
+    expect((await Utils.getDrawnSurat())?.position).toBe(position)
+    expect(reads).toEqual([quranChapterPath(position)])
+  })
+
+  it('fails as the whole Quran would when the chapter file is missing or damaged', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    useChapterFiles([])
+    await expect(Utils.getDrawnSurat()).rejects.toThrow(`Packaged file ${quranChapterPath(1)}`)
+    replaceServices({
+      assets: memoryAssets({ [quranChapterPath(1)]: '{"sourates": [' }),
+      jsonWorker: inProcessWorker(),
+    })
+    await expect(Utils.getDrawnSurat()).rejects.toThrow(FormatError)
   })
 })
 

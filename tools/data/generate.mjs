@@ -7,7 +7,7 @@ import { FILES_DIR, writeJson } from './output.mjs'
 import { pictures } from './pictures.mjs'
 import { hijriCalendar, timetables, TOWNS } from './prayers.mjs'
 import { checkTimetable } from './sun_check.mjs'
-import { quran } from './quran.mjs'
+import { quran, quranChapterFile, QURAN_CHAPTERS_DIR } from './quran.mjs'
 
 // adhan reads the local calendar fields of its dates: pin them to Burkina Faso's UTC+0.
 process.env.TZ = 'UTC'
@@ -34,7 +34,17 @@ const calendar = hijriCalendar()
 write('prayers.json', { [TIMETABLE]: prayerRows, [CALENDAR]: calendar })
 for (const { town, rows } of towns) write(`prayers/${town.file}.json`, { [TIMETABLE]: rows })
 write('hijri_calendar.json', { [CALENDAR]: calendar })
-write('quran.json', quran())
+const quranFile = quran()
+write('quran.json', quranFile)
+// One small file per chapter, of quran.json's shape, so the verse of the day reads only its own.
+let chapterBytes = 0
+for (const chapter of quranFile.sourates) {
+  const bytes = writeJson(join(FILES_DIR, quranChapterFile(chapter.position)), {
+    sourates: [chapter],
+  })
+  chapterBytes += bytes.length
+}
+console.log(`${QURAN_CHAPTERS_DIR}/: ${quranFile.sourates.length} chapters, ${chapterBytes} bytes`)
 write('hadiths.json', hadiths())
 
 await pictures(process.argv.includes('--pictures'))

@@ -81,3 +81,10 @@ export function quran() {
   if (position !== meta.numAyahs) throw new Error(`Expected ${meta.numAyahs} verses`)
   return { sourates }
 }
+
+// Where each chapter's own file goes under the packaged files (the app's quranChapterPath).
+export const QURAN_CHAPTERS_DIR = 'quran'
+
+export function quranChapterFile(position) {
+  return `${QURAN_CHAPTERS_DIR}/${position}.json`
+}

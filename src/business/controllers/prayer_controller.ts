@@ -88,6 +88,8 @@ export class PrayerController {
   private dayWatch: ReturnType<typeof setInterval> | undefined
   /** Opened once the home screen's first full view is up: the big files' reads wait for it. */
   private bigReadsMayStart: Promise<void> = Promise.resolve()
+  /** Settled once the latest verse of the day is shown or has failed: the hadiths' read waits. */
+  private verseSettled: Promise<void> = Promise.resolve()
   /** Today's date text at the latest timetable load, to notice midnight and the year's turn. */
   private lastToday = ''
   /** What the last good timetable load of the tick was made for. */
@@ -241,17 +243,20 @@ export class PrayerController {
 
   /** Counts down towards the target every second until the target is reached. */
   remainingTime(target: Date): void {
+    // The text shows whole minutes: a second that keeps the minute writes nothing.
+    let shownMinutes = Number.NaN
     const timer = setInterval(() => {
       const left = target.getTime() - services.clock.now().getTime()
       if (Math.trunc(left / SECOND_MS) <= 0) {
         services.log.log("Time's up")
         this.timeIsUp.value = true
-      } else {
+      } else if (Math.trunc(left / MINUTE_MS) !== shownMinutes) {
+        shownMinutes = Math.trunc(left / MINUTE_MS)
         const hours = Math.trunc(left / HOUR_MS)
-        const minutes = Math.trunc(left / MINUTE_MS) - 60 * hours
+        const minutes = shownMinutes - 60 * hours
         this.remainingTimeText.value = `${hours}h ${String(minutes).padStart(2, '0')}`
       }
-      if (services.clock.now().getTime() >= target.getTime()) clearInterval(timer)
+      if (left <= 0) clearInterval(timer)
     }, SECOND_MS)
   }
 
@@ -370,7 +375,12 @@ export class PrayerController {
    * passage around it read from its chapter. A verse kept whole for today is not drawn again.
    */
   getDailyVerse(): void {
-    void this.showVerseOfToday()
+    const showing = this.showVerseOfToday()
+    this.verseSettled = showing.then(
+      () => undefined,
+      () => undefined,
+    )
+    void showing
       .then(shown => {
         if (!shown) return
         this.dailyVerseUnreadable.value = false
@@ -391,7 +401,7 @@ export class PrayerController {
       return true
     }
     await this.bigReadsMayStart
-    const surat = await Utils.getDailySurat()
+    const surat = await Utils.getDrawnSurat()
     if (surat === undefined) return false
     const verse = drawVerse(surat)
     // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
@@ -480,6 +490,8 @@ export class PrayerController {
     )
     if (kept !== undefined) return kept
     await this.bigReadsMayStart
+    // The verse's chapter, a few kilobytes, first: on a slow line the hadiths' file would hold it up.
+    await this.verseSettled
     const hadiths = await Utils.getAllHadith()
     if (hadiths === undefined) return undefined
     if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')

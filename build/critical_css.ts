@@ -1,0 +1,110 @@
+/**
+ * The rules of the app's stylesheet that could apply to a piece of static HTML: those whose
+ * selectors name only tags, classes, ids and scope attributes found in it (or the page's root).
+ * Text only, no browser: a selector is kept when each of its names occurs in the HTML, which may
+ * keep a rule that does not match, never drops one that does.
+ */
+export function criticalCss(css: string, html: string): string {
+  const found = namesIn(html)
+  return blocksOf(css)
+    .map(block => keptBlock(block, found))
+    .join('')
+}
+
+interface Names {
+  tags: Set<string>
+  classes: Set<string>
+  ids: Set<string>
+  attributes: Set<string>
+}
+
+// The page's own root, which the HTML piece sits in: Ionic's Material mode class on <html>.
+const ROOT_TAGS = ['html', 'body']
+const ROOT_CLASSES = ['md']
+
+function namesIn(html: string): Names {
+  const names: Names = {
+    tags: new Set(ROOT_TAGS),
+    classes: new Set(ROOT_CLASSES),
+    ids: new Set(),
+    attributes: new Set(),
+  }
+  for (const [, tag, attributes] of html.matchAll(/<([a-z][\w-]*)([^>]*)>/gi)) {
+    names.tags.add(tag.toLowerCase())
+    for (const [, name, value = ''] of attributes.matchAll(
+      /([^\s=/"']+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g,
+    )) {
+      names.attributes.add(name.toLowerCase())
+      if (name === 'class') for (const one of value.split(/\s+/)) names.classes.add(one)
+      if (name === 'id') names.ids.add(value)
+    }
+  }
+  return names
+}
+
+/** The stylesheet's top-level blocks: rules and at-rules with their braces. */
+function blocksOf(css: string): string[] {
+  const blocks: string[] = []
+  let depth = 0
+  let start = 0
+  for (let index = 0; index < css.length; index++) {
+    const character = css[index]
+    if (character === '{') depth++
+    else if (character === '}' && --depth === 0) {
+      blocks.push(css.slice(start, index + 1).trim())
+      start = index + 1
+    }
+  }
+  return blocks
+}
+
+function keptBlock(block: string, found: Names): string {
+  const open = block.indexOf('{')
+  const prelude = block.slice(0, open).trim()
+  if (prelude.startsWith('@media') || prelude.startsWith('@supports')) {
+    const inner = blocksOf(block.slice(open + 1, -1))
+      .map(rule => keptBlock(rule, found))
+      .join('')
+    return inner === '' ? '' : `${prelude}{${inner}}`
+  }
+  // Fonts, keyframes and the like belong to what the header does not show.
+  if (prelude.startsWith('@')) return ''
+  const selectors = splitSelectors(prelude).filter(selector => couldMatch(selector, found))
+  return selectors.length === 0 ? '' : `${selectors.join(',')}${block.slice(open)}`
+}
+
+/** Splits a selector list at its top-level commas (not those inside :is(), :not() …). */
+function splitSelectors(prelude: string): string[] {
+  const selectors: string[] = []
+  let depth = 0
+  let start = 0
+  for (let index = 0; index < prelude.length; index++) {
+    const character = prelude[index]
+    if (character === '(' || character === '[') depth++
+    else if (character === ')' || character === ']') depth--
+    else if (character === ',' && depth === 0) {
+      selectors.push(prelude.slice(start, index).trim())
+      start = index + 1
+    }
+  }
+  selectors.push(prelude.slice(start).trim())
+  return selectors
+}
+
+function couldMatch(selector: string, found: Names): boolean {
+  // Inside a component's own shadow tree, never in the page's light DOM.
+  if (/:host|::slotted|::part/.test(selector)) return false
+  // Names inside :not() or :is() need not occur; the rest must.
+  const plain = selector.replace(/:[\w-]+\((?:[^()]|\([^()]*\))*\)/g, '')
+  const checks: [RegExp, Set<string>][] = [
+    [/(?:^|[\s>+~])([a-z][\w-]*)/gi, found.tags],
+    [/\.(-?[_a-zA-Z][\w-]*)/g, found.classes],
+    [/#(-?[_a-zA-Z][\w-]*)/g, found.ids],
+    [/\[([\w-]+)/g, found.attributes],
+  ]
+  return checks.every(([pattern, names]) =>
+    [...plain.matchAll(pattern)].every(
+      ([, name]) => names.has(name.toLowerCase()) || names.has(name),
+    ),
+  )
+}
