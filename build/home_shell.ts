@@ -13,7 +13,8 @@ export const HOME_SHELL_ID = 'home-shell'
 
 // The frame the app's own full view gives the header: the whole screen, in the light teal.
 const SHELL_STYLE = `
-#${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); }
+/* A picture of the header, not its controls: a tap waits for the app's own, which replace it. */
+#${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); pointer-events: none; }
 #${HOME_SHELL_ID} ion-icon { display: inline-block; width: 1em; height: 1em; }
 #${HOME_SHELL_ID} ion-ripple-effect { display: none; }
 /* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
