@@ -142,8 +142,9 @@ test.describe('Keyboard', () => {
           bottom: scroller.scrollHeight - scroller.clientHeight,
         }
       })
+    // The shell shows the times before the app's cards are in: wait for them to need scrolling.
+    await expect.poll(async () => (await scrolled()).bottom).toBeGreaterThan(0)
     const start = await scrolled()
-    expect(start.bottom).toBeGreaterThan(0)
     await page.getByRole('group', { name: 'Verset et hadith du jour' }).focus()
     await page.keyboard.press('PageDown')
     await expect.poll(async () => (await scrolled()).top).toBeGreaterThan(0)
