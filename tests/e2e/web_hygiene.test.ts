@@ -107,10 +107,15 @@ test("the web site opens with no hold on the app's window and no referrer", asyn
 test('a screen whose file a new build replaced reloads the page once', async ({ page }) => {
   let loads = 0
   page.on('load', () => (loads += 1))
+  // Counted by the page's own requests: the reloaded page may ask for the screen before its load event.
+  let pageRequests = 0
+  page.on('request', request => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) pageRequests += 1
+  })
   // Until the page reloads, the screen's file is gone, as after a new build replaced it.
   let refusals = 0
   await page.route('**/app/about-*.js', route => {
-    if (loads > 1) return route.continue()
+    if (pageRequests > 1) return route.continue()
     refusals += 1
     return route.fulfill({ status: 404, body: '' })
   })
@@ -122,7 +127,7 @@ test('a screen whose file a new build replaced reloads the page once', async ({ 
   await expect(page.getByText(/^Tilvane Mobile \d/)).toBeVisible()
   await expect(page).toHaveURL('/a-propos')
   expect(refusals).toBeGreaterThan(0)
-  expect(loads).toBe(2)
+  await expect.poll(() => loads).toBe(2)
 })
 
 test('a screen whose file stays missing after the reload gives the home screen', async ({
