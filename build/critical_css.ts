@@ -18,9 +18,10 @@ interface Names {
   attributes: Set<string>
 }
 
-// The page's own root, which the HTML piece sits in: Ionic's Material mode class on <html>.
+// The page's own root, which the HTML piece sits in: Ionic's Material mode class on <html>, and
+// Ionic's dark palette class, which the shell's filler sets there from the saved theme.
 const ROOT_TAGS = ['html', 'body']
-const ROOT_CLASSES = ['md']
+const ROOT_CLASSES = ['md', 'ion-palette-dark']
 
 function namesIn(html: string): Names {
   const names: Names = {

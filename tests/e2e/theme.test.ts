@@ -71,8 +71,8 @@ test.describe('The night theme', () => {
   }) => {
     await page.emulateMedia({ colorScheme: 'light' })
     await page.addInitScript(() => localStorage.setItem('tilvane.theme', 'dark'))
-    // Without the app's scripts only the shell shows.
-    await page.route('**/app/*.js', route => route.abort())
+    // Without the app's scripts and stylesheet only the shell shows, with its inlined styles.
+    await page.route('**/app/*.{js,css}', route => route.abort())
     await page.clock.install({ time: ouagaTime('2025-07-14T05:00:00') })
     await page.goto('/')
     const shell = page.locator('#home-shell')
@@ -80,6 +80,10 @@ test.describe('The night theme', () => {
     expect(await showsDarkTheme(page)).toBe(true)
     expect(isDark(await shell.evaluate(node => getComputedStyle(node).backgroundColor))).toBe(true)
     expect(isDark(await pageBackground(page))).toBe(true)
+    const timesCard = shell.locator('.times-card')
+    expect(isDark(await timesCard.evaluate(node => getComputedStyle(node).backgroundColor))).toBe(
+      true,
+    )
   })
 
   for (const { path, waitFor } of [
