@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
-import { criticalCss } from './critical_css'
+import { criticalCss } from './critical_css.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 

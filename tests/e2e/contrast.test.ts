@@ -123,6 +123,22 @@ async function measuredContrasts(page: Page): Promise<{ text: string; ratio: num
   )
 }
 
+/** Waits until the cards' region has stopped moving, so that the boxes and the picture agree. */
+async function untilScrollSettles(page: Page): Promise<void> {
+  const scrollTop = () =>
+    page.locator('ion-content.scroll-region').evaluate(async content => {
+      const scroller = await (content as HTMLIonContentElement).getScrollElement()
+      return scroller.scrollTop
+    })
+  await expect
+    .poll(async () => {
+      const before = await scrollTop()
+      await page.waitForTimeout(200)
+      return before > 0 && before === (await scrollTop())
+    })
+    .toBe(true)
+}
+
 async function expectReadableTexts(page: Page): Promise<void> {
   const measured = await measuredContrasts(page)
   expect(measured.length).toBeGreaterThan(20)
@@ -152,7 +168,7 @@ for (const theme of ['light', 'dark'] as const) {
       // The cards further down, as a reader scrolls to them.
       await page.mouse.move(195, 700)
       await page.mouse.wheel(0, 800)
-      await page.waitForTimeout(500)
+      await untilScrollSettles(page)
       await page.screenshot({ path: testInfo.outputPath('home-scrolled.png') })
       await expectReadableTexts(page)
     })
