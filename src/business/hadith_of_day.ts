@@ -1,7 +1,11 @@
+import { differenceInCalendarDays } from 'date-fns'
 import { Hadith } from '@/business/model/hadith'
+import { services } from '@/platform/services'
+import { parseLenient, todayText, wholeDayDistance } from '@/utils/dates'
 import { describeError, FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import { asObject, readMember, readString } from '@/utils/json'
 import { decodeJsonExact } from '@/utils/json_decoders'
+import { Utils } from '@/utils/methods'
 
 /** The saved-settings key of the hadith shown today, kept so that a restart need not decode the list. */
 export const HADITH_OF_DAY_KEY = 'hadithOfDay'
@@ -41,4 +45,42 @@ export function keptHadithOf(
     log(`The kept hadith is damaged (${describeError(error)}): today's is taken from the file`)
     return undefined
   }
+}
+
+/**
+ * The hadith kept for today in the saved settings, or the one dated today in the packaged list
+ * (else the one its cycle gives today), kept for the day's next starts; nothing when the loader
+ * delivered no list.
+ */
+export async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | undefined> {
+  const today = todayText(services.clock.now())
+  const kept = keptHadithOf(await services.settings.read(HADITH_OF_DAY_KEY), today, line =>
+    services.log.log(line),
+  )
+  if (kept !== undefined) return kept
+  await bigReadsMayStart
+  const hadiths = await Utils.getAllHadith()
+  if (hadiths === undefined) return undefined
+  if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
+  services.log.log(hadiths[0].date)
+  const now = services.clock.now()
+  const dated = hadiths.find(
+    hadith => wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0,
+  )
+  const chosen = dated ?? hadithOfCycle(hadiths, now)
+  // Kept without waiting; a refused write is logged by the settings layer.
+  void services.settings.write(HADITH_OF_DAY_KEY, keptHadithText(today, chosen))
+  return chosen
+}
+
+/**
+ * The hadith at the day's place in the file's repeating order, for a day the file does not date:
+ * the file gives one hadith a day from its first date and repeats its list once it has gone round.
+ */
+export function hadithOfCycle(hadiths: readonly Hadith[], now: Date): Hadith {
+  const first = hadiths[0]
+  const round = hadiths.findIndex((hadith, index) => index > 0 && hadith.numero === first.numero)
+  const length = round > 0 ? round : hadiths.length
+  const days = differenceInCalendarDays(now, parseLenient(first.date, 'dd-MM-yy', now))
+  return hadiths[((days % length) + length) % length]
 }

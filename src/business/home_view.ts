@@ -1,4 +1,3 @@
-import { nextRowOfTown } from '@/business/controllers/prayer_controller'
 import { djoumaLine, isFriday, type DjoumaTime } from '@/business/djouma'
 import { hijriLookup, ramadanLine, ramadanTimes, type HijriLookup } from '@/business/hijri_lookup'
 import { eventLine, islamicYearOf } from '@/business/islamic_events'
@@ -6,6 +5,7 @@ import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { nextPrayer } from '@/business/next_prayer'
 import { verseSharedText } from '@/business/shared_texts'
+import { nextRowOfTown } from '@/business/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/verse_passage'
 import type { SharedText } from '@/platform/share'
 import { formatDayMonthYear, parseLenient } from '@/utils/dates'
@@ -31,7 +31,7 @@ export interface HomeState {
   startedUp: boolean
 }
 
-/** The verse card's texts, copied at the build: the verse of the day is changed in place. */
+/** The verse card's texts, copied at the build. */
 export interface ShownVerse {
   arab: string
   text: string

@@ -1,22 +1,7 @@
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { todaysRowOf } from '@/business/timetable_rows'
 import { services } from '@/platform/services'
-import { parseLenient, wholeDayDistance } from '@/utils/dates'
 import { Utils } from '@/utils/methods'
-
-/**
- * The town's first row that lies less than a whole day from now: today's, which stands before
- * tomorrow's (also less than a day ahead), or tomorrow's when the timetable has none for today.
- */
-export function todaysRowOf(
-  days: readonly DayOfPrayer[],
-  town: string,
-  now: Date,
-): DayOfPrayer | undefined {
-  return days.find(
-    day => day.ville === town && wholeDayDistance(parseLenient(day.date, 'dd-MM-yyyy'), now) === 0,
-  )
-}
 
 /** Reads the timetable and shows the chosen town's today, counting down to its nearest prayer. */
 export async function startTodaysTimetable(controller: PrayerController): Promise<void> {

@@ -1,6 +1,6 @@
 import type { PrayerController } from '@/business/controllers/prayer_controller'
 import { nearestTown, type NearestTownAnswer } from '@/business/nearest_town'
-import { todaysRowOf } from '@/business/todays_row'
+import { todaysRowOf } from '@/business/timetable_rows'
 import { TOWNS } from '@/business/towns'
 import { restoredTown, saveTown, TOWN_KEY } from '@/business/user_settings'
 import { services } from '@/platform/services'

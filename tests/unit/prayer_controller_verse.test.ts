@@ -158,7 +158,7 @@ describe('getDailyVerse', () => {
     expect(announced.mock.results.map(result => result.value)).toEqual([position])
   })
 
-  it('sets the texts in place, before issuing the store requests all at once', async () => {
+  it('shows the drawn verse as a new record, before issuing the store requests all at once', async () => {
     const seen: string[] = []
     const requests: string[] = []
     // A store that never answers a delete or a write: the requests are issued without waiting.
@@ -181,8 +181,8 @@ describe('getDailyVerse', () => {
     await drawVerse(controller)
     expect(requests).toEqual(['deleteAll', ...SAVE])
     expect(seen).toEqual(['255'])
-    expect(controller.dailyVerse.value).toBe(record)
-    expect(announced).not.toHaveBeenCalled()
+    expect(controller.dailyVerse.value).not.toBe(record)
+    expect(announced).toHaveBeenCalledTimes(1)
   })
 
   it('leaves the texts empty and writes nothing when the chapter does not load', async () => {

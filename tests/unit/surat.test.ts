@@ -274,17 +274,15 @@ describe('suratFromJson', () => {
 })
 
 describe('DailyVerse', () => {
-  it('starts with five empty texts and is changed in place', () => {
-    const daily = new DailyVerse()
-    expect(daily.toJson()).toEqual({
+  it('starts with five empty texts, and gives its texts in the order the store keeps them', () => {
+    expect(new DailyVerse().toJson()).toEqual({
       suratName: '',
       suratNumber: '',
       versePosition: '',
       verseText: '',
       verseArab: '',
     })
-    daily.suratNumber = '2'
-    daily.verseArab = 'ذَٰلِكَ'
+    const daily = new DailyVerse('', '2', '', '', 'ذَٰلِكَ')
     expect(Object.entries(daily.toJson())).toEqual([
       ['suratName', ''],
       ['suratNumber', '2'],

@@ -1,37 +1,30 @@
-import { differenceInCalendarDays, isSameDay } from 'date-fns'
-import { shallowRef, triggerRef, type ShallowRef } from 'vue'
+import { isSameDay } from 'date-fns'
+import { shallowRef, type ShallowRef } from 'vue'
+import { countDown, nearestPrayer, prayerMoment } from '@/business/countdown'
 import { FIVE_PRAYERS, type TimeField } from '@/business/five_prayers'
+import { hadithOfToday } from '@/business/hadith_of_day'
 import { DailyVerse } from '@/business/model/daily_verse'
+import { DayWatch } from '@/business/day_watch'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { Hadith } from '@/business/model/hadith'
-import { HADITH_OF_DAY_KEY, keptHadithOf, keptHadithText } from '@/business/hadith_of_day'
 import { HijriDate } from '@/business/model/hijri_date'
 import { Prayer } from '@/business/model/prayer'
-import type { Surat, Verset } from '@/business/model/surat'
 import {
-  LAST_DATE_KEY,
-  SURAT_NAME_KEY,
-  SURAT_NUMBER_KEY,
-  VERSE_ARAB_KEY,
-  VERSE_POSITION_KEY,
-  VERSE_TEXT_KEY,
-} from '@/business/store_keys'
-import { todaysRowOf } from '@/business/todays_row'
+  nextRowOfTown,
+  rowBeside,
+  rowPosition,
+  sameRow,
+  todayPosition,
+  todaysRowOf,
+} from '@/business/timetable_rows'
+import { showVerseOfToday, type VerseDisplay } from '@/business/verse_of_day'
 import { versePassage } from '@/business/verse_passage'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import { timetablePathOf } from '@/utils/asset_paths'
-import {
-  formatDayMonthYear,
-  formatIsoLocal,
-  parseIsoDateTime,
-  parseLenient,
-  todayText,
-  wholeDayDistance,
-} from '@/utils/dates'
-import { FormatError, NotFoundError, OutOfRangeError } from '@/utils/errors'
+import { formatDayMonthYear, parseLenient, todayText, wholeDayDistance } from '@/utils/dates'
+import { NotFoundError, OutOfRangeError } from '@/utils/errors'
 import { deepEqual } from '@/utils/deep_equal'
-import type { JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 
 /** What a timetable load depends on: today's date, the chosen town and the file's text. */
@@ -43,13 +36,6 @@ interface TimetableStamp {
 
 /** The town shown at start. */
 export const DEFAULT_TOWN = 'Ouaga'
-
-/** Taken by a tab while it reads or keeps the verse of the day. */
-const VERSE_LOCK = 'tilvane-verse-of-the-day'
-
-const SECOND_MS = 1000
-const MINUTE_MS = 60_000
-const HOUR_MS = 3_600_000
 
 /** The app's one shared state: the loaded data, the shown day and the verse and hadith of the day. */
 export class PrayerController {
@@ -81,11 +67,10 @@ export class PrayerController {
   /** The hadith file could not be read: the hadith card says so. */
   readonly dailyHadithUnreadable = shallowRef(false)
 
+  private readonly dayWatch = new DayWatch()
   /** Today's date ("dd-MM-yyyy") on the app's clock, replaced at midnight once `followTheDay` runs. */
-  readonly today = shallowRef(todayText(services.clock.now()))
+  readonly today = this.dayWatch.today
 
-  /** The clock's look each second for `today`, once any screen follows the day. */
-  private dayWatch: ReturnType<typeof setInterval> | undefined
   /** Opened once the home screen's first full view is up: the big files' reads wait for it. */
   private bigReadsMayStart: Promise<void> = Promise.resolve()
   /** Settled once the latest verse of the day is shown or has failed: the hadiths' read waits. */
@@ -201,10 +186,7 @@ export class PrayerController {
    * by the first screen that asks, and is never stopped, like the home screen's tick.
    */
   followTheDay(): void {
-    this.dayWatch ??= setInterval(() => {
-      const today = todayText(services.clock.now())
-      if (today !== this.today.value) this.today.value = today
-    }, SECOND_MS)
+    this.dayWatch.follow()
   }
 
   /**
@@ -223,47 +205,22 @@ export class PrayerController {
 
   /** The prayer of the day whose time lies nearest to now, before or after. */
   getNextHour(day: DayOfPrayer): Prayer {
-    const candidates = FIVE_PRAYERS.map(
-      ({ logName, iqamaField }) => new Prayer(logName, `${day.date} ${timeText(day[iqamaField])}`),
-    )
-    services.log.log('First prayer')
-    services.log.log(prayerLine(candidates[0]))
-    const now = services.clock.now().getTime()
-    const ranked = candidates.map(prayer => ({
-      prayer,
-      distance: Math.abs(now - readPrayerTime(prayer).getTime()),
-    }))
-    // Array sort is stable: at equal distances the earlier prayer of the day stays first.
-    ranked.sort((a, b) => a.distance - b.distance)
-    const nearest = ranked[0].prayer
-    services.log.log('Sorted hours')
-    services.log.log(prayerLine(nearest))
-    return nearest
+    return nearestPrayer(day)
   }
 
   /** Counts down towards the target every second until the target is reached. */
   remainingTime(target: Date): void {
-    // The text shows whole minutes: a second that keeps the minute writes nothing.
-    let shownMinutes = Number.NaN
-    const timer = setInterval(() => {
-      const left = target.getTime() - services.clock.now().getTime()
-      if (Math.trunc(left / SECOND_MS) <= 0) {
-        services.log.log("Time's up")
-        this.timeIsUp.value = true
-      } else if (Math.trunc(left / MINUTE_MS) !== shownMinutes) {
-        shownMinutes = Math.trunc(left / MINUTE_MS)
-        const hours = Math.trunc(left / HOUR_MS)
-        const minutes = shownMinutes - 60 * hours
-        this.remainingTimeText.value = `${hours}h ${String(minutes).padStart(2, '0')}`
-      }
-      if (left <= 0) clearInterval(timer)
-    }, SECOND_MS)
+    countDown(
+      target,
+      text => (this.remainingTimeText.value = text),
+      () => (this.timeIsUp.value = true),
+    )
   }
 
   /** Finds the prayer nearest to now on the given day and counts down towards it. */
   startNearestPrayer(day: DayOfPrayer): void {
     this.nextPrayer.value = this.getNextHour(day)
-    this.remainingTime(readPrayerTime(this.nextPrayer.value))
+    this.remainingTime(prayerMoment(this.nextPrayer.value))
   }
 
   /** The position in the timetable of the row with the day's date and town. */
@@ -274,35 +231,43 @@ export class PrayerController {
   /** Whether the day's town has a row after the day. */
   hasNextDay(day: DayOfPrayer): boolean {
     const days = this.daysOfPrayer.value
-    const position = days.findIndex(row => sameRow(row, day))
-    return position >= 0 && days[position + 1]?.ville === day.ville
+    return (
+      rowBeside(
+        days,
+        days.findIndex(row => sameRow(row, day)),
+        1,
+      ) !== undefined
+    )
   }
 
   /** Whether the day's town has a row before the day. */
   hasPreviousDay(day: DayOfPrayer): boolean {
     const days = this.daysOfPrayer.value
-    const position = days.findIndex(row => sameRow(row, day))
-    return position > 0 && days[position - 1].ville === day.ville
+    return (
+      rowBeside(
+        days,
+        days.findIndex(row => sameRow(row, day)),
+        -1,
+      ) !== undefined
+    )
   }
 
   /** Shows the next day of the same town with its Hijri date. */
   getNextDay(day: DayOfPrayer): void {
-    const days = this.daysOfPrayer.value
-    const position = rowPosition(days, day)
-    if (days[position + 1]?.ville !== day.ville) {
-      throw new OutOfRangeError(`No day of ${day.ville} after ${day.date}`)
-    }
-    this.currentDay.value = days[position + 1]
-    this.currentHijriDate.value = this.hijriDateOf(days[position + 1].date)
+    const next = rowBeside(this.daysOfPrayer.value, this.getDayPosition(day), 1)
+    if (next === undefined) throw new OutOfRangeError(`No day of ${day.ville} after ${day.date}`)
+    this.showDay(next)
   }
 
   /** Shows the previous day of the same town with its Hijri date; a town's first day stays. */
   getPreviousDay(day: DayOfPrayer): void {
-    const days = this.daysOfPrayer.value
-    const position = rowPosition(days, day)
-    if (position === 0 || days[position - 1].ville !== day.ville) return
-    this.currentDay.value = days[position - 1]
-    this.currentHijriDate.value = this.hijriDateOf(days[position - 1].date)
+    const previous = rowBeside(this.daysOfPrayer.value, this.getDayPosition(day), -1)
+    if (previous !== undefined) this.showDay(previous)
+  }
+
+  private showDay(day: DayOfPrayer): void {
+    this.currentDay.value = day
+    this.currentHijriDate.value = this.hijriDateOf(day.date)
   }
 
   /** Clears the ten change flags. */
@@ -375,88 +340,23 @@ export class PrayerController {
    * passage around it read from its chapter. A verse kept whole for today is not drawn again.
    */
   getDailyVerse(): void {
-    const showing = this.showVerseOfToday()
+    const display: VerseDisplay = {
+      verse: verse => (this.dailyVerse.value = verse),
+      passage: passage => (this.dailyPassage.value = passage),
+    }
+    const showing = showVerseOfToday(display, this.bigReadsMayStart)
     this.verseSettled = showing.then(
       () => undefined,
       () => undefined,
     )
     void showing
       .then(shown => {
-        if (!shown) return
-        this.dailyVerseUnreadable.value = false
-        // Filled in place: announced, so that the card need not wait for the next tick.
-        triggerRef(this.dailyVerse)
+        if (shown) this.dailyVerseUnreadable.value = false
       })
       .catch((error: unknown) => {
         this.dailyVerseUnreadable.value = true
         throw error
       })
-  }
-
-  /** Whether a verse was shown: false when the loader delivered no chapter. */
-  private async showVerseOfToday(): Promise<boolean> {
-    // Only a read, so no lock: at worst another tab is keeping a draw of its own meanwhile.
-    if (await this.restoreVerseOfToday()) {
-      this.dailyPassage.value = versePassage(this.dailyVerse.value, await this.keptChapter())
-      return true
-    }
-    await this.bigReadsMayStart
-    const surat = await Utils.getDrawnSurat()
-    if (surat === undefined) return false
-    const verse = drawVerse(surat)
-    // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
-    // finds it kept and shows it.
-    await services.windowLock.runAlone(VERSE_LOCK, () => this.keepVerseOfToday(surat, verse))
-    const kept = this.dailyVerse.value
-    const drawn = [String(surat.position), String(verse.positionDsSourate)]
-    if (kept.suratNumber !== drawn[0] || kept.versePosition !== drawn[1]) {
-      this.dailyPassage.value = versePassage(kept, await this.keptChapter())
-    }
-    return true
-  }
-
-  /** The kept verse's chapter; nothing, so that the verse shows alone, when it cannot be read. */
-  private async keptChapter(): Promise<Surat | undefined> {
-    await this.bigReadsMayStart
-    try {
-      return await Utils.getSurat(Number(this.dailyVerse.value.suratNumber))
-    } catch (error) {
-      services.log.log(
-        `The kept verse is shown alone, its chapter could not be read: ${String(error)}`,
-      )
-      return undefined
-    }
-  }
-
-  /** Shows the verse kept today when it opens whole; false, showing nothing, otherwise. */
-  private async restoreVerseOfToday(): Promise<boolean> {
-    const stored = await services.store.read(LAST_DATE_KEY)
-    const lastDate = stored === undefined ? undefined : readStoredMoment(stored)
-    if (lastDate === undefined || !this.isSameDay(lastDate, services.clock.now())) return false
-    return this.restoreVerse()
-  }
-
-  private async keepVerseOfToday(surat: Surat, verse: Verset): Promise<void> {
-    const drawTime = formatIsoLocal(services.clock.now())
-    const store = services.store
-    const stored = await store.read(LAST_DATE_KEY)
-    const lastDate = stored === undefined ? undefined : readStoredMoment(stored)
-    if (lastDate !== undefined && this.isSameDay(lastDate, services.clock.now())) {
-      if (await this.restoreVerse()) return
-      services.log.log('The verse kept for today is damaged: a new one is drawn')
-    }
-    this.fillVerse(surat, verse)
-    this.dailyPassage.value = versePassage(this.dailyVerse.value, surat)
-    // Issued without waiting: the store carries them out in this order.
-    if (stored !== undefined) void store.deleteAll()
-    const shown = this.dailyVerse.value
-    void store.write(SURAT_NUMBER_KEY, shown.suratNumber)
-    void store.write(SURAT_NAME_KEY, shown.suratName)
-    void store.write(VERSE_POSITION_KEY, shown.versePosition)
-    void store.write(VERSE_TEXT_KEY, shown.verseText)
-    void store.write(VERSE_ARAB_KEY, shown.verseArab)
-    // The lock is held until the draw is kept, "lastDate" last.
-    await store.write(LAST_DATE_KEY, drawTime)
   }
 
   /** Whether the two moments fall on the same calendar day. */
@@ -469,7 +369,8 @@ export class PrayerController {
    * packaged list (else the one its cycle gives today) and keeps it for the day's next starts.
    */
   getDailyHadith(): void {
-    void this.hadithOfToday()
+    // The verse's chapter, a few kilobytes, first: on a slow line the hadiths' file would hold it up.
+    void hadithOfToday(this.bigReadsMayStart.then(() => this.verseSettled))
       .then(today => {
         if (today === undefined) return
         services.log.log('Today hadith:')
@@ -483,132 +384,15 @@ export class PrayerController {
       })
   }
 
-  private async hadithOfToday(): Promise<Hadith | undefined> {
-    const today = todayText(services.clock.now())
-    const kept = keptHadithOf(await services.settings.read(HADITH_OF_DAY_KEY), today, line =>
-      services.log.log(line),
-    )
-    if (kept !== undefined) return kept
-    await this.bigReadsMayStart
-    // The verse's chapter, a few kilobytes, first: on a slow line the hadiths' file would hold it up.
-    await this.verseSettled
-    const hadiths = await Utils.getAllHadith()
-    if (hadiths === undefined) return undefined
-    if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
-    services.log.log(hadiths[0].date)
-    const now = services.clock.now()
-    const dated = hadiths.find(
-      hadith => wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0,
-    )
-    const chosen = dated ?? hadithOfCycle(hadiths, now)
-    // Kept without waiting; a refused write is logged by the settings layer.
-    void services.settings.write(HADITH_OF_DAY_KEY, keptHadithText(today, chosen))
-    return chosen
-  }
-
   private todayPosition(days: readonly DayOfPrayer[]): number {
-    const today = todayText(services.clock.now())
-    const town = this.selectedTown.value
-    const position = days.findIndex(row => row.ville === town && row.date === today)
-    if (position < 0) throw new NotFoundError(`No timetable row for ${town} on ${today}`)
-    return position
+    return todayPosition(days, this.selectedTown.value, todayText(services.clock.now()))
   }
-
-  /** Shows the kept verse; false, showing nothing, when an entry is missing, empty or unreadable. */
-  private async restoreVerse(): Promise<boolean> {
-    const store = services.store
-    // Issued together: the store answers them in this order.
-    const [suratName, suratNumber, versePosition, verseText, verseArab] = await Promise.all([
-      store.read(SURAT_NAME_KEY),
-      store.read(SURAT_NUMBER_KEY),
-      store.read(VERSE_POSITION_KEY),
-      store.read(VERSE_TEXT_KEY),
-      store.read(VERSE_ARAB_KEY),
-    ])
-    // The ordered store answers an entry it cannot open as absent.
-    if (!suratName || !suratNumber || !versePosition || !verseText || !verseArab) return false
-    const shown = this.dailyVerse.value
-    shown.suratName = suratName
-    shown.suratNumber = suratNumber
-    shown.versePosition = versePosition
-    shown.verseText = verseText
-    shown.verseArab = verseArab
-    return true
-  }
-
-  private fillVerse(surat: Surat, verse: Verset): void {
-    const shown = this.dailyVerse.value
-    shown.suratName = surat.nom
-    shown.suratNumber = String(surat.position)
-    shown.versePosition = String(verse.positionDsSourate)
-    shown.verseText = verse.text
-    shown.verseArab = verse.textArabe
-  }
-}
-
-/** The same town's next row; after its last day, its first, the timetable repeating each year. */
-export function nextRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
-  const town = days[position].ville
-  const next = days[position + 1]
-  if (next?.ville === town) return next
-  return days[days.findIndex(row => row.ville === town)]
 }
 
 /** The calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
 function hijriDateIn(calendar: readonly HijriDate[], date: string): HijriDate {
   const row = calendar.find(hijri => formatDayMonthYear(hijri.dateG) === date)
   return row ?? new HijriDate(parseLenient(date, 'dd-MM-yyyy'), '', '')
-}
-
-function sameRow(row: DayOfPrayer, day: DayOfPrayer): boolean {
-  return row.date === day.date && row.ville === day.ville
-}
-
-function rowPosition(days: readonly DayOfPrayer[], day: DayOfPrayer): number {
-  const position = days.findIndex(row => sameRow(row, day))
-  if (position < 0) throw new NotFoundError(`No timetable row for ${day.ville} on ${day.date}`)
-  return position
-}
-
-/**
- * The hadith at the day's place in the file's repeating order, for a day the file does not date:
- * the file gives one hadith a day from its first date and repeats its list once it has gone round.
- */
-function hadithOfCycle(hadiths: readonly Hadith[], now: Date): Hadith {
-  const first = hadiths[0]
-  const round = hadiths.findIndex((hadith, index) => index > 0 && hadith.numero === first.numero)
-  const length = round > 0 ? round : hadiths.length
-  const days = differenceInCalendarDays(now, parseLenient(first.date, 'dd-MM-yy', now))
-  return hadiths[((days % length) + length) % length]
-}
-
-function timeText(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value)
-}
-
-function prayerLine(prayer: Prayer): string {
-  return `${prayer.name} at ${prayer.time}`
-}
-
-function readPrayerTime(prayer: Prayer): Date {
-  return parseLenient(prayer.time, 'dd-MM-yyyy HH:mm')
-}
-
-function drawVerse(surat: Surat): Verset {
-  if (surat.versets.length === 0) {
-    throw new OutOfRangeError(`Chapter ${surat.position} has no verse to draw`)
-  }
-  return surat.versets[Math.floor(Math.random() * surat.versets.length)]
-}
-
-/** The stored draw time, or nothing when it is not ISO-8601 text (then it counts as another day). */
-function readStoredMoment(text: string): Date | undefined {
-  try {
-    return parseIsoDateTime(text)
-  } catch (error) {
-    if (error instanceof FormatError) return undefined
-    throw error
-  }
 }
 
 /** The app's one controller, made and started on the first call; every screen gets it here. */

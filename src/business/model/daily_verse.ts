@@ -3,11 +3,11 @@ import type { JsonObject } from '@/utils/json'
 /** The verse of the day as the home screen shows it and the store keeps it. */
 export class DailyVerse {
   constructor(
-    public suratName = '',
-    public suratNumber = '',
-    public versePosition = '',
-    public verseText = '',
-    public verseArab = '',
+    readonly suratName = '',
+    readonly suratNumber = '',
+    readonly versePosition = '',
+    readonly verseText = '',
+    readonly verseArab = '',
   ) {}
 
   toJson(): JsonObject {

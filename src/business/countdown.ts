@@ -1,0 +1,64 @@
+import { FIVE_PRAYERS } from '@/business/five_prayers'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { Prayer } from '@/business/model/prayer'
+import { services } from '@/platform/services'
+import { parseLenient } from '@/utils/dates'
+import type { JsonValue } from '@/utils/json'
+
+const SECOND_MS = 1000
+const MINUTE_MS = 60_000
+const HOUR_MS = 3_600_000
+
+/** The prayer of the day whose iqama lies nearest to now, before or after; the log follows it. */
+export function nearestPrayer(day: DayOfPrayer): Prayer {
+  const candidates = FIVE_PRAYERS.map(
+    ({ logName, iqamaField }) => new Prayer(logName, `${day.date} ${timeText(day[iqamaField])}`),
+  )
+  services.log.log('First prayer')
+  services.log.log(prayerLine(candidates[0]))
+  const now = services.clock.now().getTime()
+  const ranked = candidates.map(prayer => ({
+    prayer,
+    distance: Math.abs(now - prayerMoment(prayer).getTime()),
+  }))
+  // Array sort is stable: at equal distances the earlier prayer of the day stays first.
+  ranked.sort((a, b) => a.distance - b.distance)
+  const nearest = ranked[0].prayer
+  services.log.log('Sorted hours')
+  services.log.log(prayerLine(nearest))
+  return nearest
+}
+
+/** The moment of a prayer's "dd-MM-yyyy HH:mm". */
+export function prayerMoment(prayer: Prayer): Date {
+  return parseLenient(prayer.time, 'dd-MM-yyyy HH:mm')
+}
+
+/**
+ * Every second until the target: what is left ("2h 05") while a second or more is, then that the
+ * time is up.
+ */
+export function countDown(target: Date, left: (text: string) => void, timeIsUp: () => void): void {
+  // The text shows whole minutes: a second that keeps the minute writes nothing.
+  let shownMinutes = Number.NaN
+  const timer = setInterval(() => {
+    const ms = target.getTime() - services.clock.now().getTime()
+    if (Math.trunc(ms / SECOND_MS) <= 0) {
+      services.log.log("Time's up")
+      timeIsUp()
+    } else if (Math.trunc(ms / MINUTE_MS) !== shownMinutes) {
+      shownMinutes = Math.trunc(ms / MINUTE_MS)
+      const hours = Math.trunc(ms / HOUR_MS)
+      left(`${hours}h ${String(shownMinutes - 60 * hours).padStart(2, '0')}`)
+    }
+    if (ms <= 0) clearInterval(timer)
+  }, SECOND_MS)
+}
+
+function timeText(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value)
+}
+
+function prayerLine(prayer: Prayer): string {
+  return `${prayer.name} at ${prayer.time}`
+}

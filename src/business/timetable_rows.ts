@@ -1,0 +1,53 @@
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { parseLenient, wholeDayDistance } from '@/utils/dates'
+import { NotFoundError } from '@/utils/errors'
+
+/** Whether the row is the day's: the same date and town. */
+export function sameRow(row: DayOfPrayer, day: DayOfPrayer): boolean {
+  return row.date === day.date && row.ville === day.ville
+}
+
+/** The position of the row with the day's date and town. */
+export function rowPosition(days: readonly DayOfPrayer[], day: DayOfPrayer): number {
+  const position = days.findIndex(row => sameRow(row, day))
+  if (position < 0) throw new NotFoundError(`No timetable row for ${day.ville} on ${day.date}`)
+  return position
+}
+
+/** The position of the town's row dated `today` ("dd-MM-yyyy"). */
+export function todayPosition(days: readonly DayOfPrayer[], town: string, today: string): number {
+  const position = days.findIndex(row => row.ville === town && row.date === today)
+  if (position < 0) throw new NotFoundError(`No timetable row for ${town} on ${today}`)
+  return position
+}
+
+/** The same town's row `step` rows away (1 the next day, -1 the day before), if it has one. */
+export function rowBeside(
+  days: readonly DayOfPrayer[],
+  position: number,
+  step: 1 | -1,
+): DayOfPrayer | undefined {
+  const from = days[position]
+  const row = days[position + step]
+  return from !== undefined && row?.ville === from.ville ? row : undefined
+}
+
+/** The same town's next row; after its last day, its first, the timetable repeating each year. */
+export function nextRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
+  const town = days[position].ville
+  return rowBeside(days, position, 1) ?? days[days.findIndex(row => row.ville === town)]
+}
+
+/**
+ * The town's first row that lies less than a whole day from now: today's, which stands before
+ * tomorrow's (also less than a day ahead), or tomorrow's when the timetable has none for today.
+ */
+export function todaysRowOf(
+  days: readonly DayOfPrayer[],
+  town: string,
+  now: Date,
+): DayOfPrayer | undefined {
+  return days.find(
+    day => day.ville === town && wholeDayDistance(parseLenient(day.date, 'dd-MM-yyyy'), now) === 0,
+  )
+}
