@@ -12,7 +12,7 @@ export default defineConfigWithVueTs(
       'docs/**',
       'android/**',
       'ios/**',
-      'public/**',
+      'public/assets/**',
       'test-results/**',
       'playwright-report/**',
     ],
@@ -147,6 +147,47 @@ export default defineConfigWithVueTs(
           ],
         },
       ],
+    },
+  },
+  {
+    // The scripts outside the bundle run as they are written, in the page or the service worker:
+    // each names the browser's globals it uses, so that any other shows.
+    files: ['public/*.js'],
+    languageOptions: { sourceType: 'script' },
+    rules: { 'no-undef': 'error' },
+  },
+  {
+    files: ['public/home_shell.js'],
+    languageOptions: {
+      globals: {
+        document: 'readonly',
+        fetch: 'readonly',
+        localStorage: 'readonly',
+        location: 'readonly',
+        matchMedia: 'readonly',
+        performance: 'readonly',
+        PerformanceObserver: 'readonly',
+        requestAnimationFrame: 'readonly',
+        setTimeout: 'readonly',
+        window: 'readonly',
+      },
+    },
+  },
+  {
+    files: ['public/notification_click.js'],
+    languageOptions: { globals: { self: 'readonly' } },
+  },
+  {
+    files: ['public/files_install.js'],
+    languageOptions: {
+      globals: {
+        caches: 'readonly',
+        crypto: 'readonly',
+        fetch: 'readonly',
+        Response: 'readonly',
+        self: 'readonly',
+        URL: 'readonly',
+      },
     },
   },
   {

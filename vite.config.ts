@@ -9,6 +9,7 @@ import {
   packagedFiles,
   packagedFilesScript,
 } from './build/packaged_files.ts'
+import { WORKER_CONSTANTS_FILE, workerConstants } from './build/worker_constants.ts'
 import { readSettings } from './src/settings_check.ts'
 
 const { version } = JSON.parse(
@@ -34,6 +35,7 @@ export default defineConfig(({ mode }) => {
       vue(),
       homeShell(),
       ...(dataFiles === undefined ? [] : [packagedFilesScript(dataFiles)]),
+      ...(mode === 'native' ? [] : [workerConstants()]),
       // Stops the build when a maker's setting (.env, environment) is missing or malformed.
       { name: 'tilvane-settings', configResolved: config => void readSettings(config.env) },
       VitePWA({
@@ -86,8 +88,14 @@ export default defineConfig(({ mode }) => {
           // running page never loses the old files it still lazily loads.
           clientsClaim: true,
           skipWaiting: false,
-          // The data files kept at install, then a tap on a reminder opening the app.
-          importScripts: [PACKAGED_FILES_SCRIPT, 'files_install.js', 'notification_click.js'],
+          // The data files kept at install, then a tap on a reminder opening the app, with the
+          // app's constants the worker's scripts read.
+          importScripts: [
+            PACKAGED_FILES_SCRIPT,
+            WORKER_CONSTANTS_FILE,
+            'files_install.js',
+            'notification_click.js',
+          ],
         },
       }),
     ],

@@ -1,15 +1,14 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
+import { HOME_SHELL_ID } from '../src/ui/home_shell'
 import { criticalCss } from './critical_css.ts'
+import type * as RenderShell from './render_home_shell'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
-/**
- * The page's shell: empty and hidden until its script has filled a copy of the header (a template, so
- * that the placeholders are never shown), shown until the app has mounted its first view.
- */
-export const HOME_SHELL_ID = 'home-shell'
+// The page's shell: empty and hidden until its script has filled a copy of the header (a template,
+// so that the placeholders are never shown), shown until the app has mounted its first view.
 
 // The frame the app's own full view gives the header: the whole screen, in the light teal.
 const SHELL_STYLE = `
@@ -20,6 +19,7 @@ const SHELL_STYLE = `
 /* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
 #${HOME_SHELL_ID} .chevron { display: inline-block; width: 60px; height: 60px; }
 #${HOME_SHELL_ID} .menu-button { display: inline-block; width: 40px; height: 40px; }
+#${HOME_SHELL_ID} .today-button { display: block; height: 36px; padding: 0 1.1em; border-radius: 10px; line-height: 36px; font-size: 14px; letter-spacing: 0.06em; background: var(--tilvane-card); color: var(--tilvane-accent); }
 #${HOME_SHELL_ID}.load-failure { display: flex; align-items: center; justify-content: center; padding: 24px; background: var(--ion-background-color, #ffffff); }
 /* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */
 #${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
@@ -27,14 +27,15 @@ const SHELL_STYLE = `
 
 interface RenderedShell {
   header: string
-  townFiles: Record<string, string>
+  /** What the filler takes from the app, the towns' timetable files among them. */
+  constants: RenderShell.ShellConstants
   /** The default town's file, which a first visit reads. */
   firstTimetable: string
 }
 
 /**
  * Renders the app's home header on the server side of a throwaway Vite, as the app would, with
- * the towns' timetable files as the app names them.
+ * the constants the page's filler takes from the app.
  */
 async function renderShell(): Promise<RenderedShell> {
   const server = await createServer({
@@ -55,16 +56,12 @@ async function renderShell(): Promise<RenderedShell> {
     define: { __APP_VERSION__: '""', __PACKAGED_FILES_CACHE__: '""' },
   })
   try {
-    const { renderHomeHeader, townFiles, firstTimetable } = (await server.ssrLoadModule(
+    const { renderHomeHeader, shellConstants, firstTimetable } = (await server.ssrLoadModule(
       '/build/render_home_shell.ts',
-    )) as {
-      renderHomeHeader: () => Promise<string>
-      townFiles: () => Record<string, string>
-      firstTimetable: () => string
-    }
+    )) as typeof RenderShell
     return {
       header: await renderHomeHeader(),
-      townFiles: townFiles(),
+      constants: shellConstants(),
       firstTimetable: firstTimetable(),
     }
   } finally {
@@ -76,6 +73,11 @@ async function renderShell(): Promise<RenderedShell> {
 const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
 const APP_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
 const APP_STYLES = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/
+
+/** The text as an HTML attribute's value between single quotes, which JSON text seldom holds. */
+function attributeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/'/g, '&#39;')
+}
 
 /** The text of a file of the bundle, by the address the page loads it from. */
 function bundleText(bundle: IndexHtmlTransformContext['bundle'], address: string): string {
@@ -100,9 +102,7 @@ export function homeShell(): Plugin {
       // After Vite has put the app's script and stylesheet in the head.
       order: 'post',
       async handler(html, { bundle }) {
-        const { header, townFiles, firstTimetable } = await renderShell()
-        // The filler fetches the saved town's file only; an attribute keeps the names as text.
-        const files = JSON.stringify(townFiles).replaceAll('&', '&amp;').replaceAll('"', '&quot;')
+        const { header, constants, firstTimetable } = await renderShell()
         const script = APP_SCRIPT.exec(html)
         const styles = APP_STYLES.exec(html)
         if (!script || !styles) throw new Error('The page has no app script or stylesheet')
@@ -110,11 +110,12 @@ export function homeShell(): Plugin {
         const headerStyles = criticalCss(bundleText(bundle, styles[1]), header)
         const filler =
           `<script src="/home_shell.js" data-app-script="${script[1]}"` +
-          ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles[1]}"></script>`
+          ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles[1]}"` +
+          ` data-constants='${attributeText(JSON.stringify(constants))}'></script>`
         const shell =
           `<style>${headerStyles}${SHELL_STYLE}</style>` +
-          `<template id="${HOME_SHELL_ID}-header">${header}</template>` +
-          `<div id="${HOME_SHELL_ID}" data-town-files="${files}" hidden></div>` +
+          `<template id="${constants.headerId}">${header}</template>` +
+          `<div id="${HOME_SHELL_ID}" hidden></div>` +
           filler
         // A first visit's timetable (no town is saved yet) starts with the head, before the filler
         // has arrived; the filler's own fetch of it takes this one.

@@ -1,19 +1,93 @@
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { DEFAULT_TOWN } from '@/business/controllers/prayer_controller'
+import { FIVE_PRAYERS } from '@/business/five_prayers'
+import { SUNRISE_FILE_KEY, TIME_FILE_KEYS } from '@/business/model/day_of_prayer'
+import { THEME_KEY, type ThemeChoice } from '@/business/theme_choice'
 import { TOWNS } from '@/business/towns'
+import { TOWN_KEY } from '@/business/user_settings'
+import { webSettingsKey } from '@/platform/saved_settings'
 import { replaceServices, services } from '@/platform/services'
-import { timetablePathOf } from '@/utils/asset_paths'
+import { HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/home_shell'
+import { DARK_THEME_CLASS } from '@/ui/theme'
 import HomeHeader from '@/ui/widgets/home_header.vue'
+import { NO_TIME, TIMETABLE_FAILURE } from '@/ui/widgets/shown_day'
+import { timetablePathOf } from '@/utils/asset_paths'
+import { frenchDate } from '@/utils/dates'
+import { TIMETABLE_MEMBER } from '@/utils/methods'
 
-/** Each packaged town's timetable file, by town name, for the page's filler to fetch the saved one. */
-export function townFiles(): Record<string, string> {
-  return Object.fromEntries(TOWNS.map(town => [town.name, timetablePathOf(town.name)]))
+/** What the page's filler (public/home_shell.js) takes from the app, so that it retypes nothing. */
+export interface ShellConstants {
+  id: string
+  /** The template that holds the header, filled by a copy. */
+  headerId: string
+  slots: typeof SHELL_SLOTS
+  /** Each packaged town's timetable file, by town name: the filler fetches the saved one only. */
+  townFiles: Record<string, string>
+  timetableMember: string
+  defaultTown: string
+  townKey: string
+  /** The saved theme's key, its two fixed choices and the class that turns the page dark. */
+  themeKey: string
+  darkTheme: ThemeChoice
+  lightTheme: ThemeChoice
+  darkThemeClass: string
+  noTime: string
+  failure: string
+  /** The words of the app's French dates, from Sunday and from January, and its "1er". */
+  weekdays: string[]
+  months: string[]
+  shortMonths: string[]
+  firstDay: string
+  /** Each prayer's azan and iqama keys in a timetable row, in the times card's order. */
+  times: [string, string][]
+  sunriseKey: string
+}
+
+/** A word of a date as the app writes it ("mardi 22 décembre 2026", "1er janv."). */
+function dateWord(date: Date, length: 'long' | 'short', index: number): string {
+  const word = frenchDate(date, length).split(' ')[index]
+  if (word === undefined) throw new Error(`No word ${index} in the app's ${length} dates`)
+  return word
 }
 
 /** The timetable file of a first visit, where no town is saved yet: the default town's. */
 export function firstTimetable(): string {
   return timetablePathOf(DEFAULT_TOWN)
+}
+
+export function shellConstants(): ShellConstants {
+  return {
+    id: HOME_SHELL_ID,
+    headerId: `${HOME_SHELL_ID}-header`,
+    slots: SHELL_SLOTS,
+    townFiles: Object.fromEntries(TOWNS.map(town => [town.name, timetablePathOf(town.name)])),
+    timetableMember: TIMETABLE_MEMBER,
+    defaultTown: DEFAULT_TOWN,
+    townKey: webSettingsKey(TOWN_KEY),
+    themeKey: webSettingsKey(THEME_KEY),
+    darkTheme: 'dark',
+    lightTheme: 'light',
+    darkThemeClass: DARK_THEME_CLASS,
+    noTime: NO_TIME,
+    failure: TIMETABLE_FAILURE,
+    // 1 June 2025 is a Sunday, where the page's getUTCDay() counts from.
+    weekdays: Array.from({ length: 7 }, (_, day) =>
+      dateWord(new Date(2025, 5, 1 + day), 'long', 0),
+    ),
+    months: Array.from({ length: 12 }, (_, month) =>
+      dateWord(new Date(2025, month, 10), 'long', 2),
+    ),
+    shortMonths: Array.from({ length: 12 }, (_, month) =>
+      dateWord(new Date(2025, month, 10), 'short', 1),
+    ),
+    firstDay: dateWord(new Date(2025, 0, 1), 'short', 0),
+    times: FIVE_PRAYERS.map(prayer => [
+      TIME_FILE_KEYS[prayer.azaneField],
+      TIME_FILE_KEYS[prayer.iqamaField],
+    ]),
+    sunriseKey: SUNRISE_FILE_KEY,
+  }
 }
 
 /**
@@ -32,7 +106,8 @@ export async function renderHomeHeader(): Promise<string> {
   const header = createSSRApp({
     render: () =>
       h(HomeHeader, {
-        showsTodayButton: false,
+        // The filler keeps it only when it shows tomorrow, the timetable lacking today.
+        showsTodayButton: true,
         marked: undefined,
         nextPrayerLine: '',
         ramadanLine: '',

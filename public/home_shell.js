@@ -1,19 +1,21 @@
 // Fills the page's static home header with today's date, town and times as soon as the timetable
 // has arrived, before the app has loaded; the app removes the shell once its own view is up.
 // Plain and small on purpose: month names are tables (Intl is slow to start), the day is read in
-// Burkina Faso's time, which is UTC.
+// Burkina Faso's time, which is UTC. Names, texts and keys come from the app, written by the build
+// on this script's tag (build/render_home_shell.ts).
+var app = JSON.parse(document.currentScript.dataset.constants)
 // The saved theme is set before anything paints, so the night theme never flashes white; the app
 // keeps it afterwards (src/ui/theme.ts).
 ;(function () {
   var saved = null
   try {
-    saved = localStorage.getItem('tilvane.theme')
-  } catch (error) {
+    saved = localStorage.getItem(app.themeKey)
+  } catch {
     // a private window may refuse the storage: the phone's setting decides
   }
   var phoneIsDark = matchMedia('(prefers-color-scheme: dark)').matches
-  var dark = saved === 'dark' || (saved !== 'light' && phoneIsDark)
-  document.documentElement.classList.toggle('ion-palette-dark', dark)
+  var dark = saved === app.darkTheme || (saved !== app.lightTheme && phoneIsDark)
+  document.documentElement.classList.toggle(app.darkThemeClass, dark)
 })()
 ;(function () {
   // The app's files, which the page does not load itself: they come after the shell's first frame,
@@ -60,21 +62,18 @@
     })
   }
   setTimeout(loadApp, APP_WAIT_MS)
-  var shell = document.getElementById('home-shell')
-  var template = document.getElementById('home-shell-header')
+  var shell = document.getElementById(app.id)
+  var template = document.getElementById(app.headerId)
   if (!shell || !template) return loadApp()
   // Only the home screen has this header: a page opened on another screen waits for the app.
   if (location.pathname !== '/') {
     shell.remove()
     return loadApp()
   }
-  var DEFAULT_TOWN = 'Ouaga'
-  // Each town's timetable file, by name, as the build wrote it from the app's own list.
-  var townFiles = JSON.parse(shell.dataset.townFiles || '{}')
   var saved = savedTown()
-  var known = saved !== null && Object.prototype.hasOwnProperty.call(townFiles, saved)
-  var town = known ? saved : DEFAULT_TOWN
-  var TIMETABLE = townFiles[town]
+  var known = saved !== null && Object.prototype.hasOwnProperty.call(app.townFiles, saved)
+  var town = known ? saved : app.defaultTown
+  var TIMETABLE = app.townFiles[town]
   if (!TIMETABLE) {
     shell.remove()
     return loadApp()
@@ -85,51 +84,24 @@
   window.tilvaneEarlyFetches = {}
   window.tilvaneEarlyFetches[TIMETABLE] = download
 
-  var MONTHS = [
-    'janvier',
-    'février',
-    'mars',
-    'avril',
-    'mai',
-    'juin',
-    'juillet',
-    'août',
-    'septembre',
-    'octobre',
-    'novembre',
-    'décembre',
-  ]
-  var SHORT_MONTHS = [
-    'janv.',
-    'févr.',
-    'mars',
-    'avr.',
-    'mai',
-    'juin',
-    'juil.',
-    'août',
-    'sept.',
-    'oct.',
-    'nov.',
-    'déc.',
-  ]
-  var WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi']
-  var FIELDS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
-
   function two(n) {
     return n < 10 ? '0' + n : String(n)
   }
 
   function savedTown() {
     try {
-      return localStorage.getItem('tilvane.town')
-    } catch (error) {
+      return localStorage.getItem(app.townKey)
+    } catch {
       return null
     }
   }
 
-  function setText(header, selector, text) {
-    header.querySelectorAll(selector).forEach(function (node) {
+  function slots(header, name) {
+    return header.querySelectorAll('[data-shell="' + app.slots[name] + '"]')
+  }
+
+  function setText(header, name, text) {
+    slots(header, name).forEach(function (node) {
       node.textContent = text
     })
   }
@@ -138,45 +110,50 @@
     var header = template.content.cloneNode(true)
     // Today's row, or tomorrow's when the file has none for today, as the app chooses.
     var row
+    var tomorrow = false
     for (var ahead = 0; ahead < 2 && !row; ahead++) {
       var date = new Date(day.getTime() + ahead * 86400000)
       var monthDay = two(date.getUTCMonth() + 1) + '-' + two(date.getUTCDate())
       row = rows.find(function (candidate) {
         return candidate.Ville === town && candidate.Date === monthDay
       })
-      if (row) day = date
+      if (row) {
+        day = date
+        tomorrow = ahead === 1
+      }
     }
-    setText(header, '.town', town)
+    setText(header, 'town', town)
+    // The app offers to go back to today whenever another day is shown.
+    if (!tomorrow) {
+      slots(header, 'todayButton').forEach(function (node) {
+        node.remove()
+      })
+    }
     if (!row) return show(header)
     // As French writes it, as the app does: "mardi 22 décembre 2026", "1er janv.".
-    var dayText = day.getUTCDate() === 1 ? '1er' : String(day.getUTCDate())
+    var dayText = day.getUTCDate() === 1 ? app.firstDay : String(day.getUTCDate())
+    var month = day.getUTCMonth()
+    var weekday = app.weekdays[day.getUTCDay()]
     setText(
       header,
-      '.gregorian',
-      WEEKDAYS[day.getUTCDay()] +
-        ' ' +
-        dayText +
-        ' ' +
-        MONTHS[day.getUTCMonth()] +
-        ' ' +
-        day.getUTCFullYear(),
+      'date',
+      weekday + ' ' + dayText + ' ' + app.months[month] + ' ' + day.getUTCFullYear(),
     )
-    setText(
-      header,
-      '.day-strip .visually-hidden, .day-strip .page',
-      dayText + ' ' + SHORT_MONTHS[day.getUTCMonth()],
-    )
-    var times = header.querySelectorAll('.marked-time .time > span:first-child')
-    FIELDS.forEach(function (prayer, index) {
-      ;[row[prayer + '_azane'], row[prayer + '_priere']].forEach(function (time, column) {
+    setText(header, 'shortDate', dayText + ' ' + app.shortMonths[month])
+    var times = slots(header, 'time')
+    app.times.forEach(function (keys, index) {
+      keys.forEach(function (key, column) {
+        var time = row[key]
         var node = times[index * 2 + column]
-        if (node) node.textContent = typeof time === 'string' && time !== '' ? time : '--:--'
+        if (node) node.textContent = typeof time === 'string' && time !== '' ? time : app.noTime
       })
     })
     // The sunrise line, as the app shows it: only where the file has the day's sunrise.
-    var sunrise = header.querySelector('.sunrise-time')
-    if (sunrise && /^\d\d:\d\d$/.test(row.chourouq)) sunrise.textContent = row.chourouq
-    else if (sunrise) sunrise.parentElement.remove()
+    var sunrise = row[app.sunriseKey]
+    slots(header, 'sunrise').forEach(function (node) {
+      if (typeof sunrise === 'string' && /^\d\d:\d\d$/.test(sunrise)) node.textContent = sunrise
+      else node.parentElement.remove()
+    })
     show(header)
     // For the start-up benchmark: today's rows are shown.
     performance.mark('tilvane-shell-rows')
@@ -191,7 +168,11 @@
   function fail() {
     shell.className = 'load-failure'
     shell.hidden = false
-    shell.innerHTML = '<p class="failure" role="alert">Les horaires n\'ont pas pu être chargés.</p>'
+    var failure = document.createElement('p')
+    failure.className = 'failure'
+    failure.setAttribute('role', 'alert')
+    failure.textContent = app.failure
+    shell.replaceChildren(failure)
     painted()
   }
 
@@ -201,7 +182,7 @@
       return response.clone().json()
     })
     .then(function (file) {
-      var rows = file['Heures Priere Ouaga et Bobo']
+      var rows = file[app.timetableMember]
       if (!Array.isArray(rows)) throw new Error('no timetable')
       fill(rows, new Date())
     })

@@ -1,5 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
 import type { Clock } from './clock'
+import { REMINDER_TAP_MESSAGE } from './reminder_tap'
 
 /** A notification to show at a moment. */
 export interface Notice {
@@ -31,9 +32,6 @@ export interface Notifications {
   /** Calls the listener each time the person taps one of the app's notifications. */
   onTap(listener: () => void): void
 }
-
-/** What the service worker posts to an open page when one of its notifications is tapped. */
-export const REMINDER_TAP_MESSAGE = 'tilvane-reminder-tap'
 
 /** The one Android channel of the app's reminders. */
 export const PRAYER_CHANNEL = {

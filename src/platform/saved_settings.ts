@@ -39,13 +39,18 @@ function describe(error: unknown): string {
 // Each entry carries the app's name, so it never meets another page's keys on the same host.
 const WEB_PREFIX = 'tilvane.'
 
+/** The browser's localStorage key of a setting. */
+export function webSettingsKey(key: string): string {
+  return WEB_PREFIX + key
+}
+
 /** The browser's settings: localStorage, looked up at each request, as a private window may refuse it. */
 export function createWebSettings(
   storage: () => Storage = () => globalThis.localStorage,
 ): SavedSettings {
   return {
-    read: async key => storage().getItem(WEB_PREFIX + key) ?? undefined,
-    write: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
+    read: async key => storage().getItem(webSettingsKey(key)) ?? undefined,
+    write: async (key, value) => storage().setItem(webSettingsKey(key), value),
     onChange(listener) {
       // The browser tells each other tab of the site, never the one that wrote.
       globalThis.addEventListener('storage', event => {

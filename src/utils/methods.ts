@@ -23,7 +23,8 @@ import { asArray, asObject, readMember } from './json'
 import { decodeJson } from './json_decoders'
 import type { JsonObject, JsonValue } from './json'
 
-const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
+/** The member of the prayers file that holds the timetable rows. */
+export const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
 const CALENDAR_MEMBER = 'Calendrier_H'
 
 // The last decoded text of each file, which is only read: the home screen reloads the timetable

@@ -55,6 +55,11 @@ function rowIndex(town: string, day: IsoDay): number {
   return index
 }
 
+/** The packaged prayers file with its timetable rows changed, as JSON text. */
+export function prayersFileWith(change: (rows: TimetableRow[]) => TimetableRow[]): string {
+  return JSON.stringify({ ...prayers, 'Heures Priere Ouaga et Bobo': change(timetable) })
+}
+
 /** The packaged row of the town for the day. */
 export function timetableRow(town: string, day: IsoDay): TimetableRow {
   return timetable[rowIndex(town, day)]

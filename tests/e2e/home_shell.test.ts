@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test'
 import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/paint_marks'
 import { ouagaTime } from './helpers'
-import { timetableRow } from './home_data'
+import { PRAYERS, prayersFileWith, timetableRow, type IsoDay, type TimetableRow } from './home_data'
+import { monthRows } from './locators'
 
 // The page's static header is shown before the app has loaded; blocking the app's scripts keeps it,
 // and blocking its stylesheet leaves the header with the styles inlined in the page.
@@ -30,10 +31,10 @@ async function headerTexts(page: Page): Promise<{ text: string; box: number[] }[
   return seen
 }
 
-async function openShellOnly(page: Page, moment: Date): Promise<void> {
+async function openShellOnly(page: Page, moment: Date, path = '/'): Promise<void> {
   await page.route(APP_FILES, route => route.abort())
   await page.clock.install({ time: moment })
-  await page.goto('/')
+  await page.goto(path)
 }
 
 async function openApp(page: Page, moment: Date): Promise<void> {
@@ -42,17 +43,61 @@ async function openApp(page: Page, moment: Date): Promise<void> {
   await expect(page.locator(SHELL)).toHaveCount(0)
 }
 
+/** Whether the row is the town's on the day. */
+function isRowOf(row: TimetableRow, town: string, day: IsoDay): boolean {
+  return row.Ville === town && row.Date === day.slice(5)
+}
+
+interface ShellCase {
+  /** What the case changes in the served timetable. */
+  changed?: string
+  saved?: string
+  town: string
+  moment: string
+  /** The day the header shows, when not the moment's. */
+  shown?: IsoDay
+  /** A change to the packaged timetable served to the page. */
+  change?: (rows: TimetableRow[]) => TimetableRow[]
+  /** The times the header shows, when not the shown day's packaged ones. */
+  times?: string[]
+}
+
 test.describe('the page shell before the app', () => {
-  const CASES = [
-    { saved: undefined, town: 'Ouaga', moment: '2025-07-14T10:30:00' },
+  const CASES: ShellCase[] = [
+    { town: 'Ouaga', moment: '2025-07-14T10:30:00' },
     { saved: 'Bobo', town: 'Bobo', moment: '2025-12-31T23:59:00' },
     { saved: "Fada N'Gourma", town: "Fada N'Gourma", moment: '2026-06-21T05:00:00' },
     { saved: 'Paris', town: 'Ouaga', moment: '2025-03-01T00:00:30' },
+    { town: 'Ouaga', moment: '2026-02-09T05:00:00' },
+    { saved: 'Bobo', town: 'Bobo', moment: '2025-09-22T19:45:00' },
+    {
+      // Tomorrow's row is shown, as the app chooses.
+      changed: "without today's row",
+      town: 'Ouaga',
+      moment: '2025-07-14T10:30:00',
+      shown: '2025-07-15',
+      change: rows => rows.filter(row => !isRowOf(row, 'Ouaga', '2025-07-14')),
+    },
+    {
+      changed: "with a blank time in today's row",
+      town: 'Ouaga',
+      moment: '2025-07-14T10:30:00',
+      change: rows =>
+        rows.map(row => (isRowOf(row, 'Ouaga', '2025-07-14') ? { ...row, asr_azane: '' } : row)),
+      times: PRAYERS.flatMap(({ azane, iqama }) => {
+        const row = timetableRow('Ouaga', '2025-07-14')
+        return [azane === 'asr_azane' ? '--:--' : row[azane], row[iqama]]
+      }),
+    },
   ]
-  for (const { saved, town, moment } of CASES) {
-    test(`shows the app's texts in the app's places, saved town ${saved}, at ${moment}`, async ({
+  for (const { changed, saved, town, moment, shown, change, times } of CASES) {
+    const what = `${changed === undefined ? '' : `a timetable ${changed}, `}saved town ${saved}`
+    test(`shows the app's texts in the app's places, ${what}, at ${moment}`, async ({
       browser,
     }) => {
+      const day = shown ?? (moment.slice(0, 10) as IsoDay)
+      const row = timetableRow(town, day)
+      const expectedTimes = times ?? PRAYERS.flatMap(({ azane, iqama }) => [row[azane], row[iqama]])
       const views = []
       for (const open of [openShellOnly, openApp]) {
         const context = await browser.newContext()
@@ -60,12 +105,17 @@ test.describe('the page shell before the app', () => {
           await context.addInitScript(name => localStorage.setItem('tilvane.town', name), saved)
         }
         const page = await context.newPage()
+        if (change !== undefined) {
+          const body = prayersFileWith(change)
+          await page.route('**/assets/files/prayers.json', route =>
+            route.fulfill({ body, contentType: 'application/json' }),
+          )
+        }
         await open(page, ouagaTime(moment))
         await expect(page.locator('header .town')).toHaveText(town)
-        const day = moment.slice(0, 10) as Parameters<typeof timetableRow>[1]
-        await expect(
-          page.locator('header .marked-time .time > span:first-child').first(),
-        ).toHaveText(timetableRow(town, day).fajr_azane)
+        await expect(page.locator('header .marked-time .time > span:first-child')).toHaveText(
+          expectedTimes,
+        )
         views.push(await headerTexts(page))
         await context.close()
       }
@@ -81,6 +131,20 @@ test.describe('the page shell before the app', () => {
       })
     })
   }
+
+  test('leaves a page opened on another screen to the app', async ({ page }) => {
+    const shellFetches: string[] = []
+    page.on('request', request => {
+      if (request.url().endsWith('/assets/files/prayers.json')) shellFetches.push(request.url())
+    })
+    await openShellOnly(page, ouagaTime('2025-07-14T10:30:00'), '/horaires')
+    await expect(page.locator(SHELL)).toHaveCount(0)
+    expect(shellFetches).toEqual([])
+    await page.unroute(APP_FILES)
+    await page.goto('/horaires')
+    await expect(monthRows(page)).toHaveCount(31)
+    await expect(page.locator('header .marked-time')).toHaveCount(0)
+  })
 
   test('says the timetable could not be read, as the app does', async ({ browser }) => {
     for (const open of [openShellOnly, openApp]) {

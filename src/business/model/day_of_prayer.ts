@@ -1,3 +1,4 @@
+import type { TimeField } from '@/business/five_prayers'
 import { asArray, asObject, readAny, readOptional, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
@@ -18,6 +19,23 @@ export interface DayOfPrayerFields {
   ishaAzane: JsonValue
   ishaPriere: JsonValue
 }
+
+/** The timetable file's key of each time. */
+export const TIME_FILE_KEYS = {
+  fajrAzane: 'fajr_azane',
+  fajrPriere: 'fajr_priere',
+  dhuhrAzane: 'dhuhr_azane',
+  dhuhrPriere: 'dhuhr_priere',
+  asrAzane: 'asr_azane',
+  asrPriere: 'asr_priere',
+  maghribAzane: 'maghrib_azane',
+  maghribPriere: 'maghrib_priere',
+  ishaAzane: 'isha_azane',
+  ishaPriere: 'isha_priere',
+} as const satisfies Record<TimeField, string>
+
+/** The timetable file's key of the day's sunrise, which older files lack. */
+export const SUNRISE_FILE_KEY = 'chourouq'
 
 /** One town on one day: the azan and prayer times of the five prayers. */
 export class DayOfPrayer implements DayOfPrayerFields {
@@ -76,17 +94,17 @@ export class DayOfPrayer implements DayOfPrayerFields {
     return new DayOfPrayer({
       ville: readString(row, 'Ville'),
       date: readString(row, 'Date'),
-      fajrAzane: readAny(row, 'fajr_azane'),
-      fajrPriere: readAny(row, 'fajr_priere'),
-      chourouq: readOptional(row, 'chourouq'),
-      dhuhrAzane: readAny(row, 'dhuhr_azane'),
-      dhuhrPriere: readAny(row, 'dhuhr_priere'),
-      asrAzane: readAny(row, 'asr_azane'),
-      asrPriere: readAny(row, 'asr_priere'),
-      maghribAzane: readAny(row, 'maghrib_azane'),
-      maghribPriere: readAny(row, 'maghrib_priere'),
-      ishaAzane: readAny(row, 'isha_azane'),
-      ishaPriere: readAny(row, 'isha_priere'),
+      fajrAzane: readAny(row, TIME_FILE_KEYS.fajrAzane),
+      fajrPriere: readAny(row, TIME_FILE_KEYS.fajrPriere),
+      chourouq: readOptional(row, SUNRISE_FILE_KEY),
+      dhuhrAzane: readAny(row, TIME_FILE_KEYS.dhuhrAzane),
+      dhuhrPriere: readAny(row, TIME_FILE_KEYS.dhuhrPriere),
+      asrAzane: readAny(row, TIME_FILE_KEYS.asrAzane),
+      asrPriere: readAny(row, TIME_FILE_KEYS.asrPriere),
+      maghribAzane: readAny(row, TIME_FILE_KEYS.maghribAzane),
+      maghribPriere: readAny(row, TIME_FILE_KEYS.maghribPriere),
+      ishaAzane: readAny(row, TIME_FILE_KEYS.ishaAzane),
+      ishaPriere: readAny(row, TIME_FILE_KEYS.ishaPriere),
     })
   }
 
@@ -94,18 +112,18 @@ export class DayOfPrayer implements DayOfPrayerFields {
     return {
       Ville: this.ville,
       Date: this.date,
-      fajr_azane: this.fajrAzane,
-      fajr_priere: this.fajrPriere,
+      [TIME_FILE_KEYS.fajrAzane]: this.fajrAzane,
+      [TIME_FILE_KEYS.fajrPriere]: this.fajrPriere,
       // Written only when the row has it, as the file gave it.
-      ...(this.chourouq === undefined ? {} : { chourouq: this.chourouq }),
-      dhuhr_azane: this.dhuhrAzane,
-      dhuhr_priere: this.dhuhrPriere,
-      asr_azane: this.asrAzane,
-      asr_priere: this.asrPriere,
-      maghrib_azane: this.maghribAzane,
-      maghrib_priere: this.maghribPriere,
-      isha_azane: this.ishaAzane,
-      isha_priere: this.ishaPriere,
+      ...(this.chourouq === undefined ? {} : { [SUNRISE_FILE_KEY]: this.chourouq }),
+      [TIME_FILE_KEYS.dhuhrAzane]: this.dhuhrAzane,
+      [TIME_FILE_KEYS.dhuhrPriere]: this.dhuhrPriere,
+      [TIME_FILE_KEYS.asrAzane]: this.asrAzane,
+      [TIME_FILE_KEYS.asrPriere]: this.asrPriere,
+      [TIME_FILE_KEYS.maghribAzane]: this.maghribAzane,
+      [TIME_FILE_KEYS.maghribPriere]: this.maghribPriere,
+      [TIME_FILE_KEYS.ishaAzane]: this.ishaAzane,
+      [TIME_FILE_KEYS.ishaPriere]: this.ishaPriere,
     }
   }
 }

@@ -7,6 +7,8 @@ import { Utils } from '@/utils/methods'
 export const NO_DATE = '--'
 /** Shown for a time that the shown day does not carry as a text. */
 export const NO_TIME = '--:--'
+/** Said instead of the home screen when the timetable could not be read. */
+export const TIMETABLE_FAILURE = "Les horaires n'ont pas pu être chargés."
 
 /**
  * The shown day's date as French writes it ("mardi 22 décembre 2026", "1er janv."), or NO_DATE
