@@ -157,7 +157,7 @@ export default defineConfigWithVueTs(
     rules: { 'no-undef': 'error' },
   },
   {
-    files: ['public/home_shell.js'],
+    files: ['public/home_shell_filler.js'],
     languageOptions: {
       globals: {
         document: 'readonly',

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { homeShell } from './build/home_shell.ts'
+import { homeShell } from './build/home_shell_plugin.ts'
 import {
   PACKAGED_FILES_SCRIPT,
   packagedFiles,

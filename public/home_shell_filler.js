@@ -2,7 +2,7 @@
 // has arrived, before the app has loaded; the app removes the shell once its own view is up.
 // Plain and small on purpose: month names are tables (Intl is slow to start), the day is read in
 // Burkina Faso's time, which is UTC. Names, texts and keys come from the app, written by the build
-// on this script's tag (build/render_home_shell.ts).
+// on this script's tag (build/home_shell_header.ts).
 var app = JSON.parse(document.currentScript.dataset.constants)
 // The saved theme is set before anything paints, so the night theme never flashes white; the app
 // keeps it afterwards (src/ui/theme.ts).

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
-import { HOME_SHELL_ID } from '../src/ui/home_shell'
+import { HOME_SHELL_ID } from '../src/ui/home_shell_handover'
 import { criticalCss } from './critical_css.ts'
-import type * as RenderShell from './render_home_shell'
+import type * as RenderShell from './home_shell_header'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
@@ -57,7 +57,7 @@ async function renderShell(): Promise<RenderedShell> {
   })
   try {
     const { renderHomeHeader, shellConstants, firstTimetable } = (await server.ssrLoadModule(
-      '/build/render_home_shell.ts',
+      '/build/home_shell_header.ts',
     )) as typeof RenderShell
     return {
       header: await renderHomeHeader(),
@@ -109,7 +109,7 @@ export function homeShell(): Plugin {
         const preloads = [...html.matchAll(APP_PRELOAD)].map(match => match[1])
         const headerStyles = criticalCss(bundleText(bundle, styles[1]), header)
         const filler =
-          `<script src="/home_shell.js" data-app-script="${script[1]}"` +
+          `<script src="/home_shell_filler.js" data-app-script="${script[1]}"` +
           ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles[1]}"` +
           ` data-constants='${attributeText(JSON.stringify(constants))}'></script>`
         const shell =

@@ -8,7 +8,7 @@ import { TOWNS } from '@/business/towns'
 import { TOWN_KEY } from '@/business/user_settings'
 import { webSettingsKey } from '@/platform/saved_settings'
 import { replaceServices, services } from '@/platform/services'
-import { HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/home_shell'
+import { HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/home_shell_handover'
 import { DARK_THEME_CLASS } from '@/ui/theme'
 import HomeHeader from '@/ui/widgets/home_header.vue'
 import { NO_TIME, TIMETABLE_FAILURE } from '@/ui/widgets/shown_day'
@@ -16,7 +16,7 @@ import { timetablePathOf } from '@/utils/asset_paths'
 import { frenchDate } from '@/utils/dates'
 import { TIMETABLE_MEMBER } from '@/utils/methods'
 
-/** What the page's filler (public/home_shell.js) takes from the app, so that it retypes nothing. */
+/** What the page's filler (public/home_shell_filler.js) takes from the app, so that it retypes nothing. */
 export interface ShellConstants {
   id: string
   /** The template that holds the header, filled by a copy. */
