@@ -23,6 +23,8 @@ export type PrayerPicture = 'dawn' | 'sun' | 'afternoon' | 'dusk' | 'night'
 export interface PrayerOfTheDay {
   /** The name on the home screen. */
   shown: string
+  /** The name where a column is narrow, as in the month's timetable. */
+  short: string
   /** The name in the debug log's lines and in the next prayer. */
   logName: string
   azaneField: TimeField
@@ -38,6 +40,7 @@ export interface PrayerOfTheDay {
 export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
   {
     shown: 'Soubh',
+    short: 'Sou.',
     logName: 'Fajr',
     azaneField: 'fajrAzane',
     iqamaField: 'fajrPriere',
@@ -48,6 +51,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
   },
   {
     shown: 'Zouhr',
+    short: 'Zou.',
     logName: 'Dhuhr',
     azaneField: 'dhuhrAzane',
     iqamaField: 'dhuhrPriere',
@@ -58,6 +62,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
   },
   {
     shown: 'Asr',
+    short: 'Asr',
     logName: 'Asr',
     azaneField: 'asrAzane',
     iqamaField: 'asrPriere',
@@ -68,6 +73,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
   },
   {
     shown: 'Maghrib',
+    short: 'Mag.',
     logName: 'Maghrib',
     azaneField: 'maghribAzane',
     iqamaField: 'maghribPriere',
@@ -78,6 +84,7 @@ export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
   },
   {
     shown: 'Ishaa',
+    short: 'Ishaa',
     logName: 'Ishaa',
     azaneField: 'ishaAzane',
     iqamaField: 'ishaPriere',

@@ -1,19 +1,25 @@
 import type { TimeField } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { FormatError } from '@/utils/errors'
+import type { JsonValue } from '@/utils/json'
 
 const CLOCK_TIME = /^([01]\d|2[0-3]):([0-5]\d)$/
 
+/** Minutes after midnight of an "HH:mm" text; nothing for any other value. */
+export function clockMinutes(value: JsonValue): number | undefined {
+  const match = typeof value === 'string' ? CLOCK_TIME.exec(value) : null
+  return match === null ? undefined : Number(match[1]) * 60 + Number(match[2])
+}
+
 /** Minutes after midnight of an "HH:mm" time of the row; anything else is a FormatError naming it. */
 export function minutesOfDay(day: DayOfPrayer, field: TimeField): number {
-  const value = day[field]
-  const match = typeof value === 'string' ? CLOCK_TIME.exec(value) : null
-  if (match === null) {
+  const minutes = clockMinutes(day[field])
+  if (minutes === undefined) {
     throw new FormatError(
-      `${day.ville} ${day.date}: ${field} is ${JSON.stringify(value)}, not "HH:mm"`,
+      `${day.ville} ${day.date}: ${field} is ${JSON.stringify(day[field])}, not "HH:mm"`,
     )
   }
-  return Number(match[1]) * 60 + Number(match[2])
+  return minutes
 }
 
 /** "HH:mm" of minutes after midnight, wrapping round the day. */

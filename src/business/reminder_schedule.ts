@@ -1,10 +1,11 @@
 import { DJOUMA, djoumaLine, djoumaMinutes, type DjoumaTime } from '@/business/djouma'
+import { FIVE_PRAYERS, type PrayerOfTheDay, type TimeField } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import type { ReminderPrayer, ReminderSettings } from '@/business/reminder_settings'
+import { clockMinutes, clockTime } from '@/business/prayer_times'
+import type { ReminderSettings } from '@/business/reminder_settings'
 import { anyReminderOn } from '@/business/reminder_settings'
+import type { Notice } from '@/platform/notifications'
 import { FormatError } from '@/utils/errors'
-import type { JsonValue } from '@/utils/json'
-
 /** What a reminder rings for: a prayer or Djouma, before its time, at it, or at the iqama. */
 export interface ReminderSubject {
   /** The prayer's name as the screens show it. */
@@ -14,13 +15,8 @@ export interface ReminderSubject {
   readonly minutesBefore: number
 }
 
-/** One notification to show: its id, its moment and its two texts. */
-export interface Reminder {
-  readonly id: number
-  readonly at: Date
-  readonly title: string
-  readonly body: string
-  /** What it rings for; the closing note rings for no prayer. */
+/** One notification to show, with what it rings for; the closing note rings for no prayer. */
+export interface Reminder extends Notice {
   readonly subject?: ReminderSubject
 }
 
@@ -30,23 +26,6 @@ export interface ReminderWindow {
   /** A debug-log line when a day of the window had no row or an unreadable time. */
   readonly problem?: string
 }
-
-type TimeField = keyof DayOfPrayer & `${ReminderPrayer}${'Azane' | 'Priere'}`
-
-interface PrayerTimes {
-  readonly key: ReminderPrayer
-  readonly shown: string
-  readonly azan: TimeField
-  readonly iqama: TimeField
-}
-
-const PRAYERS: readonly PrayerTimes[] = [
-  { key: 'fajr', shown: 'Soubh', azan: 'fajrAzane', iqama: 'fajrPriere' },
-  { key: 'dhuhr', shown: 'Zouhr', azan: 'dhuhrAzane', iqama: 'dhuhrPriere' },
-  { key: 'asr', shown: 'Asr', azan: 'asrAzane', iqama: 'asrPriere' },
-  { key: 'maghrib', shown: 'Maghrib', azan: 'maghribAzane', iqama: 'maghribPriere' },
-  { key: 'isha', shown: 'Ishaa', azan: 'ishaAzane', iqama: 'ishaPriere' },
-]
 
 /** iOS keeps only the 64 soonest pending notifications; the last of the 60 is the closing note. */
 export const MAX_PENDING = 60
@@ -59,15 +38,14 @@ export const CLOSING_BODY = 'Ouvrez Tilvane pour continuer à recevoir les rappe
 
 const MINUTE_MS = 60_000
 const DAY_MS = 86_400_000
-const TIME = /^([01]\d|2[0-3]):([0-5]\d)$/
 
 // Kinds of a prayer's reminders, in the order they ring; also the last digit of their ids.
 const EARLY = 0
 const AZAN = 1
 const IQAMA = 2
 const CLOSING_SLOT = 99
-const DJOUMA_SLOT = PRAYERS.length * 3
-const MIDDAY = PRAYERS.findIndex(prayer => prayer.key === 'dhuhr')
+const DJOUMA_SLOT = FIVE_PRAYERS.length * 3
+const MIDDAY = FIVE_PRAYERS.findIndex(prayer => prayer.reminder === 'dhuhr')
 const FRIDAY = 5
 
 function pad2(value: number): string {
@@ -89,13 +67,17 @@ function reminderId(day: Date, slot: number): number {
   return date * 100 + slot
 }
 
-/** The time text and its moment on the day; Burkina Faso keeps UTC all year, without summer time. */
-function readTime(value: JsonValue, day: Date, what: string): { text: string; at: Date } {
-  const text = typeof value === 'string' ? value : ''
-  const match = TIME.exec(text)
-  if (match === null) throw new FormatError(`${what} ${JSON.stringify(value)} is not a time`)
-  const at = new Date(day.getTime() + (Number(match[1]) * 60 + Number(match[2])) * MINUTE_MS)
-  return { text, at }
+/** The row's time text and its moment on the day; Burkina Faso keeps UTC all year, without summer time. */
+function readTime(
+  row: DayOfPrayer,
+  field: TimeField,
+  day: Date,
+  what: string,
+): { text: string; at: Date } {
+  const minutes = clockMinutes(row[field])
+  if (minutes === undefined)
+    throw new FormatError(`${what} ${JSON.stringify(row[field])} is not a time`)
+  return { text: clockTime(minutes), at: new Date(day.getTime() + minutes * MINUTE_MS) }
 }
 
 function subjectOf(shown: string, kind: number, minutesBefore: number): ReminderSubject {
@@ -113,15 +95,15 @@ interface Candidate extends Reminder {
 function prayerCandidates(
   row: DayOfPrayer,
   day: Date,
-  prayer: PrayerTimes,
+  prayer: PrayerOfTheDay,
   settings: ReminderSettings,
   town: string,
 ): Candidate[] {
   const what = `${row.ville} ${row.date} ${prayer.shown}`
-  const azan = readTime(row[prayer.azan], day, `${what} azan`)
-  const iqama = readTime(row[prayer.iqama], day, `${what} iqama`)
+  const azan = readTime(row, prayer.azaneField, day, `${what} azan`)
+  const iqama = readTime(row, prayer.iqamaField, day, `${what} iqama`)
   const body = `${town} · Iqama à ${iqama.text}`
-  const slot = PRAYERS.indexOf(prayer) * 3
+  const slot = FIVE_PRAYERS.indexOf(prayer) * 3
   const azanNamed = `${prayer.shown} à ${azan.text}`
   const wanted: Candidate[] = []
   const add = (kind: number, at: Date, title: string, text: string, names: string): void => {
@@ -221,8 +203,8 @@ export function dayReminders(
   now: Date,
   djoumaTime: DjoumaTime,
 ): Reminder[] {
-  const groups = PRAYERS.map(prayer =>
-    settings.prayers[prayer.key] ? prayerCandidates(row, day, prayer, settings, town) : [],
+  const groups = FIVE_PRAYERS.map(prayer =>
+    settings.prayers[prayer.reminder] ? prayerCandidates(row, day, prayer, settings, town) : [],
   )
   if (settings.djouma && day.getUTCDay() === FRIDAY) {
     groups[MIDDAY] = [...groups[MIDDAY], ...djoumaCandidates(day, djoumaTime, settings, town)]

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createReminderRebuild } from '@/business/reminder_rebuild'
-import type { Reminder, ReminderWindow } from '@/business/reminder_schedule'
+import type { ReminderWindow } from '@/business/reminder_schedule'
+import type { Notice } from '@/platform/notifications'
 import { MemoryLog, MemoryNotifications } from './fakes'
 
-function reminder(id: number, at: string, title = `Rappel ${id}`): Reminder {
+function reminder(id: number, at: string, title = `Rappel ${id}`): Notice {
   return { id, at: new Date(at), title, body: 'Ouaga' }
 }
 
@@ -20,7 +21,7 @@ const MAGHRIB_WINDOW: ReminderWindow = {
 /** A platform that refuses the first schedule, as a phone without the permission would. */
 class RefusingOnce extends MemoryNotifications {
   private refused = false
-  override async schedule(notices: readonly Reminder[]): Promise<void> {
+  override async schedule(notices: readonly Notice[]): Promise<void> {
     if (!this.refused) {
       this.refused = true
       throw new Error('refused')

@@ -8,13 +8,13 @@ import {
   IDLE_ALARM_SPACING_MS,
   MAX_PENDING,
   reminderWindow,
-  type Reminder,
 } from '@/business/reminder_schedule'
 import {
   DEFAULT_REMINDER_SETTINGS,
   type ReminderPrayer,
   type ReminderSettings,
 } from '@/business/reminder_settings'
+import type { Notice } from '@/platform/notifications'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import type { JsonObject } from '@/utils/json'
@@ -63,7 +63,7 @@ function settings(
 }
 
 /** Reminders as a person reads them: the UTC moment (Burkina time), the title, the body. */
-function read(reminders: readonly Reminder[]): string[] {
+function read(reminders: readonly Notice[]): string[] {
   return reminders.map(
     reminder => `${reminder.at.toISOString().slice(0, 16)} ${reminder.title} | ${reminder.body}`,
   )
