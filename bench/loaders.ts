@@ -4,7 +4,7 @@ import { DECODING_JOBS } from '@/business/decoding_jobs'
 import { createAssetReader } from '@/platform/asset_reader'
 import { createInProcessJsonWorker } from '@/platform/json_worker'
 import { replaceServices } from '@/platform/services'
-import { DEFAULT_TOWN } from '@/business/controllers/prayer_controller'
+import { DEFAULT_TOWN } from '@/business/towns'
 import { CALENDAR_PATH, HADITHS_PATH, QURAN_PATH, timetablePathOf } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 

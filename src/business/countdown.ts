@@ -1,3 +1,4 @@
+import { shallowRef } from 'vue'
 import { FIVE_PRAYERS } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { Prayer } from '@/business/model/prayer'
@@ -8,6 +9,28 @@ import type { JsonValue } from '@/utils/json'
 const SECOND_MS = 1000
 const MINUTE_MS = 60_000
 const HOUR_MS = 3_600_000
+
+/** The prayer counted down to, and what is left of the wait. */
+export class Countdown {
+  readonly nextPrayer = shallowRef(new Prayer('', ''))
+  readonly remainingTimeText = shallowRef('')
+  readonly timeIsUp = shallowRef(false)
+
+  /** Finds the prayer nearest to now on the given day and counts down towards it. */
+  startNearestPrayer(day: DayOfPrayer): void {
+    this.nextPrayer.value = nearestPrayer(day)
+    this.remainingTime(prayerMoment(this.nextPrayer.value))
+  }
+
+  /** Counts down towards the target every second until the target is reached. */
+  remainingTime(target: Date): void {
+    countDown(
+      target,
+      text => (this.remainingTimeText.value = text),
+      () => (this.timeIsUp.value = true),
+    )
+  }
+}
 
 /** The prayer of the day whose iqama lies nearest to now, before or after; the log follows it. */
 export function nearestPrayer(day: DayOfPrayer): Prayer {

@@ -1,4 +1,5 @@
 import { differenceInCalendarDays } from 'date-fns'
+import { shallowRef } from 'vue'
 import { Hadith } from '@/business/model/hadith'
 import { services } from '@/platform/services'
 import { parseLenient, todayText, wholeDayDistance } from '@/utils/dates'
@@ -6,6 +7,29 @@ import { describeError, FormatError, NotFoundError, WrongTypeError } from '@/uti
 import { asObject, readMember, readString } from '@/utils/json'
 import { decodeJsonExact } from '@/utils/json_decoders'
 import { Utils } from '@/utils/methods'
+
+/** The hadith of the day as the screens read it. */
+export class HadithOfDay {
+  readonly hadith = shallowRef(new Hadith(1, '', ''))
+  /** The hadith file could not be read: the hadith card says so. */
+  readonly unreadable = shallowRef(false)
+
+  /** Shows the hadith of today; a failure goes on to the report. */
+  show(bigReadsMayStart: Promise<void>): void {
+    void hadithOfToday(bigReadsMayStart)
+      .then(today => {
+        if (today === undefined) return
+        services.log.log('Today hadith:')
+        services.log.log(today.libelle)
+        this.hadith.value = today
+        this.unreadable.value = false
+      })
+      .catch((error: unknown) => {
+        this.unreadable.value = true
+        throw error
+      })
+  }
+}
 
 /** The saved-settings key of the hadith shown today, kept so that a restart need not decode the list. */
 export const HADITH_OF_DAY_KEY = 'hadithOfDay'
@@ -52,7 +76,7 @@ export function keptHadithOf(
  * (else the one its cycle gives today), kept for the day's next starts; nothing when the loader
  * delivered no list.
  */
-export async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | undefined> {
+async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | undefined> {
   const today = todayText(services.clock.now())
   const kept = keptHadithOf(await services.settings.read(HADITH_OF_DAY_KEY), today, line =>
     services.log.log(line),

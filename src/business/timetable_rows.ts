@@ -39,6 +39,26 @@ export function nextRowOfTown(days: readonly DayOfPrayer[], position: number): D
 }
 
 /**
+ * What a screen shows after a timetable load: at the first load of a new day, while it showed the
+ * day before, the new today; after the year turns (the rows are dated in the current year), its
+ * day found again by the town and month-day; otherwise nothing new, the shown day staying.
+ */
+export function shownRowAfterLoad(
+  days: readonly DayOfPrayer[],
+  shown: DayOfPrayer,
+  previousToday: string,
+  today: string,
+): DayOfPrayer | 'new today' | undefined {
+  if (shown.date === '') return undefined
+  if (previousToday !== '' && today !== previousToday && shown.date === previousToday) {
+    return 'new today'
+  }
+  if (days.some(row => sameRow(row, shown))) return undefined
+  const monthDay = shown.date.slice(0, 5)
+  return days.find(row => row.ville === shown.ville && row.date.startsWith(monthDay))
+}
+
+/**
  * The town's first row that lies less than a whole day from now: today's, which stands before
  * tomorrow's (also less than a day ahead), or tomorrow's when the timetable has none for today.
  */

@@ -15,6 +15,9 @@ export interface Town {
 /** Every packaged town, Ouaga and Bobo first; the data generator reads the same list. */
 export const TOWNS: readonly Town[] = townList
 
+/** The town shown at start. */
+export const DEFAULT_TOWN = 'Ouaga'
+
 /** The packaged town of that name, if any. */
 export function townNamed(name: string): Town | undefined {
   return TOWNS.find(town => town.name === name)

@@ -1,4 +1,3 @@
-import { DEFAULT_TOWN } from '@/business/controllers/prayer_controller'
 import { DEFAULT_DJOUMA_TIME, DJOUMA_TIMES, type DjoumaTime } from '@/business/djouma'
 import {
   DEFAULT_REMINDER_SETTINGS,
@@ -7,6 +6,7 @@ import {
   restoredReminderSettings,
   type ReminderSettings,
 } from '@/business/reminder_settings'
+import { DEFAULT_TOWN } from '@/business/towns'
 import type { SavedSettings } from '@/platform/saved_settings'
 
 /** The saved-settings keys, one per setting, so that a damaged one never costs the others. */

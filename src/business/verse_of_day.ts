@@ -1,4 +1,5 @@
 import { isSameDay } from 'date-fns'
+import { shallowRef } from 'vue'
 import { DailyVerse } from '@/business/model/daily_verse'
 import type { Surat, Verset } from '@/business/model/surat'
 import {
@@ -18,8 +19,41 @@ import { Utils } from '@/utils/methods'
 /** Taken by a tab while it reads or keeps the verse of the day. */
 const VERSE_LOCK = 'tilvane-verse-of-the-day'
 
+/** The verse of the day as the screens read it. */
+export class VerseOfDay {
+  readonly verse = shallowRef(new DailyVerse())
+  /** What the verse card shows of the verse of the day: the sentence it belongs to. */
+  readonly passage = shallowRef(versePassage(new DailyVerse()))
+  /** The Quran file could not be read: the verse card says so instead of half a verse. */
+  readonly unreadable = shallowRef(false)
+
+  /**
+   * Shows the verse of today, each record replaced whole; a failure goes on to the report. The
+   * promise settles once the verse is shown or has failed.
+   */
+  show(bigReadsMayStart: Promise<void>): Promise<void> {
+    const display: VerseDisplay = {
+      verse: verse => (this.verse.value = verse),
+      passage: passage => (this.passage.value = passage),
+    }
+    const showing = showVerseOfToday(display, bigReadsMayStart)
+    void showing
+      .then(shown => {
+        if (shown) this.unreadable.value = false
+      })
+      .catch((error: unknown) => {
+        this.unreadable.value = true
+        throw error
+      })
+    return showing.then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+}
+
 /** Where the verse of the day is shown: its record as soon as it is known, then its passage. */
-export interface VerseDisplay {
+interface VerseDisplay {
   verse(verse: DailyVerse): void
   passage(passage: VersePassage): void
 }
@@ -29,7 +63,7 @@ export interface VerseDisplay {
  * keeps it, with the passage around it read from its chapter; a verse kept whole for today is not
  * drawn again. False when the loader delivered no chapter, nothing being shown.
  */
-export async function showVerseOfToday(
+async function showVerseOfToday(
   display: VerseDisplay,
   bigReadsMayStart: Promise<void>,
 ): Promise<boolean> {

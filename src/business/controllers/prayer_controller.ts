@@ -1,30 +1,28 @@
 import { isSameDay } from 'date-fns'
-import { shallowRef, type ShallowRef } from 'vue'
-import { countDown, nearestPrayer, prayerMoment } from '@/business/countdown'
-import { FIVE_PRAYERS, type TimeField } from '@/business/five_prayers'
-import { hadithOfToday } from '@/business/hadith_of_day'
-import { DailyVerse } from '@/business/model/daily_verse'
+import { shallowRef } from 'vue'
+import { ChangeMarks } from '@/business/change_marks'
+import { Countdown, nearestPrayer } from '@/business/countdown'
+import { HadithOfDay } from '@/business/hadith_of_day'
 import { DayWatch } from '@/business/day_watch'
+import { HijriCalendar, hijriDateAtStart } from '@/business/hijri_calendar'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { Hadith } from '@/business/model/hadith'
 import { HijriDate } from '@/business/model/hijri_date'
-import { Prayer } from '@/business/model/prayer'
+import type { Prayer } from '@/business/model/prayer'
 import {
-  nextRowOfTown,
   rowBeside,
   rowPosition,
   sameRow,
+  shownRowAfterLoad,
   todayPosition,
   todaysRowOf,
 } from '@/business/timetable_rows'
-import { showVerseOfToday, type VerseDisplay } from '@/business/verse_of_day'
-import { versePassage } from '@/business/verse_passage'
+import { DEFAULT_TOWN } from '@/business/towns'
+import { VerseOfDay } from '@/business/verse_of_day'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import { timetablePathOf } from '@/utils/asset_paths'
-import { formatDayMonthYear, parseLenient, todayText, wholeDayDistance } from '@/utils/dates'
-import { NotFoundError, OutOfRangeError } from '@/utils/errors'
-import { deepEqual } from '@/utils/deep_equal'
+import { todayText } from '@/utils/dates'
+import { OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 
 /** What a timetable load depends on: today's date, the chosen town and the file's text. */
@@ -34,38 +32,37 @@ interface TimetableStamp {
   text: string
 }
 
-/** The town shown at start. */
-export const DEFAULT_TOWN = 'Ouaga'
-
 /** The app's one shared state: the loaded data, the shown day and the verse and hadith of the day. */
 export class PrayerController {
+  private readonly countdown = new Countdown()
+  private readonly verseOfDay = new VerseOfDay()
+  private readonly hadithOfDay = new HadithOfDay()
+  private readonly hijriCalendar = new HijriCalendar()
+  private readonly marks = new ChangeMarks()
   readonly towns = shallowRef<string[]>([])
   readonly selectedTown = shallowRef(DEFAULT_TOWN)
   readonly daysOfPrayer = shallowRef<DayOfPrayer[]>([])
-  readonly hijriDays = shallowRef<HijriDate[]>([])
-  readonly fajrHourChanging = shallowRef(false)
-  readonly dhuhrHourChanging = shallowRef(false)
-  readonly asrHourChanging = shallowRef(false)
-  readonly maghribHourChanging = shallowRef(false)
-  readonly ishaHourChanging = shallowRef(false)
-  readonly fajrHazaneChanging = shallowRef(false)
-  readonly dhuhrHazaneChanging = shallowRef(false)
-  readonly asrHazaneChanging = shallowRef(false)
-  readonly maghribHazaneChanging = shallowRef(false)
-  readonly ishaHazaneChanging = shallowRef(false)
+  readonly hijriDays = this.hijriCalendar.days
+  readonly fajrHourChanging = this.marks.flags.fajrHourChanging
+  readonly dhuhrHourChanging = this.marks.flags.dhuhrHourChanging
+  readonly asrHourChanging = this.marks.flags.asrHourChanging
+  readonly maghribHourChanging = this.marks.flags.maghribHourChanging
+  readonly ishaHourChanging = this.marks.flags.ishaHourChanging
+  readonly fajrHazaneChanging = this.marks.flags.fajrHazaneChanging
+  readonly dhuhrHazaneChanging = this.marks.flags.dhuhrHazaneChanging
+  readonly asrHazaneChanging = this.marks.flags.asrHazaneChanging
+  readonly maghribHazaneChanging = this.marks.flags.maghribHazaneChanging
+  readonly ishaHazaneChanging = this.marks.flags.ishaHazaneChanging
   readonly currentHijriDate = shallowRef(new HijriDate(services.clock.now(), '', ''))
   readonly currentDay = shallowRef(DayOfPrayer.empty())
-  readonly nextPrayer = shallowRef(new Prayer('', ''))
-  readonly remainingTimeText = shallowRef('')
-  readonly dailyHadith = shallowRef(new Hadith(1, '', ''))
-  readonly dailyVerse = shallowRef(new DailyVerse())
-  readonly timeIsUp = shallowRef(false)
-  /** What the verse card shows of the verse of the day: the sentence it belongs to. */
-  readonly dailyPassage = shallowRef(versePassage(new DailyVerse()))
-  /** The Quran file could not be read: the verse card says so instead of half a verse. */
-  readonly dailyVerseUnreadable = shallowRef(false)
-  /** The hadith file could not be read: the hadith card says so. */
-  readonly dailyHadithUnreadable = shallowRef(false)
+  readonly nextPrayer = this.countdown.nextPrayer
+  readonly remainingTimeText = this.countdown.remainingTimeText
+  readonly dailyHadith = this.hadithOfDay.hadith
+  readonly dailyVerse = this.verseOfDay.verse
+  readonly timeIsUp = this.countdown.timeIsUp
+  readonly dailyPassage = this.verseOfDay.passage
+  readonly dailyVerseUnreadable = this.verseOfDay.unreadable
+  readonly dailyHadithUnreadable = this.hadithOfDay.unreadable
 
   private readonly dayWatch = new DayWatch()
   /** Today's date ("dd-MM-yyyy") on the app's clock, replaced at midnight once `followTheDay` runs. */
@@ -79,14 +76,6 @@ export class PrayerController {
   private lastToday = ''
   /** What the last good timetable load of the tick was made for. */
   private loadedFor: TimetableStamp | undefined
-  /** The calendar load under way, if any. */
-  private calendarLoad: Promise<HijriDate[] | undefined> | undefined
-
-  /** Each change flag with the time it compares: the prayer times, then the azan times. */
-  private readonly flags: readonly (readonly [flag: ShallowRef<boolean>, field: TimeField])[] = [
-    ...FIVE_PRAYERS.map(prayer => [this[prayer.iqamaFlag], prayer.iqamaField] as const),
-    ...FIVE_PRAYERS.map(prayer => [this[prayer.azaneFlag], prayer.azaneField] as const),
-  ]
 
   /** Starts the four loads without waiting; their failures go to the unhandled-error report. */
   onInit(): void {
@@ -135,37 +124,21 @@ export class PrayerController {
   /** Sets the dots of the shown day, or of today's row while no day is shown yet. */
   private markChangesOf(days: readonly DayOfPrayer[]): void {
     const shown = days.findIndex(row => sameRow(row, this.currentDay.value))
-    const position = shown >= 0 ? shown : this.todayPosition(days)
-    const day = days[position]
-    const next = nextRowOfTown(days, position)
-    for (const [flag, field] of this.flags) {
-      // Set both ways, so the dots follow a change of town and of day.
-      flag.value = !deepEqual(day[field], next[field])
-    }
+    this.marks.mark(days, shown >= 0 ? shown : this.todayPosition(days))
   }
 
   /**
    * At the first load of a new day, a screen that showed today moves on to the new today with
    * its Hijri date, hadith and verse; a day stepped to by hand stays, and after the year turns
-   * (the rows are dated in the current year) it is found again by its town and month-day.
+   * it is found again by its town and month-day.
    */
   private followTheCalendar(days: readonly DayOfPrayer[]): void {
     const now = services.clock.now()
     const today = todayText(now)
-    const previousToday = this.lastToday
+    const after = shownRowAfterLoad(days, this.currentDay.value, this.lastToday, today)
     this.lastToday = today
-    const shown = this.currentDay.value
-    if (shown.date === '') return
-    if (previousToday !== '' && today !== previousToday && shown.date === previousToday) {
-      this.showNewToday(days, now)
-      return
-    }
-    if (days.some(row => sameRow(row, shown))) return
-    const monthDay = shown.date.slice(0, 5)
-    const again = days.find(row => row.ville === shown.ville && row.date.startsWith(monthDay))
-    if (again === undefined) return
-    this.currentDay.value = again
-    this.currentHijriDate.value = this.hijriDateOf(again.date)
+    if (after === 'new today') this.showNewToday(days, now)
+    else if (after !== undefined) this.showDay(after)
   }
 
   private showNewToday(days: readonly DayOfPrayer[], now: Date): void {
@@ -210,17 +183,12 @@ export class PrayerController {
 
   /** Counts down towards the target every second until the target is reached. */
   remainingTime(target: Date): void {
-    countDown(
-      target,
-      text => (this.remainingTimeText.value = text),
-      () => (this.timeIsUp.value = true),
-    )
+    this.countdown.remainingTime(target)
   }
 
   /** Finds the prayer nearest to now on the given day and counts down towards it. */
   startNearestPrayer(day: DayOfPrayer): void {
-    this.nextPrayer.value = this.getNextHour(day)
-    this.remainingTime(prayerMoment(this.nextPrayer.value))
+    this.countdown.startNearestPrayer(day)
   }
 
   /** The position in the timetable of the row with the day's date and town. */
@@ -230,25 +198,20 @@ export class PrayerController {
 
   /** Whether the day's town has a row after the day. */
   hasNextDay(day: DayOfPrayer): boolean {
-    const days = this.daysOfPrayer.value
-    return (
-      rowBeside(
-        days,
-        days.findIndex(row => sameRow(row, day)),
-        1,
-      ) !== undefined
-    )
+    return this.rowBesideOf(day, 1) !== undefined
   }
 
   /** Whether the day's town has a row before the day. */
   hasPreviousDay(day: DayOfPrayer): boolean {
+    return this.rowBesideOf(day, -1) !== undefined
+  }
+
+  private rowBesideOf(day: DayOfPrayer, step: 1 | -1): DayOfPrayer | undefined {
     const days = this.daysOfPrayer.value
-    return (
-      rowBeside(
-        days,
-        days.findIndex(row => sameRow(row, day)),
-        -1,
-      ) !== undefined
+    return rowBeside(
+      days,
+      days.findIndex(row => sameRow(row, day)),
+      step,
     )
   }
 
@@ -272,31 +235,13 @@ export class PrayerController {
 
   /** Clears the ten change flags. */
   resetHourChange(): void {
-    for (const [flag] of this.flags) flag.value = false
+    this.marks.clear()
   }
 
   /** Starts loading the Hijri calendar and returns at once; the calendar is assigned on arrival. */
   getHijriDays(): Promise<void> {
-    void this.loadHijriCalendar().then(days => {
-      if (days !== undefined) this.hijriDays.value = days
-    })
+    this.hijriCalendar.fetch()
     return Promise.resolve()
-  }
-
-  /**
-   * The calendar's rows; loads that overlap, as the two at start do, share one decoding, whose
-   * thousands of dates are the costly part.
-   */
-  private loadHijriCalendar(): Promise<HijriDate[] | undefined> {
-    if (this.calendarLoad === undefined) {
-      const load = Utils.getHijriCalendar()
-      this.calendarLoad = load
-      const done = (): void => {
-        this.calendarLoad = undefined
-      }
-      load.then(done, done)
-    }
-    return this.calendarLoad
   }
 
   /** Shows today's Hijri date. */
@@ -306,7 +251,7 @@ export class PrayerController {
 
   /** The loaded calendar's row for a "dd-MM-yyyy" day. */
   private hijriDateOf(date: string): HijriDate {
-    return hijriDateIn(this.hijriDays.value, date)
+    return this.hijriCalendar.dateOf(date)
   }
 
   /** Shows the Hijri date of the day shown, once the calendar is loaded. */
@@ -321,18 +266,10 @@ export class PrayerController {
    * (tomorrow's when the timetable lacks today), or today's while no day is shown yet.
    */
   async startHijriDate(): Promise<void> {
-    const days = await this.loadHijriCalendar()
+    const days = await this.hijriCalendar.read()
     if (days === undefined) return
-    if (days.length === 0) throw new NotFoundError('The Hijri calendar has no row')
-    const now = services.clock.now()
     const shown = this.currentDay.value.date
-    if (shown !== '') {
-      this.currentHijriDate.value = hijriDateIn(days, shown)
-      return
-    }
-    const today = days.find(row => wholeDayDistance(row.dateG, now) === 0)
-    // Outside the calendar's years the line stays blank rather than show another day's date.
-    this.currentHijriDate.value = today ?? new HijriDate(now, '', '')
+    this.currentHijriDate.value = hijriDateAtStart(days, shown, services.clock.now())
   }
 
   /**
@@ -340,23 +277,7 @@ export class PrayerController {
    * passage around it read from its chapter. A verse kept whole for today is not drawn again.
    */
   getDailyVerse(): void {
-    const display: VerseDisplay = {
-      verse: verse => (this.dailyVerse.value = verse),
-      passage: passage => (this.dailyPassage.value = passage),
-    }
-    const showing = showVerseOfToday(display, this.bigReadsMayStart)
-    this.verseSettled = showing.then(
-      () => undefined,
-      () => undefined,
-    )
-    void showing
-      .then(shown => {
-        if (shown) this.dailyVerseUnreadable.value = false
-      })
-      .catch((error: unknown) => {
-        this.dailyVerseUnreadable.value = true
-        throw error
-      })
+    this.verseSettled = this.verseOfDay.show(this.bigReadsMayStart)
   }
 
   /** Whether the two moments fall on the same calendar day. */
@@ -370,29 +291,12 @@ export class PrayerController {
    */
   getDailyHadith(): void {
     // The verse's chapter, a few kilobytes, first: on a slow line the hadiths' file would hold it up.
-    void hadithOfToday(this.bigReadsMayStart.then(() => this.verseSettled))
-      .then(today => {
-        if (today === undefined) return
-        services.log.log('Today hadith:')
-        services.log.log(today.libelle)
-        this.dailyHadith.value = today
-        this.dailyHadithUnreadable.value = false
-      })
-      .catch((error: unknown) => {
-        this.dailyHadithUnreadable.value = true
-        throw error
-      })
+    this.hadithOfDay.show(this.bigReadsMayStart.then(() => this.verseSettled))
   }
 
   private todayPosition(days: readonly DayOfPrayer[]): number {
     return todayPosition(days, this.selectedTown.value, todayText(services.clock.now()))
   }
-}
-
-/** The calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
-function hijriDateIn(calendar: readonly HijriDate[], date: string): HijriDate {
-  const row = calendar.find(hijri => formatDayMonthYear(hijri.dateG) === date)
-  return row ?? new HijriDate(parseLenient(date, 'dd-MM-yyyy'), '', '')
 }
 
 /** The app's one controller, made and started on the first call; every screen gets it here. */
