@@ -148,8 +148,7 @@ export class PrayerController {
       services.log.log(`No timetable row of ${town} for the new day: the shown day stays`)
       return
     }
-    this.currentDay.value = today
-    this.currentHijriDate.value = this.hijriDateOf(today.date)
+    this.showDay(today)
     this.getDailyHadith()
     this.getDailyVerse()
   }
@@ -208,11 +207,8 @@ export class PrayerController {
 
   private rowBesideOf(day: DayOfPrayer, step: 1 | -1): DayOfPrayer | undefined {
     const days = this.daysOfPrayer.value
-    return rowBeside(
-      days,
-      days.findIndex(row => sameRow(row, day)),
-      step,
-    )
+    const position = days.findIndex(row => sameRow(row, day))
+    return rowBeside(days, position, step)
   }
 
   /** Shows the next day of the same town with its Hijri date. */
