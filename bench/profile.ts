@@ -40,7 +40,7 @@ function modulesOf(url: string): (line: number, column: number) => string {
 /** A module's package, or the app's own file. */
 function ownerOf(region: string): string {
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(region)
-  return inPackage ? inPackage[1] : region
+  return inPackage?.[1] ?? region
 }
 
 interface Attributed {
@@ -54,7 +54,7 @@ function attribute(profile: Profile): Attributed {
   const byId = new Map(profile.nodes.map(node => [node.id, node]))
   const self = new Map<number, number>()
   profile.samples.forEach((id, i) =>
-    self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000),
+    self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000),
   )
   const modules = new Map<string, (line: number, column: number) => string>()
   const regionOf = (node: ProfileNode): string => {
@@ -89,7 +89,9 @@ function attribute(profile: Profile): Attributed {
       totalByAppFunction.set(name, (totalByAppFunction.get(name) ?? 0) + time)
     return time
   }
-  walk(profile.nodes[0].id, new Set())
+  const root = profile.nodes[0]
+  if (root === undefined) throw new Error('The profile has no node')
+  walk(root.id, new Set())
   return { selfByOwner, totalByAppFunction, total }
 }
 

@@ -1,7 +1,7 @@
 import { shallowRef, type ShallowRef } from 'vue'
 import { FIVE_PRAYERS, type ChangeFlag, type TimeField } from '@/business/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { nextRowOfTown } from '@/business/timetable_rows'
+import { nextRowOfTown, rowAt } from '@/business/timetable_rows'
 import { deepEqual } from '@/utils/deep_equal'
 
 /** The red dots of the shown day: one flag per time, set when the town's next day differs. */
@@ -21,7 +21,7 @@ export class ChangeMarks {
 
   /** Marks each time of the row at `position` that differs on the same town's next day. */
   mark(days: readonly DayOfPrayer[], position: number): void {
-    const day = days[position]
+    const day = rowAt(days, position)
     const next = nextRowOfTown(days, position)
     for (const [flag, field] of this.compared) {
       // Set both ways, so the dots follow a change of town and of day.

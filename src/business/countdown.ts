@@ -4,6 +4,7 @@ import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { Prayer } from '@/business/model/prayer'
 import { services } from '@/platform/services'
 import { parseLenient } from '@/utils/dates'
+import { NotFoundError } from '@/utils/errors'
 import type { JsonValue } from '@/utils/json'
 
 const SECOND_MS = 1000
@@ -37,16 +38,19 @@ export function nearestPrayer(day: DayOfPrayer): Prayer {
   const candidates = FIVE_PRAYERS.map(
     ({ logName, iqamaField }) => new Prayer(logName, `${day.date} ${timeText(day[iqamaField])}`),
   )
+  const [first] = candidates
+  if (first === undefined) throw new NotFoundError('No prayer of the day')
   services.log.log('First prayer')
-  services.log.log(prayerLine(candidates[0]))
+  services.log.log(prayerLine(first))
   const now = services.clock.now().getTime()
-  const ranked = candidates.map(prayer => ({
-    prayer,
-    distance: Math.abs(now - prayerMoment(prayer).getTime()),
-  }))
-  // Array sort is stable: at equal distances the earlier prayer of the day stays first.
-  ranked.sort((a, b) => a.distance - b.distance)
-  const nearest = ranked[0].prayer
+  const distances = new Map(
+    candidates.map(prayer => [prayer, Math.abs(now - prayerMoment(prayer).getTime())]),
+  )
+  const distanceOf = (prayer: Prayer): number => distances.get(prayer) ?? Infinity
+  // At equal distances the earlier prayer of the day stays the nearest.
+  const nearest = candidates.reduce((best, prayer) =>
+    distanceOf(prayer) < distanceOf(best) ? prayer : best,
+  )
   services.log.log('Sorted hours')
   services.log.log(prayerLine(nearest))
   return nearest

@@ -21,8 +21,9 @@ function checkedChapters(text: string, path: string): Surat[] {
  */
 export function drawChapter(text: string, path: string, draw: number): JsonObject {
   const chapters = checkedChapters(text, path)
-  if (chapters.length === 0) throw new OutOfRangeError('No chapter to draw the daily verse from')
-  return chapters[Math.floor(draw * chapters.length)].toJson()
+  const chapter = chapters[Math.floor(draw * chapters.length)]
+  if (chapter === undefined) throw new OutOfRangeError('No chapter to draw the daily verse from')
+  return chapter.toJson()
 }
 
 /** Decodes and checks the Quran file like drawChapter, and gives the chapter of that number. */

@@ -1,5 +1,7 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { clockMinutes } from '@/business/prayer_times'
 import { parseLenient } from '@/utils/dates'
+import { FormatError } from '@/utils/errors'
 
 /** The Friday prayer's name, on the home screen, in the next-prayer line and its reminder. */
 export const DJOUMA = 'Djouma'
@@ -25,6 +27,7 @@ export function djoumaLine(time: DjoumaTime): string {
 
 /** Minutes after midnight of a Djouma time. */
 export function djoumaMinutes(time: DjoumaTime): number {
-  const [hours, minutes] = time.split(':').map(Number)
-  return hours * 60 + minutes
+  const minutes = clockMinutes(time)
+  if (minutes === undefined) throw new FormatError(`Djouma time "${time}" is not "HH:mm"`)
+  return minutes
 }

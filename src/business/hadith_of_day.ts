@@ -85,13 +85,14 @@ async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | 
   await bigReadsMayStart
   const hadiths = await Utils.getAllHadith()
   if (hadiths === undefined) return undefined
-  if (hadiths.length === 0) throw new NotFoundError('The hadith list is empty')
-  services.log.log(hadiths[0].date)
+  const first = hadiths[0]
+  if (first === undefined) throw new NotFoundError('The hadith list is empty')
+  services.log.log(first.date)
   const now = services.clock.now()
   const dated = hadiths.find(
     hadith => wholeDayDistance(parseLenient(hadith.date, 'dd-MM-yy', now), now) === 0,
   )
-  const chosen = dated ?? hadithOfCycle(hadiths, now)
+  const chosen = dated ?? hadithOfCycle(hadiths, first, now)
   // Kept without waiting; a refused write is logged by the settings layer.
   void services.settings.write(HADITH_OF_DAY_KEY, keptHadithText(today, chosen))
   return chosen
@@ -101,10 +102,10 @@ async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | 
  * The hadith at the day's place in the file's repeating order, for a day the file does not date:
  * the file gives one hadith a day from its first date and repeats its list once it has gone round.
  */
-export function hadithOfCycle(hadiths: readonly Hadith[], now: Date): Hadith {
-  const first = hadiths[0]
+function hadithOfCycle(hadiths: readonly Hadith[], first: Hadith, now: Date): Hadith {
   const round = hadiths.findIndex((hadith, index) => index > 0 && hadith.numero === first.numero)
   const length = round > 0 ? round : hadiths.length
   const days = differenceInCalendarDays(now, parseLenient(first.date, 'dd-MM-yy', now))
-  return hadiths[((days % length) + length) % length]
+  // The place always lies in the list; the first hadith only satisfies the type.
+  return hadiths[((days % length) + length) % length] ?? first
 }

@@ -1,10 +1,17 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { parseLenient, wholeDayDistance } from '@/utils/dates'
-import { NotFoundError } from '@/utils/errors'
+import { NotFoundError, OutOfRangeError } from '@/utils/errors'
 
 /** Whether the row is the day's: the same date and town. */
 export function sameRow(row: DayOfPrayer, day: DayOfPrayer): boolean {
   return row.date === day.date && row.ville === day.ville
+}
+
+/** The row at a position the timetable holds. */
+export function rowAt(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
+  const row = days[position]
+  if (row === undefined) throw new OutOfRangeError(`No timetable row at position ${position}`)
+  return row
 }
 
 /** The position of the row with the day's date and town. */
@@ -34,8 +41,8 @@ export function rowBeside(
 
 /** The same town's next row; after its last day, its first, the timetable repeating each year. */
 export function nextRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
-  const town = days[position].ville
-  return rowBeside(days, position, 1) ?? days[days.findIndex(row => row.ville === town)]
+  const row = rowAt(days, position)
+  return rowBeside(days, position, 1) ?? days.find(first => first.ville === row.ville) ?? row
 }
 
 /**

@@ -174,10 +174,10 @@ function verseOf(surat: Surat, verse: Verset): DailyVerse {
 }
 
 function drawVerse(surat: Surat): Verset {
-  if (surat.versets.length === 0) {
+  const verse = surat.versets[Math.floor(Math.random() * surat.versets.length)]
+  if (verse === undefined)
     throw new OutOfRangeError(`Chapter ${surat.position} has no verse to draw`)
-  }
-  return surat.versets[Math.floor(Math.random() * surat.versets.length)]
+  return verse
 }
 
 /** The stored draw time, or nothing when it is not ISO-8601 text (then it counts as another day). */

@@ -32,7 +32,8 @@ export function versePassage(verse: DailyVerse, chapter?: Surat): VersePassage {
   const verses = chapter?.position === Number(verse.suratNumber) ? chapter.versets : []
   const at = verses.findIndex(entry => entry.positionDsSourate === drawn)
   const shown = at < 0 ? [] : sentenceAround(verses, at)
-  if (shown.length === 0) {
+  const [first, last] = [shown[0], shown.at(-1)]
+  if (first === undefined || last === undefined) {
     return {
       suratNumber: verse.suratNumber,
       first: drawn,
@@ -43,8 +44,8 @@ export function versePassage(verse: DailyVerse, chapter?: Surat): VersePassage {
   }
   return {
     suratNumber: verse.suratNumber,
-    first: shown[0].positionDsSourate,
-    last: shown[shown.length - 1].positionDsSourate,
+    first: first.positionDsSourate,
+    last: last.positionDsSourate,
     text: sentence(shown.map(entry => entry.text)),
     arab: shown.map(entry => withEndMark(entry.textArabe, entry.positionDsSourate)).join(' '),
   }
@@ -78,7 +79,8 @@ function sentenceAround(verses: readonly Verset[], at: number): Verset[] {
 }
 
 /** Whether the verse's first letter is a capital. */
-function startsSentence(verse: Verset): boolean {
+function startsSentence(verse: Verset | undefined): boolean {
+  if (verse === undefined) return false
   const letter = /\p{L}/u.exec(verse.text)?.[0] ?? ''
   return letter !== '' && letter === letter.toUpperCase() && letter !== letter.toLowerCase()
 }
@@ -93,7 +95,7 @@ function sentence(texts: readonly string[]): string {
 }
 
 function withEndMark(arab: string, position: number): string {
-  const digits = String(position).replace(/\d/gu, digit => ARABIC_DIGITS[Number(digit)])
+  const digits = String(position).replace(/\d/gu, digit => ARABIC_DIGITS.charAt(Number(digit)))
   // A no-break space: the mark never starts a line apart from its verse.
   return `${arab.trim()}\u00A0${END_OF_VERSE}${digits}`
 }

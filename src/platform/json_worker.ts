@@ -72,7 +72,7 @@ const ERROR_CLASSES: Record<string, new (message: string) => Error> = {
 
 /** A failure sent by the worker, raised again here as the same class with the same message. */
 function rebuildError({ name, message }: { name: string; message: string }): Error {
-  const Kind = Object.hasOwn(ERROR_CLASSES, name) ? ERROR_CLASSES[name] : Error
+  const Kind = (Object.hasOwn(ERROR_CLASSES, name) ? ERROR_CLASSES[name] : undefined) ?? Error
   const error = new Kind(message)
   error.name = name
   return error

@@ -130,13 +130,14 @@ test('an hour of ticks across midnight keeps one home screen, ticking once a sec
   // The tick is the one periodic timer left once the countdown has stopped.
   const live = await liveIntervals(page)
   expect(live.map(record => record.delay)).toEqual([1000])
-  expect(live[0].seconds).toBeGreaterThanOrEqual(60 * 60)
-  expect(live[0].fired).toBe(live[0].seconds)
+  const [tick] = live
+  expect(tick?.seconds).toBeGreaterThanOrEqual(60 * 60)
+  expect(tick?.fired).toBe(tick?.seconds)
 
   for (const [earlier, later] of [
     [beforeMidnight, lateEvening],
     [afterMidnight, end],
-  ]) {
+  ] as const) {
     expect(later.nodes).toBeLessThanOrEqual(earlier.nodes + NODE_SLACK)
     expect(later.jsEventListeners).toBeLessThanOrEqual(earlier.jsEventListeners + LISTENER_SLACK)
   }

@@ -43,13 +43,14 @@ function readRaw(page: Page): Promise<RawStore> {
     database.close()
     const entries = await Promise.all(
       values.map(async ({ iv, data }, index) => {
+        const name = keys[index] ?? ''
         const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(keys[index]) },
+          { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
           key!,
           data,
         )
         return {
-          key: keys[index],
+          key: name,
           iv: Array.from(iv),
           sealed: new TextDecoder().decode(data),
           value: new TextDecoder().decode(plain),

@@ -160,7 +160,7 @@ describe('createAssetReader', () => {
       const reader = createAssetReader(files.load)
       const completed: string[] = []
       for (const read of reads) {
-        const [kind, path] = read.split(' ')
+        const [kind, path = ''] = read.split(' ')
         const started = kind === 'blob' ? reader.readBlob(path) : reader.read(path)
         void started.then(() => completed.push(read))
       }

@@ -62,7 +62,7 @@ describe('hijriLookup', () => {
   })
 
   it('gives nothing for a day the calendar does not reach once shifted', () => {
-    const first = calendar[0].dateG
+    const first = calendar[0]!.dateG
     expect(hijriLookup(calendar, 0)(first)).toBe(calendar[0])
     expect(hijriLookup(calendar, -1)(first)).toBeUndefined()
   })
@@ -126,6 +126,6 @@ describe('adjustedHijriText', () => {
   it('needs no calendar list without an adjustment, and shows nothing past its ends with one', () => {
     expect(adjustedHijriText(row('2026-02-19'), [], 0)).toBe('2 Ramadan 1447')
     expect(adjustedHijriText(row('2026-02-19'), [], 1)).toBe('')
-    expect(adjustedHijriText(calendar[0], calendar, -1)).toBe('')
+    expect(adjustedHijriText(calendar[0]!, calendar, -1)).toBe('')
   })
 })

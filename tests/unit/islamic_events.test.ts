@@ -51,7 +51,7 @@ const UMM_AL_QURA: Record<number, Record<string, string>> = {
 }
 
 function shifted(isoDate: string, days: number): string {
-  const [year, month, day] = isoDate.split('-').map(Number)
+  const [year = NaN, month = NaN, day = NaN] = isoDate.split('-').map(Number)
   return formatIsoDate(new Date(year, month - 1, day + days))
 }
 
@@ -79,7 +79,7 @@ describe('the events of the year', () => {
     'of %i with an adjustment of %i fall on the calendar days moved against it',
     (hijriYear, adjustment) => {
       const expected = Object.fromEntries(
-        Object.entries(UMM_AL_QURA[hijriYear]).map(([name, date]) => [
+        Object.entries(UMM_AL_QURA[hijriYear] ?? {}).map(([name, date]) => [
           name,
           shifted(date, -adjustment),
         ]),
@@ -211,7 +211,7 @@ describe("the home screen's line of the day", () => {
     ['2027-05-16', "Aujourd'hui : Tabaski"],
     ['2027-02-07', ''],
   ])('on %s reads "%s"', (date, line) => {
-    const [y, m, d] = date.split('-').map(Number)
+    const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
     expect(eventLine(year, new Date(y, m - 1, d))).toBe(line)
   })
 })

@@ -263,7 +263,7 @@ describe('the window of pending reminders', () => {
       '2027-01-01T15:30 Asr à 15:30 | Ouaga · Iqama à 15:45',
       '2027-01-02T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
     ])
-    expect(reminders[1].id).toBe(2027010107)
+    expect(reminders[1]?.id).toBe(2027010107)
   })
 
   it.each<[string, number, string[]]>([
@@ -319,7 +319,7 @@ describe('the window of pending reminders', () => {
       expect(window.reminders).toHaveLength(2)
       const [last, note] = window.reminders
       expect(note).toMatchObject({ title: CLOSING_TITLE, body: CLOSING_BODY })
-      expect(note.at.getTime() - last.at.getTime()).toBe(IDLE_ALARM_SPACING_MS)
+      expect(note!.at.getTime() - last!.at.getTime()).toBe(IDLE_ALARM_SPACING_MS)
     },
   )
 

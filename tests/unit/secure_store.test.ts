@@ -192,7 +192,7 @@ describe('web store failures', () => {
     await store.write('verseText', VERSE)
     const entry = await rawEntry('verseText')
     const data = new Uint8Array(entry.data)
-    data[0] ^= 0xff
+    data[0] = (data[0] ?? 0) ^ 0xff
     await putRaw('verseText', { iv: entry.iv, data: data.buffer })
     expect(await webStore().read('verseText')).toBeUndefined()
     expect(lines).toEqual([expect.stringMatching(/^Secure store: could not read "verseText": /)])
