@@ -55,9 +55,13 @@ function rowIndex(town: string, day: IsoDay): number {
   return index
 }
 
-/** The packaged prayers file with its timetable rows changed, as JSON text. */
-export function prayersFileWith(change: (rows: TimetableRow[]) => TimetableRow[]): string {
-  return JSON.stringify({ ...prayers, 'Heures Priere Ouaga et Bobo': change(timetable) })
+/** A town's own timetable file as packaged, with its rows changed, as JSON text. */
+export function townFileWith(
+  town: string,
+  change: (rows: TimetableRow[]) => TimetableRow[],
+): string {
+  const rows = timetable.filter(row => row.Ville === town)
+  return JSON.stringify({ 'Heures Priere Ouaga et Bobo': change(rows) })
 }
 
 /** The packaged row of the town for the day. */

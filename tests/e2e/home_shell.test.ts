@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/paint_marks'
 import { ouagaTime } from './helpers'
-import { PRAYERS, prayersFileWith, timetableRow, type IsoDay, type TimetableRow } from './home_data'
+import { PRAYERS, timetableRow, townFileWith, type IsoDay, type TimetableRow } from './home_data'
 import { monthRows } from './locators'
 
 // The page's static header is shown before the app has loaded; blocking the app's scripts keeps it,
@@ -56,7 +56,7 @@ interface ShellCase {
   moment: string
   /** The day the header shows, when not the moment's. */
   shown?: IsoDay
-  /** A change to the packaged timetable served to the page. */
+  /** A change to Ouaga's packaged timetable served to the page. */
   change?: (rows: TimetableRow[]) => TimetableRow[]
   /** The times the header shows, when not the shown day's packaged ones. */
   times?: string[]
@@ -106,8 +106,8 @@ test.describe('the page shell before the app', () => {
         }
         const page = await context.newPage()
         if (change !== undefined) {
-          const body = prayersFileWith(change)
-          await page.route('**/assets/files/prayers.json', route =>
+          const body = townFileWith('Ouaga', change)
+          await page.route('**/assets/files/prayers/ouaga.json', route =>
             route.fulfill({ body, contentType: 'application/json' }),
           )
         }
@@ -135,7 +135,7 @@ test.describe('the page shell before the app', () => {
   test('leaves a page opened on another screen to the app', async ({ page }) => {
     const shellFetches: string[] = []
     page.on('request', request => {
-      if (request.url().endsWith('/assets/files/prayers.json')) shellFetches.push(request.url())
+      if (request.url().includes('/assets/files/prayers')) shellFetches.push(request.url())
     })
     await openShellOnly(page, ouagaTime('2025-07-14T10:30:00'), '/horaires')
     await expect(page.locator(SHELL)).toHaveCount(0)
