@@ -2,35 +2,17 @@ import { isSameDay } from 'date-fns'
 import { shallowRef } from 'vue'
 import { ChangeMarks } from '@/business/change_marks'
 import { Countdown, nearestPrayer } from '@/business/countdown'
-import { HadithOfDay } from '@/business/hadith_of_day'
 import { DayWatch } from '@/business/day_watch'
+import { HadithOfDay } from '@/business/hadith_of_day'
 import { HijriCalendar, hijriDateAtStart } from '@/business/hijri_calendar'
-import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
 import type { Prayer } from '@/business/model/prayer'
-import {
-  rowBeside,
-  rowPosition,
-  sameRow,
-  shownRowAfterLoad,
-  todayPosition,
-  todaysRowOf,
-} from '@/business/timetable_rows'
-import { DEFAULT_TOWN } from '@/business/towns'
+import { ShownTimetable } from '@/business/shown_timetable'
 import { VerseOfDay } from '@/business/verse_of_day'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
-import { timetablePathOf } from '@/utils/asset_paths'
 import { todayText } from '@/utils/dates'
-import { OutOfRangeError } from '@/utils/errors'
-import { Utils } from '@/utils/methods'
-
-/** What a timetable load depends on: today's date, the chosen town and the file's text. */
-interface TimetableStamp {
-  today: string
-  town: string
-  text: string
-}
 
 /** The app's one shared state: the loaded data, the shown day and the verse and hadith of the day. */
 export class PrayerController {
@@ -39,9 +21,17 @@ export class PrayerController {
   private readonly hadithOfDay = new HadithOfDay()
   private readonly hijriCalendar = new HijriCalendar()
   private readonly marks = new ChangeMarks()
-  readonly towns = shallowRef<string[]>([])
-  readonly selectedTown = shallowRef(DEFAULT_TOWN)
-  readonly daysOfPrayer = shallowRef<DayOfPrayer[]>([])
+  private readonly dayWatch = new DayWatch()
+  private readonly timetable = new ShownTimetable(this.marks, {
+    dayShown: day => (this.currentHijriDate.value = this.hijriDateOf(day.date)),
+    newDayShown: () => {
+      this.getDailyHadith()
+      this.getDailyVerse()
+    },
+  })
+  readonly towns = this.timetable.towns
+  readonly selectedTown = this.timetable.selectedTown
+  readonly daysOfPrayer = this.timetable.daysOfPrayer
   readonly hijriDays = this.hijriCalendar.days
   readonly fajrHourChanging = this.marks.flags.fajrHourChanging
   readonly dhuhrHourChanging = this.marks.flags.dhuhrHourChanging
@@ -54,7 +44,7 @@ export class PrayerController {
   readonly maghribHazaneChanging = this.marks.flags.maghribHazaneChanging
   readonly ishaHazaneChanging = this.marks.flags.ishaHazaneChanging
   readonly currentHijriDate = shallowRef(new HijriDate(services.clock.now(), '', ''))
-  readonly currentDay = shallowRef(DayOfPrayer.empty())
+  readonly currentDay = this.timetable.currentDay
   readonly nextPrayer = this.countdown.nextPrayer
   readonly remainingTimeText = this.countdown.remainingTimeText
   readonly dailyHadith = this.hadithOfDay.hadith
@@ -63,8 +53,6 @@ export class PrayerController {
   readonly dailyPassage = this.verseOfDay.passage
   readonly dailyVerseUnreadable = this.verseOfDay.unreadable
   readonly dailyHadithUnreadable = this.hadithOfDay.unreadable
-
-  private readonly dayWatch = new DayWatch()
   /** Today's date ("dd-MM-yyyy") on the app's clock, replaced at midnight once `followTheDay` runs. */
   readonly today = this.dayWatch.today
 
@@ -72,10 +60,6 @@ export class PrayerController {
   private bigReadsMayStart: Promise<void> = Promise.resolve()
   /** Settled once the latest verse of the day is shown or has failed: the hadiths' read waits. */
   private verseSettled: Promise<void> = Promise.resolve()
-  /** Today's date text at the latest timetable load, to notice midnight and the year's turn. */
-  private lastToday = ''
-  /** What the last good timetable load of the tick was made for. */
-  private loadedFor: TimetableStamp | undefined
 
   /** Starts the four loads without waiting; their failures go to the unhandled-error report. */
   onInit(): void {
@@ -85,72 +69,14 @@ export class PrayerController {
     this.getDailyVerse()
   }
 
-  /**
-   * Loads the chosen town's timetable, keeps the shown day in step with the calendar (midnight,
-   * the year's turn) and marks each of the shown day's times that differs on the next day. A load
-   * that ends after the town has changed is dropped: the new town's own load follows.
-   */
+  /** Loads the chosen town's timetable, keeping the shown day and its marks in step with it. */
   async getDaysOfPrayers(): Promise<void> {
-    const town = this.selectedTown.value
-    const days = await Utils.getDaysOfPrayers(town)
-    if (days === undefined || town !== this.selectedTown.value) return
-    this.daysOfPrayer.value = days
-    this.followTheCalendar(days)
-    this.markChangesOf(days)
+    await this.timetable.load()
   }
 
-  /**
-   * The home screen's load at each tick: the timetable is read and decoded again only when the
-   * day, the chosen town or the file's text differs from the last good load, so that a new day
-   * still reloads. Otherwise the list and its records stay as they are and only the change marks
-   * are set again, as a day step clears them.
-   */
+  /** The home screen's load at each tick: read and decoded again only when something changed. */
   async refreshDaysOfPrayers(): Promise<void> {
-    const stamp: TimetableStamp = {
-      today: todayText(services.clock.now()),
-      town: this.selectedTown.value,
-      text: await services.assets.read(timetablePathOf(this.selectedTown.value)),
-    }
-    const last = this.loadedFor
-    if (last?.today === stamp.today && last.town === stamp.town && last.text === stamp.text) {
-      this.markChangesOf(this.daysOfPrayer.value)
-      return
-    }
-    this.loadedFor = undefined
-    await this.getDaysOfPrayers()
-    this.loadedFor = stamp
-  }
-
-  /** Sets the dots of the shown day, or of today's row while no day is shown yet. */
-  private markChangesOf(days: readonly DayOfPrayer[]): void {
-    const shown = days.findIndex(row => sameRow(row, this.currentDay.value))
-    this.marks.mark(days, shown >= 0 ? shown : this.todayPosition(days))
-  }
-
-  /**
-   * At the first load of a new day, a screen that showed today moves on to the new today with
-   * its Hijri date, hadith and verse; a day stepped to by hand stays, and after the year turns
-   * it is found again by its town and month-day.
-   */
-  private followTheCalendar(days: readonly DayOfPrayer[]): void {
-    const now = services.clock.now()
-    const today = todayText(now)
-    const after = shownRowAfterLoad(days, this.currentDay.value, this.lastToday, today)
-    this.lastToday = today
-    if (after === 'new today') this.showNewToday(days, now)
-    else if (after !== undefined) this.showDay(after)
-  }
-
-  private showNewToday(days: readonly DayOfPrayer[], now: Date): void {
-    const town = this.selectedTown.value
-    const today = todaysRowOf(days, town, now)
-    if (today === undefined) {
-      services.log.log(`No timetable row of ${town} for the new day: the shown day stays`)
-      return
-    }
-    this.showDay(today)
-    this.getDailyHadith()
-    this.getDailyVerse()
+    await this.timetable.refresh()
   }
 
   /**
@@ -171,8 +97,7 @@ export class PrayerController {
 
   /** Shows today's row of the chosen town. */
   getDayOfPrayer(): void {
-    const days = this.daysOfPrayer.value
-    this.currentDay.value = days[this.todayPosition(days)]
+    this.timetable.showToday()
   }
 
   /** The prayer of the day whose time lies nearest to now, before or after. */
@@ -192,41 +117,27 @@ export class PrayerController {
 
   /** The position in the timetable of the row with the day's date and town. */
   getDayPosition(day: DayOfPrayer): number {
-    return rowPosition(this.daysOfPrayer.value, day)
+    return this.timetable.positionOf(day)
   }
 
   /** Whether the day's town has a row after the day. */
   hasNextDay(day: DayOfPrayer): boolean {
-    return this.rowBesideOf(day, 1) !== undefined
+    return this.timetable.rowBesideOf(day, 1) !== undefined
   }
 
   /** Whether the day's town has a row before the day. */
   hasPreviousDay(day: DayOfPrayer): boolean {
-    return this.rowBesideOf(day, -1) !== undefined
-  }
-
-  private rowBesideOf(day: DayOfPrayer, step: 1 | -1): DayOfPrayer | undefined {
-    const days = this.daysOfPrayer.value
-    const position = days.findIndex(row => sameRow(row, day))
-    return rowBeside(days, position, step)
+    return this.timetable.rowBesideOf(day, -1) !== undefined
   }
 
   /** Shows the next day of the same town with its Hijri date. */
   getNextDay(day: DayOfPrayer): void {
-    const next = rowBeside(this.daysOfPrayer.value, this.getDayPosition(day), 1)
-    if (next === undefined) throw new OutOfRangeError(`No day of ${day.ville} after ${day.date}`)
-    this.showDay(next)
+    this.timetable.showNextDay(day)
   }
 
   /** Shows the previous day of the same town with its Hijri date; a town's first day stays. */
   getPreviousDay(day: DayOfPrayer): void {
-    const previous = rowBeside(this.daysOfPrayer.value, this.getDayPosition(day), -1)
-    if (previous !== undefined) this.showDay(previous)
-  }
-
-  private showDay(day: DayOfPrayer): void {
-    this.currentDay.value = day
-    this.currentHijriDate.value = this.hijriDateOf(day.date)
+    this.timetable.showPreviousDay(day)
   }
 
   /** Clears the ten change flags. */
@@ -288,10 +199,6 @@ export class PrayerController {
   getDailyHadith(): void {
     // The verse's chapter, a few kilobytes, first: on a slow line the hadiths' file would hold it up.
     this.hadithOfDay.show(this.bigReadsMayStart.then(() => this.verseSettled))
-  }
-
-  private todayPosition(days: readonly DayOfPrayer[]): number {
-    return todayPosition(days, this.selectedTown.value, todayText(services.clock.now()))
   }
 }
 
