@@ -79,17 +79,12 @@ function appScriptsPerSecond(profile: Profile, seconds: number): number {
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.floor(sorted.length / 2)]
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN
 }
 
 test('main-thread cost of the compass on the qibla screen', async ({ browser }) => {
-  const rows: Record<string, number[]> = {
-    still: [],
-    turning: [],
-    events: [],
-    stillScripts: [],
-    turningScripts: [],
-  }
+  const rows: Record<'still' | 'turning' | 'events' | 'stillScripts' | 'turningScripts', number[]> =
+    { still: [], turning: [], events: [], stillScripts: [], turningScripts: [] }
   for (let run = 0; run < RUNS; run += 1) {
     // The events alone, on a screen without a listener.
     const plain = await browser.newPage({ viewport: { width: 390, height: 844 } })

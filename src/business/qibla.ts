@@ -81,7 +81,11 @@ const COMPASS_POINTS = [
 /** The point of the compass rose nearest to a bearing: "Est-Nord-Est" for 71°. */
 export function compassPoint(bearing: number): string {
   const step = 360 / COMPASS_POINTS.length
-  return COMPASS_POINTS[Math.round(normalDegrees(bearing) / step) % COMPASS_POINTS.length]
+  // The index always lies in the rose; north only satisfies the type.
+  return (
+    COMPASS_POINTS[Math.round(normalDegrees(bearing) / step) % COMPASS_POINTS.length] ??
+    COMPASS_POINTS[0]
+  )
 }
 
 /** The bearing said for a person without a compass: "Est-Nord-Est, 71° depuis le nord". */

@@ -207,7 +207,10 @@ export function dayReminders(
     settings.prayers[prayer.reminder] ? prayerCandidates(row, day, prayer, settings, town) : [],
   )
   if (settings.djouma && day.getUTCDay() === FRIDAY) {
-    groups[MIDDAY] = [...groups[MIDDAY], ...djoumaCandidates(day, djoumaTime, settings, town)]
+    groups[MIDDAY] = [
+      ...(groups[MIDDAY] ?? []),
+      ...djoumaCandidates(day, djoumaTime, settings, town),
+    ]
   }
   return groups.flatMap(group => spaced(group, now)).sort(byMoment)
 }

@@ -16,7 +16,7 @@ test.use({ serviceWorkers: 'allow', permissions: ['notifications'] })
 const BOBO = timetableRow('Bobo', DAY)
 
 function minus(time: string, minutes: number): string {
-  const [hours, mins] = time.split(':').map(Number)
+  const [hours = NaN, mins = NaN] = time.split(':').map(Number)
   const total = hours * 60 + mins - minutes
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
 }

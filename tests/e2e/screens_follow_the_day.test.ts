@@ -52,7 +52,7 @@ test.describe('Horaires du mois after midnight', () => {
 })
 
 test('Réglages shows the new day’s Hijri date after midnight', async ({ page }) => {
-  const [day, next]: IsoDay[] = ['2025-07-14', '2025-07-15']
+  const [day, next]: [IsoDay, IsoDay] = ['2025-07-14', '2025-07-15']
   await openAt(page, '/reglages', `${day}T23:59:30`)
   await expect(page.getByText(`Aujourd'hui : ${hijriDate(day)}`)).toBeVisible()
   await page.clock.runFor(60_000)

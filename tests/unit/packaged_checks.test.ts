@@ -208,7 +208,9 @@ describe('the hadiths of the day', () => {
     const runs = hadiths.filter((hadith, index) => {
       const book = bukhariBook(String(hadith['reference']))
       return (
-        index > 0 && book !== null && book === bukhariBook(String(hadiths[index - 1]['reference']))
+        index > 0 &&
+        book !== null &&
+        book === bukhariBook(String(hadiths[index - 1]?.['reference']))
       )
     })
     expect(runs).toEqual([])
@@ -220,7 +222,7 @@ describe('the hadiths of the day', () => {
       .flatMap((hadith, index) =>
         bukhariBook(String(hadith['reference'])) === null ? [index] : [],
       )
-    const gaps = days.slice(1).map((day, index) => day - days[index])
+    const gaps = days.slice(1).map((day, index) => day - (days[index] ?? NaN))
     expect(Math.max(...gaps)).toBeLessThanOrEqual(15)
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(5)
   })

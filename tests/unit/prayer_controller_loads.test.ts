@@ -95,7 +95,7 @@ describe('refreshDaysOfPrayers', () => {
     replaceServices({ assets: memoryAssets(servedEverywhere(prayersFile(changed))) })
     await controller.refreshDaysOfPrayers()
     expect(loads).toHaveBeenCalledTimes(2)
-    expect(controller.daysOfPrayer.value[0].asrAzane).toBe('15:40')
+    expect(controller.daysOfPrayer.value[0]?.asrAzane).toBe('15:40')
     expect(controller.asrHazaneChanging.value).toBe(false)
   })
 

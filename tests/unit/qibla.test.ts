@@ -29,7 +29,8 @@ function unitVector({ latitude, longitude }: Place): [number, number, number] {
   return [Math.cos(lat) * Math.cos(lon), Math.cos(lat) * Math.sin(lon), Math.sin(lat)]
 }
 
-const dot = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + value * b[i], 0)
+const dot = (a: number[], b: number[]) =>
+  a.reduce((sum, value, i) => sum + value * (b[i] ?? NaN), 0)
 
 /**
  * The bearing and distance worked out another way than the app's spherical trigonometry: the
@@ -216,7 +217,9 @@ describe('the sun in the qibla direction', () => {
       expect(signs).toHaveLength(count)
       expect(signs.map(sign => sign.side)).toEqual(expected.map(sign => sign.side))
       signs.forEach((sign, i) => {
-        expect(Math.abs(sign.moment.getTime() - expected[i].time)).toBeLessThanOrEqual(MINUTE)
+        expect(Math.abs(sign.moment.getTime() - (expected[i]?.time ?? NaN))).toBeLessThanOrEqual(
+          MINUTE,
+        )
         const sun = sunOfAstronomyEngine(place, sign.moment)
         const target = sign.side === 'towards' ? bearing : bearing + 180
         expect(Math.abs(((sun.azimuth - target + 540) % 360) - 180)).toBeLessThan(0.5)
