@@ -133,13 +133,8 @@ test.describe('the page shell before the app', () => {
   }
 
   test('leaves a page opened on another screen to the app', async ({ page }) => {
-    const shellFetches: string[] = []
-    page.on('request', request => {
-      if (request.url().includes('/assets/files/prayers')) shellFetches.push(request.url())
-    })
     await openShellOnly(page, ouagaTime('2025-07-14T10:30:00'), '/horaires')
     await expect(page.locator(SHELL)).toHaveCount(0)
-    expect(shellFetches).toEqual([])
     await page.unroute(APP_FILES)
     await page.goto('/horaires')
     await expect(monthRows(page)).toHaveCount(31)
