@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
-import { HOME_SHELL_ID } from '../src/ui/home_shell_handover'
+import { HOME_SHELL_ID } from '../src/ui/home_shell_handover.ts'
 import { criticalCss } from './critical_css.ts'
 import type * as RenderShell from './home_shell_header'
 

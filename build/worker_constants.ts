@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { REMINDER_TAP_MESSAGE } from '../src/platform/reminder_tap'
+import { REMINDER_TAP_MESSAGE } from '../src/platform/reminder_tap.ts'
 
 /** Imported by the service worker before public/notification_click.js, which reads it. */
 export const WORKER_CONSTANTS_FILE = 'worker_constants.js'
