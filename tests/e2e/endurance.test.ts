@@ -68,6 +68,18 @@ async function domCounters(cdp: CDPSession): Promise<DomCounters> {
   return { nodes, jsEventListeners }
 }
 
+/** The counters once the page's own start-up work has stopped adding to them, at most a few seconds. */
+async function settledCounters(cdp: CDPSession): Promise<DomCounters> {
+  let last = await domCounters(cdp)
+  for (let round = 0; round < 20; round++) {
+    await new Promise(resolve => setTimeout(resolve, 300))
+    const now = await domCounters(cdp)
+    if (now.nodes === last.nodes && now.jsEventListeners === last.jsEventListeners) return now
+    last = now
+  }
+  return last
+}
+
 /** How many red dots each prayer column should show: its times that differ on the next day. */
 function expectedDots(day: IsoDay): Map<string, number> {
   const today = timetableRow('Ouaga', day)
@@ -109,7 +121,7 @@ test('an hour of ticks across midnight keeps one home screen, ticking once a sec
   await expect(homeCard(page, 'Hadith du jour')).toBeVisible()
 
   await page.clock.runFor(10 * MINUTE)
-  const beforeMidnight = await domCounters(cdp)
+  const beforeMidnight = await settledCounters(cdp)
   await page.clock.runFor(15 * MINUTE)
   const lateEvening = await domCounters(cdp)
   await expectDotsOf(page, '2025-07-19')
@@ -120,7 +132,7 @@ test('an hour of ticks across midnight keeps one home screen, ticking once a sec
   await expect(todayButton(page)).toBeHidden()
   await expectDotsOf(page, '2025-07-20')
   await page.screenshot({ path: 'test-results/endurance-after-midnight.png' })
-  const afterMidnight = await domCounters(cdp)
+  const afterMidnight = await settledCounters(cdp)
 
   await page.clock.runFor(25 * MINUTE) // 00:30, an hour after the start
   const end = await domCounters(cdp)
