@@ -2,10 +2,11 @@
  * The rules of the app's stylesheet that could apply to a piece of static HTML: those whose
  * selectors name only tags, classes, ids and scope attributes found in it (or the page's root).
  * Text only, no browser: a selector is kept when each of its names occurs in the HTML, which may
- * keep a rule that does not match, never drops one that does.
+ * keep a rule that does not match, never drops one that does. The root classes are those the page's
+ * <html> may carry, which the piece sits in.
  */
-export function criticalCss(css: string, html: string): string {
-  const found = namesIn(html)
+export function criticalCss(css: string, html: string, rootClasses: readonly string[]): string {
+  const found = namesIn(html, rootClasses)
   return blocksOf(css)
     .map(block => keptBlock(block, found))
     .join('')
@@ -18,15 +19,13 @@ interface Names {
   attributes: Set<string>
 }
 
-// The page's own root, which the HTML piece sits in: Ionic's Material mode class on <html>, and
-// Ionic's dark palette class, which the shell's filler sets there from the saved theme.
+// The page's own root, which the HTML piece sits in.
 const ROOT_TAGS = ['html', 'body']
-const ROOT_CLASSES = ['md', 'ion-palette-dark']
 
-function namesIn(html: string): Names {
+function namesIn(html: string, rootClasses: readonly string[]): Names {
   const names: Names = {
     tags: new Set(ROOT_TAGS),
-    classes: new Set(ROOT_CLASSES),
+    classes: new Set(rootClasses),
     ids: new Set(),
     attributes: new Set(),
   }

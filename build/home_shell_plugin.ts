@@ -107,7 +107,9 @@ export function homeShell(): Plugin {
         const styles = APP_STYLES.exec(html)
         if (!script || !styles) throw new Error('The page has no app script or stylesheet')
         const preloads = [...html.matchAll(APP_PRELOAD)].map(match => match[1])
-        const headerStyles = criticalCss(bundleText(bundle, styles[1]), header)
+        // Ionic's Material mode class, and the dark palette's, which the filler sets from the saved theme.
+        const rootClasses = ['md', constants.darkThemeClass]
+        const headerStyles = criticalCss(bundleText(bundle, styles[1]), header, rootClasses)
         const filler =
           `<script src="/home_shell_filler.js" data-app-script="${script[1]}"` +
           ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles[1]}"` +

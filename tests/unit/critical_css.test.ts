@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { criticalCss } from '../../build/critical_css'
 
+const ROOT_CLASSES = ['md', 'ion-palette-dark']
 const HTML =
   '<header class="header-block" data-v-1a><span class="time" elementtiming="t">05:10</span></header>'
 
@@ -14,6 +15,7 @@ describe('criticalCss', () => {
     ['.verse-card{color:red}', ''],
     ['ion-content{display:block}', ''],
     ['html.ios{--ion-default-font:-apple-system}', ''],
+    ['.ion-palette-dark .time{color:#fff}', '.ion-palette-dark .time{color:#fff}'],
     // Of a list, only the selectors that could match are kept.
     ['.time,.verse{font-weight:500}', '.time{font-weight:500}'],
     [':is(.verse,.other) .time{color:red}', ':is(.verse,.other) .time{color:red}'],
@@ -28,6 +30,6 @@ describe('criticalCss', () => {
     ['[elementtiming]{outline:none}', '[elementtiming]{outline:none}'],
     ['[dir=rtl] .time{margin:0}', ''],
   ])('from %s keeps %s', (css, kept) => {
-    expect(criticalCss(css, HTML)).toBe(kept)
+    expect(criticalCss(css, HTML, ROOT_CLASSES)).toBe(kept)
   })
 })
