@@ -36,8 +36,10 @@ export interface PrayerOfTheDay {
   reminder: ReminderPrayer
 }
 
+type Five<T> = readonly [T, T, T, T, T]
+
 /** The five daily prayers, from dawn to night: the one place that lists them. */
-export const FIVE_PRAYERS: readonly PrayerOfTheDay[] = [
+export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
   {
     shown: 'Soubh',
     short: 'Sou.',

@@ -42,9 +42,11 @@ export interface HijriParts {
 const HIJRI_TEXT = /^(\d{1,2}) (\S.*\S) (\d{3,4})$/
 
 export function hijriParts(dateH: string): HijriParts {
-  const match = HIJRI_TEXT.exec(dateH.trim())
-  if (match === null) throw new FormatError(`Not a Hijri date "day month year": "${dateH}"`)
-  return { day: Number(match[1]), month: match[2], year: Number(match[3]) }
+  const [, day, month, year] = HIJRI_TEXT.exec(dateH.trim()) ?? []
+  if (day === undefined || month === undefined || year === undefined) {
+    throw new FormatError(`Not a Hijri date "day month year": "${dateH}"`)
+  }
+  return { day: Number(day), month, year: Number(year) }
 }
 
 export const RAMADAN = 'Ramadan'

@@ -18,8 +18,9 @@ export function createIdleTickCheck(
     const minute = minutes()
     let idle = minute === seenMinute
     seenMinute = minute
+    // An index loop, as for…of would make an iterator on every tick.
     for (let index = 0; index < watched.length; index++) {
-      const value = watched[index].value
+      const value = watched[index]?.value
       if (seen[index] !== value) {
         seen[index] = value
         idle = false

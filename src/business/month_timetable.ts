@@ -123,8 +123,9 @@ function spannedMonths(dates: readonly HijriParts[]): string {
     const last = months.at(-1)
     if (last?.month !== date.month || last.year !== date.year) months.push(date)
   }
-  if (months.length === 0) return ''
-  const oneYear = months.every(month => month.year === months[0].year)
-  if (oneYear) return `${months.map(month => month.month).join(' – ')} ${months[0].year}`
+  const [first] = months
+  if (first === undefined) return ''
+  const oneYear = months.every(month => month.year === first.year)
+  if (oneYear) return `${months.map(month => month.month).join(' – ')} ${first.year}`
   return months.map(month => `${month.month} ${month.year}`).join(' – ')
 }

@@ -135,10 +135,18 @@ function daysInMonth(year: number, month: number): number {
  * local time, or as that moment in UTC with "Z" or an offset. Any other form is a FormatError.
  */
 export function parseIsoDateTime(text: string): Date {
-  const match = ISO.exec(text)
-  if (!match) throw new FormatError(`Not an ISO-8601 date-time: "${text}"`)
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match
-  const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number)
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = ISO.exec(text) ?? []
+  if (y === undefined || mo === undefined || d === undefined) {
+    throw new FormatError(`Not an ISO-8601 date-time: "${text}"`)
+  }
+  const [year, month, day, hour, minute, second] = [
+    Number(y),
+    Number(mo),
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+  ]
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3))
   const valid =
     month >= 1 &&
