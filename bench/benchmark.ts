@@ -65,7 +65,10 @@ interface Row {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+  const upper = sorted[middle]
+  const lower = sorted.length % 2 ? upper : sorted[middle - 1]
+  if (upper === undefined || lower === undefined) throw new Error('A median of no values')
+  return (lower + upper) / 2
 }
 
 function verdict(met: boolean, budget: string): string {
@@ -85,10 +88,10 @@ function printTable(rows: Row[]): void {
     budget: 'budget',
   }
   const widths = cellsOf(header).map((_, column) =>
-    Math.max(...[header, ...rows].map(row => cellsOf(row)[column].length)),
+    Math.max(...[header, ...rows].map(row => cellsOf(row)[column]?.length ?? 0)),
   )
   const line = (cells: string[]): string =>
-    `| ${cells.map((cell, column) => cell.padEnd(widths[column])).join(' | ')} |`
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join(' | ')} |`
   console.log(['', line(cellsOf(header)), line(widths.map(width => '-'.repeat(width)))].join('\n'))
   for (const row of rows) console.log(line(cellsOf(row)))
 }
@@ -182,7 +185,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
 
   const visit = await firstVisit(browser, baseURL ?? '')
   const downloadedAgain = [...visit.downloads].filter(([, bodies]) => bodies.length > 1)
-  const onceEach = [...visit.downloads.values()].reduce((sum, bodies) => sum + bodies[0], 0)
+  const onceEach = [...visit.downloads.values()].reduce((sum, bodies) => sum + (bodies[0] ?? 0), 0)
   const sum = (values: number[]): number => values.reduce((a, b) => a + b, 0)
   const again = sum(downloadedAgain.map(([, bodies]) => sum(bodies.slice(1))))
 

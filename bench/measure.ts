@@ -159,7 +159,7 @@ export async function verseTime(page: Page): Promise<VerseTime> {
     const shown = bench.verseShownAt ?? 0
     // The union of the jobs' stretches up to the verse: jobs queued in one worker overlap.
     const stretches = bench.workerJobs
-      .map(job => [job.start, Math.min(job.end ?? shown, shown)])
+      .map((job): [number, number] => [job.start, Math.min(job.end ?? shown, shown)])
       .filter(([start, end]) => end > start)
       .sort((a, b) => a[0] - b[0])
     let busy = 0

@@ -29,17 +29,27 @@ function namesIn(html: string, rootClasses: readonly string[]): Names {
     ids: new Set(),
     attributes: new Set(),
   }
-  for (const [, tag, attributes] of html.matchAll(/<([a-z][\w-]*)([^>]*)>/gi)) {
-    names.tags.add(tag.toLowerCase())
-    for (const [, name, value = ''] of attributes.matchAll(
+  for (const element of html.matchAll(/<([a-z][\w-]*)([^>]*)>/gi)) {
+    names.tags.add(captured(element, 1).toLowerCase())
+    for (const attribute of captured(element, 2).matchAll(
       /([^\s=/"']+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g,
     )) {
+      const name = captured(attribute, 1)
+      // The value as written in double quotes, single quotes or none.
+      const value = attribute[2] ?? attribute[3] ?? attribute[4] ?? ''
       names.attributes.add(name.toLowerCase())
       if (name === 'class') for (const one of value.split(/\s+/)) names.classes.add(one)
       if (name === 'id') names.ids.add(value)
     }
   }
   return names
+}
+
+/** A group the pattern always fills; missing, the pattern and the code disagree. */
+function captured(match: RegExpMatchArray, group: number): string {
+  const text = match[group]
+  if (text === undefined) throw new Error(`No group ${group} in the match "${match[0]}"`)
+  return text
 }
 
 /** The stylesheet's top-level blocks: rules and at-rules with their braces. */
@@ -103,8 +113,9 @@ function couldMatch(selector: string, found: Names): boolean {
     [/\[([\w-]+)/g, found.attributes],
   ]
   return checks.every(([pattern, names]) =>
-    [...plain.matchAll(pattern)].every(
-      ([, name]) => names.has(name.toLowerCase()) || names.has(name),
-    ),
+    [...plain.matchAll(pattern)].every(match => {
+      const name = captured(match, 1)
+      return names.has(name.toLowerCase()) || names.has(name)
+    }),
   )
 }

@@ -103,16 +103,18 @@ export function homeShell(): Plugin {
       order: 'post',
       async handler(html, { bundle }) {
         const { header, constants, firstTimetable } = await renderShell()
-        const script = APP_SCRIPT.exec(html)
-        const styles = APP_STYLES.exec(html)
-        if (!script || !styles) throw new Error('The page has no app script or stylesheet')
+        const [scriptTag, script] = APP_SCRIPT.exec(html) ?? []
+        const [stylesTag, styles] = APP_STYLES.exec(html) ?? []
+        if (!scriptTag || !script || !stylesTag || !styles) {
+          throw new Error('The page has no app script or stylesheet')
+        }
         const preloads = [...html.matchAll(APP_PRELOAD)].map(match => match[1])
         // Ionic's Material mode class, and the dark palette's, which the filler sets from the saved theme.
         const rootClasses = ['md', constants.darkThemeClass]
-        const headerStyles = criticalCss(bundleText(bundle, styles[1]), header, rootClasses)
+        const headerStyles = criticalCss(bundleText(bundle, styles), header, rootClasses)
         const filler =
-          `<script src="/home_shell_filler.js" data-app-script="${script[1]}"` +
-          ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles[1]}"` +
+          `<script src="/home_shell_filler.js" data-app-script="${script}"` +
+          ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles}"` +
           ` data-constants='${attributeText(JSON.stringify(constants))}'></script>`
         const shell =
           `<style>${headerStyles}${SHELL_STYLE}</style>` +
@@ -125,8 +127,8 @@ export function homeShell(): Plugin {
         // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
         return html
           .replace('<title>', `${timetable}\n    <title>`)
-          .replace(script[0], '')
-          .replace(styles[0], '')
+          .replace(scriptTag, '')
+          .replace(stylesTag, '')
           .replace(APP_PRELOAD, '')
           .replace('<html lang="fr">', '<html lang="fr" class="md">')
           .replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`)

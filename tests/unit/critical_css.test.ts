@@ -32,4 +32,14 @@ describe('criticalCss', () => {
   ])('from %s keeps %s', (css, kept) => {
     expect(criticalCss(css, HTML, ROOT_CLASSES)).toBe(kept)
   })
+
+  it.each([
+    ['in double quotes', '<p class="late soon" id="now">'],
+    ['in single quotes', "<p class='late soon' id='now'>"],
+    ['without quotes', '<p class=late id=now>'],
+  ])('reads class and id values written %s', (_, html) => {
+    expect(criticalCss('.late{color:red}#now{gap:0}.early{color:blue}', html, [])).toBe(
+      '.late{color:red}#now{gap:0}',
+    )
+  })
 })
