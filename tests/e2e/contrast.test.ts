@@ -52,7 +52,11 @@ async function shownTexts(page: Page): Promise<ShownText[]> {
         }
       }
       if (box.width < 2 || box.height < 2) continue
-      const [r, g, b, a = 1] = (getComputedStyle(parent).color.match(/[\d.]+/g) ?? []).map(Number)
+      const color = getComputedStyle(parent).color
+      const [r, g, b, a = 1] = (color.match(/[\d.]+/g) ?? []).map(Number)
+      if (r === undefined || g === undefined || b === undefined) {
+        throw new Error(`The colour of "${text}" is not red, green, blue: ${color}`)
+      }
       found.push({
         text,
         box: { x: box.x, y: box.y, width: box.width, height: box.height },
@@ -101,17 +105,22 @@ async function measuredContrasts(page: Page): Promise<{ text: string; ratio: num
           Math.max(1, Math.floor(box.width)),
           Math.max(1, Math.floor(box.height)),
         ).data
+        const [red, green, blue, alpha] = rgba
+        // A text not fully opaque is drawn mixed with what is behind it.
+        const mixed = (own: number, behind: number): number => own * alpha + behind * (1 - alpha)
         const ratios: number[] = []
         for (let index = 0; index < pixels.length; index += 4) {
-          const [r, g, b] = [pixels[index], pixels[index + 1], pixels[index + 2]]
-          // A text not fully opaque is drawn mixed with what is behind it.
-          const [tr, tg, tb] = [0, 1, 2].map(
-            part => rgba[part] * rgba[3] + [r, g, b][part] * (1 - rgba[3]),
+          const [r, g, b] = pixels.subarray(index, index + 3)
+          if (r === undefined || g === undefined || b === undefined) {
+            throw new Error(`The pixels behind "${text}" end inside a pixel`)
+          }
+          ratios.push(
+            contrast(luminance(mixed(red, r), mixed(green, g), mixed(blue, b)), luminance(r, g, b)),
           )
-          ratios.push(contrast(luminance(tr, tg, tb), luminance(r, g, b)))
         }
         ratios.sort((first, second) => first - second)
         const ratio = ratios[Math.floor(ratios.length * worstShare)]
+        if (ratio === undefined) throw new Error(`No pixels behind "${text}"`)
         return { text, ratio: Math.round(ratio * 100) / 100 }
       })
     },

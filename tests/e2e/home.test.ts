@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { defined } from '../defined'
 import { hadithOf, hadithReferenceOf, hijriDate, markedArab, verseOf } from './home_data'
 import {
   changeMarkers,
@@ -245,7 +246,7 @@ test.describe('Home screen', () => {
     await page.route('**/assets/files/prayers/ouaga.json', async route => {
       const response = await route.fetch()
       const file = (await response.json()) as Record<string, { Ville: string; Date: string }[]>
-      const timetable = file['Heures Priere Ouaga et Bobo']
+      const timetable = defined(file['Heures Priere Ouaga et Bobo'], 'the timetable of ouaga.json')
       file['Heures Priere Ouaga et Bobo'] = timetable.filter(
         row => !(row.Ville === 'Ouaga' && ['07-14', '07-15'].includes(row.Date)),
       )

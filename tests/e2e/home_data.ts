@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { defined } from '../defined'
 
 function readPackaged<T>(name: string): T {
   return JSON.parse(readFileSync(`public/assets/files/${name}`, 'utf8')) as T
@@ -66,12 +67,16 @@ export function townFileWith(
 
 /** The packaged row of the town for the day. */
 export function timetableRow(town: string, day: IsoDay): TimetableRow {
-  return timetable[rowIndex(town, day)]
+  return defined(timetable[rowIndex(town, day)], `the row of ${town} for ${day}`)
 }
 
 /** The row after it in the file: the same town's next day. */
 export function nextTimetableRow(town: string, day: IsoDay): TimetableRow {
-  return timetable[rowIndex(town, day) + 1]
+  const next = timetable[rowIndex(town, day) + 1]
+  if (next?.Ville !== town) {
+    throw new Error(`The packaged timetable has no row of ${town} after ${day}`)
+  }
+  return next
 }
 
 /** The Hijri date that the packaged calendar gives for the day. */
@@ -118,5 +123,5 @@ export function verseOf(chapter: number, verse: number): { text: string; arab: s
 
 /** The Arabic of a verse as the card shows it: followed by the end-of-verse mark and its number. */
 export function markedArab(arab: string, verse: number): string {
-  return `${arab}\u00A0\u06DD${String(verse).replace(/\d/gu, digit => '٠١٢٣٤٥٦٧٨٩'[Number(digit)])}`
+  return `${arab}\u00A0\u06DD${String(verse).replace(/\d/gu, digit => '٠١٢٣٤٥٦٧٨٩'.charAt(Number(digit)))}`
 }

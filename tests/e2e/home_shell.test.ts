@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/paint_marks'
+import { defined } from '../defined'
 import { ouagaTime } from './helpers'
 import { PRAYERS, timetableRow, townFileWith, type IsoDay, type TimetableRow } from './home_data'
 import { monthRows } from './locators'
@@ -119,14 +120,18 @@ test.describe('the page shell before the app', () => {
         views.push(await headerTexts(page))
         await context.close()
       }
-      const [shell, app] = views
+      const shell = defined(views[0], "the shell's header")
+      const app = defined(views[1], "the app's header")
       // Dates, strip, town, the ten times with their labels, and the sunrise.
       expect(shell.length).toBe(1 + 3 + 1 + 20 + 1)
       expect(shell.map(part => part.text)).toEqual(app.map(part => part.text))
       // The app marks the coming time in bold, a pixel wider; nothing else may move.
       shell.forEach((part, index) => {
+        const appBox = defined(app[index], `the app's part ${index}`).box
         part.box.forEach((edge, at) =>
-          expect(Math.abs(edge - app[index].box[at])).toBeLessThanOrEqual(1),
+          expect(
+            Math.abs(edge - defined(appBox[at], `edge ${at} of the app's "${part.text}"`)),
+          ).toBeLessThanOrEqual(1),
         )
       })
     })

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { defined } from '../defined'
 import { hijriDate, PRAYERS, timetableRow, type IsoDay } from './home_data'
 import { menuButton, menuEntry, monthRows, prayerRow } from './locators'
 
@@ -23,7 +24,8 @@ function isoDay(year: number, month: number, day: number): IsoDay {
 /** Ten minutes before a "HH:mm" time, as Imsak is before the dawn azan. */
 function tenMinutesBefore(time: string): string {
   const [hours, minutes] = time.split(':').map(Number)
-  const total = hours * 60 + minutes - 10
+  const total =
+    defined(hours, `hours in "${time}"`) * 60 + defined(minutes, `minutes in "${time}"`) - 10
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
 }
 

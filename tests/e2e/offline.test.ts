@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
+import { only } from '../defined'
 import { expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, menuButton, prayerRow, townSelector, VERSE_REFERENCE } from './locators'
@@ -174,8 +175,9 @@ test('a new build takes over at the next start, while the running one keeps its 
         .filter(path => /^\/app\/about-.+\.js$/.test(path)),
     )
     expect(aboutScripts).toHaveLength(1)
-    expect(existsSync(join(first, aboutScripts[0]))).toBe(true)
-    expect(existsSync(join(second, aboutScripts[0]))).toBe(false)
+    const aboutScript = only(aboutScripts, 'script of A propos')
+    expect(existsSync(join(first, aboutScript))).toBe(true)
+    expect(existsSync(join(second, aboutScript))).toBe(false)
     await secondStart.close()
 
     // The waiting worker takes over once its last page is gone, which the browser learns a

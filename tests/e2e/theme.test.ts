@@ -27,6 +27,9 @@ async function pageBackground(page: Page): Promise<string> {
 /** Whether a CSS colour is a dark one (below mid-grey in each channel). */
 function isDark(colour: string): boolean {
   const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).map(Number)
+  if (r === undefined || g === undefined || b === undefined) {
+    throw new Error(`Not a red, green, blue colour: ${colour}`)
+  }
   return Math.max(r, g, b) < 96
 }
 

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { defined } from '../defined'
 import {
   expectedMarkers,
   expectMarkersExactly,
@@ -188,9 +189,10 @@ test('two tabs opened at once on an empty store end on the same verse', async ({
   await Promise.all(pages.map(page => page.evaluate('window.releaseWrites()')))
   const references = await Promise.all(
     pages.map(async (page, index) => {
-      await expect(verses[index]).toContainText(VERSE_REFERENCE)
+      const verse = defined(verses[index], `the verse card of tab ${index}`)
+      await expect(verse).toContainText(VERSE_REFERENCE)
       await page.clock.runFor(2000)
-      return verses[index].getByText(/^Sourate/).textContent()
+      return verse.getByText(/^Sourate/).textContent()
     }),
   )
   expect(references[0]).toBe(references[1])

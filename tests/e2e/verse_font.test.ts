@@ -116,21 +116,23 @@ async function servedFaces(page: Page, family: string): Promise<ServedFace[]> {
       }))
   }, family)
   return faces.map(face => {
-    const woff2 = /url\("?([^")]+\.woff2)"?\)/.exec(face.src)
-    if (woff2 === null) throw new Error(`No WOFF2 file in ${face.src}`)
+    const [, woff2] = /url\("?([^")]+\.woff2)"?\)/.exec(face.src) ?? []
+    if (woff2 === undefined) throw new Error(`No WOFF2 file in ${face.src}`)
     const ranges = (face.range || 'U+0-10FFFF').split(',').map(part => {
       const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-')
+      if (first === undefined || last === undefined) throw new Error(`Not a range: "${part}"`)
       return [parseInt(first, 16), parseInt(last, 16)] as [number, number]
     })
-    return { url: new URL(woff2[1], face.base).href, ranges }
+    return { url: new URL(woff2, face.base).href, ranges }
   })
 }
 
 function readBase128(bytes: Buffer, at: number): { value: number; next: number } {
   let value = 0
   for (let index = at; index < at + 5; index += 1) {
-    value = value * 128 + (bytes[index] & 0x7f)
-    if ((bytes[index] & 0x80) === 0) return { value, next: index + 1 }
+    const byte = bytes.readUInt8(index)
+    value = value * 128 + (byte & 0x7f)
+    if ((byte & 0x80) === 0) return { value, next: index + 1 }
   }
   throw new Error('Malformed WOFF2 number')
 }
@@ -144,7 +146,7 @@ function woff2Cmap(file: Buffer): Buffer {
   let offset = 0
   let cmap: { offset: number; length: number } | undefined
   for (let table = 0; table < tableCount; table += 1) {
-    const flags = file[at]
+    const flags = file.readUInt8(at)
     at += (flags & 0x3f) === 0x3f ? 5 : 1
     const original = readBase128(file, at)
     at = original.next

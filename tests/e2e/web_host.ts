@@ -89,9 +89,10 @@ export function build(folder: string, options: string[] = [], publicDir?: string
 /** The entry script that a build's index.html loads. */
 export function entryOf(folder: string): string {
   // The page's home shell loads it, once the times are painted.
-  const entry = /data-app-script="([^"]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))
-  if (!entry) throw new Error(`No entry script in ${folder}/index.html`)
-  return entry[1]
+  const page = readFileSync(join(folder, 'index.html'), 'utf8')
+  const [, entry] = /data-app-script="([^"]+)"/.exec(page) ?? []
+  if (entry === undefined) throw new Error(`No entry script in ${folder}/index.html`)
+  return entry
 }
 
 /** Waits, from a blank page that belongs to no worker, until the newest worker is activated. */

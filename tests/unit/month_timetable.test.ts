@@ -3,6 +3,7 @@ import { hijriLookup } from '@/business/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { monthsOfCalendar, monthTimetable } from '@/business/month_timetable'
 import { monthAsText } from '@/ui/screens/context_menus/month_text'
+import { defined } from '../defined'
 import { loadPackaged } from './packaged_files'
 
 describe('monthTimetable', () => {
@@ -39,7 +40,7 @@ describe('monthTimetable', () => {
     )
     expect(table.title).toBe(title)
     expect(table.rows).toHaveLength(length)
-    expect(table.rows[0].dayLabel).toBe(first)
+    expect(table.rows[0]?.dayLabel).toBe(first)
     expect(table.rows.at(-1)?.dayLabel).toBe(last)
     expect(table.rows.every(row => row.day.ville === 'Bobo')).toBe(true)
     expect(table.rows.filter(row => row.isToday).map(row => row.day.date)).toEqual([
@@ -70,7 +71,8 @@ describe('monthTimetable', () => {
     const february = { year: 2026, month: 2 }
     const asComputed = monthTimetable(days, hijriLookup(calendar, 0), 'Ouaga', february, now)
     const asSighted = monthTimetable(days, hijriLookup(calendar, -1), 'Ouaga', february, now)
-    const hijriDay = (table: typeof asComputed, day: number): string => table.rows[day - 1].hijriDay
+    const hijriDay = (table: typeof asComputed, day: number): string =>
+      defined(table.rows[day - 1], `the row of day ${day}`).hijriDay
     expect([hijriDay(asComputed, 18), hijriDay(asComputed, 19)]).toEqual(['1', '2'])
     expect([hijriDay(asSighted, 18), hijriDay(asSighted, 19)]).toEqual(['29', '1'])
     expect(asComputed.hijriMonths).toBe('Chaabane – Ramadan 1447')
@@ -158,14 +160,15 @@ describe('the Ramadan line of the month', () => {
       { year: 2026, month: 2 },
       new Date('2026-02-19T08:00:00'),
     )
-    expect(table.rows[18].ramadanLine).toBe('')
-    expect(table.rows[19].ramadanLine).not.toBe('')
+    expect(defined(table.rows[18], 'the row of the 19th').ramadanLine).toBe('')
+    expect(defined(table.rows[19], 'the row of the 20th').ramadanLine).not.toBe('')
   })
 })
 
 function minusTen(time: string): string {
   const [hours, minutes] = time.split(':').map(Number)
-  const total = hours * 60 + minutes - 10
+  const total =
+    defined(hours, `hours in "${time}"`) * 60 + defined(minutes, `minutes in "${time}"`) - 10
   return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
 }
 
@@ -186,7 +189,7 @@ describe('monthAsText', () => {
       'Mouharram – Safar 1449',
       'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa',
     ])
-    const first = table.rows[0].day
+    const first = defined(table.rows[0], 'the first row').day
     expect(lines[3]).toBe(
       `jeu. 1er · 26 : ${first.fajrAzane} (${first.fajrPriere}) ${first.dhuhrAzane} (${first.dhuhrPriere}) ` +
         `${first.asrAzane} (${first.asrPriere}) ${first.maghribAzane} (${first.maghribPriere}) ` +

@@ -8,6 +8,7 @@ import {
   quranChapterPath,
   timetablePathOf,
 } from '@/utils/asset_paths'
+import { defined } from '../defined'
 
 type Row = Record<string, unknown>
 
@@ -37,8 +38,8 @@ const IQAMA_DELAY: Record<string, number> = { fajr: 20, dhuhr: 20, asr: 15, magh
 
 describe('prayers.json', () => {
   const file = packaged('prayers.json') as Record<string, Row[]>
-  const timetable = file['Heures Priere Ouaga et Bobo']
-  const calendar = file['Calendrier_H']
+  const timetable = defined(file['Heures Priere Ouaga et Bobo'], 'the timetable of prayers.json')
+  const calendar = defined(file['Calendrier_H'], 'the calendar of prayers.json')
 
   it('holds every packaged town, Ouaga then Bobo first, each with every month-day of a leap year in order', () => {
     const leapYear = days('2024-01-01', '2024-12-31').map(monthDay)
@@ -112,7 +113,7 @@ describe('prayers.json', () => {
     )
     calendar.forEach((row, index) => {
       expect(Object.keys(row)).toEqual(['Date_G', 'Jours', 'Date_H'])
-      expect(row['Jours']).toBe(weekdays[expected[index].getUTCDay()])
+      expect(row['Jours']).toBe(weekdays[defined(expected[index], `day ${index}`).getUTCDay()])
       expect(row['Date_H']).toMatch(/^[1-9]\d? [A-Z][A-Za-z’ -]+ 14[45]\d$/)
     })
   })
@@ -211,6 +212,7 @@ describe('hadiths.json', () => {
       expect(hadith['numero']).toBe((index % collectionSize) + 1)
       expect(hadith['libelle']).toEqual(expect.stringMatching(/\S/))
     })
-    expect(hadiths[collectionSize]['libelle']).toBe(hadiths[0]['libelle'])
+    const roundAgain = defined(hadiths[collectionSize], 'a hadith after the whole collection')
+    expect(roundAgain['libelle']).toBe(defined(hadiths[0], 'a first hadith')['libelle'])
   })
 })

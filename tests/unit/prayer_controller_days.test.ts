@@ -10,6 +10,7 @@ import { CALENDAR_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
 import { NotFoundError, OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
+import { defined } from '../defined'
 import { flush, withUnhandled } from './fakes'
 import {
   hijriRow,
@@ -275,7 +276,7 @@ describe('getCurrentHijriDate', () => {
 
   it('shows a blank Hijri date on a day the calendar does not cover', async () => {
     const controller = await loaded(PRAYERS, '2026-02-01T10:00')
-    controller.currentHijriDate.value = controller.hijriDays.value[0]
+    controller.currentHijriDate.value = defined(controller.hijriDays.value[0], 'a Hijri day')
     controller.getCurrentHijriDate()
     expect(controller.currentHijriDate.value.dateH).toBe('')
     expect(formatDayMonthYear(controller.currentHijriDate.value.dateG)).toBe('01-02-2026')

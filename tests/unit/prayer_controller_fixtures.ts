@@ -55,8 +55,7 @@ export function hijriRow(isoDate: string, dateH = `H ${isoDate}`): JsonObject {
 /** One calendar row per day from `first` to `last`, both "yyyy-MM-dd". */
 export function hijriRows(first: string, last: string): JsonObject[] {
   const rows: JsonObject[] = []
-  const [y, m, d] = first.split('-').map(Number)
-  for (let day = new Date(y, m - 1, d); isoDate(day) <= last; day.setDate(day.getDate() + 1)) {
+  for (let day = new Date(`${first}T00:00`); isoDate(day) <= last; day.setDate(day.getDate() + 1)) {
     rows.push(hijriRow(isoDate(day)))
   }
   return rows
