@@ -148,9 +148,14 @@ test.describe('Keyboard', () => {
     await page.getByRole('group', { name: 'Verset et hadith du jour' }).focus()
     await page.keyboard.press('PageDown')
     await expect.poll(async () => (await scrolled()).top).toBeGreaterThan(0)
-    await page.keyboard.press('End')
-    await expect.poll(async () => (await scrolled()).top).toBeCloseTo(start.bottom, 0)
-    // Chromium may drop a key that comes while its last smooth scroll is still winding down.
+    // Chromium may drop a key that comes while its last smooth scroll is still winding down; End
+    // and Home land at the same place however often they are pressed.
+    await expect(async () => {
+      await page.keyboard.press('End')
+      await expect
+        .poll(async () => (await scrolled()).top, { timeout: 1500 })
+        .toBeCloseTo(start.bottom, 0)
+    }).toPass({ intervals: [500] })
     await expect(async () => {
       await page.keyboard.press('Home')
       expect((await scrolled()).top).toBe(0)
