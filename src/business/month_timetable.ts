@@ -5,6 +5,7 @@ import type { HijriDate } from '@/business/model/hijri_date'
 import { frenchDate, parseLenient, todayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { isFriday } from './djouma'
+import { FIVE_PRAYERS } from './five_prayers'
 import {
   hijriParts,
   ramadanLine,
@@ -12,11 +13,21 @@ import {
   type HijriLookup,
   type HijriParts,
 } from './hijri_lookup'
+import { NO_TIME, shownTime } from './shown_time'
+import { sunriseOf } from './sunrise'
 
 /** A month of the timetable: 1 to 12 in a year. */
 export interface TimetableMonth {
   year: number
   month: number
+}
+
+/** A prayer's azane and iqama of the day, as shown: "HH:mm", or NO_TIME where the file has none. */
+export interface ShownPrayerTimes {
+  /** The prayer's name on the home screen: "Soubh". */
+  prayer: string
+  azane: string
+  iqama: string
 }
 
 /** One day's row of the month's timetable, as shown. */
@@ -32,6 +43,10 @@ export interface MonthDayRow {
   isToday: boolean
   /** Djouma's day. */
   isFriday: boolean
+  /** The five prayers' times, from dawn to night. */
+  times: ShownPrayerTimes[]
+  /** The sunrise "HH:mm", or NO_TIME where the file has none. */
+  sunrise: string
 }
 
 export interface MonthTimetable {
@@ -41,6 +56,8 @@ export interface MonthTimetable {
   /** The Hijri month or months the days span: "Dhou al-hijja 1448 – Mouharram 1449". */
   hijriMonths: string
   rows: MonthDayRow[]
+  /** Files made before the sunrise was added have no sunrise column. */
+  showsSunrise: boolean
 }
 
 const NO_HIJRI_DAY = '--'
@@ -106,6 +123,8 @@ export function monthTimetable(
         ramadanLine: ramadanLineOf(day, hijri),
         isToday: day.date === today,
         isFriday: isFriday(day),
+        times: shownTimesOf(day),
+        sunrise: sunriseOf(day) ?? NO_TIME,
       }
     })
   return {
@@ -113,7 +132,16 @@ export function monthTimetable(
     title: format(new Date(month.year, month.month - 1, 1), 'MMMM yyyy', { locale: fr }),
     hijriMonths: spannedMonths(hijriDates),
     rows,
+    showsSunrise: rows.some(row => row.sunrise !== NO_TIME),
   }
+}
+
+function shownTimesOf(day: DayOfPrayer): ShownPrayerTimes[] {
+  return FIVE_PRAYERS.map(prayer => ({
+    prayer: prayer.shown,
+    azane: shownTime(day[prayer.azaneField]),
+    iqama: shownTime(day[prayer.iqamaField]),
+  }))
 }
 
 /** The distinct Hijri months in order, the year written once when they all share it. */

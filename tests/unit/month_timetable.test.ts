@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { hijriLookup } from '@/business/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { monthsOfCalendar, monthTimetable } from '@/business/month_timetable'
-import { monthAsText } from '@/ui/screens/context_menus/month_text'
+import { monthAsText } from '@/business/month_text'
 import { defined } from '../defined'
 import { loadPackaged } from './packaged_files'
 

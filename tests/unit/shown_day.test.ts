@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { NO_DATE, NO_TIME, shownDate, shownTime } from '@/ui/widgets/shown_day'
+import { NO_TIME, shownTime } from '@/business/shown_time'
+import { NO_DATE, shownDate } from '@/ui/widgets/shown_day'
 import { untimedDay } from './day_fixtures'
 
 describe('shown day', () => {

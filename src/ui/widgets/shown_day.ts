@@ -1,12 +1,9 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { frenchDate } from '@/utils/dates'
-import type { JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 
 /** Shown for a date while the home screen has no day of the timetable to show. */
 export const NO_DATE = '--'
-/** Shown for a time that the shown day does not carry as a text. */
-export const NO_TIME = '--:--'
 /** Said instead of the home screen when the timetable could not be read. */
 export const TIMETABLE_FAILURE = "Les horaires n'ont pas pu être chargés."
 
@@ -17,9 +14,4 @@ export const TIMETABLE_FAILURE = "Les horaires n'ont pas pu être chargés."
 export function shownDate(day: DayOfPrayer, length: 'long' | 'short'): string {
   if (day.date === '') return NO_DATE
   return Utils.formatStringToDate(day.date, date => frenchDate(date, length))
-}
-
-/** A time exactly as the timetable gives it, or NO_TIME when it is empty or not a text. */
-export function shownTime(time: JsonValue): string {
-  return typeof time === 'string' && time !== '' ? time : NO_TIME
 }

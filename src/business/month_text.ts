@@ -1,15 +1,12 @@
-import type { MonthTimetable } from '@/business/month_timetable'
-import { FIVE_PRAYERS } from '@/business/five_prayers'
-import { shownTime } from '@/ui/widgets/shown_day'
+import { FIVE_PRAYERS } from './five_prayers'
+import type { MonthTimetable } from './month_timetable'
+import { APP_NAME } from './shared_texts'
 
 /** The month as plain text for sharing: a heading, one line per day, the app's name. */
 export function monthAsText(table: MonthTimetable): string {
   const names = FIVE_PRAYERS.map(prayer => prayer.shown).join(', ')
   const lines = table.rows.map(row => {
-    const times = FIVE_PRAYERS.map(
-      prayer =>
-        `${shownTime(row.day[prayer.azaneField])} (${shownTime(row.day[prayer.iqamaField])})`,
-    )
+    const times = row.times.map(time => `${time.azane} (${time.iqama})`)
     return `${row.dayLabel} · ${row.hijriDay} : ${times.join(' ')}`
   })
   return [
@@ -17,6 +14,6 @@ export function monthAsText(table: MonthTimetable): string {
     table.hijriMonths,
     `Azane (iqama) : ${names}`,
     ...lines,
-    'Tilvane',
+    APP_NAME,
   ].join('\n')
 }
