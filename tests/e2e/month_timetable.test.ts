@@ -219,6 +219,36 @@ test.describe('Horaires du mois', () => {
     })
   }
 
+  test('shares the month with the same times as its rows show', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'share', { value: undefined })
+    })
+    await openMonthAt(page, '2026-02-19T09:00:00')
+    await page.getByRole('button', { name: 'Partager' }).click()
+    await expect(page.getByRole('status').filter({ visible: true })).toHaveText('Copié')
+    const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n')
+    expect(lines.slice(0, 3)).toEqual([
+      'Horaires du mois · Ouaga · février 2026',
+      'Chaabane – Ramadan 1447',
+      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa',
+    ])
+    // What each prayer's cell shows: its azane over its iqama.
+    const shown = await monthRows(page).evaluateAll(rows =>
+      rows.map(row =>
+        [...row.querySelectorAll('[role="cell"]:has(> .iqama)')]
+          .map(
+            cell =>
+              `${cell.querySelector('.azane')?.textContent} (${cell.querySelector('.iqama')?.textContent})`,
+          )
+          .join(' '),
+      ),
+    )
+    expect(shown).toHaveLength(28)
+    expect(lines.slice(3, -1).map(line => line.split(' : ')[1])).toEqual(shown)
+    expect(lines.at(-1)).toBe('Tilvane')
+  })
+
   test('prints the month on one A4 page, without the top bar and the buttons', async ({
     page,
   }, testInfo) => {

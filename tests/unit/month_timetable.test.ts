@@ -3,6 +3,7 @@ import { hijriLookup } from '@/business/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { monthsOfCalendar, monthTimetable } from '@/business/month_timetable'
 import { monthAsText } from '@/business/month_text'
+import { NO_TIME } from '@/business/shown_time'
 import { defined } from '../defined'
 import { loadPackaged } from './packaged_files'
 
@@ -197,5 +198,42 @@ describe('monthAsText', () => {
     )
     expect(lines).toHaveLength(3 + 31 + 1)
     expect(lines.at(-1)).toBe('Tilvane')
+  })
+
+  it('writes the times the rows carry for the table, a time the file lacks as the table shows it', async () => {
+    const now = new Date('2026-02-19T08:00:00')
+    const { days, calendar } = await loadPackaged('2026-02-19T08:00:00')
+    const broken = days.map(day =>
+      day.ville === 'Ouaga' && day.date === '02-02-2026'
+        ? new DayOfPrayer({ ...day, dhuhrPriere: '', asrAzane: 1545, chourouq: '6h31' })
+        : day,
+    )
+    const table = monthTimetable(
+      broken,
+      hijriLookup(calendar, 0),
+      'Ouaga',
+      { year: 2026, month: 2 },
+      now,
+    )
+    const second = table.rows[1]
+    expect(second?.times.map(time => [time.prayer, time.azane, time.iqama])).toEqual([
+      ['Soubh', second?.day.fajrAzane, second?.day.fajrPriere],
+      ['Zouhr', second?.day.dhuhrAzane, NO_TIME],
+      ['Asr', NO_TIME, second?.day.asrPriere],
+      ['Maghrib', second?.day.maghribAzane, second?.day.maghribPriere],
+      ['Ishaa', second?.day.ishaAzane, second?.day.ishaPriere],
+    ])
+    expect(second?.sunrise).toBe(NO_TIME)
+    // The other days keep their sunrise: the column stays.
+    expect(table.showsSunrise).toBe(true)
+    const lines = monthAsText(table).split('\n').slice(3, -1)
+    expect(lines).toHaveLength(table.rows.length)
+    table.rows.forEach((row, index) => {
+      const shown = row.times.map(time => `${time.azane} (${time.iqama})`).join(' ')
+      expect(lines[index]).toBe(`${row.dayLabel} · ${row.hijriDay} : ${shown}`)
+    })
+    expect(lines[1]).toContain(
+      `${String(second?.day.dhuhrAzane)} (${NO_TIME}) ${NO_TIME} (${String(second?.day.asrPriere)})`,
+    )
   })
 })
