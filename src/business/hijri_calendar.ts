@@ -33,6 +33,11 @@ export class HijriCalendar {
     return this.loading
   }
 
+  /** The calendar already loaded, or a read of it while none is (sharing a load under way). */
+  async loadedOrRead(): Promise<HijriDate[] | undefined> {
+    return this.days.value.length > 0 ? this.days.value : this.read()
+  }
+
   /** The loaded calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
   dateOf(date: string): HijriDate {
     return hijriDateIn(this.days.value, date)

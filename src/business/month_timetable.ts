@@ -84,6 +84,16 @@ export function monthsOfCalendar(calendar: readonly HijriDate[]): TimetableMonth
   return months
 }
 
+/**
+ * Whether the rows are the town's timetable dated in the year, so that a month of that year can
+ * be shown from them without reading the file again.
+ */
+export function areRowsOf(days: readonly DayOfPrayer[], town: string, year: number): boolean {
+  const first = days[0]
+  if (first === undefined || first.ville !== town) return false
+  return parseLenient(first.date, 'dd-MM-yyyy').getFullYear() === year
+}
+
 /** The day's Ramadan line; a day whose times cannot be read gets none, its times still shown. */
 function ramadanLineOf(day: DayOfPrayer, hijri: HijriDate | undefined): string {
   try {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { hijriLookup } from '@/business/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { monthsOfCalendar, monthTimetable } from '@/business/month_timetable'
+import { areRowsOf, monthsOfCalendar, monthTimetable } from '@/business/month_timetable'
 import { monthAsText } from '@/business/month_text'
 import { NO_TIME } from '@/business/shown_time'
 import { defined } from '../defined'
@@ -118,6 +118,22 @@ describe('monthsOfCalendar', () => {
     expect(months).toHaveLength(12 * 11 + 2)
     const december = months.indexOf('2027-12')
     expect(months.slice(december, december + 2)).toEqual(['2027-12', '2028-1'])
+  })
+})
+
+describe('areRowsOf', () => {
+  it.each([
+    ['Ouaga', 2027, true],
+    ['Bobo', 2027, false],
+    ['Ouaga', 2028, false],
+  ])("takes Ouaga's rows of 2027 for those of %s in %i: %s", async (town, year, same) => {
+    const { days } = await loadPackaged('2027-07-14T08:00:00')
+    const ouaga = days.filter(day => day.ville === 'Ouaga')
+    expect(areRowsOf(ouaga, town, year)).toBe(same)
+  })
+
+  it('finds no rows in an empty list', () => {
+    expect(areRowsOf([], 'Ouaga', 2027)).toBe(false)
   })
 })
 

@@ -267,6 +267,21 @@ describe('getHijriDays', () => {
   })
 })
 
+describe('loadedHijriDays', () => {
+  it('gives the calendar already loaded without decoding it again', async () => {
+    const controller = await loaded()
+    const reads = vi.spyOn(Utils, 'getHijriCalendar')
+    expect(await controller.loadedHijriDays()).toBe(controller.hijriDays.value)
+    expect(reads).not.toHaveBeenCalled()
+  })
+
+  it('reads the calendar while none is loaded', async () => {
+    const { controller } = setUp(NOW, { prayers: PRAYERS })
+    expect(await controller.loadedHijriDays()).toHaveLength(31 + 365 + 31)
+    expect(controller.hijriDays.value).toEqual([])
+  })
+})
+
 describe('getCurrentHijriDate', () => {
   it("shows today's Hijri date", async () => {
     const controller = await loaded()

@@ -151,6 +151,11 @@ export class PrayerController {
     return Promise.resolve()
   }
 
+  /** The Hijri calendar: the one loaded, or a read of it while none is. */
+  loadedHijriDays(): Promise<HijriDate[] | undefined> {
+    return this.hijriCalendar.loadedOrRead()
+  }
+
   /** Shows today's Hijri date. */
   getCurrentHijriDate(): void {
     this.currentHijriDate.value = this.hijriDateOf(todayText(services.clock.now()))
