@@ -84,6 +84,24 @@ export function monthsOfCalendar(calendar: readonly HijriDate[]): TimetableMonth
   return months
 }
 
+/** The month to show: the one kept, else today's; the calendar's first when it has neither. */
+export function monthToShow(
+  months: readonly TimetableMonth[],
+  kept: TimetableMonth | undefined,
+  now: Date,
+): TimetableMonth | undefined {
+  const wanted = kept ?? monthOfDate(now)
+  return months.find(month => sameMonth(month, wanted)) ?? months[0]
+}
+
+/** The month's place among the calendar's months, or -1 when it is not one of them. */
+export function monthPosition(
+  months: readonly TimetableMonth[],
+  month: TimetableMonth | undefined,
+): number {
+  return month === undefined ? -1 : months.findIndex(each => sameMonth(each, month))
+}
+
 /**
  * Whether the rows are the town's timetable dated in the year, so that a month of that year can
  * be shown from them without reading the file again.

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { hijriLookup } from '@/business/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { areRowsOf, monthsOfCalendar, monthTimetable } from '@/business/month_timetable'
+import {
+  areRowsOf,
+  monthPosition,
+  monthsOfCalendar,
+  monthTimetable,
+  monthToShow,
+} from '@/business/month_timetable'
 import { monthAsText } from '@/business/month_text'
 import { NO_TIME } from '@/business/shown_time'
 import { defined } from '../defined'
@@ -118,6 +124,41 @@ describe('monthsOfCalendar', () => {
     expect(months).toHaveLength(12 * 11 + 2)
     const december = months.indexOf('2027-12')
     expect(months.slice(december, december + 2)).toEqual(['2027-12', '2028-1'])
+  })
+})
+
+describe('monthToShow and monthPosition', () => {
+  const months = [
+    { year: 2026, month: 12 },
+    { year: 2027, month: 1 },
+    { year: 2027, month: 2 },
+  ]
+
+  it.each([
+    ['the month kept', { year: 2027, month: 2 }, '2027-01-10T08:00:00', months[2]],
+    ["today's month, none kept", undefined, '2027-01-10T08:00:00', months[1]],
+    [
+      "today's month, the kept one outside the calendar",
+      { year: 2030, month: 5 },
+      '2027-01-10T08:00:00',
+      months[0],
+    ],
+    ['the first month, today outside the calendar', undefined, '2031-03-10T08:00:00', months[0]],
+  ])('shows %s', (_, kept, now, shown) => {
+    expect(monthToShow(months, kept, new Date(now))).toEqual(shown)
+  })
+
+  it('shows nothing from a calendar without months', () => {
+    expect(monthToShow([], undefined, new Date('2027-01-10T08:00:00'))).toBeUndefined()
+  })
+
+  it.each([
+    [{ year: 2026, month: 12 }, 0],
+    [{ year: 2027, month: 2 }, 2],
+    [{ year: 2027, month: 12 }, -1],
+    [undefined, -1],
+  ])('places %o at %i', (month, position) => {
+    expect(monthPosition(months, month)).toBe(position)
   })
 })
 
