@@ -272,15 +272,15 @@ describe('monthAsText', () => {
       { year: 2026, month: 2 },
       now,
     )
-    const second = table.rows[1]
-    expect(second?.times.map(time => [time.prayer, time.azane, time.iqama])).toEqual([
-      ['Soubh', second?.day.fajrAzane, second?.day.fajrPriere],
-      ['Zouhr', second?.day.dhuhrAzane, NO_TIME],
-      ['Asr', NO_TIME, second?.day.asrPriere],
-      ['Maghrib', second?.day.maghribAzane, second?.day.maghribPriere],
-      ['Ishaa', second?.day.ishaAzane, second?.day.ishaPriere],
+    const second = defined(table.rows[1], 'the row of the 2nd')
+    expect(second.times.map(time => [time.prayer, time.azane, time.iqama])).toEqual([
+      ['Soubh', second.day.fajrAzane, second.day.fajrPriere],
+      ['Zouhr', second.day.dhuhrAzane, NO_TIME],
+      ['Asr', NO_TIME, second.day.asrPriere],
+      ['Maghrib', second.day.maghribAzane, second.day.maghribPriere],
+      ['Ishaa', second.day.ishaAzane, second.day.ishaPriere],
     ])
-    expect(second?.sunrise).toBe(NO_TIME)
+    expect(second.sunrise).toBe(NO_TIME)
     // The other days keep their sunrise: the column stays.
     expect(table.showsSunrise).toBe(true)
     const lines = monthAsText(table).split('\n').slice(3, -1)
@@ -290,7 +290,7 @@ describe('monthAsText', () => {
       expect(lines[index]).toBe(`${row.dayLabel} · ${row.hijriDay} : ${shown}`)
     })
     expect(lines[1]).toContain(
-      `${String(second?.day.dhuhrAzane)} (${NO_TIME}) ${NO_TIME} (${String(second?.day.asrPriere)})`,
+      `${String(second.day.dhuhrAzane)} (${NO_TIME}) ${NO_TIME} (${String(second.day.asrPriere)})`,
     )
   })
 })
