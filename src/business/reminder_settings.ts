@@ -26,6 +26,19 @@ export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
   djouma: false,
 }
 
+/** A prayer's switch, or Fridays' Djouma. */
+export type ReminderSwitch = ReminderPrayer | 'djouma'
+
+/** The settings with one switch turned on or off. */
+export function withSwitch(
+  settings: ReminderSettings,
+  name: ReminderSwitch,
+  on: boolean,
+): ReminderSettings {
+  if (name === 'djouma') return { ...settings, djouma: on }
+  return { ...settings, prayers: { ...settings.prayers, [name]: on } }
+}
+
 /** Whether any prayer or Djouma is switched on, so that notifications are needed at all. */
 export function anyReminderOn(settings: ReminderSettings): boolean {
   return settings.djouma || Object.values(settings.prayers).some(on => on)

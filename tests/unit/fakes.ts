@@ -115,12 +115,15 @@ export class MemoryNotifications implements Notifications {
   permission: PermissionAnswer = 'granted'
   /** The person's answer when asked. */
   answer: PermissionAnswer = 'granted'
+  /** The person answers once this settles, so that a test can look at the app while it waits. */
+  answered: Promise<void> = Promise.resolve()
   exactAlarms: PermissionAnswer = 'granted'
   async checkPermission(): Promise<PermissionAnswer> {
     return this.permission
   }
   async requestPermission(): Promise<PermissionAnswer> {
     this.requests.push('requestPermission')
+    await this.answered
     if (this.permission === 'prompt') this.permission = this.answer
     return this.permission
   }

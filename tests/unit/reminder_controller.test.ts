@@ -1,74 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { PrayerController } from '@/business/controllers/prayer_controller'
 import { useReminderController } from '@/business/controllers/reminder_controller'
-import { useSettingsController } from '@/business/controllers/settings_controller'
 import { askToNotify, type NotifyAnswer } from '@/business/reminder_permission'
 import { CLOSING_BODY, MAX_PENDING } from '@/business/reminder_schedule'
 import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminder_settings'
 import type { PermissionAnswer } from '@/platform/notifications'
-import { put, resetLocator } from '@/platform/service_locator'
-import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH } from '@/utils/asset_paths'
-import { Utils } from '@/utils/methods'
-import {
-  FakeClock,
-  flush,
-  ManualResume,
-  MemoryLog,
-  MemoryNotifications,
-  MemorySettings,
-  memoryAssets,
-} from './fakes'
-import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
-
-const BOBO = { asr_azane: '15:35', asr_priere: '15:50' }
-const TIMETABLE = prayersFile([
-  ...monthDaysOfYear().map(day => row('Ouaga', day)),
-  ...monthDaysOfYear().map(day => row('Bobo', day, BOBO)),
-])
-const ASR_ON = reminderSettingsText({
-  ...DEFAULT_REMINDER_SETTINGS,
-  prayers: { ...DEFAULT_REMINDER_SETTINGS.prayers, asr: true },
-})
+import { resetLocator } from '@/platform/service_locator'
+import { flush, MemoryNotifications } from './fakes'
+import { ASR_ON, pending, start } from './reminder_controller_fixtures'
 
 afterEach(() => {
   vi.useRealTimers()
   resetLocator()
 })
-
-/**
- * Starts the reminder keeper over in-memory layers, with a prayer controller that loads nothing
- * by itself: the test hands it the timetable with `loadTimetable`.
- */
-function start(saved: Record<string, string>, now = '2026-07-14T15:00') {
-  const clock = new FakeClock(now)
-  const notifications = new MemoryNotifications()
-  const resume = new ManualResume()
-  replaceServices({
-    clock,
-    log: new MemoryLog(),
-    notifications,
-    resume,
-    settings: new MemorySettings(saved),
-    assets: memoryAssets({ [PRAYERS_PATH]: TIMETABLE }),
-  })
-  const prayers = new PrayerController()
-  prayers.onInit = () => undefined
-  put(prayers)
-  useReminderController()
-  const loadTimetable = async (): Promise<void> => {
-    prayers.daysOfPrayer.value = (await Utils.getDaysOfPrayers()) ?? []
-    await flush()
-  }
-  return { clock, notifications, resume, prayers, settings: useSettingsController(), loadTimetable }
-}
-
-/** The pending reminders in the order they ring, as "moment title | body". */
-function pending(notifications: MemoryNotifications): string[] {
-  return [...notifications.pending.values()]
-    .sort((a, b) => a.at.getTime() - b.at.getTime())
-    .map(notice => `${notice.at.toISOString().slice(0, 16)} ${notice.title} | ${notice.body}`)
-}
 
 describe('keeping the reminders in step', () => {
   it('builds the window from the saved reminders once the timetable is in, not before', async () => {

@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  reminderSettingsText,
+  type ReminderSettings,
+  type ReminderSwitch,
+} from '@/business/reminder_settings'
+import { TEST_REMINDER_ID, TEST_REMINDER_SAID } from '@/business/test_reminder'
+import type { PermissionAnswer } from '@/platform/notifications'
+import { resetLocator } from '@/platform/service_locator'
+import { flush, MemoryNotifications } from './fakes'
+import { ASR_ON, start } from './reminder_controller_fixtures'
+
+const OFF = DEFAULT_REMINDER_SETTINGS
+const PHONE_REFUSAL =
+  'Notifications refusées : autorisez-les pour Tilvane dans les réglages du téléphone.'
+const BROWSER_REFUSAL =
+  'Notifications refusées par le navigateur : autorisez-les pour ce site, puis réessayez.'
+const NO_STATUS = { text: '', refusal: false }
+
+afterEach(() => {
+  resetLocator()
+})
+
+/** Notifications in the given state, whose person gives `answer` when asked. */
+function phone(
+  permission: PermissionAnswer,
+  answer: PermissionAnswer = 'granted',
+  exactAlarms: PermissionAnswer = 'granted',
+): MemoryNotifications {
+  const notifications = new MemoryNotifications()
+  notifications.permission = permission
+  notifications.answer = answer
+  notifications.exactAlarms = exactAlarms
+  return notifications
+}
+
+/** Holds the person's answer back until the returned function is called. */
+function holdAnswer(notifications: MemoryNotifications): () => void {
+  let answer = (): void => {}
+  notifications.answered = new Promise(resolve => (answer = resolve))
+  return answer
+}
+
+const asked = (notifications: MemoryNotifications): number =>
+  notifications.requests.filter(request => request === 'requestPermission').length
+
+describe('switching the first reminder on', () => {
+  it.each<[ReminderSwitch, ReminderSettings]>([
+    ['asr', { ...OFF, prayers: { ...OFF.prayers, asr: true } }],
+    ['djouma', { ...OFF, djouma: true }],
+  ])(
+    'asks to notify, shows %s on while the person answers, and keeps it once allowed',
+    async (name, saved) => {
+      const notifications = phone('prompt')
+      const answer = holdAnswer(notifications)
+      const { keeper, settings } = start({}, undefined, notifications)
+      await flush()
+      const switching = keeper.switchReminder(name, true)
+      await flush()
+      expect(keeper.asking.value).toBe(name)
+      expect(keeper.shownOn.value[name]).toBe(true)
+      expect(settings.reminders.value).toEqual(OFF)
+
+      answer()
+      await switching
+      await flush()
+      expect(keeper.asking.value).toBeUndefined()
+      expect(settings.reminders.value).toEqual(saved)
+      expect(keeper.shownOn.value[name]).toBe(true)
+      expect(keeper.permission.value).toBe('granted')
+      expect(keeper.status.value).toEqual(NO_STATUS)
+      expect(keeper.exactAlarmsRefused.value).toBe(false)
+      expect(keeper.permissionGone.value).toBe(false)
+    },
+  )
+
+  it('asks once: the next switches find the permission given', async () => {
+    const notifications = phone('prompt')
+    const { keeper, settings } = start({}, undefined, notifications)
+    await flush()
+    await keeper.switchReminder('fajr', true)
+    await keeper.switchReminder('isha', true)
+    await keeper.switchReminder('fajr', false)
+    expect(asked(notifications)).toBe(1)
+    expect(settings.reminders.value.prayers).toEqual({ ...OFF.prayers, isha: true })
+  })
+
+  it.each([
+    ['on the phone', false, PHONE_REFUSAL],
+    ['in the browser', true, BROWSER_REFUSAL],
+  ])('refused %s: the switch goes back off and one line says why', async (_, web, line) => {
+    const notifications = phone('prompt', 'denied')
+    notifications.whileOpenOnly = web
+    const { keeper, settings } = start({}, undefined, notifications)
+    await flush()
+    await keeper.switchReminder('asr', true)
+    await flush()
+    expect(settings.reminders.value).toEqual(OFF)
+    expect(keeper.shownOn.value.asr).toBe(false)
+    expect(keeper.asking.value).toBeUndefined()
+    expect(keeper.status.value).toEqual({ text: line, refusal: true })
+    expect(keeper.permission.value).toBe('denied')
+    // The line goes with the next change.
+    await keeper.switchReminder('asr', false)
+    expect(keeper.status.value).toEqual(NO_STATUS)
+  })
+
+  it('allowed without exact alarms: on, with the exact-alarm line until they are allowed', async () => {
+    const notifications = phone('prompt', 'granted', 'denied')
+    const { keeper, settings } = start({}, undefined, notifications)
+    await flush()
+    await keeper.switchReminder('maghrib', true)
+    expect(settings.reminders.value.prayers.maghrib).toBe(true)
+    expect(keeper.exactAlarmsRefused.value).toBe(true)
+    expect(keeper.status.value).toEqual(NO_STATUS)
+
+    // Back from the phone's setting without allowing them.
+    await keeper.allowExactAlarms()
+    expect(keeper.exactAlarmsRefused.value).toBe(true)
+    notifications.exactAlarms = 'granted'
+    await keeper.allowExactAlarms()
+    expect(keeper.exactAlarmsRefused.value).toBe(false)
+    expect(notifications.requests.filter(request => request === 'openExactAlarmSetting')).toEqual([
+      'openExactAlarmSetting',
+      'openExactAlarmSetting',
+    ])
+  })
+})
+
+describe('the permission taken back in the phone settings', () => {
+  it.each<[PermissionAnswer, boolean]>([
+    ['prompt', true],
+    ['denied', false],
+  ])(
+    'with reminders on and the permission %s: said, "ask again" offered: %s',
+    async (permission, mayAsk) => {
+      const { keeper } = start({ reminders: ASR_ON }, undefined, phone(permission))
+      await flush()
+      expect(keeper.permissionGone.value).toBe(true)
+      expect(keeper.mayAskAgain.value).toBe(mayAsk)
+    },
+  )
+
+  it('is not said while every reminder is off', async () => {
+    const { keeper } = start({}, undefined, phone('denied'))
+    await flush()
+    expect(keeper.permissionGone.value).toBe(false)
+  })
+
+  it('asked again and allowed: no longer said, and exact alarms looked at', async () => {
+    const notifications = phone('prompt', 'granted', 'denied')
+    const { keeper } = start({ reminders: ASR_ON }, undefined, notifications)
+    await flush()
+    await keeper.askAgain()
+    expect(keeper.permission.value).toBe('granted')
+    expect(keeper.permissionGone.value).toBe(false)
+    expect(keeper.exactAlarmsRefused.value).toBe(true)
+  })
+
+  it('a reminder switched on meanwhile asks again, and stays off when refused', async () => {
+    const notifications = phone('denied')
+    const { keeper, settings } = start({ reminders: ASR_ON }, undefined, notifications)
+    await flush()
+    await keeper.switchReminder('isha', true)
+    expect(asked(notifications)).toBe(1)
+    expect(settings.reminders.value.prayers.isha).toBe(false)
+    expect(keeper.status.value).toEqual({ text: PHONE_REFUSAL, refusal: true })
+    // Switching off needs no permission.
+    await keeper.switchReminder('asr', false)
+    expect(asked(notifications)).toBe(1)
+    expect(settings.reminders.value).toEqual(OFF)
+    expect(keeper.permissionGone.value).toBe(false)
+  })
+})
+
+describe('the test reminder', () => {
+  it.each([
+    ['nothing is on yet', {}, 'prompt', 1],
+    ['the permission was taken back', { reminders: ASR_ON }, 'prompt', 1],
+    ['reminders are on and allowed', { reminders: ASR_ON }, 'granted', 0],
+  ] as const)(
+    'when %s, asks as needed, then rings a minute later and says so',
+    async (_, saved, permission, asks) => {
+      const notifications = phone(permission)
+      const { keeper } = start(saved, '2026-07-14T15:00', notifications)
+      await flush()
+      await keeper.sendTestReminder()
+      expect(asked(notifications)).toBe(asks)
+      expect(notifications.pending.get(TEST_REMINDER_ID)?.at).toEqual(
+        new Date('2026-07-14T15:01:00Z'),
+      )
+      expect(keeper.status.value).toEqual({ text: TEST_REMINDER_SAID, refusal: false })
+    },
+  )
+
+  it('refused: nothing rings, and the refusal is said', async () => {
+    const notifications = phone('prompt', 'denied')
+    const { keeper } = start({}, undefined, notifications)
+    await flush()
+    await keeper.sendTestReminder()
+    expect(notifications.pending.size).toBe(0)
+    expect(keeper.status.value).toEqual({ text: PHONE_REFUSAL, refusal: true })
+  })
+})
+
+describe('opening Réglages', () => {
+  it('starts with a blank line and looks at the permission and exact alarms again', async () => {
+    const notifications = phone('granted')
+    const { keeper } = start({ reminders: ASR_ON }, undefined, notifications)
+    await flush()
+    await keeper.sendTestReminder()
+    notifications.permission = 'denied'
+    notifications.exactAlarms = 'denied'
+    keeper.settingsOpened()
+    expect(keeper.status.value).toEqual(NO_STATUS)
+    await flush()
+    expect(keeper.permission.value).toBe('denied')
+    expect(keeper.exactAlarmsRefused.value).toBe(true)
+
+    notifications.exactAlarms = 'granted'
+    keeper.settingsOpened()
+    await flush()
+    expect(keeper.exactAlarmsRefused.value).toBe(false)
+  })
+
+  it('says nothing of exact alarms while every reminder is off', async () => {
+    const { keeper } = start(
+      { reminders: reminderSettingsText(OFF) },
+      undefined,
+      phone('granted', 'granted', 'denied'),
+    )
+    keeper.settingsOpened()
+    await flush()
+    expect(keeper.exactAlarmsRefused.value).toBe(false)
+  })
+})
