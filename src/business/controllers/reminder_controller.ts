@@ -19,6 +19,8 @@ import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 
 const DAY_MS = 86_400_000
+/** More than this between the clock and what the timers counted is the clock being set. */
+const CLOCK_JUMP_MS = 60_000
 
 /** The one line under the switches: why the last one went back off, or news of the test reminder. */
 export interface ReminderStatus {
@@ -27,13 +29,13 @@ export interface ReminderStatus {
 }
 
 const NO_STATUS: ReminderStatus = { text: '', refusal: false }
-/** More than this between the clock and what the timers counted is the clock being set. */
-const CLOCK_JUMP_MS = 60_000
 
 /**
  * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
  * for: the window is rebuilt at start, on each return to the foreground, at midnight while the app
- * is open, and on each change of town or reminder. Failures go to the unhandled-error report.
+ * is open, and on each change of town or reminder. It also asks for the permission to notify as
+ * Réglages' switches need it, and holds what that section says of it. Failures go to the
+ * unhandled-error report.
  */
 export class ReminderController {
   private readonly prayers: PrayerController = usePrayerController()
@@ -45,10 +47,6 @@ export class ReminderController {
    * when Réglages opens, as the person may take the permission back in the phone's settings.
    */
   readonly permission = shallowRef<PermissionAnswer>('granted')
-  /** The next prayer reminder to ring, for the screens to say; replaced as each one passes. */
-  readonly nextReminder = shallowRef<Reminder>()
-  private window: ReminderWindow = { reminders: [] }
-  private nextTimer: ReturnType<typeof setTimeout> | undefined
   /** The switch that waits for the person's answer to the permission, shown on meanwhile. */
   readonly asking = shallowRef<ReminderSwitch>()
   readonly status = shallowRef<ReminderStatus>(NO_STATUS)
@@ -67,6 +65,10 @@ export class ReminderController {
     const asking = this.asking.value
     return asking === undefined ? saved : { ...saved, [asking]: true }
   })
+  /** The next prayer reminder to ring, for the screens to say; replaced as each one passes. */
+  readonly nextReminder = shallowRef<Reminder>()
+  private window: ReminderWindow = { reminders: [] }
+  private nextTimer: ReturnType<typeof setTimeout> | undefined
 
   onInit(): void {
     void this.checkPermission()
