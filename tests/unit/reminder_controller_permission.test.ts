@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import {
   DEFAULT_REMINDER_SETTINGS,
   reminderSettingsText,
@@ -74,6 +75,22 @@ describe('switching the first reminder on', () => {
       expect(keeper.permissionGone.value).toBe(false)
     },
   )
+
+  it('never says the permission is missing while it is looked at again after it was given', async () => {
+    const notifications = phone('prompt')
+    const { keeper, settings } = start({}, undefined, notifications)
+    await flush()
+    // The phone's answer to the look takes a while, as its bridge does.
+    const look = notifications.checkPermission.bind(notifications)
+    notifications.checkPermission = async () => {
+      await flush()
+      return look()
+    }
+    const saidGone: boolean[] = []
+    watch(settings.reminders, () => saidGone.push(keeper.permissionGone.value), { flush: 'sync' })
+    await keeper.switchReminder('asr', true)
+    expect(saidGone).toEqual([false])
+  })
 
   it('asks once: the next switches find the permission given', async () => {
     const notifications = phone('prompt')

@@ -136,10 +136,13 @@ export class ReminderController {
     return !anyReminderOn(this.settings.reminders.value) || this.permission.value !== 'granted'
   }
 
-  /** Asks to notify and looks at the permission again; a refusal is said in the status line. */
+  /**
+   * Asks to notify and looks at the permission again before the switch is saved on, lest the
+   * permission still read as missing meanwhile; a refusal is said in the status line.
+   */
   private async ask(): Promise<NotifyAnswer> {
     const answer = await askToNotify(services.notifications)
-    void this.checkPermission()
+    await this.checkPermission()
     if (answer === 'refused') {
       this.status.value = { text: refusalLine(services.notifications), refusal: true }
     }
