@@ -57,6 +57,15 @@ function show(controller: PrayerController, day: DayOfPrayer): void {
   if (hijri) controller.currentHijriDate.value = hijri
 }
 
+type Step = 'getNextDay' | 'getPreviousDay'
+
+/** Shows the town's "dd-MM" day of 2025, then takes one step from it. */
+function stepFrom(controller: PrayerController, town: string, dayMonth: string, step: Step): void {
+  const from = dayOf(controller, town, dayMonth)
+  show(controller, from)
+  controller[step](from)
+}
+
 afterEach(() => {
   vi.restoreAllMocks()
 })
@@ -69,9 +78,7 @@ describe('getNextDay', () => {
     ['Bobo', '01-01', 'Bobo 02-01-2025 / 02-01-2025'],
   ])('moves %s %s to %s', async (town, day, expected) => {
     const controller = await loaded()
-    const from = dayOf(controller, town, day)
-    show(controller, from)
-    controller.getNextDay(from)
+    stepFrom(controller, town, day, 'getNextDay')
     expect(shown(controller)).toBe(expected)
   })
 
@@ -86,9 +93,7 @@ describe('getNextDay', () => {
   it('moves past the last day of the calendar with a blank Hijri date', async () => {
     const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-01', '2025-07-14'))
     const controller = await loaded(prayers)
-    const day = dayOf(controller, 'Ouaga', '14-07')
-    show(controller, day)
-    controller.getNextDay(day)
+    stepFrom(controller, 'Ouaga', '14-07', 'getNextDay')
     expect(shown(controller)).toBe('Ouaga 15-07-2025 / 15-07-2025')
     expect(controller.currentHijriDate.value.dateH).toBe('')
   })
@@ -110,9 +115,7 @@ describe('getPreviousDay', () => {
     ['Bobo', '31-12', 'Bobo 30-12-2025 / 30-12-2025'],
   ])('moves %s %s to %s', async (town, day, expected) => {
     const controller = await loaded()
-    const from = dayOf(controller, town, day)
-    show(controller, from)
-    controller.getPreviousDay(from)
+    stepFrom(controller, town, day, 'getPreviousDay')
     expect(shown(controller)).toBe(expected)
   })
 
@@ -130,9 +133,7 @@ describe('getPreviousDay', () => {
   it("shows a blank Hijri date before the calendar's first row, never another day's", async () => {
     const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-14', '2025-07-31'))
     const controller = await loaded(prayers)
-    const day = dayOf(controller, 'Ouaga', '14-07')
-    show(controller, day)
-    controller.getPreviousDay(day)
+    stepFrom(controller, 'Ouaga', '14-07', 'getPreviousDay')
     expect(shown(controller)).toBe('Ouaga 13-07-2025 / 13-07-2025')
     expect(controller.currentHijriDate.value.dateH).toBe('')
   })
