@@ -1,6 +1,6 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type BrowserContext, type Page } from '@playwright/test'
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, prayerRow, prayerTime, VERSE_REFERENCE } from './locators'
@@ -55,17 +55,35 @@ function entryOfPage(page: Page): Promise<string | null | undefined> {
   return page.evaluate(() => document.querySelector('script[type="module"]')?.getAttribute('src'))
 }
 
-/** The first build's start, under its service worker, then the second build put online. */
-async function firstVersionThenDeploy(
-  context: BrowserContext,
-  web: Host,
-  second: string,
+/**
+ * Hosts the first build and starts it under its service worker, puts the second build online,
+ * then runs the rest of the test in that browser context; both are closed after.
+ */
+async function afterDeploying(
+  browser: Browser,
+  builds: { first: string; second: string },
+  rest: (context: BrowserContext, web: Host) => Promise<void>,
 ): Promise<void> {
-  const first = await start(context)
-  await first.waitForFunction(() => navigator.serviceWorker.controller !== null)
-  await expect(soubhAzane(first)).toHaveText(FIRST_FAJR)
-  await first.close()
-  web.deploy(second)
+  const web = await host(builds.first)
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  try {
+    const first = await start(context)
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null)
+    await expect(soubhAzane(first)).toHaveText(FIRST_FAJR)
+    await first.close()
+    web.deploy(builds.second)
+    await rest(context, web)
+  } finally {
+    await context.close()
+    await web.close()
+  }
+}
+
+/** The names of the data files caches the page's origin holds. */
+function filesCaches(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    (await caches.keys()).filter(name => name.startsWith('tilvane-files-')),
+  )
 }
 
 /** A start while the second build is online: the browser looks for the new worker and installs it. */
@@ -90,24 +108,20 @@ test.describe('A new version with other data files', () => {
   // The two builds are made once for both tests.
   test.describe.configure({ mode: 'serial' })
   test.slow()
-  let firstBuild = ''
-  let secondBuild = ''
+  const builds = { first: '', second: '' }
 
   test.beforeAll(() => {
     test.setTimeout(240_000)
     const testInfo = test.info()
-    firstBuild = build(testInfo.outputPath('first'))
+    builds.first = build(testInfo.outputPath('first'))
     const changed = publicWithOneTimeChanged(testInfo.outputPath('second-public'))
-    secondBuild = build(testInfo.outputPath('second'), [], changed)
+    builds.second = build(testInfo.outputPath('second'), [], changed)
   })
 
   test('installed and started offline, shows its new times with the verse and the hadith', async ({
     browser,
   }) => {
-    const web = await host(firstBuild)
-    const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
-    try {
-      await firstVersionThenDeploy(context, web, secondBuild)
+    await afterDeploying(browser, builds, async (context, web) => {
       const second = await startFindingTheUpdate(context)
       // Until the new worker takes over, the running version keeps its own times.
       await expect(soubhAzane(second)).toHaveText(FIRST_FAJR)
@@ -117,7 +131,7 @@ test.describe('A new version with other data files', () => {
       await context.setOffline(true)
       const offline = await start(context)
       await expect(soubhAzane(offline)).toHaveText(`Azane${CHANGED_FAJR}`)
-      expect(await entryOfPage(offline)).toBe(entryOf(secondBuild))
+      expect(await entryOfPage(offline)).toBe(entryOf(builds.second))
       await expect(offline.getByRole('alert')).toHaveCount(0)
       // Only the changed file was downloaded again; the others came from the first version's cache.
       expect(web.served.get(`/${TIMETABLE}`)).toBe(2)
@@ -127,23 +141,14 @@ test.describe('A new version with other data files', () => {
       // A town the first version never read is downloaded once, at the install.
       expect(web.served.get('/assets/files/prayers/bobo.json')).toBe(1)
       // The first version's data files are gone once the new ones are complete and in charge.
-      const fileCaches = await offline.evaluate(async () =>
-        (await caches.keys()).filter(name => name.startsWith('tilvane-files-')),
-      )
-      expect(fileCaches).toHaveLength(1)
-    } finally {
-      await context.close()
-      await web.close()
-    }
+      expect(await filesCaches(offline)).toHaveLength(1)
+    })
   })
 
   test('whose install fails, leaves the old version and its data working offline', async ({
     browser,
   }) => {
-    const web = await host(firstBuild)
-    const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
-    try {
-      await firstVersionThenDeploy(context, web, secondBuild)
+    await afterDeploying(browser, builds, async (context, web) => {
       // The changed timetable cannot be downloaded: the new worker cannot have every file.
       web.failing.add(`/${TIMETABLE}`)
       const second = await startFindingTheUpdate(context)
@@ -156,16 +161,10 @@ test.describe('A new version with other data files', () => {
       await context.setOffline(true)
       const offline = await start(context)
       await expect(soubhAzane(offline)).toHaveText(FIRST_FAJR)
-      expect(await entryOfPage(offline)).toBe(entryOf(firstBuild))
-      const fileCaches = await offline.evaluate(async () =>
-        (await caches.keys()).filter(name => name.startsWith('tilvane-files-')),
-      )
+      expect(await entryOfPage(offline)).toBe(entryOf(builds.first))
       // The old cache is whole; the new one, partly filled, is never used.
-      expect(fileCaches).toContain(await oldCacheName(firstBuild))
-    } finally {
-      await context.close()
-      await web.close()
-    }
+      expect(await filesCaches(offline)).toContain(await oldCacheName(builds.first))
+    })
   })
 })
 
