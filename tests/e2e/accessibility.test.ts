@@ -144,17 +144,19 @@ test.describe('Keyboard', () => {
       })
     // The shell shows the times before the app's cards are in: wait for them to need scrolling.
     await expect.poll(async () => (await scrolled()).bottom).toBeGreaterThan(0)
-    const start = await scrolled()
     await page.getByRole('group', { name: 'Verset et hadith du jour' }).focus()
     await page.keyboard.press('PageDown')
     await expect.poll(async () => (await scrolled()).top).toBeGreaterThan(0)
     // Chromium may drop a key that comes while its last smooth scroll is still winding down; End
-    // and Home land at the same place however often they are pressed.
+    // and Home land at the same place however often they are pressed. The bottom is read each
+    // time: the hadith may come in, and the page grow, after the verse.
+    const belowView = async (): Promise<number> => {
+      const { top, bottom } = await scrolled()
+      return bottom - top
+    }
     await expect(async () => {
       await page.keyboard.press('End')
-      await expect
-        .poll(async () => (await scrolled()).top, { timeout: 1500 })
-        .toBeCloseTo(start.bottom, 0)
+      await expect.poll(belowView, { timeout: 1500 }).toBeCloseTo(0, 0)
     }).toPass({ intervals: [500] })
     await expect(async () => {
       await page.keyboard.press('Home')
