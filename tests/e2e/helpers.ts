@@ -41,10 +41,10 @@ export async function expectTimesOf(page: Page, town: string, day: IsoDay): Prom
   )
 }
 
-/** Holds back the packaged file until the returned function is called. */
 /** Every chapter's file of the Quran, as a route pattern under assets/files/. */
 export const QURAN_CHAPTERS = 'quran/*.json'
 
+/** Holds back the packaged file until the returned function is called. */
 export async function holdFile(page: Page, name: string): Promise<() => void> {
   let release = (): void => {}
   const held = new Promise<void>(resolve => (release = resolve))

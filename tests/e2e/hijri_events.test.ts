@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
-import { openHomeAt } from './helpers'
+import { collectLog, openHomeAt, ouagaTime } from './helpers'
 import { menuButton, menuEntry, prayerRow } from './locators'
 
 /** Opens the Hijri calendar from the home menu, with the app's clock at that local time. */
@@ -96,6 +96,22 @@ test.describe('The Hijri calendar', () => {
       ),
     ).toBeVisible()
     await expect(eventList(page).getByRole('heading').last()).toHaveText('Korité (Aïd el-Fitr)')
+  })
+
+  test('says so when the calendar cannot be read, and the log names the file', async ({ page }) => {
+    const lines = collectLog(page)
+    await page.clock.install({ time: ouagaTime(IN_RAMADAN) })
+    await page.route('**/assets/files/hijri_calendar.json', route =>
+      route.fulfill({ status: 404, body: '' }),
+    )
+    await page.goto('/evenements')
+    await expect(page.getByRole('alert')).toHaveText(
+      "Le calendrier hégirien n'a pas pu être chargé.",
+    )
+    await expect(eventList(page)).toHaveCount(0)
+    await expect
+      .poll(() => lines.join('\n'))
+      .toMatch(/Packaged file assets\/files\/hijri_calendar\.json: HTTP 404/)
   })
 
   test('shares the list as text', async ({ page, context }) => {
