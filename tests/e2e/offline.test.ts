@@ -145,6 +145,8 @@ test('a new build takes over at the next start, while the running one keeps its 
       await page.goto('/')
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null)
       await expect(prayerRow(page, 'Soubh')).toBeVisible()
+      // The shell shows the times before its filler has put the app's script in the page.
+      await expect(page.locator('#home-shell')).toHaveCount(0)
       return page
     }
 
