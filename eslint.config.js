@@ -141,7 +141,7 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              regex: '^(?!(\\./|@/utils/)(dates|json|json_decoders|deep_equal|errors)$)(@/|\\.)',
+              regex: '^(?!(\\./|@/utils/)(dates|json|json_decoders|deep_equal|errors)(\\.ts)?$)(@/|\\.)',
               message: 'Dates, JSON, equality and errors import nothing of the app but each other.',
             },
           ],

@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
-import { engineGivesNumberText } from './src/utils/json_decoders'
+import { engineGivesNumberText } from './src/utils/json_decoders.ts'
 
 export default defineConfig({
   define: {

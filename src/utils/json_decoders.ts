@@ -1,4 +1,5 @@
-import { FormatError } from './errors'
+// With its extension: vitest.config.ts imports this module, and Vite's config loader asks for it.
+import { FormatError } from './errors.ts'
 import type { JsonObject, JsonValue } from './json'
 
 function notValid(source: string | undefined, reason: string): FormatError {
