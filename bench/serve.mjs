@@ -6,25 +6,11 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { CONTENT_TYPES } from './content_types.mjs'
 
 const [root, port] = [process.argv[2], Number(process.argv[3])]
 if (!root || !port) throw new Error('Usage: node bench/serve.mjs <build folder> <port>')
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.txt': 'text/plain',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-}
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg'])
 
 // Each file is read and compressed once; the build does not change while it is served.
@@ -54,7 +40,7 @@ createServer((request, response) => {
   }
   const file = fileAt(path)
   const headers = {
-    'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
+    'Content-Type': CONTENT_TYPES[extname(path)] ?? 'application/octet-stream',
     'Cache-Control': 'no-cache',
     ETag: file.etag,
     Vary: 'Accept-Encoding',

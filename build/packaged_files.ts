@@ -14,6 +14,9 @@ export interface PackagedFiles {
 /** The script, beside the service worker, that tells it the files of its build. */
 export const PACKAGED_FILES_SCRIPT = 'packaged_files.js'
 
+/** Every build's data files cache starts so: the worker tells its older ones by it. */
+export const FILES_CACHE_PREFIX = 'tilvane-files-'
+
 function filesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true })
     .flatMap(entry => {
@@ -32,7 +35,7 @@ export function packagedFiles(publicDir: string): PackagedFiles {
     digest.update(path).update(bytes)
     return { path, sha256: createHash('sha256').update(bytes).digest('hex') }
   })
-  return { cache: `tilvane-files-${digest.digest('hex').slice(0, 16)}`, files }
+  return { cache: `${FILES_CACHE_PREFIX}${digest.digest('hex').slice(0, 16)}`, files }
 }
 
 /** Writes the list of the build's data files beside the service worker, which imports it. */
@@ -44,7 +47,7 @@ export function packagedFilesScript(list: PackagedFiles): Plugin {
       this.emitFile({
         type: 'asset',
         fileName: PACKAGED_FILES_SCRIPT,
-        source: `self.tilvanePackagedFiles = ${JSON.stringify(list)}\n`,
+        source: `self.tilvanePackagedFiles = ${JSON.stringify({ ...list, cachePrefix: FILES_CACHE_PREFIX })}\n`,
       })
     },
   }

@@ -1,6 +1,7 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { FILES_CACHE_PREFIX, PACKAGED_FILES_SCRIPT } from '../../build/packaged_files'
 import { ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, prayerRow, prayerTime, VERSE_REFERENCE } from './locators'
@@ -81,8 +82,9 @@ async function afterDeploying(
 
 /** The names of the data files caches the page's origin holds. */
 function filesCaches(page: Page): Promise<string[]> {
-  return page.evaluate(async () =>
-    (await caches.keys()).filter(name => name.startsWith('tilvane-files-')),
+  return page.evaluate(
+    async prefix => (await caches.keys()).filter(name => name.startsWith(prefix)),
+    FILES_CACHE_PREFIX,
   )
 }
 
@@ -170,8 +172,8 @@ test.describe('A new version with other data files', () => {
 
 /** The files cache a build's service worker uses, as its list beside the worker names it. */
 async function oldCacheName(folder: string): Promise<string> {
-  const script = readFileSync(join(folder, 'packaged_files.js'), 'utf8')
-  const name = /"cache":"(tilvane-files-[0-9a-f]+)"/.exec(script)?.[1]
-  if (name === undefined) throw new Error(`No cache name in ${folder}/packaged_files.js`)
+  const script = readFileSync(join(folder, PACKAGED_FILES_SCRIPT), 'utf8')
+  const name = new RegExp(`"cache":"(${FILES_CACHE_PREFIX}[0-9a-f]+)"`).exec(script)?.[1]
+  if (name === undefined) throw new Error(`No cache name in ${folder}/${PACKAGED_FILES_SCRIPT}`)
   return name
 }

@@ -5,6 +5,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, relative } from 'node:path'
 import type { BrowserContext } from '@playwright/test'
+import { CONTENT_TYPES } from '../../bench/content_types.mjs'
 
 // A plain web host and builds of the app, for the service worker's tests across versions.
 
@@ -14,21 +15,6 @@ export function packagedFiles(folder = 'public'): string[] {
     const path = join(folder, entry.name)
     return entry.isDirectory() ? packagedFiles(path) : [relative('public', path)]
   })
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.txt': 'text/plain',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
 }
 
 export interface Host {
