@@ -97,3 +97,33 @@ test('the Djouma and feast lines show whole with 200 % text', async ({ page }, t
   expect(await cutTexts(page)).toEqual([])
   await expectNoAccessibilityFaults(page)
 })
+
+test("the town search's label and typed text stay inside the field with 200 % text", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 })
+  await setTextSize(page, 32)
+  await page.goto('/ville')
+  const search = page.getByRole('searchbox', { name: 'Rechercher une ville' })
+  await expect(search).toBeVisible()
+  const field = page.locator('ion-input').filter({ has: search })
+  // The label rests in the empty field, then floats on its border once a town is typed.
+  const labelAndText = async (): Promise<{ label: DOMRect; text: DOMRect; field: DOMRect }> =>
+    field.evaluate(host => ({
+      field: host.getBoundingClientRect(),
+      label: (host.querySelector('.label-text') as HTMLElement).getBoundingClientRect(),
+      text: (host.querySelector('input') as HTMLElement).getBoundingClientRect(),
+    }))
+  const within = (inner: DOMRect, outer: DOMRect): boolean =>
+    inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1
+  const resting = await labelAndText()
+  expect(within(resting.label, resting.field)).toBe(true)
+  await search.fill('fada')
+  await expect(page.getByRole('radio', { name: /Fada N'Gourma/ })).toBeVisible()
+  await expect
+    .poll(async () => {
+      const typed = await labelAndText()
+      return within(typed.text, typed.field) && typed.label.bottom <= typed.text.top + 1
+    })
+    .toBe(true)
+})
