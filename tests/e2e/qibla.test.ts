@@ -8,6 +8,9 @@ const dial = (page: Page): Locator => page.locator('.dial').filter({ visible: tr
 const facingLine = (page: Page): Locator =>
   page.getByRole('status').filter({ hasText: 'Vous êtes tourné vers la Qibla' })
 
+const sunRegion = (page: Page): Locator =>
+  page.getByRole('region', { name: 'Avec le soleil, aujourd’hui' })
+
 async function openQibla(page: Page): Promise<void> {
   await menuButton(page).click()
   await menuEntry(page, 'Qibla').click()
@@ -120,6 +123,20 @@ test.describe('Qibla', () => {
     ).toBeVisible()
     // The home screen under this one keeps its own "Lever du soleil" line.
     await expect(page.getByText('soleil').filter({ visible: true })).toHaveCount(0)
+  })
+
+  test('gives the new day’s sun after midnight, the screen left open', async ({ page }) => {
+    // On 30 January 2025 the sun never stands in the qibla direction; from the 31st it does.
+    await openHomeAt(page, '2025-01-30T23:59:30')
+    await openQibla(page)
+    await expect(
+      page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
+    ).toBeVisible()
+    await expect(sunRegion(page)).toHaveCount(0)
+    await page.clock.runFor(60_000)
+    await expect(sunRegion(page)).toContainText(
+      'À 17:39, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.',
+    )
   })
 
   test('with a compass the dial turns with the phone and says when it points at the qibla', async ({
