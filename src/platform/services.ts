@@ -1,11 +1,19 @@
 import { Capacitor } from '@capacitor/core'
 import { nativeResume, webResume, type AppResume } from '@/platform/app_resume'
-import { createAndroidBatterySaver, noBatterySaver, type BatterySaver } from '@/platform/battery_saver'
+import {
+  createAndroidBatterySaver,
+  noBatterySaver,
+  type BatterySaver,
+} from '@/platform/battery_saver'
 import { fetchAssetReader, type AssetReader } from '@/platform/asset_reader'
 import { systemClock, type Clock } from '@/platform/clock'
 import { webCompass, type Compass } from '@/platform/compass'
 import { consoleLog, type DebugLog } from '@/platform/debug_log'
-import { createPlatformJsonWorker, type DecodingJobs, type JsonWorker } from '@/platform/json_worker'
+import {
+  createPlatformJsonWorker,
+  type DecodingJobs,
+  type JsonWorker,
+} from '@/platform/json_worker'
 import {
   createNativeNotifications,
   createWebNotifications,
@@ -23,7 +31,12 @@ import {
   forgivingSettings,
   type SavedSettings,
 } from '@/platform/saved_settings'
-import { createNativeStore, createWebStore, orderedStore, type SecureStore } from '@/platform/secure_store'
+import {
+  createNativeStore,
+  createWebStore,
+  orderedStore,
+  type SecureStore,
+} from '@/platform/secure_store'
 import { createNativeSharer, createWebSharer, type Sharer } from '@/platform/share'
 import { nativeUriOpener, webUriOpener, type UriOpener } from '@/platform/uri_opener'
 import { webLocksWindowLock, type WindowLock } from '@/platform/window_lock'

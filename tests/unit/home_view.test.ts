@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { buildHomeView, sameHomeView, VERSE_UNREADABLE, type HomeState } from '@/business/timetable/home_view'
+import {
+  buildHomeView,
+  sameHomeView,
+  VERSE_UNREADABLE,
+  type HomeState,
+} from '@/business/timetable/home_view'
 import { DEFAULT_DJOUMA_TIME } from '@/business/timetable/djouma'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'

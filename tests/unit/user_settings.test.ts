@@ -10,7 +10,10 @@ import {
   saveReminders,
   saveTown,
 } from '@/business/settings/user_settings'
-import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminders/reminder_settings'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  reminderSettingsText,
+} from '@/business/reminders/reminder_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'

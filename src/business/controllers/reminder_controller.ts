@@ -10,9 +10,21 @@ import {
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminders/reminder_rebuild'
 import { nextReminderOf } from '@/business/reminders/next_reminder'
-import { askToNotify, refusalLine, type NotifyAnswer } from '@/business/reminders/reminder_permission'
-import { reminderWindow, type Reminder, type ReminderWindow } from '@/business/reminders/reminder_schedule'
-import { anyReminderOn, withSwitch, type ReminderSwitch } from '@/business/reminders/reminder_settings'
+import {
+  askToNotify,
+  refusalLine,
+  type NotifyAnswer,
+} from '@/business/reminders/reminder_permission'
+import {
+  reminderWindow,
+  type Reminder,
+  type ReminderWindow,
+} from '@/business/reminders/reminder_schedule'
+import {
+  anyReminderOn,
+  withSwitch,
+  type ReminderSwitch,
+} from '@/business/reminders/reminder_settings'
 import { TEST_REMINDER_SAID, testReminder } from '@/business/reminders/trial_reminder'
 import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'

@@ -1,4 +1,10 @@
-import { normalDegrees, signedDegrees, toDegrees, toRadians, type Place } from '@/business/qibla/qibla'
+import {
+  normalDegrees,
+  signedDegrees,
+  toDegrees,
+  toRadians,
+  type Place,
+} from '@/business/qibla/qibla'
 
 /** Where the sun stands in the sky, in degrees: azimuth clockwise from true north, altitude above the horizon. */
 export interface SunPosition {

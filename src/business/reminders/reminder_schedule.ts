@@ -1,5 +1,9 @@
 import { DJOUMA, djoumaLine, djoumaMinutes, type DjoumaTime } from '@/business/timetable/djouma'
-import { FIVE_PRAYERS, type PrayerOfTheDay, type TimeField } from '@/business/timetable/five_prayers'
+import {
+  FIVE_PRAYERS,
+  type PrayerOfTheDay,
+  type TimeField,
+} from '@/business/timetable/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { clockMinutes, clockTime } from '@/business/timetable/prayer_times'
 import type { ReminderSettings } from '@/business/reminders/reminder_settings'

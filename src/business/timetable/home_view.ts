@@ -1,5 +1,10 @@
 import { djoumaLine, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
-import { hijriLookup, ramadanLine, ramadanTimes, type HijriLookup } from '@/business/hijri/hijri_lookup'
+import {
+  hijriLookup,
+  ramadanLine,
+  ramadanTimes,
+  type HijriLookup,
+} from '@/business/hijri/hijri_lookup'
 import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
