@@ -21,7 +21,8 @@ function luminance([r, g, b]: [number, number, number, number]): number {
 export function contrastRatio(first: string, second: string): number {
   const [one, two] = [first, second].map(colour => {
     const parts = channels(colour)
-    if (parts[3] !== 1) throw new Error(`A see-through colour has no contrast of its own: ${colour}`)
+    if (parts[3] !== 1)
+      throw new Error(`A see-through colour has no contrast of its own: ${colour}`)
     return luminance(parts)
   }) as [number, number]
   return Math.round(((Math.max(one, two) + 0.05) / (Math.min(one, two) + 0.05)) * 100) / 100
