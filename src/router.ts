@@ -2,38 +2,61 @@ import { createRouter, createWebHistory } from '@ionic/vue-router'
 import Wrapper from '@/ui/widgets/wrapper.vue'
 
 // The home screen stays mounted under the pushed screens, which load only when first opened.
+// Each address names its screen in the page's title (the tab, the history, a bookmark).
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
   routes: [
-    { path: '/', component: Wrapper },
-    { path: '/ville', component: () => import('@/ui/screens/context_menus/town_chosing.vue') },
-    { path: '/a-propos', component: () => import('@/ui/screens/context_menus/about.vue') },
-    { path: '/sources', component: () => import('@/ui/screens/context_menus/sources.vue') },
-    { path: '/qibla', component: () => import('@/ui/screens/context_menus/qibla.vue') },
+    { path: '/', component: Wrapper, meta: { title: 'Heures de prières' } },
+    {
+      path: '/ville',
+      component: () => import('@/ui/screens/context_menus/town_chosing.vue'),
+      meta: { title: 'Choix de la ville' },
+    },
+    {
+      path: '/a-propos',
+      component: () => import('@/ui/screens/context_menus/about.vue'),
+      meta: { title: 'À propos' },
+    },
+    {
+      path: '/sources',
+      component: () => import('@/ui/screens/context_menus/sources.vue'),
+      meta: { title: 'Sources et licences' },
+    },
+    {
+      path: '/qibla',
+      component: () => import('@/ui/screens/context_menus/qibla.vue'),
+      meta: { title: 'Qibla' },
+    },
     {
       path: '/horaires',
       component: () => import('@/ui/screens/context_menus/month_timetable.vue'),
+      meta: { title: 'Horaires du mois' },
     },
     {
       path: '/evenements',
       component: () => import('@/ui/screens/context_menus/hijri_events.vue'),
+      meta: { title: 'Calendrier hégirien' },
     },
     {
       path: '/reglages',
       component: () => import('@/ui/screens/context_menus/settings_screen.vue'),
+      meta: { title: 'Réglages' },
     },
     {
       path: '/rappels-aide',
       component: () => import('@/ui/screens/context_menus/reminders_help.vue'),
+      meta: { title: 'Si les rappels n’arrivent pas' },
     },
     {
       path: '/contribution',
       component: () => import('@/ui/screens/context_menus/contribution.vue'),
+      meta: { title: 'Contribution' },
     },
     {
       path: '/contribution/:service(orange|moov)',
       component: () => import('@/ui/screens/context_menus/payment_form.vue'),
       props: true,
+      meta: { title: 'Paiement' },
     },
     // An address the app does not know, typed or left from an old build, opens the home screen.
     { path: '/:unknown(.*)*', redirect: '/' },
@@ -56,4 +79,7 @@ router.onError((error: unknown, to) => {
   sessionStorage.setItem(RELOADED_FOR_KEY, to.fullPath)
   window.location.assign(to.fullPath)
 })
-router.afterEach(() => sessionStorage.removeItem(RELOADED_FOR_KEY))
+router.afterEach(to => {
+  sessionStorage.removeItem(RELOADED_FOR_KEY)
+  document.title = typeof to.meta.title === 'string' ? `${to.meta.title} · Tilvane` : 'Tilvane'
+})

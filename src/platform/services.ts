@@ -8,7 +8,7 @@ import {
 import { fetchAssetReader, type AssetReader } from '@/platform/asset_reader'
 import { systemClock, type Clock } from '@/platform/clock'
 import { webCompass, type Compass } from '@/platform/compass'
-import { consoleLog, type DebugLog } from '@/platform/debug_log'
+import { chosenDebugLog, type DebugLog } from '@/platform/debug_log'
 import {
   createPlatformJsonWorker,
   type DecodingJobs,
@@ -76,7 +76,7 @@ function logLine(line: string): void {
 export function createPlatformServices({ native, decodingJobs }: PlatformChoice): Services {
   return {
     clock: systemClock,
-    log: consoleLog,
+    log: chosenDebugLog(),
     assets: fetchAssetReader,
     store: orderedStore(native ? createNativeStore() : createWebStore(), logLine),
     uriOpener: native ? nativeUriOpener : webUriOpener,
@@ -107,7 +107,7 @@ function notChosen(layer: string): never {
 // Clock, log, packaged files and the window lock are the same everywhere; the rest waits for main().
 export const services: Services = {
   clock: systemClock,
-  log: consoleLog,
+  log: chosenDebugLog(),
   assets: fetchAssetReader,
   store: {
     read: () => notChosen('secure store'),

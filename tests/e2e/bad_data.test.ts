@@ -44,7 +44,7 @@ const WRONG_SHAPE = (file: PackagedFile): Fault => ({
 
 /** Starts the app at 10:00 on the day with one packaged file served as the fault says. */
 async function startWith(page: Page, file: PackagedFile, fault: Fault): Promise<string[]> {
-  const lines = collectLog(page)
+  const lines = await collectLog(page)
   await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
   await page.route(`**/assets/files/${file}`, route =>
     route.fulfill({ ...fault.serve, contentType: 'application/json' }),
@@ -154,7 +154,7 @@ const REFUSALS: [string, () => void][] = [
 
 for (const [name, refuse] of REFUSALS) {
   test(`with IndexedDB that ${name}, the verse is still drawn and shown`, async ({ page }) => {
-    const lines = collectLog(page)
+    const lines = await collectLog(page)
     await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
     await page.addInitScript(refuse)
     await page.goto('/')

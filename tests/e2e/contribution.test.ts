@@ -36,7 +36,7 @@ test.describe('Contribution screen', () => {
   })
 
   test('an empty amount asks for one and dials nothing', async ({ page }) => {
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.goto('/contribution')
     await openForm(page, 'Orange Money')
     await expect(page.getByText('Veuillez saisir le montant')).toBeVisible()
@@ -69,7 +69,7 @@ test.describe('Contribution screen', () => {
     ['Orange Money', orangeMoneyCode, ' ١٠٠٠ ', '1000'],
   ] as const) {
     test(`${service} dials its code with the amount ${amount}`, async ({ page }) => {
-      const log = collectLog(page)
+      const log = await collectLog(page)
       await page.goto('/contribution')
       await openForm(page, service)
       await button(page, 'VALIDER').click()
@@ -119,7 +119,7 @@ test.describe('Contribution screen', () => {
 
   test('a phone that cannot dial leaves the form as it was', async ({ page }) => {
     await recordOpenedUris(page, false)
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.goto('/contribution')
     await openForm(page, 'Orange Money')
     await amountInput(page).fill('250')

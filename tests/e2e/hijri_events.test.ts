@@ -99,7 +99,7 @@ test.describe('The Hijri calendar', () => {
   })
 
   test('says so when the calendar cannot be read, and the log names the file', async ({ page }) => {
-    const lines = collectLog(page)
+    const lines = await collectLog(page)
     await page.clock.install({ time: ouagaTime(IN_RAMADAN) })
     await page.route('**/assets/files/hijri_calendar.json', route =>
       route.fulfill({ status: 404, body: '' }),

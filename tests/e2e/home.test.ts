@@ -222,11 +222,11 @@ test.describe('Home screen', () => {
   })
 
   test('the menu opens the contribution and About screens', async ({ page }) => {
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await openHomeAt(page, '2025-07-14T10:00:00')
     await menuButton(page).click()
-    await page.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
-    await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible()
+    await page.getByRole('button', { name: 'À propos' }).filter({ visible: true }).click()
+    await expect(page.getByRole('heading', { name: 'À propos' })).toBeVisible()
     expect(log).toContain('A propos')
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
     await menuButton(page).click()
@@ -242,7 +242,7 @@ test.describe('Home screen', () => {
   })
 
   test('without a row for today or tomorrow, shows blanks and says why once', async ({ page }) => {
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.route('**/assets/files/prayers/ouaga.json', async route => {
       const response = await route.fetch()
       const file = (await response.json()) as Record<string, { Ville: string; Date: string }[]>

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEBUG_LOG_FLAG } from '../../src/platform/debug_log'
 import { expectNoAccessibilityFaults } from './axe'
 import { collectLog, expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { hadithOf, hadithReferenceOf, markedArab, verseOf } from './home_data'
@@ -98,15 +99,21 @@ test.describe('The town remembered', () => {
     ['a store that fails', 'Saved settings: could not read "town": Error: refused'],
   ] as const) {
     test(`${saved} gives Ouaga, with a log line`, async ({ page }) => {
-      const log = collectLog(page)
-      await page.addInitScript(failing => {
-        localStorage.setItem('tilvane.town', 'Paris')
-        if (failing) {
-          Storage.prototype.getItem = () => {
-            throw new Error('refused')
+      const log = await collectLog(page)
+      await page.addInitScript(
+        ({ failing, flag }) => {
+          localStorage.setItem('tilvane.town', 'Paris')
+          if (failing) {
+            // Every read fails but the debug flag's, so that the log is there to say so.
+            const read = Storage.prototype.getItem
+            Storage.prototype.getItem = function (key: string) {
+              if (key === flag) return read.call(this, key)
+              throw new Error('refused')
+            }
           }
-        }
-      }, saved === 'a store that fails')
+        },
+        { failing: saved === 'a store that fails', flag: DEBUG_LOG_FLAG },
+      )
       await openHomeAt(page, '2025-07-14T10:00:00')
       await expect(townSelector(page, 'Ouaga')).toBeVisible()
       await expectTimesOf(page, 'Ouaga', '2025-07-14')

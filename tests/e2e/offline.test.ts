@@ -168,8 +168,8 @@ test('a new build takes over at the next start, while the running one keeps its 
     })
     // A screen loaded only now still comes from the build that is running.
     await menuButton(secondStart).click()
-    await secondStart.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
-    await expect(secondStart.getByRole('heading', { name: 'A propos' })).toBeVisible()
+    await secondStart.getByRole('button', { name: 'À propos' }).filter({ visible: true }).click()
+    await expect(secondStart.getByRole('heading', { name: 'À propos' })).toBeVisible()
     const aboutScripts = await secondStart.evaluate(() =>
       performance
         .getEntriesByType('resource')

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { collectLog } from './helpers'
 import { hijriDate } from './home_data'
 import { menuButton, menuEntry, monthRows, prayerRow } from './locators'
 
@@ -69,8 +70,7 @@ test.describe('Réglages', () => {
   })
 
   test('a damaged saved adjustment shows none and is logged', async ({ page }) => {
-    const log: string[] = []
-    page.on('console', message => log.push(message.text()))
+    const log = await collectLog(page)
     await page.addInitScript(() => localStorage.setItem('tilvane.hijriAdjustment', '9'))
     await page.clock.install({ time: new Date('2026-02-19T10:00:00Z') })
     await page.goto('/reglages')
