@@ -3,6 +3,12 @@ import type { Settings } from '@/settings_check'
 /** The two mobile-money services, as the payment form's route names them. */
 export type PaymentService = 'orange' | 'moov'
 
+/** The operator's name, as the contribution screen and the payment form show it. */
+export const OPERATOR_NAMES: Readonly<Record<PaymentService, string>> = {
+  orange: 'Orange Money',
+  moov: 'Moov Money',
+}
+
 // The operators' own USSD service codes, before the maker's merchant number.
 const ORANGE_MONEY_SERVICE = '*144*10*'
 const MOOV_MONEY_SERVICE = '*555*4*1*'
