@@ -272,19 +272,19 @@ describe('the sun as a landmark without a compass', () => {
   it.each([
     [
       { from: 'sun', azimuth: 108 },
-      'Avec le soleil : faites face au soleil, puis tournez-vous de 37° vers la gauche.',
+      'Avec le soleil : faites face au soleil, puis tournez-vous de 37° vers la gauche.',
     ],
     [
       { from: 'sun', azimuth: 9.4 },
-      'Avec le soleil : faites face au soleil, puis tournez-vous de 62° vers la droite.',
+      'Avec le soleil : faites face au soleil, puis tournez-vous de 62° vers la droite.',
     ],
     [
       { from: 'sunrise', azimuth: 101.4 },
-      'Avec le soleil : faites face à l’endroit où il se lève (Est-Sud-Est), puis tournez-vous de 30° vers la gauche.',
+      'Avec le soleil : faites face à l’endroit où il se lève (Est-Sud-Est), puis tournez-vous de 30° vers la gauche.',
     ],
     [
       { from: 'sunrise', azimuth: 67 },
-      'Avec le soleil : faites face à l’endroit où il se lève (Est-Nord-Est), la Qibla est devant vous.',
+      'Avec le soleil : faites face à l’endroit où il se lève (Est-Nord-Est), la Qibla est devant vous.',
     ],
   ] as const)('with the qibla at 71° and the landmark at %o: %s', (landmark, line) => {
     expect(sunLandmarkLine(landmark, 71)).toBe(line)
@@ -293,8 +293,8 @@ describe('the sun as a landmark without a compass', () => {
 
 describe('what the screen says', () => {
   it.each([
-    [71, 'Sans boussole : faites face au nord, puis tournez-vous de 71° vers la droite.'],
-    [295, 'Sans boussole : faites face au nord, puis tournez-vous de 65° vers la gauche.'],
+    [71, 'Sans boussole : faites face au nord, puis tournez-vous de 71° vers la droite.'],
+    [295, 'Sans boussole : faites face au nord, puis tournez-vous de 65° vers la gauche.'],
   ])('without a compass, for %i°: %s', (bearing, advice) => {
     expect(withoutCompassAdvice(bearing)).toBe(advice)
   })
@@ -310,10 +310,10 @@ describe('what the screen says', () => {
   })
 
   it.each([
-    [undefined, 'Cadran, le nord en haut : la flèche de la Qibla montre 71° à droite du nord.'],
-    [0, 'Boussole : la flèche de la Qibla montre 71° à droite du haut du téléphone.'],
-    [100, 'Boussole : la flèche de la Qibla montre 29° à gauche du haut du téléphone.'],
-    [74, 'Boussole : la flèche de la Qibla montre le haut du téléphone.'],
+    [undefined, 'Cadran, le nord en haut : la flèche de la Qibla montre 71° à droite du nord.'],
+    [0, 'Boussole : la flèche de la Qibla montre 71° à droite du haut du téléphone.'],
+    [100, 'Boussole : la flèche de la Qibla montre 29° à gauche du haut du téléphone.'],
+    [74, 'Boussole : la flèche de la Qibla montre le haut du téléphone.'],
   ])('the arrow with the phone at %s°: %s', (heading, state) => {
     expect(arrowState(heading, 71)).toBe(state)
   })
@@ -327,8 +327,8 @@ describe('what the screen says', () => {
         { moment: at('15:02'), side: 'opposite' },
       ]),
     ).toEqual([
-      'À 07:23 et à 08:59, le soleil est dans la direction de la Qibla : faites-lui face.',
-      'À 15:02, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.',
+      'À 07:23 et à 08:59, le soleil est dans la direction de la Qibla : faites-lui face.',
+      'À 15:02, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.',
     ])
     expect(sunSignLines([])).toEqual([])
   })

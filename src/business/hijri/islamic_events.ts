@@ -36,11 +36,11 @@ const EVENTS_OF_YEAR: readonly EventOfYear[] = [
   eventOfYear('Isra et Miraj', 27, 'Rajab'),
   eventOfYear('Début du Ramadan', 1, RAMADAN),
   eventOfYear('Nuit du destin', 27, RAMADAN, {
-    detail: '(Laylat al-Qadr, la 27e nuit)',
+    detail: '(Laylat al-Qadr, la 27ᵉ nuit)',
     eveOfDay: true,
   }),
   eventOfYear('Korité', 1, 'Chawwal', { detail: '(Aïd el-Fitr)', saidOnEve: true }),
-  eventOfYear("Jour d'Arafat", 9, 'Dhou al-hijja'),
+  eventOfYear('Jour d’Arafat', 9, 'Dhou al-hijja'),
   eventOfYear('Tabaski', 10, 'Dhou al-hijja', { detail: '(Aïd el-Kébir)', saidOnEve: true }),
 ]
 
@@ -170,9 +170,9 @@ const DAY_MS = 86_400_000
 function distanceText(day: Date, today: Date): string {
   // Rounded: a day of a summer-time change is an hour short or long.
   const days = Math.round((day.getTime() - today.getTime()) / DAY_MS)
-  if (days === 0) return "aujourd'hui"
+  if (days === 0) return 'aujourd’hui'
   if (days === 1) return 'demain'
-  return `dans ${days} jours`
+  return `dans ${days} jours`
 }
 
 /** The events of the twelve months from today's date, in date order. */
@@ -201,11 +201,11 @@ export function comingYear(year: IslamicYear, now: Date): ComingYear {
  */
 export function eventLine(year: IslamicYear, day: Date): string {
   const today = (year.byDay.get(formatIsoDate(day)) ?? []).map(
-    event => `${event.eveOfDay ? 'Ce soir' : "Aujourd'hui"} : ${event.name}`,
+    event => `${event.eveOfDay ? 'Ce soir' : 'Aujourd’hui'} : ${event.name}`,
   )
   const tomorrow = (year.byDay.get(formatIsoDate(addDays(day, 1))) ?? [])
     .filter(event => event.saidOnEve)
-    .map(event => `Demain : ${event.name} (à confirmer)`)
+    .map(event => `Demain : ${event.name} (à confirmer)`)
   return [...today, ...tomorrow].join(' · ')
 }
 
@@ -216,7 +216,7 @@ export function forecastNote(adjustment: number): string {
   const adjusted =
     adjustment === 0
       ? 'sans ajustement'
-      : `avec votre ajustement de ${sign}${Math.abs(adjustment)} ${days}`
+      : `avec votre ajustement de ${sign}${Math.abs(adjustment)} ${days}`
   return (
     `Ces dates sont des prévisions du calendrier Umm al-Qura, ${adjusted}. Au Burkina Faso, ` +
     'la commission nationale de la lune confirme le début du Ramadan et les fêtes.'
@@ -227,7 +227,7 @@ export function forecastNote(adjustment: number): string {
 export function calendarEndNote(coming: ComingYear): string {
   if (coming.calendarEnds === '') return ''
   return (
-    `Le calendrier de l'application s'arrête au ${coming.calendarEnds} : ` +
+    `Le calendrier de l’application s’arrête au ${coming.calendarEnds} : ` +
     'les dates suivantes ne sont pas encore connues.'
   )
 }

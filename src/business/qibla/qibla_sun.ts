@@ -115,12 +115,12 @@ export function sunSignLines(signs: SunSign[]): string[] {
   const lines: string[] = []
   if (towards.length > 0) {
     lines.push(
-      `${atTimes(towards)}, le soleil est dans la direction de la Qibla : faites-lui face.`,
+      `${atTimes(towards)}, le soleil est dans la direction de la Qibla : faites-lui face.`,
     )
   }
   if (opposite.length > 0) {
     lines.push(
-      `${atTimes(opposite)}, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.`,
+      `${atTimes(opposite)}, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.`,
     )
   }
   return lines
@@ -171,7 +171,7 @@ export function sunLandmarkLine(landmark: SunLandmark, bearing: number): string 
       : `faites face à l’endroit où il se lève (${compassPoint(landmark.azimuth)})`
   const turn = Math.round(signedDegrees(bearing - landmark.azimuth))
   if (Math.abs(turn) <= AHEAD_TOLERANCE)
-    return `Avec le soleil : ${face}, la Qibla est devant vous.`
+    return `Avec le soleil : ${face}, la Qibla est devant vous.`
   const side = turn < 0 ? 'gauche' : 'droite'
-  return `Avec le soleil : ${face}, puis tournez-vous de ${Math.abs(turn)}° vers la ${side}.`
+  return `Avec le soleil : ${face}, puis tournez-vous de ${Math.abs(turn)}° vers la ${side}.`
 }

@@ -17,6 +17,6 @@ export function testReminder(now: Date): Reminder {
     id: TEST_REMINDER_ID,
     at: new Date(now.getTime() + TEST_DELAY_MS),
     title: 'Rappel de test',
-    body: 'Tilvane : vos rappels sonneront ainsi.',
+    body: 'Tilvane : vos rappels sonneront ainsi.',
   }
 }

@@ -7,12 +7,12 @@ export function monthAsText(table: MonthTimetable): string {
   const names = FIVE_PRAYERS.map(prayer => prayer.shown).join(', ')
   const lines = table.rows.map(row => {
     const times = row.times.map(time => `${time.azane} (${time.iqama})`)
-    return `${row.dayLabel} · ${row.hijriDay} : ${times.join(' ')}`
+    return `${row.dayLabel} · ${row.hijriDay} : ${times.join(' ')}`
   })
   return [
     `Horaires du mois · ${table.town} · ${table.title}`,
     table.hijriMonths,
-    `Azane (iqama) : ${names}`,
+    `Azane (iqama) : ${names}`,
     ...lines,
     APP_NAME,
   ].join('\n')

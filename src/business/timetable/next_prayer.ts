@@ -72,17 +72,17 @@ function coming(
   let sentence: string
   if (tomorrow) sentence = `${prayer} demain à ${time}, ${left}`
   else if (moment === 'iqama') sentence = `Iqama ${ofPrayer(prayer)} à ${time}, ${left}`
-  else sentence = `Prochaine prière : ${prayer} à ${time}, ${left}`
+  else sentence = `Prochaine prière : ${prayer} à ${time}, ${left}`
   return { prayer, moment, tomorrow, time, minutesLeft, sentence }
 }
 
 /** "12 min" under an hour, "1 h 05" from an hour on. */
 export function duration(minutes: number): string {
-  if (minutes < 60) return `${minutes} min`
-  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')}`
+  if (minutes < 60) return `${minutes} min`
+  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')}`
 }
 
 /** "de Maghrib", but "d'Asr", "d'Ishaa": French elides before a vowel. */
 export function ofPrayer(prayer: string): string {
-  return /^[aeiouy]/i.test(prayer) ? `d'${prayer}` : `de ${prayer}`
+  return /^[aeiouy]/i.test(prayer) ? `d’${prayer}` : `de ${prayer}`
 }

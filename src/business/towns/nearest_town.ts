@@ -29,9 +29,9 @@ export interface NearestTownAnswer {
 const KEEP_CHOOSING = 'Choisissez votre ville dans la liste.'
 
 const NO_POSITION: Record<Exclude<PositionAnswer['kind'], 'place'>, string> = {
-  refused: `La position n'a pas été autorisée. ${KEEP_CHOOSING}`,
-  unavailable: `La position n'est pas disponible. ${KEEP_CHOOSING}`,
-  timeout: `La position n'est pas venue à temps. ${KEEP_CHOOSING}`,
+  refused: `La position n’a pas été autorisée. ${KEEP_CHOOSING}`,
+  unavailable: `La position n’est pas disponible. ${KEEP_CHOOSING}`,
+  timeout: `La position n’est pas venue à temps. ${KEEP_CHOOSING}`,
 }
 
 /**
@@ -52,11 +52,11 @@ export function nearestTown(
   }
   if (nearest === undefined)
     return { town: undefined, far: false, sentence: NO_POSITION.unavailable }
-  const found = `${nearest.town.name}, à ${Math.round(nearest.km)} km`
+  const found = `${nearest.town.name}, à ${Math.round(nearest.km)} km`
   if (nearest.km <= FAR_FROM_TOWNS_KM) return { town: nearest.town, far: false, sentence: found }
   return {
     town: nearest.town,
     far: true,
-    sentence: `${found}. Vous êtes à plus de ${FAR_FROM_TOWNS_KM} km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.`,
+    sentence: `${found}. Vous êtes à plus de ${FAR_FROM_TOWNS_KM} km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.`,
   }
 }
