@@ -44,7 +44,7 @@ test.describe('About screen', () => {
     await expect(page.getByText(`Tilvane Mobile ${appVersion}`, { exact: true })).toBeVisible()
     // How the times are worked out, and what to do when the mosque's differ.
     await expect(
-      page.getByText(/Méthode de calcul : Ligue islamique mondiale, 18° et 17°/),
+      page.getByText(/Méthode de calcul\s: Ligue islamique mondiale, 18° et 17°/),
     ).toBeVisible()
     await expect(page.getByText(/Si les heures de votre mosquée diffèrent/)).toBeVisible()
     // Until the package information answered, the line read Unknown.

@@ -5,8 +5,8 @@ import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, loadingIndicator, VERSE_REFERENCE } from './locators'
 
 const DAY: IsoDay = '2025-07-14'
-const VERSE_UNREADABLE = "Verset du jourLe verset du jour n'a pas pu être chargé."
-const HADITH_UNREADABLE = "Hadith du jourLe hadith du jour n'a pas pu être chargé."
+const VERSE_UNREADABLE = 'Verset du jourLe verset du jour n’a pas pu être chargé.'
+const HADITH_UNREADABLE = 'Hadith du jourLe hadith du jour n’a pas pu être chargé.'
 
 type PackagedFile = 'prayers/ouaga.json' | typeof QURAN_CHAPTERS | 'hadiths.json'
 
@@ -89,7 +89,7 @@ for (const [name, fault] of TIMETABLE_FAULTS) {
     const lines = await startWith(page, 'prayers/ouaga.json', fault)
     await expectLogged(lines, fault.logged('prayers/ouaga.json'))
     await page.clock.runFor(5_000)
-    await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+    await expect(page.getByText('Les horaires n’ont pas pu être chargés.')).toBeVisible()
     await expect(loadingIndicator(page)).toHaveCount(0)
     await expect(homeCard(page, 'Verset du jour')).toHaveCount(0)
     let reads = 0

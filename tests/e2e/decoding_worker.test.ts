@@ -45,7 +45,7 @@ test('a verse number written with a fraction is refused by the decoder', async (
     )
   await page.clock.runFor(2_000)
   await expect(homeCard(page, 'Verset du jour')).toHaveText(
-    "Verset du jourLe verset du jour n'a pas pu être chargé.",
+    'Verset du jourLe verset du jour n’a pas pu être chargé.',
   )
   // The other chapters, downloaded in the background for an offline start, may still be on their way.
   await page.unrouteAll({ behavior: 'ignoreErrors' })

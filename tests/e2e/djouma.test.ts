@@ -38,7 +38,7 @@ test.describe('Djouma on Fridays', () => {
 
     await page.reload()
     await expect(djoumaLine(page, '13:30')).toBeVisible()
-    await expect(nextPrayerLine(page)).toHaveText(/^Prochaine prière : Djouma à 13:30, dans /)
+    await expect(nextPrayerLine(page)).toHaveText(/^Prochaine prière\s: Djouma à 13:30, dans /)
   })
 
   test('a Thursday has no Djouma line, and its Zouhr iqama comes next', async ({ page }) => {

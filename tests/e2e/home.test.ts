@@ -91,7 +91,7 @@ test.describe('Home screen', () => {
     await expect(changeMarkers(page)).toHaveCount(0)
   })
 
-  test("'Aujourd'hui' brings back today's row and Hijri date", async ({ page }) => {
+  test("'Aujourd’hui' brings back today's row and Hijri date", async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await nextDayButton(page).click()
     await nextDayButton(page).click()
@@ -194,7 +194,7 @@ test.describe('Home screen', () => {
     })
     const verseCard = homeCard(page, 'Verset du jour')
     const sentence =
-      "Quiconque craint (Allah) s'[en] rappellera, et s'en écartera le grand malheureux, " +
+      'Quiconque craint (Allah) s’[en] rappellera, et s’en écartera le grand malheureux, ' +
       'qui brûlera dans le plus grand Feu, où il ne mourra ni ne vivra.'
     const arab = [10, 11, 12, 13].map(verse => markedArab(verseOf(87, verse).arab, verse)).join(' ')
     await openHomeAt(page, '2025-07-14T10:00:00')

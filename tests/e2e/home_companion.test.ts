@@ -24,7 +24,7 @@ test.describe('The next prayer on the home screen', () => {
   // Ouaga on 14 July 2025: Soubh 04:35, Asr 15:40 (iqama 15:55), Ishaa's iqama 20:05.
   for (const [when, time, marked, line] of [
     ['before Soubh', '04:00:00', 'Soubh', 'Prochaine prière : Soubh à 04:35, dans 35 min'],
-    ['between an azan and its iqama', '15:45:30', 'Asr', "Iqama d'Asr à 15:55, dans 10 min"],
+    ['between an azan and its iqama', '15:45:30', 'Asr', 'Iqama d’Asr à 15:55, dans 10 min'],
     ['after Ishaa', '21:00:00', undefined, 'Soubh demain à 04:35, dans 7 h 35'],
   ] as const) {
     test(`${when}: the line and the marked column`, async ({ page }) => {
@@ -45,10 +45,10 @@ test.describe('The next prayer on the home screen', () => {
     await page.clock.pauseAt(ouagaTime('2025-07-14T15:39:59'))
     await expect(nextPrayerLine(page)).toHaveText('Prochaine prière : Asr à 15:40, dans 1 min')
     await page.clock.runFor(1500)
-    await expect(nextPrayerLine(page)).toHaveText("Iqama d'Asr à 15:55, dans 15 min")
+    await expect(nextPrayerLine(page)).toHaveText('Iqama d’Asr à 15:55, dans 15 min')
     await expect(markedPrayer(page)).toHaveAccessibleName('Asr')
     await page.clock.runFor(60_000)
-    await expect(nextPrayerLine(page)).toHaveText("Iqama d'Asr à 15:55, dans 14 min")
+    await expect(nextPrayerLine(page)).toHaveText('Iqama d’Asr à 15:55, dans 14 min')
   })
 
   test('disappears on another day and comes back with today', async ({ page }) => {

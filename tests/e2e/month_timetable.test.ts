@@ -231,7 +231,7 @@ test.describe('Horaires du mois', () => {
     expect(lines.slice(0, 3)).toEqual([
       'Horaires du mois · Ouaga · février 2026',
       'Chaabane – Ramadan 1447',
-      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa',
+      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa',
     ])
     // What each prayer's cell shows: its azane over its iqama.
     const shown = await monthRows(page).evaluateAll(rows =>
@@ -245,7 +245,7 @@ test.describe('Horaires du mois', () => {
       ),
     )
     expect(shown).toHaveLength(28)
-    expect(lines.slice(3, -1).map(line => line.split(' : ')[1])).toEqual(shown)
+    expect(lines.slice(3, -1).map(line => line.split(' : ')[1])).toEqual(shown)
     expect(lines.at(-1)).toBe('Tilvane')
   })
 

@@ -94,7 +94,7 @@ test('a town never chosen online says it cannot be read offline, and comes with 
   await townSelector(page, 'Ouaga').click()
   await page.getByRole('radio', { name: /^Bobo / }).click()
   await page.clock.runFor(2000)
-  await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+  await expect(page.getByText('Les horaires n’ont pas pu être chargés.')).toBeVisible()
   await context.setOffline(false)
   await page.getByRole('button', { name: 'Réessayer' }).click()
   await expectTimesOf(page, 'Bobo', DAY)

@@ -89,7 +89,7 @@ test.describe('Qibla', () => {
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText(/^La Kaaba est à 4\s500 km à vol d’oiseau\.$/)).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s500\skm à vol d’oiseau\.$/)).toBeVisible()
     await expect(
       page.getByRole('img', {
         name: 'Cadran, le nord en haut : la flèche de la Qibla montre 71° à droite du nord.',
@@ -113,7 +113,7 @@ test.describe('Qibla', () => {
       ),
     ).toBeVisible()
     await expect(page.getByRole('region', { name: 'Avec le soleil, aujourd’hui' })).toContainText(
-      /^Avec le soleil, aujourd’hui\s*À \d\d:\d\d, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla\.$/,
+      /^Avec le soleil, aujourd’hui\s*À \d\d:\d\d, le soleil est à l’opposé de la Qibla\s: dos au soleil, votre ombre montre la Qibla\.$/,
     )
     await expect(page.getByText('Activer la boussole')).toHaveCount(0)
     await expect(facingLine(page)).toHaveCount(0)
@@ -300,7 +300,7 @@ test.describe('Qibla', () => {
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText(/^La Kaaba est à 4\s500 km/)).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s500\skm/)).toBeVisible()
     await page.getByRole('link', { name: 'Changer de ville' }).click()
     // A row's name is the town's, then its region.
     await page.getByRole('radio', { name: 'Banfora Cascades', exact: true }).click()
@@ -310,7 +310,7 @@ test.describe('Qibla', () => {
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 70° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText(/^La Kaaba est à 4\s900 km/)).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s900\skm/)).toBeVisible()
     expectAngle(await arrowOnScreen(page), 70)
     await page.goBack()
     await expect(townSelector(page, 'Banfora')).toBeVisible()

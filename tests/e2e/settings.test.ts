@@ -44,7 +44,7 @@ test.describe('Réglages', () => {
       '+2 jours',
     ])
     await expect(adjustment(page, 'Aucun')).toBeChecked()
-    await expect(page.getByText(`Aujourd'hui : ${hijriDate('2026-02-19')}`)).toBeVisible()
+    await expect(page.getByText(`Aujourd’hui : ${hijriDate('2026-02-19')}`)).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('settings.png') })
   })
 
@@ -56,7 +56,7 @@ test.describe('Réglages', () => {
     await openFromMenu(page, 'Réglages', 'Réglages')
     await adjustment(page, '−1 jour').click()
     // Ramadan 1447 began a day later in Burkina than in the computed calendar.
-    await expect(page.getByText("Aujourd'hui : 1 Ramadan 1447")).toBeVisible()
+    await expect(page.getByText('Aujourd’hui : 1 Ramadan 1447')).toBeVisible()
     await back(page)
     await openFromMenu(page, 'Horaires du mois', 'Horaires du mois')
     await expect(ramadanStart(page)).toHaveText([/^mer\. 1829/, /^jeu\. 191/])
@@ -66,7 +66,7 @@ test.describe('Réglages', () => {
     await expect(ramadanStart(page)).toHaveText([/^mer\. 1829/, /^jeu\. 191/])
     await page.goto('/reglages')
     await expect(adjustment(page, '−1 jour')).toBeChecked()
-    await expect(page.getByText("Aujourd'hui : 1 Ramadan 1447")).toBeVisible()
+    await expect(page.getByText('Aujourd’hui : 1 Ramadan 1447')).toBeVisible()
   })
 
   test('a damaged saved adjustment shows none and is logged', async ({ page }) => {

@@ -35,9 +35,9 @@ test.describe('Sources et licences', () => {
     await page.goto('/a-propos')
     await expect(page.locator('ion-item')).toHaveText([
       'Heures de prières du Norvelle',
-      /Méthode de calcul : Ligue islamique mondiale, 18° et 17° .*Si les heures de votre mosquée diffèrent/,
-      /^Courriel : /,
-      /^Site web : /,
+      /Méthode de calcul\s: Ligue islamique mondiale, 18° et 17° .*Si les heures de votre mosquée diffèrent/,
+      /^Courriel\s: /,
+      /^Site web\s: /,
       'Sources et licences',
     ])
     await page.screenshot({ path: testInfo.outputPath('about.png'), animations: 'disabled' })

@@ -225,7 +225,7 @@ test.describe('"Ville la plus proche"', () => {
       await openChooser(page, 'Ouaga')
       await nearestButton(page).click()
       await expect(nearestAnswer(page)).toHaveText(
-        "La position n'a pas été autorisée. Choisissez votre ville dans la liste.",
+        'La position n’a pas été autorisée. Choisissez votre ville dans la liste.',
       )
       await expect(nearestButton(page)).toBeEnabled()
       await townRadio(page, 'Bobo').click()
@@ -247,7 +247,7 @@ test.describe('"Ville la plus proche"', () => {
     await expect(nearestAnswer(page)).toHaveText('Recherche de votre position…')
     await page.clock.runFor(1_000)
     await expect(nearestAnswer(page)).toHaveText(
-      "La position n'est pas venue à temps. Choisissez votre ville dans la liste.",
+      'La position n’est pas venue à temps. Choisissez votre ville dans la liste.',
     )
     await expect(nearestButton(page)).toBeEnabled()
     await expect(townRadio(page, 'Ouaga')).toBeChecked()
