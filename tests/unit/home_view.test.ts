@@ -106,7 +106,7 @@ describe('buildHomeView', () => {
     expect(view.showsLoadFailure).toBe(shows)
   })
 
-  it("never shows another town’s rows under the chosen town, whose own load failed", () => {
+  it('never shows another town’s rows under the chosen town, whose own load failed', () => {
     const view = buildHomeView(
       state({ selectedTown: 'Bobo', timetableLoadFailed: true }),
       new Date('2025-07-14T10:00:00'),
@@ -131,14 +131,14 @@ describe('the next prayer on the home screen', () => {
       '15:25:00',
       'Asr',
       'iqama',
-      "Iqama d’Asr à 15:40, dans 15 min",
+      'Iqama d’Asr à 15:40, dans 15 min',
     ],
     [
       'between an azan and its iqama',
       '15:28:10',
       'Asr',
       'iqama',
-      "Iqama d’Asr à 15:40, dans 12 min",
+      'Iqama d’Asr à 15:40, dans 12 min',
     ],
     [
       'a second before the azan',
@@ -153,7 +153,7 @@ describe('the next prayer on the home screen', () => {
     expect(shown.nextPrayerLine).toBe(line)
   })
 
-  it("after Ishaa names the town’s next row, Ouaga’s 1 January after 31 December, and marks nothing", () => {
+  it('after Ishaa names the town’s next row, Ouaga’s 1 January after 31 December, and marks nothing', () => {
     const shown = view('20:00:00')
     expect(shown.nextPrayerLine).toBe('Soubh demain à 05:21, dans 9 h 21')
     expect(shown.marked).toBeUndefined()
@@ -268,7 +268,7 @@ describe('Djouma on the home screen', () => {
       { prayer: 'Zouhr', moment: 'azan' },
     ],
     [
-      "Friday 12:30, after Zouhr’s azan",
+      'Friday 12:30, after Zouhr’s azan',
       FRIDAY,
       '12:30:00',
       'Prochaine prière : Djouma à 13:00, dans 30 min',
@@ -306,14 +306,14 @@ describe('Djouma on the home screen', () => {
     )
   })
 
-  it("speaks of Djouma at once where the mosque’s time comes before Zouhr’s azan", () => {
+  it('speaks of Djouma at once where the mosque’s time comes before Zouhr’s azan', () => {
     const late = dayOfPrayer('16-07-2027', { ville: 'Bobo', dhuhrAzane: '12:35' })
     const shown = view(late, '11:00:00', { daysOfPrayer: [late], djoumaTime: '12:30' })
     expect(shown.nextPrayerLine).toBe('Prochaine prière : Djouma à 12:30, dans 1 h 30')
   })
 })
 
-describe("the day’s event on the home screen", () => {
+describe('the day’s event on the home screen', () => {
   const calendar = [
     hijri('2026-06-24', '9 Mouharram 1448'),
     hijri('2026-06-25', '10 Mouharram 1448'),
@@ -322,9 +322,9 @@ describe("the day’s event on the home screen", () => {
   const june = (date: string) => dayOfPrayer(date)
 
   it.each([
-    ['10 Mouharram', '25-06-2026', 0, "Aujourd’hui : Achoura"],
+    ['10 Mouharram', '25-06-2026', 0, 'Aujourd’hui : Achoura'],
     ['the day before', '24-06-2026', 0, ''],
-    ['the day before, with the calendar a day ahead', '24-06-2026', 1, "Aujourd’hui : Achoura"],
+    ['the day before, with the calendar a day ahead', '24-06-2026', 1, 'Aujourd’hui : Achoura'],
   ])('on %s reads "%s"', (_, date, adjustment, line) => {
     const day = june(date)
     const shown = buildHomeView(

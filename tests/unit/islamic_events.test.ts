@@ -23,7 +23,7 @@ const UMM_AL_QURA: Record<number, Record<string, string>> = {
     'Début du Ramadan': '2027-02-08',
     'Nuit du destin': '2027-03-05',
     Korité: '2027-03-09',
-    "Jour d’Arafat": '2027-05-15',
+    'Jour d’Arafat': '2027-05-15',
     Tabaski: '2027-05-16',
   },
   1449: {
@@ -34,7 +34,7 @@ const UMM_AL_QURA: Record<number, Record<string, string>> = {
     'Début du Ramadan': '2028-01-28',
     'Nuit du destin': '2028-02-22',
     Korité: '2028-02-26',
-    "Jour d’Arafat": '2028-05-04',
+    'Jour d’Arafat': '2028-05-04',
     Tabaski: '2028-05-05',
   },
   1450: {
@@ -45,7 +45,7 @@ const UMM_AL_QURA: Record<number, Record<string, string>> = {
     'Début du Ramadan': '2029-01-16',
     'Nuit du destin': '2029-02-10',
     Korité: '2029-02-14',
-    "Jour d’Arafat": '2029-04-23',
+    'Jour d’Arafat': '2029-04-23',
     Tabaski: '2029-04-24',
   },
 }
@@ -155,18 +155,18 @@ describe('the coming twelve months', () => {
       'Début du Ramadan',
       'Nuit du destin (Laylat al-Qadr, la 27ᵉ nuit)',
       'Korité (Aïd el-Fitr)',
-      "Jour d’Arafat",
+      'Jour d’Arafat',
       'Tabaski (Aïd el-Kébir)',
       'Nouvel an hégirien',
       'Achoura',
     ])
   })
 
-  it("say today’s event is today", () => {
+  it('say today’s event is today', () => {
     const coming = comingYear(islamicYear(calendar, 0), new Date(2027, 2, 9, 23, 59))
     expect(coming.events[0]).toMatchObject({
       title: 'Korité (Aïd el-Fitr)',
-      distance: "aujourd’hui",
+      distance: 'aujourd’hui',
     })
   })
 
@@ -184,7 +184,7 @@ describe('the coming twelve months', () => {
     expect(lines.slice(-3)).toEqual([
       'Ces dates sont des prévisions du calendrier Umm al-Qura, avec votre ajustement de +1 jour. ' +
         'Au Burkina Faso, la commission nationale de la lune confirme le début du Ramadan et les fêtes.',
-      "Le calendrier de l’application s’arrête au 31 janvier 2036 : les dates suivantes ne sont pas encore connues.",
+      'Le calendrier de l’application s’arrête au 31 janvier 2036 : les dates suivantes ne sont pas encore connues.',
       'Tilvane',
     ])
   })
@@ -198,17 +198,17 @@ describe('the coming twelve months', () => {
   })
 })
 
-describe("the home screen’s line of the day", () => {
+describe('the home screen’s line of the day', () => {
   const year = islamicYear(calendar, 0)
 
   it.each([
-    ['2026-06-25', "Aujourd’hui : Achoura"],
+    ['2026-06-25', 'Aujourd’hui : Achoura'],
     ['2026-06-24', ''],
     ['2027-03-05', 'Ce soir : Nuit du destin'],
     ['2027-03-08', 'Demain : Korité (à confirmer)'],
-    ['2027-03-09', "Aujourd’hui : Korité"],
-    ['2027-05-15', "Aujourd’hui : Jour d’Arafat · Demain : Tabaski (à confirmer)"],
-    ['2027-05-16', "Aujourd’hui : Tabaski"],
+    ['2027-03-09', 'Aujourd’hui : Korité'],
+    ['2027-05-15', 'Aujourd’hui : Jour d’Arafat · Demain : Tabaski (à confirmer)'],
+    ['2027-05-16', 'Aujourd’hui : Tabaski'],
     ['2027-02-07', ''],
   ])('on %s reads "%s"', (date, line) => {
     const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)

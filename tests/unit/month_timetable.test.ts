@@ -55,7 +55,7 @@ describe('monthTimetable', () => {
     ])
   })
 
-  it("marks Djouma’s days, the Fridays", async () => {
+  it('marks Djouma’s days, the Fridays', async () => {
     const { days, calendar } = await loadPackaged('2026-03-10T08:00:00')
     const march = monthTimetable(
       days,
@@ -136,9 +136,9 @@ describe('monthToShow and monthPosition', () => {
 
   it.each([
     ['the month kept', { year: 2027, month: 2 }, '2027-01-10T08:00:00', months[2]],
-    ["today’s month, none kept", undefined, '2027-01-10T08:00:00', months[1]],
+    ['today’s month, none kept', undefined, '2027-01-10T08:00:00', months[1]],
     [
-      "today’s month, the kept one outside the calendar",
+      'today’s month, the kept one outside the calendar',
       { year: 2030, month: 5 },
       '2027-01-10T08:00:00',
       months[0],
@@ -167,7 +167,7 @@ describe('areRowsOf', () => {
     ['Ouaga', 2027, true],
     ['Bobo', 2027, false],
     ['Ouaga', 2028, false],
-  ])("takes Ouaga’s rows of 2027 for those of %s in %i: %s", async (town, year, same) => {
+  ])('takes Ouaga’s rows of 2027 for those of %s in %i: %s', async (town, year, same) => {
     const { days } = await loadPackaged('2027-07-14T08:00:00')
     const ouaga = days.filter(day => day.ville === 'Ouaga')
     expect(areRowsOf(ouaga, town, year)).toBe(same)

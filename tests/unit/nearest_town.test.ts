@@ -23,19 +23,19 @@ describe('the nearest packaged town', () => {
       'a refused permission',
       { kind: 'refused' } as const,
       undefined,
-      "La position n’a pas été autorisée. Choisissez votre ville dans la liste.",
+      'La position n’a pas été autorisée. Choisissez votre ville dans la liste.',
     ],
     [
       'no position to be had',
       { kind: 'unavailable' } as const,
       undefined,
-      "La position n’est pas disponible. Choisissez votre ville dans la liste.",
+      'La position n’est pas disponible. Choisissez votre ville dans la liste.',
     ],
     [
       'a position too slow to come',
       { kind: 'timeout' } as const,
       undefined,
-      "La position n’est pas venue à temps. Choisissez votre ville dans la liste.",
+      'La position n’est pas venue à temps. Choisissez votre ville dans la liste.',
     ],
   ])('for %s offers %s: %j', (_case, answer, town, sentence) => {
     const found = nearestTown(answer)

@@ -28,9 +28,9 @@ describe('nextPrayer', () => {
       '15:25:00',
       'Asr',
       'iqama',
-      "Iqama d’Asr à 15:40, dans 15 min",
+      'Iqama d’Asr à 15:40, dans 15 min',
     ],
-    ['between azan and iqama', '15:28:00', 'Asr', 'iqama', "Iqama d’Asr à 15:40, dans 12 min"],
+    ['between azan and iqama', '15:28:00', 'Asr', 'iqama', 'Iqama d’Asr à 15:40, dans 12 min'],
     [
       'at the exact minute of an iqama',
       '15:40:00',
@@ -53,13 +53,13 @@ describe('nextPrayer', () => {
       'Prochaine prière : Asr à 15:25, dans 2 h 00',
     ],
     [
-      "between Ishaa’s azan and iqama",
+      'between Ishaa’s azan and iqama',
       '19:30:00',
       'Ishaa',
       'iqama',
-      "Iqama d’Ishaa à 19:35, dans 5 min",
+      'Iqama d’Ishaa à 19:35, dans 5 min',
     ],
-    ["at Ishaa’s iqama", '19:35:00', 'Soubh', 'azan', 'Soubh demain à 05:11, dans 9 h 36'],
+    ['at Ishaa’s iqama', '19:35:00', 'Soubh', 'azan', 'Soubh demain à 05:11, dans 9 h 36'],
     ['late at night', '23:59:30', 'Soubh', 'azan', 'Soubh demain à 05:11, dans 5 h 12'],
   ])('%s (%s): %s', (_, time, prayer, moment, sentence) => {
     const next = nextPrayer(TODAY, TOMORROW, new Date(`2027-07-14T${time}`))
@@ -67,7 +67,7 @@ describe('nextPrayer', () => {
     expect(next.tomorrow).toBe(sentence.includes('demain'))
   })
 
-  it("names tomorrow’s Soubh from the next row on 31 December, whatever that row’s year", () => {
+  it('names tomorrow’s Soubh from the next row on 31 December, whatever that row’s year', () => {
     const lastDay = dayOfPrayer('31-12-2027', { ishaPriere: '19:30' })
     // The timetable repeats each year, so the row after 31 December is 1 January of the same year.
     const firstDay = dayOfPrayer('01-01-2027', { fajrAzane: '05:15' })

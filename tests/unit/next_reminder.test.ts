@@ -45,19 +45,19 @@ describe('the next reminder line', () => {
       'Asr at the azan',
       settings(['asr']),
       '2026-07-14T15:00Z',
-      "Prochain rappel : Asr à 15:25 (à l’heure de l’azan)",
+      'Prochain rappel : Asr à 15:25 (à l’heure de l’azan)',
     ],
     [
       'Asr 10 min before',
       settings(['asr'], { offset: 10 }),
       '2026-07-14T15:00Z',
-      "Prochain rappel : Asr à 15:15 (10 min avant l’azan)",
+      'Prochain rappel : Asr à 15:15 (10 min avant l’azan)',
     ],
     [
       'Asr 10 min before, once that one has rung',
       settings(['asr'], { offset: 10 }),
       '2026-07-14T15:15Z',
-      "Prochain rappel : Asr à 15:25 (à l’heure de l’azan)",
+      'Prochain rappel : Asr à 15:25 (à l’heure de l’azan)',
     ],
     [
       'Asr with its iqama, after the azan',
@@ -69,19 +69,19 @@ describe('the next reminder line', () => {
       'Soubh on, just after Ishaa',
       settings(['fajr', 'isha']),
       '2026-07-14T19:31Z',
-      "Prochain rappel : Soubh demain à 04:40 (à l’heure de l’azan)",
+      'Prochain rappel : Soubh demain à 04:40 (à l’heure de l’azan)',
     ],
     [
       'Asr on, after the day’s Asr',
       settings(['asr']),
       '2026-07-14T16:00Z',
-      "Prochain rappel : Asr demain à 15:25 (à l’heure de l’azan)",
+      'Prochain rappel : Asr demain à 15:25 (à l’heure de l’azan)',
     ],
     [
       'Djouma on, a Friday morning',
       { ...settings([]), djouma: true },
       '2026-07-17T10:00Z',
-      "Prochain rappel : Djouma à 13:00 (à l’heure)",
+      'Prochain rappel : Djouma à 13:00 (à l’heure)',
     ],
     [
       'Djouma on 15 min before, a Thursday evening',
@@ -100,7 +100,7 @@ describe('the next reminder line', () => {
     const window = reminderWindow(days, settings(['asr']), 'Ouaga', moment, DEFAULT_DJOUMA_TIME)
     const later = window.reminders[1]
     expect(nextReminderLine(later, moment)).toBe(
-      "Prochain rappel : Asr le 16 juillet à 15:25 (à l’heure de l’azan)",
+      'Prochain rappel : Asr le 16 juillet à 15:25 (à l’heure de l’azan)',
     )
   })
 

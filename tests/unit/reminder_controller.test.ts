@@ -70,7 +70,7 @@ describe('keeping the reminders in step', () => {
     ])
   })
 
-  it("keeps the previous town’s reminders until the new town’s own rows are in", async () => {
+  it('keeps the previous town’s reminders until the new town’s own rows are in', async () => {
     const { notifications, prayers, loadTimetable } = start({ reminders: ASR_ON })
     await loadTimetable()
     const ouagaOnly = prayers.daysOfPrayer.value.filter(day => day.ville === 'Ouaga')

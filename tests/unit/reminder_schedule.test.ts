@@ -158,7 +158,7 @@ describe('the reminders of one day', () => {
     ).toEqual(expected)
   })
 
-  it("takes the chosen town’s times and name", async () => {
+  it('takes the chosen town’s times and name', async () => {
     const reminders = dayReminders(
       await july14('Bobo'),
       dayOf(JULY_14),
@@ -333,7 +333,7 @@ describe('the window of pending reminders', () => {
   })
 })
 
-describe("Friday’s Djouma reminders", () => {
+describe('Friday’s Djouma reminders', () => {
   // Friday 17 July 2026: Zouhr's azan at 12:15 and iqama at 12:30 in Ouaga.
   const FRIDAY = '2026-07-17'
 
@@ -366,7 +366,7 @@ describe("Friday’s Djouma reminders", () => {
       ],
     ],
     [
-      "Djouma’s early reminder at Zouhr’s azan: merged into it, which names Djouma",
+      'Djouma’s early reminder at Zouhr’s azan: merged into it, which names Djouma',
       settings(['dhuhr'], { djouma: true, offset: 15 }),
       '12:30',
       [
@@ -376,7 +376,7 @@ describe("Friday’s Djouma reminders", () => {
       ],
     ],
     [
-      "Djouma at Zouhr’s iqama: the iqama’s reminder names Djouma",
+      'Djouma at Zouhr’s iqama: the iqama’s reminder names Djouma',
       settings(['dhuhr'], { djouma: true, iqama: true }),
       '12:30',
       [
@@ -402,7 +402,7 @@ describe("Friday’s Djouma reminders", () => {
     )
   })
 
-  it("an early Zouhr reminder just after Djouma’s early one is left out, Djouma’s naming Zouhr", async () => {
+  it('an early Zouhr reminder just after Djouma’s early one is left out, Djouma’s naming Zouhr', async () => {
     const row = await rowOn(FRIDAY, 'Bobo', { dhuhr_azane: '12:35', dhuhr_priere: '12:55' })
     const day = dayOf(FRIDAY)
     const chosen = settings(['dhuhr'], { djouma: true, offset: 10 })

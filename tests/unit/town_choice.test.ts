@@ -88,7 +88,7 @@ describe('choosing a town', () => {
     await reload
   })
 
-  it("then shows the town’s today with today’s Hijri date", async () => {
+  it('then shows the town’s today with today’s Hijri date', async () => {
     const controller = await showingAnotherDay()
     await chooseTown(controller, 'Bobo')
     expect(shownDay(controller)).toBe('Bobo 14-07-2025')
@@ -103,7 +103,7 @@ describe('choosing a town', () => {
     expect(shown).toEqual(['Bobo 31-12-2025', 'Ouaga 14-07-2025'])
   })
 
-  it("takes today’s row, not tomorrow’s, though both lie less than a day ahead", async () => {
+  it('takes today’s row, not tomorrow’s, though both lie less than a day ahead', async () => {
     const controller = await showingAnotherDay(BOTH_TOWNS, '2025-07-14T23:59:59')
     await chooseTown(controller, 'Bobo')
     expect(shownDay(controller)).toBe('Bobo 14-07-2025')
@@ -222,7 +222,7 @@ describe('the town chosen in another tab', () => {
     return { controller, settings }
   }
 
-  it("shows here too, with its today and today’s Hijri date", async () => {
+  it('shows here too, with its today and today’s Hijri date', async () => {
     const { controller, settings } = withOtherTab()
     await controller.getHijriDays()
     settings.saveFromAnotherTab(TOWN_KEY, 'Bobo')
