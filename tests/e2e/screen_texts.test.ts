@@ -22,7 +22,7 @@ const SCREENS = [
 ] as const
 
 /** A plain space where French wants a no-break one. */
-const PLAIN_SPACE = / [:;!?»]|«\s/u
+const PLAIN_SPACE = / [:;!?»]|« /u
 
 for (const { path, title, heading } of SCREENS) {
   test(`${path} has its own page title and no plain space before : ; ! ? » in its text`, async ({
@@ -33,12 +33,21 @@ for (const { path, title, heading } of SCREENS) {
     await page.goto(path)
     await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible()
     await expect(page).toHaveTitle(title)
-    // The shown screen's own text, as a reader meets it (the home screen stays under the others).
+    // The shown screen's own texts, each element's as its words run (innerText would turn the
+    // no-break spaces into plain ones); the home screen stays in the page under the others.
     const shown = await page
       .locator('.ion-page:not(.ion-page-hidden)')
       .last()
-      .evaluate(screen => (screen as HTMLElement).innerText)
-    const faults = shown.split('\n').filter(line => PLAIN_SPACE.test(line))
+      .evaluate(screen =>
+        [...screen.querySelectorAll('*')]
+          .filter(element =>
+            [...element.childNodes].some(
+              node => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            ),
+          )
+          .map(element => (element.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim()),
+      )
+    const faults = shown.filter(text => PLAIN_SPACE.test(text))
     expect(faults).toEqual([])
   })
 }
