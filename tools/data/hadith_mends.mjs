@@ -2,8 +2,9 @@
 // words shown], applied to the source text before it is normalised. Mended here: slips (a
 // misspelt name, a doubled sentence, a narrator's aside or a translator's variant, a stray
 // cross-reference, an agreement, a transliteration copied from the English), a formula's French
-// at its first use, and a calque or a word whose right sense the Arabic makes sure; a text whose
-// meaning goes wrong throughout is left out in hadith_selection.mjs instead.
+// at its first use, a calque or a word whose right sense the Arabic makes sure, and the Prophet's
+// words put in « » where the source leaves them bare (what he reports then stands in “ ”); a text
+// whose meaning goes wrong throughout is left out in hadith_selection.mjs instead.
 export const MENDS = {
   'Les 40 hadiths d’an-Nawawi, n° 7': [
     ['Tameem', 'Tamim'],
@@ -26,12 +27,70 @@ export const MENDS = {
     ['avec des péchés proches de la terre entière', 'avec presque la terre entière de péchés'],
     ['bon (hasan)', 'bon (hasan).'],
   ],
+  '40 hadiths qudsi, n° 1': [
+    [
+      'Lorsque Allah a décrété la création, Il s’est engagé auprès de Lui-même en écrivant dans un livre qui est auprès de Lui\u202F: «\u202FMa miséricorde l’emporte sur Ma colère.\u202F»',
+      '« Lorsqu’Allah a décrété la création, Il s’est engagé auprès de Lui-même en écrivant dans un livre qui est auprès de Lui\u202F: “Ma miséricorde l’emporte sur Ma colère.” »',
+    ],
+  ],
+  '40 hadiths qudsi, n° 4': [
+    [
+      'Allah a dit : «\u202FLes fils d’Adam critiquent le temps, or c’est Moi le Temps\u202F: en Ma main est la nuit et le jour.\u202F»',
+      '« Allah a dit : “Les fils d’Adam critiquent le temps, or c’est Moi le Temps\u202F: en Ma main est la nuit et le jour.” »',
+    ],
+  ],
+  '40 hadiths qudsi, n° 5': [
+    [
+      'Allah (glorifié et exalté soit-Il) a dit : «\u202FJe suis tellement suffisant que Je n’ai besoin d’aucun associé. Ainsi, celui qui fait une action pour Moi et pour un autre que Moi, Je renonce à cette action au profit de celui qu’il a associé à Moi.\u202F»',
+      '« Allah (glorifié et exalté soit-Il) a dit : “Je suis tellement suffisant que Je n’ai besoin d’aucun associé. Ainsi, celui qui fait une action pour Moi et pour un autre que Moi, Je renonce à cette action au profit de celui qu’il a associé à Moi.” »',
+    ],
+  ],
+  '40 hadiths qudsi, n° 9': [
+    [
+      'Allah (le Puissant et Sublime) dit : «\u202FLe premier acte pour lequel le serviteur sera jugé au Jour de la Résurrection sera la prière. Si elle est en ordre, il aura réussi et sera sauvé ; sinon, il aura échoué et perdu. Si les prières obligatoires comportent des manquements, le Seigneur dira : ‘Regardez s’il a des prières surérogatoires pour compléter ce qui manque à ses prières obligatoires.’ Ensuite, ses autres œuvres seront jugées de la même manière.\u202F»',
+      '« Allah (le Puissant et Sublime) dit : “Le premier acte pour lequel le serviteur sera jugé au Jour de la Résurrection sera la prière. Si elle est en ordre, il aura réussi et sera sauvé ; sinon, il aura échoué et perdu. Si les prières obligatoires comportent des manquements, le Seigneur dira : ‘Regardez s’il a des prières surérogatoires pour compléter ce qui manque à ses prières obligatoires.’ Ensuite, ses autres œuvres seront jugées de la même manière.” »',
+    ],
+  ],
+  '40 hadiths qudsi, n° 10': [
+    [
+      'Allah (le Puissant et Sublime) dit : «\u202FLe jeûne est à Moi, et c’est Moi qui en donne la récompense. \\[Le jeûneur] s’abstient de ses désirs, de sa nourriture et de sa boisson pour Moi. Le jeûne est un bouclier. Le jeûneur connaît deux joies : la joie lorsqu’il rompt son jeûne, et la joie quand il rencontrera son Seigneur. Le changement d’haleine du jeûneur est meilleur auprès d’Allah que l’odeur du musc.\u202F»',
+      '« Allah (le Puissant et Sublime) dit : “Le jeûne est à Moi, et c’est Moi qui en donne la récompense. \\[Le jeûneur] s’abstient de ses désirs, de sa nourriture et de sa boisson pour Moi. Le jeûne est un bouclier. Le jeûneur connaît deux joies : la joie lorsqu’il rompt son jeûne, et la joie quand il rencontrera son Seigneur. Le changement d’haleine du jeûneur est meilleur auprès d’Allah que l’odeur du musc.” »',
+    ],
+  ],
   '40 hadiths qudsi, n° 12': [
     ['il avait des relations avec les gens', 'il commerçait avec les gens'],
     // The source's narrow no-break space before the colon.
     ['(Le Prophète (ﷺ) a dit qu’Allah a dit\u202F:)', 'Allah a dit :'],
+    [
+      'Un homme des générations passées a été appelé à rendre des comptes. On ne trouva chez lui aucun bien, si ce n’est qu’il commerçait avec les gens et, étant aisé, il ordonnait à ses employés d’accorder des délais à ceux qui étaient en difficulté. Allah a dit : «\u202FNous sommes plus dignes de cela que toi. Laissez-le.\u202F»',
+      '« Un homme des générations passées a été appelé à rendre des comptes. On ne trouva chez lui aucun bien, si ce n’est qu’il commerçait avec les gens et, étant aisé, il ordonnait à ses employés d’accorder des délais à ceux qui étaient en difficulté. Allah a dit : “Nous sommes plus dignes de cela que toi. Laissez-le.” »',
+    ],
   ],
-  '40 hadiths qudsi, n° 32': [['si mon Seigneur Me ressaisit', 'si mon Seigneur me ressaisit']],
+  '40 hadiths qudsi, n° 32': [
+    ['si mon Seigneur Me ressaisit', 'si mon Seigneur me ressaisit'],
+    [
+      'Un homme avait beaucoup péché contre lui-même, et quand la mort arriva, il recommanda à ses fils : «\u202FQuand je mourrai, brûlez-moi, puis broyez-moi et dispersez-moi dans la mer. Par Allah, si mon Seigneur me ressaisit, Il me châtiera comme jamais personne.\u202F» Ils le firent. Puis Il dit à la terre : «\u202FRends ce que tu as pris.\u202F» Et voilà l’homme devant Lui. Il lui dit : «\u202FQu’est-ce qui t’a poussé à agir ainsi ?\u202F» Il répondit : «\u202FLa crainte que j’avais de Toi, ô Seigneur.\u202F» Et à cause de cela, Il lui pardonna.',
+      '« Un homme avait beaucoup péché contre lui-même, et quand la mort arriva, il recommanda à ses fils : “Quand je mourrai, brûlez-moi, puis broyez-moi et dispersez-moi dans la mer. Par Allah, si mon Seigneur me ressaisit, Il me châtiera comme jamais personne.” Ils le firent. Puis Il dit à la terre : “Rends ce que tu as pris.” Et voilà l’homme devant Lui. Il lui dit : “Qu’est-ce qui t’a poussé à agir ainsi ?” Il répondit : “La crainte que j’avais de Toi, ô Seigneur.” Et à cause de cela, Il lui pardonna. »',
+    ],
+  ],
+  '40 hadiths qudsi, n° 35': [
+    [
+      'Notre Seigneur (glorifié et exalté soit-Il) descend chaque nuit au ciel le plus bas, quand il ne reste que le dernier tiers de la nuit. Il dit : «\u202FQui M’invoque afin que Je lui réponde ? Qui Me demande quelque chose pour que Je le lui accorde ? Qui demande Mon pardon pour que Je lui pardonne ?\u202F»',
+      '« Notre Seigneur (glorifié et exalté soit-Il) descend chaque nuit au ciel le plus bas, quand il ne reste que le dernier tiers de la nuit. Il dit : “Qui M’invoque afin que Je lui réponde ? Qui Me demande quelque chose pour que Je le lui accorde ? Qui demande Mon pardon pour que Je lui pardonne ?” »',
+    ],
+  ],
+  '40 hadiths qudsi, n° 39': [
+    [
+      'Le Paradis et l’Enfer ont disputé. L’Enfer dit : «\u202FChez moi se trouvent les puissants et les orgueilleux.\u202F» Le Paradis dit : «\u202FChez moi se trouvent les faibles et les pauvres.\u202F» Allah les départagea en disant : «\u202FTu es le Paradis, Ma miséricorde, par toi Je fais miséricorde à qui Je veux. Tu es l’Enfer, Mon châtiment, par toi Je punis qui Je veux. Et il M’incombe que chacun de vous ait sa part.\u202F»',
+      '« Le Paradis et l’Enfer ont disputé. L’Enfer dit : “Chez moi se trouvent les puissants et les orgueilleux.” Le Paradis dit : “Chez moi se trouvent les faibles et les pauvres.” Allah les départagea en disant : “Tu es le Paradis, Ma miséricorde, par toi Je fais miséricorde à qui Je veux. Tu es l’Enfer, Mon châtiment, par toi Je punis qui Je veux. Et il M’incombe que chacun de vous ait sa part.” »',
+    ],
+  ],
+  '40 hadiths qudsi, n° 40': [
+    [
+      'Allah dira aux habitants du Paradis : «\u202FÔ gens du Paradis\u202F!\u202F» Ils répondront : «\u202FÔ notre Seigneur, nous sommes à Ton service, le bien est entre Tes mains.\u202F» Il dira : «\u202FÊtes-vous satisfaits\u202F?\u202F» Ils répondront : «\u202FComment ne le serions-nous pas, alors que Tu nous as donné ce que Tu n’as donné à nul autre\u202F?\u202F» Il dira : «\u202FVoulez-vous que Je vous donne mieux que cela\u202F?\u202F» Ils répondront : «\u202FÔ Seigneur, qu’y a-t-il de mieux\u202F?\u202F» Il dira : «\u202FJe répands Mon agrément sur vous et Je ne serai jamais fâché contre vous.\u202F»',
+      '« Allah dira aux habitants du Paradis : “Ô gens du Paradis\u202F!” Ils répondront : “Ô notre Seigneur, nous sommes à Ton service, le bien est entre Tes mains.” Il dira : “Êtes-vous satisfaits\u202F?” Ils répondront : “Comment ne le serions-nous pas, alors que Tu nous as donné ce que Tu n’as donné à nul autre\u202F?” Il dira : “Voulez-vous que Je vous donne mieux que cela\u202F?” Ils répondront : “Ô Seigneur, qu’y a-t-il de mieux\u202F?” Il dira : “Je répands Mon agrément sur vous et Je ne serai jamais fâché contre vous.” »',
+    ],
+  ],
   'Sahih al-Bukhari 82': [
     ['« (C’est la connaissance) religieuse. »', '« C’est la connaissance [religieuse]. »'],
   ],
@@ -190,7 +249,11 @@ export const MENDS = {
       'en silence : « La hawla wa la quwwata illa bi-llah (Il n’y a de force ni de puissance qu’en Allah). »',
     ],
     ['Dis : La haul a wala quwwata illa bil-lah', 'Dis : La hawla wa la quwwata illa bi-llah'],
-    ['C’est : La haul a wala quwwata illa bil-lah', 'C’est : La hawla wa la quwwata illa bi-llah'],
+    // The narrator's other wording of the same words goes, so that the card stays short.
+    [
+      ' Ou il a dit : « Veux-tu que je t’apprenne une parole qui est l’un des trésors du Paradis ? C’est : La haul a wala quwwata illa bil-lah. »',
+      '',
+    ],
   ],
   'Sahih al-Bukhari 6402': [
     ['Quand l’imam dit “Amin”', 'Quand l’imam dit “Amin” (Ô Allah, exauce-nous)'],
@@ -216,6 +279,12 @@ export const MENDS = {
     [
       'et ils nous apportent de la viande, mais nous ne savons pas s’ils ont mentionné',
       'et elles nous apportent de la viande, mais nous ne savons pas si elles ont mentionné',
+    ],
+  ],
+  'Sahih al-Bukhari 7504': [
+    [
+      'Allah a dit : « Si Mon serviteur aime Me rencontrer, J’aime aussi le rencontrer ; et s’il déteste Me rencontrer, Je déteste aussi le rencontrer. »',
+      '« Allah a dit : “Si Mon serviteur aime Me rencontrer, J’aime aussi le rencontrer ; et s’il déteste Me rencontrer, Je déteste aussi le rencontrer.” »',
     ],
   ],
 }

@@ -70,7 +70,7 @@ export function normalise(text) {
     .replace(/(?<![\p{L}])'(?=\p{L})/gu, '‘')
     .replace(/'/gu, '’')
     // The honorific always in brackets, as most of the texts write it.
-    .replace(/(?<!\()ﷺ(?!\))/gu, '(ﷺ)')
+    .replace(/\(ﷺ\)|ﷺ/gu, '(ﷺ)')
     .replace(/\\(?=[[\]])/gu, '')
     // Verse numbers such as (9.80) point to a Quran the card does not show.
     .replace(/\s*\(\d+\.\d+\)/gu, '')
