@@ -26,14 +26,6 @@ export function burkinaWallTime(moment: Date): Date {
   return wall
 }
 
-/** The true moment at which Burkina's wall time is the local fields of `wall`. */
-export function instantOfBurkinaWallTime(wall: Date): Date {
-  const moment = new Date(0)
-  moment.setUTCFullYear(wall.getFullYear(), wall.getMonth(), wall.getDate())
-  moment.setUTCHours(wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds())
-  return moment
-}
-
 export const systemClock: Clock = {
   now: () => burkinaWallTime(new Date()),
   instant: () => new Date(),

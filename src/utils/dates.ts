@@ -192,8 +192,3 @@ export function frenchDate(date: Date, length: 'long' | 'short' | 'weekday'): st
   if (length === 'short') return `${day} ${format(date, 'MMM', { locale: fr })}`
   return `${format(date, 'EEE', { locale: fr })} ${day}`
 }
-
-/** A date in French words: "14 juillet 2025" or "14 juil.". */
-export function formatFrench(date: Date, pattern: 'dd MMMM yyyy' | 'dd MMM'): string {
-  return format(date, pattern, { locale: fr })
-}
