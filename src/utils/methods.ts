@@ -10,7 +10,6 @@ import {
   QURAN_CHAPTER_COUNT,
   QURAN_PATH,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import {
   dateFromFields,
@@ -22,6 +21,7 @@ import {
 import { asArray, asObject, readMember } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
 import type { JsonObject, JsonValue } from '@/utils/json'
+import { timetablePathOf } from '@/business/towns/towns'
 
 /** The member of the prayers file that holds the timetable rows. */
 export const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
