@@ -1,3 +1,5 @@
+import { MINUTE_MS } from '@/utils/time_units'
+
 /**
  * The one place that asks for now. The timetable gives Burkina Faso's times (UTC all year, no
  * summer time), so the app reads the moment as Burkina's wall time, whatever zone the phone is in.
@@ -10,8 +12,6 @@ export interface Clock {
   /** Whole minutes since 1970, read without making a Date: the idle tick compares them. */
   minutes(): number
 }
-
-const MINUTE_MS = 60_000
 
 /** A Date whose local fields are Burkina's wall time at the moment. */
 export function burkinaWallTime(moment: Date): Date {

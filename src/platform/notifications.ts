@@ -1,6 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
 import type { Clock } from '@/platform/clock'
 import { REMINDER_TAP_MESSAGE } from '@/platform/reminder_tap'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 
 /** A notification to show at a moment. */
 export interface Notice {
@@ -124,7 +125,7 @@ export interface BrowserNotifications {
 // Where the site's tabs note the reminders shown, each with its moment, for a day.
 const SHOWN_KEY = 'tilvane.shownReminders'
 const SHOWN_LOCK = 'tilvane-shown-reminders'
-const SHOWN_KEPT_MS = 86_400_000
+const SHOWN_KEPT_MS = DAY_MS
 
 /** The reminders noted as shown, by "id@moment", without those older than a day. */
 function readShown(now: number): Record<string, number> {
@@ -185,9 +186,9 @@ const browser: BrowserNotifications = {
  * The page looks at the true clock at least this often: timers count the time the page ran, so
  * a clock set forward (by hand, a new time zone, a wake from sleep) is noticed within a minute.
  */
-export const CLOCK_CHECK_MS = 60_000
+export const CLOCK_CHECK_MS = MINUTE_MS
 // A page asleep past a reminder (a closed laptop) does not ring an old prayer when it wakes.
-export const STALE_AFTER_MS = 10 * 60_000
+export const STALE_AFTER_MS = 10 * MINUTE_MS
 
 /**
  * The web: the browser cannot wake a closed page, so notices are shown by a timer while the app

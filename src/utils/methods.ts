@@ -15,7 +15,7 @@ import {
   dateFromFields,
   formatDayMonthYear,
   isLeapYear,
-  parseLenient,
+  parseDayText,
   readLenientFields,
 } from '@/utils/dates'
 import { asArray, asObject, readMember } from '@/utils/json'
@@ -140,7 +140,7 @@ export class Utils {
 
   /** Reads a "dd-MM-yyyy" date leniently and writes it with the formatter. */
   static formatStringToDate(text: string, formatter: (date: Date) => string): string {
-    return formatter(parseLenient(text, 'dd-MM-yyyy'))
+    return formatter(parseDayText(text))
   }
 
   /**

@@ -29,10 +29,10 @@ import { TRIAL_REMINDER_SAID, trialReminder } from '@/business/reminders/trial_r
 import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 
-const DAY_MS = 86_400_000
 /** More than this between the clock and what the timers counted is the clock being set. */
-const CLOCK_JUMP_MS = 60_000
+const CLOCK_JUMP_MS = MINUTE_MS
 
 /** The one line under the switches: why the last one went back off, or news of the test reminder. */
 export interface ReminderStatus {
