@@ -3,9 +3,8 @@ import { renderToString } from 'vue/server-renderer'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import { SUNRISE_FILE_KEY, TIME_FILE_KEYS } from '@/business/model/day_of_prayer'
 import { NO_TIME } from '@/business/timetable/shown_time'
-import { THEME_KEY, type ThemeChoice } from '@/business/settings/theme_choice'
+import { type ThemeChoice } from '@/business/settings/theme_choice'
 import { DEFAULT_TOWN, TOWNS, timetablePathOf } from '@/business/towns/towns'
-import { TOWN_KEY } from '@/business/settings/user_settings'
 import { webSettingsKey } from '@/platform/saved_settings'
 import { replaceServices, services } from '@/platform/services'
 import { HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/shell/home_shell_handover'
@@ -14,6 +13,7 @@ import HomeHeader from '@/ui/widgets/home/home_header.vue'
 import { TIMETABLE_FAILURE } from '@/ui/widgets/shared/shown_day'
 import { frenchDate } from '@/utils/dates'
 import { TIMETABLE_MEMBER } from '@/utils/methods'
+import { TOWN_KEY, THEME_KEY } from '@/utils/stored_names'
 
 /** What the page's filler (public/home_shell_filler.js) takes from the app, so that it retypes nothing. */
 export interface ShellConstants {

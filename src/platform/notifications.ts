@@ -2,6 +2,7 @@ import { LocalNotifications } from '@capacitor/local-notifications'
 import type { Clock } from '@/platform/clock'
 import { REMINDER_TAP_MESSAGE } from '@/platform/reminder_tap'
 import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
+import { SHOWN_REMINDERS_WEB_KEY } from '@/utils/stored_names'
 
 /** A notification to show at a moment. */
 export interface Notice {
@@ -122,8 +123,7 @@ export interface BrowserNotifications {
   onTap(listener: () => void): void
 }
 
-// Where the site's tabs note the reminders shown, each with its moment, for a day.
-const SHOWN_KEY = 'tilvane.shownReminders'
+// The site's tabs note the reminders shown, each with its moment, for a day, one tab at a time.
 const SHOWN_LOCK = 'tilvane-shown-reminders'
 const SHOWN_KEPT_MS = DAY_MS
 
@@ -131,7 +131,7 @@ const SHOWN_KEPT_MS = DAY_MS
 function readShown(now: number): Record<string, number> {
   const kept: Record<string, number> = {}
   try {
-    const noted: unknown = JSON.parse(localStorage.getItem(SHOWN_KEY) ?? '{}')
+    const noted: unknown = JSON.parse(localStorage.getItem(SHOWN_REMINDERS_WEB_KEY) ?? '{}')
     if (typeof noted !== 'object' || noted === null) return kept
     for (const [key, at] of Object.entries(noted)) {
       if (typeof at === 'number' && now - at < SHOWN_KEPT_MS) kept[key] = at
@@ -162,7 +162,7 @@ const browser: BrowserNotifications = {
       if (key in shown) return false
       shown[key] = notice.at.getTime()
       try {
-        localStorage.setItem(SHOWN_KEY, JSON.stringify(shown))
+        localStorage.setItem(SHOWN_REMINDERS_WEB_KEY, JSON.stringify(shown))
       } catch {
         // Storage refused: shown all the same, this tab at least keeps no double.
       }

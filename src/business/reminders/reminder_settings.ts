@@ -44,9 +44,6 @@ export function anyReminderOn(settings: ReminderSettings): boolean {
   return settings.djouma || Object.values(settings.prayers).some(on => on)
 }
 
-/** The saved-settings key of the reminders, beside the town and the Hijri adjustment. */
-export const REMINDERS_KEY = 'reminders'
-
 /** The settings as the text kept in the saved settings. */
 export function reminderSettingsText(settings: ReminderSettings): string {
   return JSON.stringify(settings)

@@ -1,17 +1,17 @@
 import { DEFAULT_DJOUMA_TIME, DJOUMA_TIMES, type DjoumaTime } from '@/business/timetable/djouma'
 import {
   DEFAULT_REMINDER_SETTINGS,
-  REMINDERS_KEY,
   reminderSettingsText,
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
 import { DEFAULT_TOWN } from '@/business/towns/towns'
 import type { SavedSettings } from '@/platform/saved_settings'
-
-/** The saved-settings keys, one per setting, so that a damaged one never costs the others. */
-export const TOWN_KEY = 'town'
-export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment'
-export const DJOUMA_TIME_KEY = 'djoumaTime'
+import {
+  TOWN_KEY,
+  HIJRI_ADJUSTMENT_KEY,
+  DJOUMA_TIME_KEY,
+  REMINDERS_KEY,
+} from '@/utils/stored_names'
 
 /** Days added to the Gregorian day when its Hijri date is looked up, as the crescent was sighted. */
 export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const
