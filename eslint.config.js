@@ -155,7 +155,7 @@ export default defineConfigWithVueTs(
           patterns: [
             {
               regex:
-                '^(?!@/(business/model/[a-z_]+|business/towns/towns|platform/services|utils/[a-z_]+)$)(@/|\\.)',
+                '^(?!@/(business/model/[a-z_]+(\\.json)?|business/towns/towns|platform/services|utils/[a-z_]+)$)(@/|\\.)',
               message:
                 'Utils imports only the records, the towns, the services and the other utils.',
             },

@@ -1,4 +1,5 @@
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import fileFormat from '@/business/model/file_format.json'
 import { Hadith } from '@/business/model/hadith'
 import { HijriDate } from '@/business/model/hijri_date'
 import { Surat } from '@/business/model/surat'
@@ -23,9 +24,7 @@ import { decodeJson } from '@/utils/json_decoders'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { timetablePathOf } from '@/business/towns/towns'
 
-/** The member of the prayers file that holds the timetable rows. */
-export const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
-const CALENDAR_MEMBER = 'Calendrier_H'
+const { timetableMember: TIMETABLE_MEMBER, calendarMember: CALENDAR_MEMBER } = fileFormat
 
 // The last decoded text of each file, which is only read: the home screen reloads the timetable
 // every second, and each load builds its records afresh from the kept rows.

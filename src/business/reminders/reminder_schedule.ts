@@ -48,7 +48,7 @@ const AZAN = 1
 const IQAMA = 2
 const CLOSING_SLOT = 99
 const DJOUMA_SLOT = FIVE_PRAYERS.length * 3
-const MIDDAY = FIVE_PRAYERS.findIndex(prayer => prayer.reminder === 'dhuhr')
+const MIDDAY = FIVE_PRAYERS.findIndex(prayer => prayer.key === 'dhuhr')
 const FRIDAY = 5
 
 function pad2(value: number): string {
@@ -207,7 +207,7 @@ export function dayReminders(
   djoumaTime: DjoumaTime,
 ): Reminder[] {
   const groups = FIVE_PRAYERS.map(prayer =>
-    settings.prayers[prayer.reminder] ? prayerCandidates(row, day, prayer, settings, town) : [],
+    settings.prayers[prayer.key] ? prayerCandidates(row, day, prayer, settings, town) : [],
   )
   if (settings.djouma && day.getUTCDay() === FRIDAY) {
     groups[MIDDAY] = [

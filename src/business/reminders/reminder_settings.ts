@@ -1,5 +1,4 @@
-/** The five prayers a reminder can be asked for, from dawn to night. */
-export type ReminderPrayer = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha'
+import type { PrayerKey } from '@/business/timetable/five_prayers'
 
 /** Minutes before the azan that the person may choose; 0 is at the azan itself. */
 export const REMINDER_OFFSETS = [0, 5, 10, 15, 30] as const
@@ -9,7 +8,7 @@ export type ReminderOffset = (typeof REMINDER_OFFSETS)[number]
 /** What the person asked to be reminded of, for the chosen town. */
 export interface ReminderSettings {
   /** Each prayer's switch. */
-  readonly prayers: Readonly<Record<ReminderPrayer, boolean>>
+  readonly prayers: Readonly<Record<PrayerKey, boolean>>
   /** One moment for all of them: at the azan, or this many minutes before it as well. */
   readonly offset: ReminderOffset
   /** A reminder at each iqama of the prayers switched on. */
@@ -27,7 +26,7 @@ export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
 }
 
 /** A prayer's switch, or Fridays' Djouma. */
-export type ReminderSwitch = ReminderPrayer | 'djouma'
+export type ReminderSwitch = PrayerKey | 'djouma'
 
 /** The settings with one switch turned on or off. */
 export function withSwitch(
