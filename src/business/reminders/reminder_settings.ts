@@ -1,4 +1,4 @@
-import type { PrayerKey } from '@/business/timetable/five_prayers'
+import { byPrayer, type PrayerKey } from '@/business/timetable/five_prayers'
 
 /** Minutes before the azan that the person may choose; 0 is at the azan itself. */
 export const REMINDER_OFFSETS = [0, 5, 10, 15, 30] as const
@@ -19,7 +19,7 @@ export interface ReminderSettings {
 
 /** Nothing rings until the person asks for it. */
 export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
-  prayers: { fajr: false, dhuhr: false, asr: false, maghrib: false, isha: false },
+  prayers: byPrayer(() => false),
   offset: 0,
   iqama: false,
   djouma: false,
@@ -60,13 +60,7 @@ export function restoredReminderSettings(
   const found = record(decoded(saved))
   const prayers = record(found.prayers)
   const restored: ReminderSettings = {
-    prayers: {
-      fajr: prayers.fajr === true,
-      dhuhr: prayers.dhuhr === true,
-      asr: prayers.asr === true,
-      maghrib: prayers.maghrib === true,
-      isha: prayers.isha === true,
-    },
+    prayers: byPrayer(prayer => prayers[prayer.key] === true),
     offset: REMINDER_OFFSETS.find(offset => offset === found.offset) ?? 0,
     iqama: found.iqama === true,
     djouma: found.djouma === true,

@@ -60,6 +60,14 @@ export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
   prayerOfTheDay(PRAYERS[4]),
 ]
 
+/** A value for each prayer, by its key, from dawn to night. */
+export function byPrayer<T>(value: (prayer: PrayerOfTheDay) => T): Record<PrayerKey, T> {
+  return Object.fromEntries(FIVE_PRAYERS.map(prayer => [prayer.key, value(prayer)])) as Record<
+    PrayerKey,
+    T
+  >
+}
+
 /** Every time field of a row, each prayer's azan then its iqama, from dawn to night. */
 export const TIME_FIELDS: readonly TimeField[] = FIVE_PRAYERS.flatMap(prayer => [
   prayer.azaneField,
