@@ -2,19 +2,19 @@ import { isSameDay } from 'date-fns'
 import { shallowRef } from 'vue'
 import { DailyVerse } from '@/business/model/daily_verse'
 import type { Surat, Verset } from '@/business/model/surat'
+import {
+  LAST_DATE_KEY,
+  SURAT_NAME_KEY,
+  SURAT_NUMBER_KEY,
+  VERSE_ARAB_KEY,
+  VERSE_POSITION_KEY,
+  VERSE_TEXT_KEY,
+} from '@/utils/stored_names'
 import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
 import { services } from '@/platform/services'
 import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'
 import { FormatError, OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
-import {
-  LAST_DATE_KEY,
-  SURAT_NAME_KEY,
-  SURAT_NUMBER_KEY,
-  VERSE_POSITION_KEY,
-  VERSE_TEXT_KEY,
-  VERSE_ARAB_KEY,
-} from '@/utils/stored_names'
 
 /** Taken by a tab while it reads or keeps the verse of the day. */
 const VERSE_LOCK = 'tilvane-verse-of-the-day'
