@@ -1,4 +1,5 @@
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import fileFormat from '@/business/model/file_format.json'
 import { Hadith } from '@/business/model/hadith'
 import { HijriDate } from '@/business/model/hijri_date'
 import { Surat } from '@/business/model/surat'
@@ -10,22 +11,20 @@ import {
   QURAN_CHAPTER_COUNT,
   QURAN_PATH,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import {
   dateFromFields,
   formatDayMonthYear,
   isLeapYear,
-  parseLenient,
+  parseDayText,
   readLenientFields,
 } from '@/utils/dates'
 import { asArray, asObject, readMember } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
 import type { JsonObject, JsonValue } from '@/utils/json'
+import { timetablePathOf } from '@/business/towns/towns'
 
-/** The member of the prayers file that holds the timetable rows. */
-export const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
-const CALENDAR_MEMBER = 'Calendrier_H'
+const { timetableMember: TIMETABLE_MEMBER, calendarMember: CALENDAR_MEMBER } = fileFormat
 
 // The last decoded text of each file, which is only read: the home screen reloads the timetable
 // every second, and each load builds its records afresh from the kept rows.
@@ -140,7 +139,7 @@ export class Utils {
 
   /** Reads a "dd-MM-yyyy" date leniently and writes it with the formatter. */
   static formatStringToDate(text: string, formatter: (date: Date) => string): string {
-    return formatter(parseLenient(text, 'dd-MM-yyyy'))
+    return formatter(parseDayText(text))
   }
 
   /**

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { PrayerKey } from '@/business/timetable/five_prayers'
 import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/timetable/djouma'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import {
@@ -11,7 +12,6 @@ import {
 } from '@/business/reminders/reminder_schedule'
 import {
   DEFAULT_REMINDER_SETTINGS,
-  type ReminderPrayer,
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
 import type { Notice } from '@/platform/notifications'
@@ -54,7 +54,7 @@ async function loadedIn(
 }
 
 function settings(
-  prayers: ReminderPrayer[],
+  prayers: PrayerKey[],
   more: Partial<Omit<ReminderSettings, 'prayers'>> = {},
 ): ReminderSettings {
   const switches = { ...DEFAULT_REMINDER_SETTINGS.prayers }

@@ -4,6 +4,7 @@ import type { HijriDate } from '@/business/model/hijri_date'
 import { formatIsoDate } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { hijriParts, RAMADAN } from '@/business/hijri/hijri_lookup'
+import { DAY_MS } from '@/utils/time_units'
 
 /** A yearly day of the Hijri calendar that believers plan around. */
 interface EventOfYear {
@@ -165,7 +166,6 @@ export interface ComingYear {
 }
 
 const MONTHS_AHEAD = 12
-const DAY_MS = 86_400_000
 
 function distanceText(day: Date, today: Date): string {
   // Rounded: a day of a summer-time change is an hour short or long.

@@ -5,6 +5,7 @@ import {
   toRadians,
   type Place,
 } from '@/business/qibla/qibla'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 
 /** Where the sun stands in the sky, in degrees: azimuth clockwise from true north, altitude above the horizon. */
 export interface SunPosition {
@@ -12,7 +13,6 @@ export interface SunPosition {
   altitude: number
 }
 
-const MS_PER_DAY = 86_400_000
 const J2000 = Date.UTC(2000, 0, 1, 12)
 
 /**
@@ -20,7 +20,7 @@ const J2000 = Date.UTC(2000, 0, 1, 12)
  * Astronomical Almanac (good to about 0.01° in position; refraction left out).
  */
 export function sunPosition(place: Place, moment: Date): SunPosition {
-  const days = (moment.getTime() - J2000) / MS_PER_DAY
+  const days = (moment.getTime() - J2000) / DAY_MS
   const meanLongitude = 280.46 + 0.9856474 * days
   const meanAnomaly = toRadians(357.528 + 0.9856003 * days)
   const eclipticLongitude = toRadians(
@@ -58,8 +58,6 @@ export interface SunSign {
   side: 'towards' | 'opposite'
 }
 
-const MS_PER_MINUTE = 60_000
-
 /**
  * The moments of the UTC day `day` (Burkina's day) when the sun stands, high enough to be of use,
  * in the direction `bearing` or opposite it, to the minute, in the order of the day.
@@ -72,11 +70,11 @@ export function sunSigns(place: Place, day: Date, bearing: number): SunSign[] {
     // Right of the target positive; a jump through ±180 is the sun passing behind, not a crossing.
     const offset = (time: number) =>
       signedDegrees(sunPosition(place, new Date(time)).azimuth - target)
-    for (let time = start; time < start + MS_PER_DAY; time += MS_PER_MINUTE) {
+    for (let time = start; time < start + DAY_MS; time += MINUTE_MS) {
       const before = offset(time)
-      const after = offset(time + MS_PER_MINUTE)
+      const after = offset(time + MINUTE_MS)
       if (before < 0 === after < 0 || Math.abs(before - after) > 90) continue
-      const moment = crossing(offset, time, time + MS_PER_MINUTE)
+      const moment = crossing(offset, time, time + MINUTE_MS)
       const { altitude } = sunPosition(place, moment)
       if (altitude >= LOWEST_USEFUL_SUN && altitude <= HIGHEST_USEFUL_SUN) {
         signs.push({ moment, side })
@@ -94,7 +92,7 @@ function crossing(offset: (time: number) => number, low: number, high: number): 
     if (offset(middle) < 0 === lowIsLeft) low = middle
     else high = middle
   }
-  return new Date(Math.round(low / MS_PER_MINUTE) * MS_PER_MINUTE)
+  return new Date(Math.round(low / MINUTE_MS) * MINUTE_MS)
 }
 
 /** "07:23", in Burkina's time (UTC all year). */

@@ -1,10 +1,10 @@
 import { DJOUMA } from '@/business/timetable/djouma'
 import type { Reminder, ReminderWindow } from '@/business/reminders/reminder_schedule'
+import { DAY_MS } from '@/utils/time_units'
 
 /** Said when no prayer's reminder is switched on, or none is left to ring. */
 export const NO_REMINDER = 'Aucun rappel'
 
-const DAY_MS = 86_400_000
 const FRENCH_MONTHS = [
   'janvier',
   'février',

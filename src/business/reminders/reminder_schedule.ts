@@ -10,6 +10,8 @@ import type { ReminderSettings } from '@/business/reminders/reminder_settings'
 import { anyReminderOn } from '@/business/reminders/reminder_settings'
 import type { Notice } from '@/platform/notifications'
 import { FormatError } from '@/utils/errors'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
+
 /** What a reminder rings for: a prayer or Djouma, before its time, at it, or at the iqama. */
 export interface ReminderSubject {
   /** The prayer's name as the screens show it. */
@@ -35,13 +37,10 @@ export interface ReminderWindow {
 export const MAX_PENDING = 60
 
 /** Android lets an idle app's alarms ring at most once in this time; a closer one comes late. */
-export const IDLE_ALARM_SPACING_MS = 9 * 60_000
+export const IDLE_ALARM_SPACING_MS = 9 * MINUTE_MS
 
 export const CLOSING_TITLE = 'Tilvane'
 export const CLOSING_BODY = 'Ouvrez Tilvane pour continuer à recevoir les rappels'
-
-const MINUTE_MS = 60_000
-const DAY_MS = 86_400_000
 
 // Kinds of a prayer's reminders, in the order they ring; also the last digit of their ids.
 const EARLY = 0
@@ -49,7 +48,7 @@ const AZAN = 1
 const IQAMA = 2
 const CLOSING_SLOT = 99
 const DJOUMA_SLOT = FIVE_PRAYERS.length * 3
-const MIDDAY = FIVE_PRAYERS.findIndex(prayer => prayer.reminder === 'dhuhr')
+const MIDDAY = FIVE_PRAYERS.findIndex(prayer => prayer.key === 'dhuhr')
 const FRIDAY = 5
 
 function pad2(value: number): string {
@@ -208,7 +207,7 @@ export function dayReminders(
   djoumaTime: DjoumaTime,
 ): Reminder[] {
   const groups = FIVE_PRAYERS.map(prayer =>
-    settings.prayers[prayer.reminder] ? prayerCandidates(row, day, prayer, settings, town) : [],
+    settings.prayers[prayer.key] ? prayerCandidates(row, day, prayer, settings, town) : [],
   )
   if (settings.djouma && day.getUTCDay() === FRIDAY) {
     groups[MIDDAY] = [

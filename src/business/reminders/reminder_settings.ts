@@ -1,5 +1,4 @@
-/** The five prayers a reminder can be asked for, from dawn to night. */
-export type ReminderPrayer = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha'
+import { byPrayer, type PrayerKey } from '@/business/timetable/five_prayers'
 
 /** Minutes before the azan that the person may choose; 0 is at the azan itself. */
 export const REMINDER_OFFSETS = [0, 5, 10, 15, 30] as const
@@ -9,7 +8,7 @@ export type ReminderOffset = (typeof REMINDER_OFFSETS)[number]
 /** What the person asked to be reminded of, for the chosen town. */
 export interface ReminderSettings {
   /** Each prayer's switch. */
-  readonly prayers: Readonly<Record<ReminderPrayer, boolean>>
+  readonly prayers: Readonly<Record<PrayerKey, boolean>>
   /** One moment for all of them: at the azan, or this many minutes before it as well. */
   readonly offset: ReminderOffset
   /** A reminder at each iqama of the prayers switched on. */
@@ -20,14 +19,14 @@ export interface ReminderSettings {
 
 /** Nothing rings until the person asks for it. */
 export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
-  prayers: { fajr: false, dhuhr: false, asr: false, maghrib: false, isha: false },
+  prayers: byPrayer(() => false),
   offset: 0,
   iqama: false,
   djouma: false,
 }
 
 /** A prayer's switch, or Fridays' Djouma. */
-export type ReminderSwitch = ReminderPrayer | 'djouma'
+export type ReminderSwitch = PrayerKey | 'djouma'
 
 /** The settings with one switch turned on or off. */
 export function withSwitch(
@@ -43,9 +42,6 @@ export function withSwitch(
 export function anyReminderOn(settings: ReminderSettings): boolean {
   return settings.djouma || Object.values(settings.prayers).some(on => on)
 }
-
-/** The saved-settings key of the reminders, beside the town and the Hijri adjustment. */
-export const REMINDERS_KEY = 'reminders'
 
 /** The settings as the text kept in the saved settings. */
 export function reminderSettingsText(settings: ReminderSettings): string {
@@ -64,13 +60,7 @@ export function restoredReminderSettings(
   const found = record(decoded(saved))
   const prayers = record(found.prayers)
   const restored: ReminderSettings = {
-    prayers: {
-      fajr: prayers.fajr === true,
-      dhuhr: prayers.dhuhr === true,
-      asr: prayers.asr === true,
-      maghrib: prayers.maghrib === true,
-      isha: prayers.isha === true,
-    },
+    prayers: byPrayer(prayer => prayers[prayer.key] === true),
     offset: REMINDER_OFFSETS.find(offset => offset === found.offset) ?? 0,
     iqama: found.iqama === true,
     djouma: found.djouma === true,

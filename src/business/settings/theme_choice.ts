@@ -1,6 +1,3 @@
-/** The saved-settings key of the night theme, beside the town and the reminders. */
-export const THEME_KEY = 'theme'
-
 /** "automatique" follows the phone's dark setting; the others hold whatever the phone says. */
 export const THEME_CHOICES = ['auto', 'light', 'dark'] as const
 export type ThemeChoice = (typeof THEME_CHOICES)[number]

@@ -13,7 +13,7 @@ import { verseSharedText } from '@/business/texts/shared_texts'
 import { nextRowOfTown } from '@/business/timetable/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/texts/verse_passage'
 import type { SharedText } from '@/platform/share'
-import { formatDayMonthYear, parseLenient } from '@/utils/dates'
+import { formatDayMonthYear, parseDayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { deepEqual } from '@/utils/deep_equal'
 
@@ -165,10 +165,7 @@ function lookupOf(calendar: readonly HijriDate[], adjustment: number): HijriLook
 function ramadanLineOf(state: HomeState): string {
   const day = state.currentDay
   if (day.date === '') return ''
-  const hijri = lookupOf(
-    state.hijriDays,
-    state.hijriAdjustment,
-  )(parseLenient(day.date, 'dd-MM-yyyy'))
+  const hijri = lookupOf(state.hijriDays, state.hijriAdjustment)(parseDayText(day.date))
   const times = ramadanTimes(day, hijri)
   return times === undefined ? '' : ramadanLine(times)
 }
@@ -177,7 +174,7 @@ function eventLineOf(state: HomeState): string {
   const day = state.currentDay
   if (day.date === '') return ''
   const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
-  return eventLine(year, parseLenient(day.date, 'dd-MM-yyyy'))
+  return eventLine(year, parseDayText(day.date))
 }
 
 /**

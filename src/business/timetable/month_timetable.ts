@@ -2,7 +2,7 @@ import { format } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { frenchDate, parseLenient, todayText } from '@/utils/dates'
+import { frenchDate, parseDayText, todayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { isFriday } from '@/business/timetable/djouma'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
@@ -109,7 +109,7 @@ export function monthPosition(
 export function areRowsOf(days: readonly DayOfPrayer[], town: string, year: number): boolean {
   const first = days[0]
   if (first === undefined || first.ville !== town) return false
-  return parseLenient(first.date, 'dd-MM-yyyy').getFullYear() === year
+  return parseDayText(first.date).getFullYear() === year
 }
 
 /** The day's Ramadan line; a day whose times cannot be read gets none, its times still shown. */
@@ -138,7 +138,7 @@ export function monthTimetable(
   const hijriDates: HijriParts[] = []
   const rows = days
     .filter(day => day.ville === town)
-    .map(day => ({ day, date: parseLenient(day.date, 'dd-MM-yyyy') }))
+    .map(day => ({ day, date: parseDayText(day.date) }))
     .filter(({ date }) => sameMonth(monthOfDate(date), month))
     .map(({ day, date }) => {
       const hijri = lookup(date)

@@ -2,6 +2,7 @@ import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { DJOUMA, djoumaMinutes, type DjoumaTime } from '@/business/timetable/djouma'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import { clockTime, minutesOfDay } from '@/business/timetable/prayer_times'
+import { MINUTES_PER_DAY, MINUTE_MS } from '@/utils/time_units'
 
 /** What the home screen marks and says about the coming azan or iqama. */
 export interface NextPrayer {
@@ -16,8 +17,6 @@ export interface NextPrayer {
   minutesLeft: number
   sentence: string
 }
-
-const MINUTE_MS = 60_000
 
 const MIDDAY = FIVE_PRAYERS[1]
 
@@ -54,7 +53,7 @@ export function nextPrayer(
     dawn.shown,
     'azan',
     true,
-    minutesOfDay(tomorrow, dawn.azaneField) + 1440,
+    minutesOfDay(tomorrow, dawn.azaneField) + MINUTES_PER_DAY,
     nowMinutes,
   )
 }

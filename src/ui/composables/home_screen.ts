@@ -6,7 +6,8 @@ import { createIdleTickCheck } from '@/business/idle_tick'
 import { startTodaysTimetable } from '@/business/controllers/prayer/todays_row'
 import { followTownOfOtherTabs, restoreSavedTown } from '@/business/controllers/prayer/town_choice'
 import { services } from '@/platform/services'
-import { CALENDAR_PATH, QURAN_CHAPTER_PATHS, timetablePathOf } from '@/utils/asset_paths'
+import { CALENDAR_PATH, QURAN_CHAPTER_PATHS } from '@/utils/asset_paths'
+import { timetablePathOf } from '@/business/towns/towns'
 
 /** The home screen's view, with what a person can do when the timetable could not be read. */
 export interface HomeScreen {

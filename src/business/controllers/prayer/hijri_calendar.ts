@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { HijriDate } from '@/business/model/hijri_date'
-import { formatDayMonthYear, parseLenient, wholeDayDistance } from '@/utils/dates'
+import { formatDayMonthYear, parseDayText, wholeDayDistance } from '@/utils/dates'
 import { NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 
@@ -47,7 +47,7 @@ export class HijriCalendar {
 /** The calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
 export function hijriDateIn(calendar: readonly HijriDate[], date: string): HijriDate {
   const row = calendar.find(hijri => formatDayMonthYear(hijri.dateG) === date)
-  return row ?? new HijriDate(parseLenient(date, 'dd-MM-yyyy'), '', '')
+  return row ?? new HijriDate(parseDayText(date), '', '')
 }
 
 /**

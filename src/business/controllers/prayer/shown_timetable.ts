@@ -10,9 +10,8 @@ import {
   todayPosition,
   todaysRowOf,
 } from '@/business/timetable/timetable_rows'
-import { DEFAULT_TOWN } from '@/business/towns/towns'
+import { DEFAULT_TOWN, timetablePathOf } from '@/business/towns/towns'
 import { services } from '@/platform/services'
-import { timetablePathOf } from '@/utils/asset_paths'
 import { todayText } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'

@@ -2,10 +2,11 @@ import type { PrayerController } from '@/business/controllers/prayer_controller'
 import { nearestTown, type NearestTownAnswer } from '@/business/towns/nearest_town'
 import { todaysRowOf } from '@/business/timetable/timetable_rows'
 import { TOWNS } from '@/business/towns/towns'
-import { restoredTown, saveTown, TOWN_KEY } from '@/business/settings/user_settings'
+import { restoredTown, saveTown } from '@/business/settings/user_settings'
 import { services } from '@/platform/services'
 import { OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
+import { TOWN_KEY } from '@/utils/stored_names'
 
 /** The packaged towns' names, in the chooser's order. */
 export const TOWN_NAMES: readonly string[] = TOWNS.map(town => town.name)

@@ -9,7 +9,7 @@ import {
   VERSE_ARAB_KEY,
   VERSE_POSITION_KEY,
   VERSE_TEXT_KEY,
-} from '@/business/settings/store_keys'
+} from '@/utils/stored_names'
 import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
 import { services } from '@/platform/services'
 import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'

@@ -7,7 +7,7 @@ import {
   DEFAULT_REMINDER_SETTINGS,
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
-import { TEST_REMINDER_ID, testReminder } from '@/business/reminders/trial_reminder'
+import { TRIAL_REMINDER_ID, trialReminder } from '@/business/reminders/trial_reminder'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
@@ -33,7 +33,7 @@ beforeAll(async () => {
   days = (await Utils.getDaysOfPrayers()) ?? []
 })
 
-describe('the test reminder', () => {
+describe('the trial reminder', () => {
   it.each([
     '2026-01-01T00:00Z',
     '2026-07-14T15:00Z',
@@ -50,20 +50,20 @@ describe('the test reminder', () => {
       DEFAULT_DJOUMA_TIME,
     ).reminders.map(reminder => reminder.id)
     expect(ids.length).toBeGreaterThan(1)
-    expect(ids).not.toContain(TEST_REMINDER_ID)
-    expect(testReminder(moment).id).toBe(TEST_REMINDER_ID)
+    expect(ids).not.toContain(TRIAL_REMINDER_ID)
+    expect(trialReminder(moment).id).toBe(TRIAL_REMINDER_ID)
   })
 
   it('rings a minute later, and a rebuild of the window leaves it pending', async () => {
     const now = new Date('2026-07-14T15:00Z')
     const notifications = new MemoryNotifications()
-    await notifications.schedule([testReminder(now)])
-    expect(notifications.pending.get(TEST_REMINDER_ID)?.at).toEqual(new Date('2026-07-14T15:01Z'))
+    await notifications.schedule([trialReminder(now)])
+    expect(notifications.pending.get(TRIAL_REMINDER_ID)?.at).toEqual(new Date('2026-07-14T15:01Z'))
     const rebuild = createReminderRebuild(notifications, new MemoryLog())
     await rebuild(reminderWindow(days, EVERYTHING_ON, 'Ouaga', now, DEFAULT_DJOUMA_TIME))
     await rebuild(
       reminderWindow(days, DEFAULT_REMINDER_SETTINGS, 'Ouaga', now, DEFAULT_DJOUMA_TIME),
     )
-    expect([...notifications.pending.keys()]).toEqual([TEST_REMINDER_ID])
+    expect([...notifications.pending.keys()]).toEqual([TRIAL_REMINDER_ID])
   })
 })
