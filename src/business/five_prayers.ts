@@ -2,7 +2,10 @@ import type { DayOfPrayerFields } from '@/business/model/day_of_prayer'
 import type { ReminderPrayer } from '@/business/reminder_settings'
 
 /** A prayer time field of a timetable row. */
-export type TimeField = Exclude<keyof DayOfPrayerFields, 'ville' | 'date' | 'chourouq'>
+export type TimeField = Exclude<
+  keyof DayOfPrayerFields,
+  'ville' | 'date' | 'chourouq' | 'milieuNuit' | 'dernierTiers'
+>
 
 /** A change flag of the controller: whether a time of today differs tomorrow. */
 export type ChangeFlag =

@@ -78,3 +78,11 @@ export function todaysRowOf(
     day => day.ville === town && wholeDayDistance(parseLenient(day.date, 'dd-MM-yyyy'), now) === 0,
   )
 }
+
+/** The same town's row before; before its first day, its last, the timetable repeating each year. */
+export function previousRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
+  const row = rowAt(days, position)
+  return (
+    rowBeside(days, position, -1) ?? days.filter(last => last.ville === row.ville).at(-1) ?? row
+  )
+}

@@ -76,7 +76,7 @@ describe('prayers.json', () => {
       minutes(String(time)) + (minutes(String(time)) < 12 * 60 ? 24 * 60 : 0)
     const misplaced = timetable.filter((row, index) => {
       const next = timetable[index + 1]
-      const nextFajr = next?.['Ville'] === row['Ville'] ? next['fajr_azane'] : undefined
+      const nextFajr = next?.['Ville'] === row['Ville'] ? next?.['fajr_azane'] : undefined
       const middle = ofNight(row['milieu_nuit'])
       const lastThird = ofNight(row['dernier_tiers'])
       return (

@@ -18,6 +18,10 @@ export interface DayOfPrayerFields {
   maghribPriere: JsonValue
   ishaAzane: JsonValue
   ishaPriere: JsonValue
+  /** The middle of the night that begins at the day's Maghrib ("HH:mm", never later than it). */
+  milieuNuit?: JsonValue
+  /** The start of that night's last third ("HH:mm", never earlier than it). */
+  dernierTiers?: JsonValue
 }
 
 /** The timetable file's key of each time. */
@@ -37,6 +41,9 @@ export const TIME_FILE_KEYS = {
 /** The timetable file's key of the day's sunrise, which older files lack. */
 export const SUNRISE_FILE_KEY = 'chourouq'
 
+/** The timetable file's keys of the night's times, which older files lack. */
+export const NIGHT_FILE_KEYS = { milieuNuit: 'milieu_nuit', dernierTiers: 'dernier_tiers' } as const
+
 /** One town on one day: the azan and prayer times of the five prayers. */
 export class DayOfPrayer implements DayOfPrayerFields {
   readonly ville: string
@@ -54,6 +61,12 @@ export class DayOfPrayer implements DayOfPrayerFields {
   readonly maghribPriere: JsonValue
   readonly ishaAzane: JsonValue
   readonly ishaPriere: JsonValue
+  /**
+   * The night that begins at the day's Maghrib: its middle, rounded down, and the start of its
+   * last third, rounded up, both possibly after midnight; undefined in older files.
+   */
+  readonly milieuNuit?: JsonValue
+  readonly dernierTiers?: JsonValue
 
   constructor(fields: DayOfPrayerFields) {
     this.ville = fields.ville
@@ -69,6 +82,8 @@ export class DayOfPrayer implements DayOfPrayerFields {
     this.maghribPriere = fields.maghribPriere
     this.ishaAzane = fields.ishaAzane
     this.ishaPriere = fields.ishaPriere
+    this.milieuNuit = fields.milieuNuit
+    this.dernierTiers = fields.dernierTiers
   }
 
   /** The row the app shows before any timetable is loaded. */
@@ -105,6 +120,8 @@ export class DayOfPrayer implements DayOfPrayerFields {
       maghribPriere: readAny(row, TIME_FILE_KEYS.maghribPriere),
       ishaAzane: readAny(row, TIME_FILE_KEYS.ishaAzane),
       ishaPriere: readAny(row, TIME_FILE_KEYS.ishaPriere),
+      milieuNuit: readOptional(row, NIGHT_FILE_KEYS.milieuNuit),
+      dernierTiers: readOptional(row, NIGHT_FILE_KEYS.dernierTiers),
     })
   }
 
@@ -124,6 +141,10 @@ export class DayOfPrayer implements DayOfPrayerFields {
       [TIME_FILE_KEYS.maghribPriere]: this.maghribPriere,
       [TIME_FILE_KEYS.ishaAzane]: this.ishaAzane,
       [TIME_FILE_KEYS.ishaPriere]: this.ishaPriere,
+      ...(this.milieuNuit === undefined ? {} : { [NIGHT_FILE_KEYS.milieuNuit]: this.milieuNuit }),
+      ...(this.dernierTiers === undefined
+        ? {}
+        : { [NIGHT_FILE_KEYS.dernierTiers]: this.dernierTiers }),
     }
   }
 }
