@@ -101,6 +101,25 @@ test.describe('The night', () => {
     await expectNoAccessibilityFaults(page)
   })
 
+  test('are printed with the month, their columns named in full', async ({ page }) => {
+    const row = timetableRow('Ouaga', DAY)
+    await openHomeAt(page, `${DAY}T10:00:00`)
+    await openMonth(page)
+    await page.emulateMedia({ media: 'print' })
+    // An A4 page within its 10 mm margins, at 96 CSS pixels to the inch.
+    await page.setViewportSize({ width: 718, height: 1047 })
+    for (const name of ['Milieu', 'Tiers']) {
+      await expect(page.locator('.head .long-name', { hasText: name })).toBeVisible()
+    }
+    const today = monthRows(page).and(page.locator('[aria-current="date"]'))
+    for (const name of [
+      `Milieu de la nuit ${row.milieu_nuit}`,
+      `Dernier tiers ${row.dernier_tiers}`,
+    ]) {
+      await expect(today.getByRole('cell', { name })).toBeInViewport({ ratio: 1 })
+    }
+  })
+
   test("at 200 % text, the month's night times stand under Ishaa's", async ({ page }, testInfo) => {
     const session = await page.context().newCDPSession(page)
     await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } })
