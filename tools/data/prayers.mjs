@@ -44,6 +44,8 @@ function exactOffsets(coordinates, day, params) {
 }
 
 const DAY_MS = 24 * 60 * 60_000
+const FAJR = PRAYERS.indexOf('fajr')
+const MAGHRIB = PRAYERS.indexOf('maghrib')
 
 // The night that begins at a day's Maghrib ends at the next day's Fajr; both in ms after the
 // first day's midnight.
@@ -63,7 +65,7 @@ function boundingOffsets(coordinates, params) {
     const monthDay = monthDayOf(day)
     const prayers = offsets[index].slice(0, PRAYERS.length)
     const sunrise = offsets[index][PRAYERS.length]
-    const { middle, lastThird } = nightOffsets(prayers[3], offsets[index + 1][0])
+    const { middle, lastThird } = nightOffsets(prayers[MAGHRIB], offsets[index + 1][FAJR])
     const before = bounds.get(monthDay)
     bounds.set(monthDay, {
       latest: before ? prayers.map((t, i) => Math.max(t, before.latest[i])) : prayers,
@@ -89,7 +91,7 @@ function sunriseMinutes(offset) {
 
 // The middle of the night ends Ishaa's preferred time: shown no later than it comes, rounded down.
 // The last third is the night prayer's best time: shown no earlier than it starts, rounded up.
-// Both lie between Maghrib and Fajr, weighted means of them: adhan's error on them stays as small.
+// Each is a weighted mean of Maghrib and Fajr, so adhan's error on it is no larger than on them.
 export const NIGHT_MARGIN_SECONDS = 10
 
 function middleMinutes(offset) {

@@ -30,7 +30,7 @@ export const SUNRISE_LEAD_BOUND_SECONDS = 120
 
 // The middle of the night is shown no later than it comes, the start of its last third no earlier
 // than it starts, and each at most this much away (as the sunrise: the spread of a month-day over
-// the years, the minute's rounding and the generator's margin; 8 to 93 s).
+// the years, the minute's rounding and the generator's margin; 8 to 92 s are found).
 export const NIGHT_BOUND_SECONDS = 120
 
 const DEGREES = Math.PI / 180
