@@ -132,6 +132,8 @@ export async function renderHomeHeader(): Promise<string> {
         showsTodayButton: true,
         marked: undefined,
         nextPrayerLine: '',
+        // The night's line needs the clock: the app adds it once it is up.
+        nightLine: '',
         ramadanLine: '',
         djoumaLine: '',
         eventLine: '',

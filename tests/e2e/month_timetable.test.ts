@@ -38,6 +38,8 @@ function expectedRow(town: string, day: IsoDay): string {
     (prayer, index) =>
       `${row[prayer.azane]}${row[prayer.iqama]}${index === 0 ? (row.chourouq ?? '') : ''}`,
   ).join('')
+  // The night's two times follow Ishaa's.
+  const night = `${row.milieu_nuit ?? ''}${row.dernier_tiers ?? ''}`
   const [hijriDay, hijriMonth] = hijriDate(day).split(' ')
   const dayOfMonth = date.getUTCDate() === 1 ? '1er' : String(date.getUTCDate())
   // Fridays carry Djouma's mark under the day.
@@ -46,7 +48,7 @@ function expectedRow(town: string, day: IsoDay): string {
     hijriMonth === 'Ramadan'
       ? `Imsak ${tenMinutesBefore(row.fajr_azane)} · Iftar ${row.maghrib_azane}`
       : ''
-  return `${SHORT_DAYS[date.getUTCDay()]} ${dayOfMonth}${djouma}${hijriDay}${times}${ramadan}`
+  return `${SHORT_DAYS[date.getUTCDay()]} ${dayOfMonth}${djouma}${hijriDay}${times}${night}${ramadan}`
 }
 
 test.describe('Horaires du mois', () => {
@@ -231,18 +233,18 @@ test.describe('Horaires du mois', () => {
     expect(lines.slice(0, 3)).toEqual([
       'Horaires du mois · Ouaga · février 2026',
       'Chaabane – Ramadan 1447',
-      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa',
+      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa · milieu de la nuit, dernier tiers',
     ])
-    // What each prayer's cell shows: its azane over its iqama.
+    // What each prayer's cell shows, its azane over its iqama, then the night's two times.
     const shown = await monthRows(page).evaluateAll(rows =>
-      rows.map(row =>
-        [...row.querySelectorAll('[role="cell"]:has(> .iqama)')]
-          .map(
-            cell =>
-              `${cell.querySelector('.azane')?.textContent} (${cell.querySelector('.iqama')?.textContent})`,
-          )
-          .join(' '),
-      ),
+      rows.map(row => {
+        const prayers = [...row.querySelectorAll('[role="cell"]:has(> .iqama)')].map(
+          cell =>
+            `${cell.querySelector('.azane')?.textContent} (${cell.querySelector('.iqama')?.textContent})`,
+        )
+        const night = [...row.querySelectorAll('.night-time')].map(time => time.textContent)
+        return `${prayers.join(' ')} · ${night.join(', ')}`
+      }),
     )
     expect(shown).toHaveLength(28)
     expect(lines.slice(3, -1).map(line => line.split(' : ')[1])).toEqual(shown)

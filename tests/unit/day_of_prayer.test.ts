@@ -219,6 +219,18 @@ describe('Utils.getDaysOfPrayers', () => {
       expect(keys.indexOf('chourouq')).toBe(keys.indexOf('fajr_priere') + 1)
   })
 
+  it.each([
+    ['with the night times', { milieu_nuit: '23:31', dernier_tiers: '01:26' }, ['23:31', '01:26']],
+    ['without them, as older files are', {}, [undefined, undefined]],
+  ])('loads a row %s', async (_case, extra, [middle, lastThird]) => {
+    useRows([row(extra)])
+    const [day] = (await Utils.getDaysOfPrayers()) ?? []
+    expect([day?.milieuNuit, day?.dernierTiers]).toEqual([middle, lastThird])
+    const keys = Object.keys(day?.toJson() ?? {})
+    const written = keys.slice(keys.indexOf('isha_priere') + 1)
+    expect(written).toEqual(middle === undefined ? [] : ['milieu_nuit', 'dernier_tiers'])
+  })
+
   it('writes a loaded row back with its twelve keys in order and the full date', async () => {
     useRows([row({ extra: 'ignoré' })])
     const [day] = (await Utils.getDaysOfPrayers()) ?? []

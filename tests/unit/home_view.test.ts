@@ -176,6 +176,64 @@ describe('the next prayer on the home screen', () => {
   })
 })
 
+describe('the night line on the home screen', () => {
+  const night = (date: string, milieuNuit: string, dernierTiers: string, ville = 'Ouaga') =>
+    dayOfPrayer(date, { ville, milieuNuit, dernierTiers })
+  const JAN_1 = night('01-01-2026', '23:31', '01:26')
+  const JAN_2 = night('02-01-2026', '23:32', '01:27')
+  const DEC_31 = night('31-12-2026', '23:30', '01:25')
+  const BOBO_JAN_1 = night('01-01-2026', '23:40', '01:35', 'Bobo')
+  /** Ouaga's year as the file runs, then Bobo's: Bobo's row never stands for Ouaga's night. */
+  const DAYS = [JAN_1, JAN_2, DEC_31, BOBO_JAN_1]
+  const JAN_1_NIGHT = 'Milieu de la nuit 23:31 · Dernier tiers 01:26'
+  const JAN_2_NIGHT = 'Milieu de la nuit 23:32 · Dernier tiers 01:27'
+  const DEC_31_NIGHT = 'Milieu de la nuit 23:30 · Dernier tiers 01:25'
+
+  // The rows' Ishaa azan is at 19:20, their Soubh azan at 05:10.
+  it.each([
+    ['by day', JAN_2, '2026-01-02T15:00:00', ''],
+    ['a minute before Ishaa', JAN_2, '2026-01-02T19:19:59', ''],
+    [
+      "from Ishaa's azan, the night that begins that evening",
+      JAN_2,
+      '2026-01-02T19:20:00',
+      JAN_2_NIGHT,
+    ],
+    ['before midnight', JAN_2, '2026-01-02T23:59:59', JAN_2_NIGHT],
+    [
+      'after midnight, the night begun the evening before',
+      JAN_2,
+      '2026-01-02T01:00:00',
+      JAN_1_NIGHT,
+    ],
+    ['until the minute of Soubh', JAN_2, '2026-01-02T05:09:59', JAN_1_NIGHT],
+    ["at Soubh's azan", JAN_2, '2026-01-02T05:10:00', ''],
+    [
+      "after midnight on 1 January, the town's 31 December",
+      JAN_1,
+      '2026-01-01T01:00:00',
+      DEC_31_NIGHT,
+    ],
+    ['on another day than today', JAN_1, '2026-01-02T21:00:00', ''],
+  ])('says %s', (_when, currentDay, now, line) => {
+    const view = buildHomeView(state({ daysOfPrayer: DAYS, currentDay }), new Date(now))
+    expect(view.nightLine).toBe(line)
+  })
+
+  it.each([
+    ['without the night times, as older files are', {}, ''],
+    ['with only the middle', { milieuNuit: '23:32' }, 'Milieu de la nuit 23:32'],
+    ['with times that are not "HH:mm"', { milieuNuit: '23h32', dernierTiers: 87 }, ''],
+  ])('says what the row has %s', (_case, fields, line) => {
+    const day = dayOfPrayer('02-01-2026', fields)
+    const view = buildHomeView(
+      state({ daysOfPrayer: [day], currentDay: day }),
+      new Date('2026-01-02T21:00:00'),
+    )
+    expect(view.nightLine).toBe(line)
+  })
+})
+
 describe('the Ramadan line', () => {
   const now = new Date('2026-02-18T10:00:00')
   const line = (day: DayOfPrayer, hijriAdjustment = 0) =>

@@ -20,6 +20,7 @@ import {
   exactTimes,
   FIRST_YEAR,
   LAST_YEAR,
+  NIGHT_BOUND_SECONDS,
   SUNRISE_LEAD_BOUND_SECONDS,
 } from '../../tools/data/sun_check.mjs'
 import { FLAGGED } from './hadith_review'
@@ -51,13 +52,58 @@ describe('the timetable against astronomy-engine, every day 2025-2035', () => {
       (_, index) => new Date(Date.UTC(FIRST_YEAR + index, month, day)),
     )
 
-  it('never calls an azan before its time, nor needlessly late, nor shows sunrise late, at every town', () => {
+  it('never calls an azan before its time, nor needlessly late, nor shows sunrise or the night late, at every town', () => {
     const { faults, spread } = checkTimetable(timetable, TOWNS)
     expect(faults).toEqual([])
     expect(TOWNS).toHaveLength(18)
-    for (const { min } of Object.values(spread)) expect(min).toBeGreaterThanOrEqual(0)
+    const { lastThird, ...others } = spread
+    for (const { min } of Object.values(others)) expect(min).toBeGreaterThanOrEqual(0)
     expect(spread['sunrise']?.max).toBeLessThanOrEqual(SUNRISE_LEAD_BOUND_SECONDS)
+    expect(spread['middle']?.max).toBeLessThanOrEqual(NIGHT_BOUND_SECONDS)
+    // The last third is shown after it starts: (exact - shown) is negative.
+    expect(lastThird?.max).toBeLessThanOrEqual(0)
+    expect(lastThird?.min).toBeGreaterThanOrEqual(-NIGHT_BOUND_SECONDS)
   }, 300_000)
+
+  it.each([
+    ['a middle two minutes later', 'milieu_nuit', 2, /middle of the night: shown \d+ s after it$/],
+    [
+      'a middle three minutes earlier',
+      'milieu_nuit',
+      -3,
+      /middle of the night: shown \d+ s before it$/,
+    ],
+    [
+      'a last third two minutes earlier',
+      'dernier_tiers',
+      -2,
+      /last third of the night: shown \d+ s before it$/,
+    ],
+    [
+      'a last third three minutes later',
+      'dernier_tiers',
+      3,
+      /last third of the night: shown \d+ s after it$/,
+    ],
+  ])('finds %s than the night of every year', (_case, member, minutes, fault) => {
+    // Ouaga's 31 December row alone: the night's last third falls in the next year.
+    const lastDay = { ...ouagaRow('12-31') }
+    lastDay[member] = shift(lastDay[member], minutes)
+    const { faults } = checkTimetable([lastDay], TOWNS.slice(0, 1), eachYearOn(11, 31))
+    expect(faults).toHaveLength(11)
+    expect(faults.filter(line => !fault.test(line))).toEqual([])
+  })
+
+  it('reads a row without the night times as a fault of its own', () => {
+    const newYear = { ...ouagaRow('01-01') }
+    delete newYear['milieu_nuit']
+    delete newYear['dernier_tiers']
+    const { faults } = checkTimetable([newYear], TOWNS.slice(0, 1), eachYearOn(0, 1))
+    expect(faults).toHaveLength(22)
+    expect(
+      faults.every(line => /-01-01 (middle|last third) of the night: no time$/.test(line)),
+    ).toBe(true)
+  })
 
   it.each([
     ['two minutes later', 2, /-03-15 sunrise: sunrise shown \d+ s after the sun rises$/],

@@ -23,7 +23,7 @@ const towns = timetables()
 const prayerRows = towns.flatMap(({ rows }) => rows)
 const { spread, faults } = checkTimetable(prayerRows, TOWNS)
 for (const [time, { min, max }] of Object.entries(spread)) {
-  const what = time === 'sunrise' ? 'exact - shown' : 'azan - exact'
+  const what = ['sunrise', 'middle', 'lastThird'].includes(time) ? 'exact - shown' : 'azan - exact'
   console.log(`${time}: ${what} from ${min.toFixed(1)} s to ${max.toFixed(1)} s`)
 }
 if (faults.length > 0) throw new Error(`Timetable check failed:\n${faults.join('\n')}`)

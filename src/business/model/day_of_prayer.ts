@@ -10,6 +10,10 @@ export interface DayOfPrayerFields extends Record<TimeField, JsonValue> {
   date: string
   /** Sunrise ("HH:mm", never later than the sun rises); files without it still load. */
   chourouq?: JsonValue
+  /** The middle of the night that begins at the day's Maghrib ("HH:mm", never later than it). */
+  milieuNuit?: JsonValue
+  /** The start of that night's last third ("HH:mm", never earlier than it). */
+  dernierTiers?: JsonValue
 }
 
 const ROW = fileFormat.timetableRow
@@ -21,6 +25,12 @@ export const TIME_FILE_KEYS = Object.fromEntries(
     [prayer.iqamaField, prayer.key + ROW.iqamaSuffix],
   ]),
 ) as Readonly<Record<TimeField, string>>
+
+/** The timetable file's keys of the night's times, which older files lack. */
+export const NIGHT_FILE_KEYS = {
+  milieuNuit: ROW.middleOfNight,
+  dernierTiers: ROW.lastThird,
+} as const
 
 /** One town on one day: the azan and prayer times of the five prayers. */
 export class DayOfPrayer implements DayOfPrayerFields {
@@ -39,6 +49,12 @@ export class DayOfPrayer implements DayOfPrayerFields {
   readonly maghribPriere: JsonValue
   readonly ishaAzane: JsonValue
   readonly ishaPriere: JsonValue
+  /**
+   * The night that begins at the day's Maghrib: its middle, rounded down, and the start of its
+   * last third, rounded up, both possibly after midnight; undefined in older files.
+   */
+  readonly milieuNuit?: JsonValue
+  readonly dernierTiers?: JsonValue
 
   constructor(fields: DayOfPrayerFields) {
     this.ville = fields.ville
@@ -54,6 +70,8 @@ export class DayOfPrayer implements DayOfPrayerFields {
     this.maghribPriere = fields.maghribPriere
     this.ishaAzane = fields.ishaAzane
     this.ishaPriere = fields.ishaPriere
+    this.milieuNuit = fields.milieuNuit
+    this.dernierTiers = fields.dernierTiers
   }
 
   /** The row the app shows before any timetable is loaded. */
@@ -90,6 +108,8 @@ export class DayOfPrayer implements DayOfPrayerFields {
       maghribPriere: readAny(row, TIME_FILE_KEYS.maghribPriere),
       ishaAzane: readAny(row, TIME_FILE_KEYS.ishaAzane),
       ishaPriere: readAny(row, TIME_FILE_KEYS.ishaPriere),
+      milieuNuit: readOptional(row, NIGHT_FILE_KEYS.milieuNuit),
+      dernierTiers: readOptional(row, NIGHT_FILE_KEYS.dernierTiers),
     })
   }
 
@@ -109,6 +129,10 @@ export class DayOfPrayer implements DayOfPrayerFields {
       [TIME_FILE_KEYS.maghribPriere]: this.maghribPriere,
       [TIME_FILE_KEYS.ishaAzane]: this.ishaAzane,
       [TIME_FILE_KEYS.ishaPriere]: this.ishaPriere,
+      ...(this.milieuNuit === undefined ? {} : { [NIGHT_FILE_KEYS.milieuNuit]: this.milieuNuit }),
+      ...(this.dernierTiers === undefined
+        ? {}
+        : { [NIGHT_FILE_KEYS.dernierTiers]: this.dernierTiers }),
     }
   }
 }

@@ -9,8 +9,14 @@ import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { nextPrayer } from '@/business/timetable/next_prayer'
+import { nightLine, nightRowAt } from '@/business/timetable/night_times'
 import { verseSharedText } from '@/business/texts/shared_texts'
-import { nextRowOfTown } from '@/business/timetable/timetable_rows'
+import {
+  nextRowOfTown,
+  previousRowOfTown,
+  rowAt,
+  sameRow,
+} from '@/business/timetable/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/texts/verse_passage'
 import type { SharedText } from '@/platform/share'
 import { formatDayMonthYear, parseDayText } from '@/utils/dates'
@@ -72,6 +78,11 @@ export interface HomeView {
   nextPrayerLine: string
   /** During Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31". */
   ramadanLine: string
+  /**
+   * On today from Ishaa's azan until Soubh's, the night in progress (after midnight, the one that
+   * began the evening before): "Milieu de la nuit 23:36 · Dernier tiers 01:25".
+   */
+  nightLine: string
   /** On a Friday: "Djouma à 13:00". */
   djoumaLine: string
   /** The shown day's event of the year by the adjusted calendar: "Aujourd'hui : Achoura". */
@@ -82,7 +93,13 @@ export interface HomeView {
 
 /** The lines under the times card, which a bad time or date of the shown day costs together. */
 type LineField =
-  'marked' | 'nextPrayerLine' | 'ramadanLine' | 'djoumaLine' | 'eventLine' | 'dataFault'
+  | 'marked'
+  | 'nextPrayerLine'
+  | 'nightLine'
+  | 'ramadanLine'
+  | 'djoumaLine'
+  | 'eventLine'
+  | 'dataFault'
 
 export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
 
@@ -94,11 +111,15 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   const hasDays = state.daysOfPrayer.some(row => row.ville === state.selectedTown)
   const day = state.currentDay
   const isToday = day.date === formatDayMonthYear(now)
+  const position = state.daysOfPrayer.findIndex(row => sameRow(row, day))
+  // The place of today's row in the timetable: the coming prayer and the night are only today's.
+  const todayAt = isToday && position >= 0 ? position : undefined
   let lines: Pick<HomeView, LineField>
   try {
     const friday = isFriday(day)
     lines = {
-      ...nextPrayerOf(state, isToday, friday, now),
+      ...nextPrayerOf(state, todayAt, friday, now),
+      nightLine: nightLineOf(state.daysOfPrayer, todayAt, now),
       ramadanLine: ramadanLineOf(state),
       djoumaLine: friday ? djoumaLine(state.djoumaTime) : '',
       eventLine: eventLineOf(state),
@@ -109,6 +130,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
     lines = {
       marked: undefined,
       nextPrayerLine: '',
+      nightLine: '',
       ramadanLine: '',
       djoumaLine: '',
       eventLine: '',
@@ -132,22 +154,25 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
 
 function nextPrayerOf(
   state: HomeState,
-  isToday: boolean,
+  todayAt: number | undefined,
   friday: boolean,
   now: Date,
 ): Pick<HomeView, 'marked' | 'nextPrayerLine'> {
-  const days = state.daysOfPrayer
-  const day = state.currentDay
-  const position = days.findIndex(row => row.ville === day.ville && row.date === day.date)
-  if (!isToday || position < 0) return { marked: undefined, nextPrayerLine: '' }
+  if (todayAt === undefined) return { marked: undefined, nextPrayerLine: '' }
   const djouma = friday ? state.djoumaTime : undefined
-  const next = nextPrayer(day, nextRowOfTown(days, position), now, djouma)
+  const next = nextPrayer(state.currentDay, nextRowOfTown(state.daysOfPrayer, todayAt), now, djouma)
   // Tomorrow's Soubh is not on the card, whose Soubh is today's; nor is Djouma, said under it.
   const marked =
     next.tomorrow || next.moment === 'djouma'
       ? undefined
       : { prayer: next.prayer, moment: next.moment }
   return { marked, nextPrayerLine: next.sentence }
+}
+
+function nightLineOf(days: readonly DayOfPrayer[], todayAt: number | undefined, now: Date): string {
+  if (todayAt === undefined) return ''
+  const night = nightRowAt(rowAt(days, todayAt), previousRowOfTown(days, todayAt), now)
+  return night === undefined ? '' : nightLine(night)
 }
 
 // A lookup indexes the whole calendar, thousands of dates: the builds of every tick share the last

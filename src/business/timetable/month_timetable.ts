@@ -13,6 +13,7 @@ import {
   type HijriLookup,
   type HijriParts,
 } from '@/business/hijri/hijri_lookup'
+import { nightTimesOf } from '@/business/timetable/night_times'
 import { NO_TIME, shownTime } from '@/business/timetable/shown_time'
 import { sunriseOf } from '@/business/timetable/sunrise'
 
@@ -47,6 +48,8 @@ export interface MonthDayRow {
   times: ShownPrayerTimes[]
   /** The sunrise "HH:mm", or NO_TIME where the file has none. */
   sunrise: string
+  /** The night that begins at the day's Maghrib, each "HH:mm", or NO_TIME where the file has none. */
+  night: { middle: string; lastThird: string }
 }
 
 export interface MonthTimetable {
@@ -58,6 +61,8 @@ export interface MonthTimetable {
   rows: MonthDayRow[]
   /** Files made before the sunrise was added have no sunrise column. */
   showsSunrise: boolean
+  /** Files made before the night's times were added have no night columns. */
+  showsNight: boolean
 }
 
 const NO_HIJRI_DAY = '--'
@@ -153,6 +158,7 @@ export function monthTimetable(
         isFriday: isFriday(day),
         times: shownTimesOf(day),
         sunrise: sunriseOf(day) ?? NO_TIME,
+        night: shownNightOf(day),
       }
     })
   return {
@@ -161,7 +167,13 @@ export function monthTimetable(
     hijriMonths: spannedMonths(hijriDates),
     rows,
     showsSunrise: rows.some(row => row.sunrise !== NO_TIME),
+    showsNight: rows.some(row => row.night.middle !== NO_TIME || row.night.lastThird !== NO_TIME),
   }
+}
+
+function shownNightOf(day: DayOfPrayer): MonthDayRow['night'] {
+  const { middle, lastThird } = nightTimesOf(day)
+  return { middle: middle ?? NO_TIME, lastThird: lastThird ?? NO_TIME }
 }
 
 function shownTimesOf(day: DayOfPrayer): ShownPrayerTimes[] {

@@ -76,3 +76,11 @@ export function todaysRowOf(
 ): DayOfPrayer | undefined {
   return days.find(day => day.ville === town && wholeDayDistance(parseDayText(day.date), now) === 0)
 }
+
+/** The same town's row before; before its first day, its last, the timetable repeating each year. */
+export function previousRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
+  const row = rowAt(days, position)
+  return (
+    rowBeside(days, position, -1) ?? days.filter(last => last.ville === row.ville).at(-1) ?? row
+  )
+}
