@@ -26,6 +26,7 @@ import {
 import { createNativeStore, createWebStore, orderedStore, type SecureStore } from './secure_store'
 import { createNativeSharer, createWebSharer, type Sharer } from './share'
 import { nativeUriOpener, webUriOpener, type UriOpener } from './uri_opener'
+import { createNativeVibrator, createWebVibrator, type Vibrator } from './vibration'
 import { webLocksWindowLock, type WindowLock } from './window_lock'
 
 /** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
@@ -45,6 +46,7 @@ export interface Services {
   position: PositionReader
   compass: Compass
   batterySaver: BatterySaver
+  vibrator: Vibrator
 }
 
 export interface PlatformChoice {
@@ -83,6 +85,7 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
       native && Capacitor.getPlatform() === 'android'
         ? createAndroidBatterySaver(logLine)
         : noBatterySaver,
+    vibrator: native ? createNativeVibrator(logLine) : createWebVibrator(),
   }
 }
 
@@ -131,6 +134,7 @@ export const services: Services = {
   compass: webCompass,
   // Nothing to say until the platform is chosen; only Android's has something.
   batterySaver: noBatterySaver,
+  vibrator: { pulse: () => notChosen('vibrator') },
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */

@@ -9,6 +9,7 @@ import type { Notice, Notifications, PermissionAnswer } from '@/platform/notific
 import type { SavedSettings } from '@/platform/saved_settings'
 import type { SecureStore } from '@/platform/secure_store'
 import type { SharedText, SharePath, Sharer } from '@/platform/share'
+import type { Pulse, Vibrator } from '@/platform/vibration'
 
 /** A clock that tests set and move by hand, in Burkina's wall time. */
 export class FakeClock implements Clock {
@@ -199,5 +200,13 @@ export class MemorySharer implements Sharer {
   async share(content: SharedText): Promise<SharePath> {
     this.shared.push(content)
     return this.path
+  }
+}
+
+/** A vibrator that records each pulse asked of it. */
+export class MemoryVibrator implements Vibrator {
+  readonly pulses: Pulse[] = []
+  pulse(kind: Pulse): void {
+    this.pulses.push(kind)
   }
 }
