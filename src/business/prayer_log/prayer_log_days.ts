@@ -104,7 +104,8 @@ export function unmarkedCount(
 
 /** The neutral line under the week: a count, never a score. */
 export function unmarkedLine(count: number): string {
-  const prayers = count === 1 ? 'prière non cochée' : 'prières non cochées'
+  // French counts none and one in the singular.
+  const prayers = count <= 1 ? 'prière non cochée' : 'prières non cochées'
   return `Ces ${COUNTED_DAYS}\u00a0derniers jours\u00a0: ${count}\u00a0${prayers}.`
 }
 
