@@ -1,4 +1,4 @@
-import { FIVE_PRAYERS } from '@/business/five_prayers'
+import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import type { SavedSettings } from '@/platform/saved_settings'
 import { formatIsoDate } from '@/utils/dates'
 
