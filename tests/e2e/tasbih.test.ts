@@ -87,6 +87,19 @@ test.describe('Tasbih', () => {
     await expect(counter(page)).toHaveAccessibleName('Compter Al-hamdou li-llah, 7 sur 33')
   })
 
+  test('the count is written at once when the app goes to the background, as a call comes', async ({
+    page,
+  }) => {
+    await openTasbih(page)
+    await tap(page, 12)
+    const saved = await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+      return localStorage.getItem('tilvane.tasbih')
+    })
+    expect(saved).toBe('{"mode":"sequence","sequence":12,"free":0}')
+  })
+
   test('"Recommencer" asks first: "Annuler" keeps the count, the other button clears it', async ({
     page,
   }) => {
