@@ -10,6 +10,8 @@ export const router = createRouter({
     { path: '/a-propos', component: () => import('@/ui/screens/context_menus/about.vue') },
     { path: '/sources', component: () => import('@/ui/screens/context_menus/sources.vue') },
     { path: '/qibla', component: () => import('@/ui/screens/context_menus/qibla.vue') },
+    { path: '/tasbih', component: () => import('@/ui/screens/context_menus/tasbih.vue') },
+    { path: '/prieres', component: () => import('@/ui/screens/context_menus/prayer_log.vue') },
     {
       path: '/horaires',
       component: () => import('@/ui/screens/context_menus/month_timetable.vue'),

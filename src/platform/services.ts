@@ -39,6 +39,7 @@ import {
 } from '@/platform/secure_store'
 import { createNativeSharer, createWebSharer, type Sharer } from '@/platform/share'
 import { nativeUriOpener, webUriOpener, type UriOpener } from '@/platform/uri_opener'
+import { createNativeVibrator, createWebVibrator, type Vibrator } from '@/platform/vibration'
 import { webLocksWindowLock, type WindowLock } from '@/platform/window_lock'
 
 /** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
@@ -58,6 +59,7 @@ export interface Services {
   position: PositionReader
   compass: Compass
   batterySaver: BatterySaver
+  vibrator: Vibrator
 }
 
 export interface PlatformChoice {
@@ -96,6 +98,7 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
       native && Capacitor.getPlatform() === 'android'
         ? createAndroidBatterySaver(logLine)
         : noBatterySaver,
+    vibrator: native ? createNativeVibrator(logLine) : createWebVibrator(),
   }
 }
 
@@ -144,6 +147,7 @@ export const services: Services = {
   compass: webCompass,
   // Nothing to say until the platform is chosen; only Android's has something.
   batterySaver: noBatterySaver,
+  vibrator: { pulse: () => notChosen('vibrator') },
 }
 
 /** Puts the given layers in place of the ones in use; the others stay. */

@@ -9,6 +9,7 @@ import type { Notice, Notifications, PermissionAnswer } from '@/platform/notific
 import type { SavedSettings } from '@/platform/saved_settings'
 import type { SecureStore } from '@/platform/secure_store'
 import type { SharedText, SharePath, Sharer } from '@/platform/share'
+import type { Pulse, Vibrator } from '@/platform/vibration'
 
 /** The true moment at which Burkina's wall time is the local fields of `wall`. */
 function instantOfBurkinaWallTime(wall: Date): Date {
@@ -207,5 +208,13 @@ export class MemorySharer implements Sharer {
   async share(content: SharedText): Promise<SharePath> {
     this.shared.push(content)
     return this.path
+  }
+}
+
+/** A vibrator that records each pulse asked of it. */
+export class MemoryVibrator implements Vibrator {
+  readonly pulses: Pulse[] = []
+  pulse(kind: Pulse): void {
+    this.pulses.push(kind)
   }
 }
