@@ -14,6 +14,11 @@ export const CHANGE_HINT_KEY = 'changeHintDays'
 export const COMPASS_TIP_KEY = 'compassTipGiven'
 /** The hadith shown today, kept so that a restart need not decode the list. */
 export const HADITH_OF_DAY_KEY = 'hadithOfDay'
+/** The tasbih's mode and counts, and whether each tap vibrates. */
+export const TASBIH_KEY = 'tasbih'
+export const TASBIH_VIBRATION_KEY = 'tasbihVibration'
+/** Before a day's date ("prayerLog.2026-03-01"): the prayers marked that day, one value per day. */
+export const PRAYER_LOG_KEY_PREFIX = 'prayerLog.'
 
 /** The encrypted store's entries that keep the verse of the day across restarts. */
 export const LAST_DATE_KEY = 'lastDate'

@@ -1,10 +1,10 @@
+import { TASBIH_KEY, TASBIH_VIBRATION_KEY } from '@/utils/stored_names'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   TASBIH_SAVE_DELAY_MS,
   type TasbihController,
   useTasbihController,
 } from '@/business/controllers/tasbih_controller'
-import { TASBIH_KEY, TASBIH_VIBRATION_KEY } from '@/business/tasbih/tasbih_record'
 import { resetLocator } from '@/platform/service_locator'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings, MemoryVibrator } from './fakes'

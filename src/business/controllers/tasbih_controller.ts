@@ -1,10 +1,9 @@
+import { TASBIH_KEY, TASBIH_VIBRATION_KEY } from '@/utils/stored_names'
 import { shallowRef } from 'vue'
 import {
   NEW_TASBIH,
   restoredTasbih,
   restoredVibration,
-  TASBIH_KEY,
-  TASBIH_VIBRATION_KEY,
   tasbihRecordText,
   vibrationText,
   type TasbihRecord,

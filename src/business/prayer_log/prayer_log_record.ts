@@ -1,6 +1,7 @@
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import type { SavedSettings } from '@/platform/saved_settings'
 import { formatIsoDate } from '@/utils/dates'
+import { PRAYER_LOG_KEY_PREFIX } from '@/utils/stored_names'
 
 /** Which of the day's five prayers are marked as prayed, from dawn to night. */
 export type DayMarks = readonly [boolean, boolean, boolean, boolean, boolean]
@@ -8,7 +9,7 @@ export type DayMarks = readonly [boolean, boolean, boolean, boolean, boolean]
 export const NOTHING_MARKED: DayMarks = [false, false, false, false, false]
 
 // One saved value per day, so that a damaged day never costs the others.
-const KEY_PREFIX = 'prayerLog.'
+const KEY_PREFIX = PRAYER_LOG_KEY_PREFIX
 
 /** The saved-settings key of a day's record: "prayerLog.2026-03-01". */
 export function prayerLogKey(day: Date): string {

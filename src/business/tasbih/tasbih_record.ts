@@ -1,9 +1,5 @@
 import { SEQUENCE_TOTAL, type TasbihMode } from '@/business/tasbih/tasbih_sequence'
 
-/** The saved-settings keys of the tasbih: its counts, and whether it vibrates. */
-export const TASBIH_KEY = 'tasbih'
-export const TASBIH_VIBRATION_KEY = 'tasbihVibration'
-
 /** The counter as it is kept: the mode shown, and each mode's own count. */
 export interface TasbihRecord {
   readonly mode: TasbihMode
