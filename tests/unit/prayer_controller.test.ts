@@ -179,6 +179,18 @@ describe('the start', () => {
     expect(reads).not.toContain(timetablePathOf('Ouaga'))
   })
 
+  it('lets a town chosen later show its today, the countdown still on the first town', async () => {
+    const settings = new MemorySettings({ [TOWN_KEY]: 'Bobo' })
+    const { controller } = setUp('2025-07-14T10:00', files, new MemoryStore(), settings)
+    put(controller)
+    await controller.started()
+    const nextPrayer = controller.nextPrayer.value
+    await controller.chooseTown('Ouaga')
+    expect(controller.currentDay.value.ville).toBe('Ouaga')
+    expect(settings.entries.get(TOWN_KEY)).toBe('Ouaga')
+    expect(controller.nextPrayer.value).toBe(nextPrayer)
+  })
+
   it('reads the Quran and the hadiths only once it has shown a day', async () => {
     const { controller, reads } = setUp('2025-07-14T10:00', files)
     const shownAtRead: string[] = []
