@@ -78,7 +78,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/business/**'],
+    files: ['src/business/controllers/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -87,6 +87,29 @@ export default defineConfigWithVueTs(
             {
               regex: '^(@/|(\\.\\./)+)(ui|router)(/|$)',
               message: 'The business layer knows nothing of the screens or the router.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The rules are plain functions of what they are given; only controllers hold observable values.
+    files: ['src/business/**'],
+    ignores: ['src/business/controllers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(ui|router)(/|$)',
+              message: 'The business layer knows nothing of the screens or the router.',
+            },
+            {
+              regex: '^(@/business/|(\\.\\./)+)controllers(/|$)',
+              message:
+                'A business rule is given the values it needs; it does not reach a controller.',
             },
           ],
         },
@@ -104,6 +127,10 @@ export default defineConfigWithVueTs(
             {
               regex: '^(@/|(\\.\\./)+)router$',
               message: 'Screens reach the router with useRouter().',
+            },
+            {
+              regex: '^@/business/controllers/prayer/',
+              message: "Screens reach the prayer controller's parts through PrayerController.",
             },
           ],
         },

@@ -137,7 +137,9 @@ async function keepMissing(paths: readonly string[]): Promise<void> {
 
 export const fetchAssetReader: AssetReader = createAssetReader(async path => {
   const request = `${import.meta.env.BASE_URL}${path}`
-  const response = await (earlyFetch(path) ?? fetch(request))
+  // An early download that failed (a reload offline, before the worker answers it) is tried again.
+  const early = earlyFetch(path)?.catch(() => fetch(request))
+  const response = await (early ?? fetch(request))
   if (!response.ok) throw new AssetNotFoundError(`Packaged file ${path}: HTTP ${response.status}`)
   void keepForServiceWorker(request, response.clone())
   return response.blob()

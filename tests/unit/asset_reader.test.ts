@@ -248,6 +248,16 @@ describe('fetchAssetReader', () => {
     expect(fetch.mock.calls).toEqual([['/assets/files/test-early.json']])
   })
 
+  it("fetches the file itself when the page shell's download failed, as on a reload offline", async () => {
+    const fetch = vi.fn<(url: string) => Promise<Response>>(async () => new Response('"own"'))
+    vi.stubGlobal('fetch', fetch)
+    vi.stubGlobal('tilvaneEarlyFetches', {
+      'assets/files/test-early-failed.json': Promise.reject(new TypeError('Failed to fetch')),
+    })
+    expect(await fetchAssetReader.read('assets/files/test-early-failed.json')).toBe('"own"')
+    expect(fetch.mock.calls).toEqual([['/assets/files/test-early-failed.json']])
+  })
+
   it('fails with a NotFoundError when the server has no such file', async () => {
     vi.stubGlobal('fetch', async () => new Response('', { status: 404 }))
     await expect(fetchAssetReader.read('assets/files/test-missing.json')).rejects.toThrow(

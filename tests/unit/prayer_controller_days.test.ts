@@ -4,7 +4,6 @@ import type { PrayerController } from '@/business/controllers/prayer_controller'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { AssetReader } from '@/platform/asset_reader'
-import { startTodaysTimetable } from '@/business/controllers/prayer/todays_row'
 import { replaceServices } from '@/platform/services'
 import { CALENDAR_PATH } from '@/utils/asset_paths'
 import { formatDayMonthYear } from '@/utils/dates'
@@ -51,10 +50,13 @@ function shown(controller: PrayerController): string {
   return `${day.ville} ${day.date} / ${formatDayMonthYear(controller.currentHijriDate.value.dateG)}`
 }
 
+/** Shows the day as the chevrons do: one step from the town's day beside it. */
 function show(controller: PrayerController, day: DayOfPrayer): void {
-  controller.currentDay.value = day
-  const hijri = controller.hijriDays.value.find(row => formatDayMonthYear(row.dateG) === day.date)
-  if (hijri) controller.currentHijriDate.value = hijri
+  const days = controller.daysOfPrayer.value
+  const position = days.indexOf(day)
+  const before = days[position - 1]
+  if (before?.ville === day.ville) controller.getNextDay(before)
+  else controller.getPreviousDay(defined(days[position + 1], 'a day after'))
 }
 
 type Step = 'getNextDay' | 'getPreviousDay'
@@ -149,7 +151,7 @@ describe('moves that cannot locate the day', () => {
       const prayers = prayersFile(TIMETABLE, [hijriRow('2025-07-13'), hijriRow('2025-07-15')])
       const controller = await loaded(prayers)
       const day = dayOf(controller, 'Ouaga', '14-07')
-      controller.currentDay.value = day
+      show(controller, day)
       controller[move](day)
       expect(controller.currentDay.value).toBe(dayOf(controller, 'Ouaga', to))
       expect(controller.currentHijriDate.value.dateH).toBe(hijri)
@@ -268,97 +270,12 @@ describe('getHijriDays', () => {
   })
 })
 
-describe('loadedHijriDays', () => {
-  it('gives the calendar already loaded without decoding it again', async () => {
-    const controller = await loaded()
-    const reads = vi.spyOn(Utils, 'getHijriCalendar')
-    expect(await controller.loadedHijriDays()).toBe(controller.hijriDays.value)
-    expect(reads).not.toHaveBeenCalled()
-  })
-
-  it('reads the calendar while none is loaded', async () => {
-    const { controller } = setUp(NOW, { prayers: PRAYERS })
-    expect(await controller.loadedHijriDays()).toHaveLength(31 + 365 + 31)
-    expect(controller.hijriDays.value).toEqual([])
-  })
-})
-
 describe('getCurrentHijriDate', () => {
-  it("shows today's Hijri date", async () => {
+  it("shows today's Hijri date after another day's", async () => {
     const controller = await loaded()
+    stepFrom(controller, 'Ouaga', '02-03', 'getNextDay')
+    expect(controller.currentHijriDate.value.dateH).toBe('H 2025-03-03')
     controller.getCurrentHijriDate()
     expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-14')
-  })
-
-  it('shows a blank Hijri date on a day the calendar does not cover', async () => {
-    const controller = await loaded(PRAYERS, '2026-02-01T10:00')
-    controller.currentHijriDate.value = defined(controller.hijriDays.value[0], 'a Hijri day')
-    controller.getCurrentHijriDate()
-    expect(controller.currentHijriDate.value.dateH).toBe('')
-    expect(formatDayMonthYear(controller.currentHijriDate.value.dateG)).toBe('01-02-2026')
-  })
-})
-
-describe('startHijriDate', () => {
-  it.each([
-    ['2025-07-15T10:00', ['2025-07-14', '2025-07-15', '2025-07-16'], 'H 2025-07-15'],
-    ['2025-07-15T00:00', ['2025-07-14', '2025-07-15', '2025-07-16'], 'H 2025-07-15'],
-    ['2025-07-15T23:59', ['2025-07-16', '2025-07-17'], 'H 2025-07-16'],
-    ['2025-07-15T10:00', ['2025-07-16', '2025-07-15'], 'H 2025-07-16'],
-    // A day outside the calendar shows a blank line, not the calendar's last date.
-    ['2025-07-15T10:00', ['2025-07-01', '2025-07-02', '2025-07-20'], ''],
-  ])('at %s with rows %j shows %s', async (now, dates, expected) => {
-    const prayers = prayersFile(
-      [],
-      dates.map(date => hijriRow(date)),
-    )
-    const { controller } = setUp(now, { prayers })
-    await controller.startHijriDate()
-    expect(controller.currentHijriDate.value.dateH).toBe(expected)
-  })
-
-  // The timetable lacks today (15 July): tomorrow's row is shown, whichever load ends first.
-  it.each([
-    ['the timetable', 'timetable first'],
-    ['the calendar', 'calendar first'],
-  ])(
-    'with today missing from the timetable, %s read first, shows tomorrow’s Hijri date',
-    async (_first, order) => {
-      const timetable = YEAR.filter(day => day !== '07-15').map(day => row('Ouaga', day))
-      const { controller } = setUp('2025-07-15T10:00', {
-        prayers: prayersFile(timetable, hijriRows('2025-07-01', '2025-07-31')),
-      })
-      void controller.getHijriDays()
-      if (order === 'timetable first') {
-        await startTodaysTimetable(controller)
-        await controller.startHijriDate()
-      } else {
-        await controller.startHijriDate()
-        await flush()
-        await startTodaysTimetable(controller)
-      }
-      expect(shown(controller)).toBe('Ouaga 16-07-2025 / 16-07-2025')
-      expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-16')
-    },
-  )
-
-  it('reads a calendar of its own, leaving hijriDays alone', async () => {
-    const { controller } = setUp(NOW, { prayers: PRAYERS })
-    await controller.startHijriDate()
-    expect(controller.hijriDays.value).toEqual([])
-  })
-
-  it('keeps the Hijri date when the load fails', async () => {
-    const { controller } = setUp(NOW, { prayers: 'not JSON' })
-    const before = controller.currentHijriDate.value
-    await expect(controller.startHijriDate()).rejects.toThrow()
-    expect(controller.currentHijriDate.value).toBe(before)
-  })
-
-  it('fails on an empty calendar and keeps the Hijri date', async () => {
-    const { controller } = setUp(NOW, { prayers: prayersFile([], []) })
-    const before = controller.currentHijriDate.value
-    await expect(controller.startHijriDate()).rejects.toThrow(NotFoundError)
-    expect(controller.currentHijriDate.value).toBe(before)
   })
 })

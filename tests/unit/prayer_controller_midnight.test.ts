@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
+import { put } from '@/platform/service_locator'
 import { formatDayMonthYear } from '@/utils/dates'
-import { flush, MemoryStore } from './fakes'
+import { flush, MemorySettings, MemoryStore } from './fakes'
 import {
   hadithsFile,
   hijriRows,
@@ -13,7 +14,7 @@ import {
   verse,
   type Setup,
 } from './prayer_controller_fixtures'
-import { LAST_DATE_KEY } from '@/utils/stored_names'
+import { LAST_DATE_KEY, TOWN_KEY } from '@/utils/stored_names'
 
 const YEAR = monthDaysOfYear()
 const TIMETABLE = [...YEAR.map(day => row('Ouaga', day)), ...YEAR.map(day => row('Bobo', day))]
@@ -33,16 +34,9 @@ function drawFirstThenLast(): void {
 
 /** The app as it runs after start: timetable, calendar, today's row, hadith and verse shown. */
 async function openAt(now: string, town: string): Promise<Setup> {
-  const setup = setUp(now, FILES, new MemoryStore())
-  const { controller } = setup
-  controller.selectedTown.value = town
-  await controller.getHijriDays()
-  await controller.getDaysOfPrayers()
-  await flush()
-  controller.getDayOfPrayer()
-  controller.getCurrentHijriDate()
-  controller.getDailyHadith()
-  controller.getDailyVerse()
+  const setup = setUp(now, FILES, new MemoryStore(), new MemorySettings({ [TOWN_KEY]: town }))
+  put(setup.controller)
+  await setup.controller.started()
   await flush()
   return setup
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
+import { HadithOfDay } from '@/business/controllers/prayer/hadith_of_day'
+import { VerseOfDay } from '@/business/controllers/prayer/verse_of_day'
 import { PrayerController } from '@/business/controllers/prayer_controller'
 import type { SecureStore } from '@/platform/secure_store'
 import { replaceServices } from '@/platform/services'
@@ -253,23 +255,25 @@ describe('getDailyVerse', () => {
 
   it('reads the Quran and the hadiths only once the big reads may start', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0)
-    const { controller, reads } = setUp('2025-07-14T10:00', {
+    const { reads } = setUp('2025-07-14T10:00', {
       quran: QURAN,
       hadiths: hadithsFile('14-07-25'),
     })
+    const verseOfDay = new VerseOfDay()
+    const hadithOfDay = new HadithOfDay()
     let open = (): void => undefined
-    controller.holdBigReadsUntil(new Promise<void>(resolve => (open = resolve)))
-    controller.getDailyVerse()
-    controller.getDailyHadith()
+    const bigReadsMayStart = new Promise<void>(resolve => (open = resolve))
+    void verseOfDay.show(bigReadsMayStart)
+    hadithOfDay.show(bigReadsMayStart)
     await flush()
     expect(reads).toEqual([])
-    expect(controller.dailyVerse.value.verseText).toBe('')
+    expect(verseOfDay.verse.value.verseText).toBe('')
     open()
     await flush()
     // The verse's chapter alone, never the whole Quran.
     expect([...reads].sort()).toEqual([HADITHS_PATH, quranChapterPath(1)])
-    expect(controller.dailyVerse.value.verseText).not.toBe('')
-    expect(controller.dailyHadith.value.date).toBe('14-07-25')
+    expect(verseOfDay.verse.value.verseText).not.toBe('')
+    expect(hadithOfDay.hadith.value.date).toBe('14-07-25')
   })
 
   it("reads the hadiths only once the verse's chapter is read, its few kilobytes first", async () => {

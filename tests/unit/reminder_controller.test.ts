@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useReminderController } from '@/business/controllers/reminder_controller'
+import { useReminderPermission } from '@/business/controllers/reminder_permission_controller'
 import { askToNotify, type NotifyAnswer } from '@/business/reminders/reminder_permission'
 import { CLOSING_BODY, MAX_PENDING } from '@/business/reminders/reminder_schedule'
 import {
@@ -149,15 +149,15 @@ describe('the permission taken back in the phone settings', () => {
   it('is looked at again at start and at each return to the foreground', async () => {
     const { notifications, resume } = start({ reminders: ASR_ON })
     await flush()
-    const keeper = useReminderController()
-    expect(keeper.permission.value).toBe('granted')
+    const asker = useReminderPermission()
+    expect(asker.permission.value).toBe('granted')
     notifications.permission = 'denied'
     resume.resume()
     await flush()
-    expect(keeper.permission.value).toBe('denied')
+    expect(asker.permission.value).toBe('denied')
     notifications.permission = 'prompt'
-    await keeper.checkPermission()
-    expect(keeper.permission.value).toBe('prompt')
+    await asker.checkPermission()
+    expect(asker.permission.value).toBe('prompt')
   })
 })
 

@@ -1,10 +1,5 @@
 import { djoumaLine, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
-import {
-  hijriLookup,
-  ramadanLine,
-  ramadanTimes,
-  type HijriLookup,
-} from '@/business/hijri/hijri_lookup'
+import { hijriLookup, ramadanLine, ramadanTimes } from '@/business/hijri/hijri_lookup'
 import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
@@ -175,22 +170,11 @@ function nightLineOf(days: readonly DayOfPrayer[], todayAt: number | undefined, 
   return night === undefined ? '' : nightLine(night)
 }
 
-// A lookup indexes the whole calendar, thousands of dates: the builds of every tick share the last
-// one while the calendar and the adjustment stay the same.
-let lastLookup:
-  { calendar: readonly HijriDate[]; adjustment: number; lookup: HijriLookup } | undefined
-
-function lookupOf(calendar: readonly HijriDate[], adjustment: number): HijriLookup {
-  if (lastLookup?.calendar !== calendar || lastLookup.adjustment !== adjustment) {
-    lastLookup = { calendar, adjustment, lookup: hijriLookup(calendar, adjustment) }
-  }
-  return lastLookup.lookup
-}
-
 function ramadanLineOf(state: HomeState): string {
   const day = state.currentDay
   if (day.date === '') return ''
-  const hijri = lookupOf(state.hijriDays, state.hijriAdjustment)(parseDayText(day.date))
+  // The lookup's index of the calendar is kept by hijri_lookup, built once per loaded calendar.
+  const hijri = hijriLookup(state.hijriDays, state.hijriAdjustment)(parseDayText(day.date))
   const times = ramadanTimes(day, hijri)
   return times === undefined ? '' : ramadanLine(times)
 }

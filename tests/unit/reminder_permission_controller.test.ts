@@ -55,30 +55,30 @@ describe('switching the first reminder on', () => {
     async (name, saved) => {
       const notifications = phone('prompt')
       const answer = holdAnswer(notifications)
-      const { keeper, settings } = start({}, undefined, notifications)
+      const { asker, settings } = start({}, undefined, notifications)
       await flush()
-      const switching = keeper.switchReminder(name, true)
+      const switching = asker.switchReminder(name, true)
       await flush()
-      expect(keeper.asking.value).toBe(name)
-      expect(keeper.shownOn.value[name]).toBe(true)
+      expect(asker.asking.value).toBe(name)
+      expect(asker.shownOn.value[name]).toBe(true)
       expect(settings.reminders.value).toEqual(OFF)
 
       answer()
       await switching
       await flush()
-      expect(keeper.asking.value).toBeUndefined()
+      expect(asker.asking.value).toBeUndefined()
       expect(settings.reminders.value).toEqual(saved)
-      expect(keeper.shownOn.value[name]).toBe(true)
-      expect(keeper.permission.value).toBe('granted')
-      expect(keeper.status.value).toEqual(NO_STATUS)
-      expect(keeper.exactAlarmsRefused.value).toBe(false)
-      expect(keeper.permissionGone.value).toBe(false)
+      expect(asker.shownOn.value[name]).toBe(true)
+      expect(asker.permission.value).toBe('granted')
+      expect(asker.status.value).toEqual(NO_STATUS)
+      expect(asker.exactAlarmsRefused.value).toBe(false)
+      expect(asker.permissionGone.value).toBe(false)
     },
   )
 
   it('never says the permission is missing while it is looked at again after it was given', async () => {
     const notifications = phone('prompt')
-    const { keeper, settings } = start({}, undefined, notifications)
+    const { asker, settings } = start({}, undefined, notifications)
     await flush()
     // The phone's answer to the look takes a while, as its bridge does.
     const look = notifications.checkPermission.bind(notifications)
@@ -87,18 +87,18 @@ describe('switching the first reminder on', () => {
       return look()
     }
     const saidGone: boolean[] = []
-    watch(settings.reminders, () => saidGone.push(keeper.permissionGone.value), { flush: 'sync' })
-    await keeper.switchReminder('asr', true)
+    watch(settings.reminders, () => saidGone.push(asker.permissionGone.value), { flush: 'sync' })
+    await asker.switchReminder('asr', true)
     expect(saidGone).toEqual([false])
   })
 
   it('asks once: the next switches find the permission given', async () => {
     const notifications = phone('prompt')
-    const { keeper, settings } = start({}, undefined, notifications)
+    const { asker, settings } = start({}, undefined, notifications)
     await flush()
-    await keeper.switchReminder('fajr', true)
-    await keeper.switchReminder('isha', true)
-    await keeper.switchReminder('fajr', false)
+    await asker.switchReminder('fajr', true)
+    await asker.switchReminder('isha', true)
+    await asker.switchReminder('fajr', false)
     expect(asked(notifications)).toBe(1)
     expect(settings.reminders.value.prayers).toEqual({ ...OFF.prayers, isha: true })
   })
@@ -109,35 +109,35 @@ describe('switching the first reminder on', () => {
   ])('refused %s: the switch goes back off and one line says why', async (_, web, line) => {
     const notifications = phone('prompt', 'denied')
     notifications.whileOpenOnly = web
-    const { keeper, settings } = start({}, undefined, notifications)
+    const { asker, settings } = start({}, undefined, notifications)
     await flush()
-    await keeper.switchReminder('asr', true)
+    await asker.switchReminder('asr', true)
     await flush()
     expect(settings.reminders.value).toEqual(OFF)
-    expect(keeper.shownOn.value.asr).toBe(false)
-    expect(keeper.asking.value).toBeUndefined()
-    expect(keeper.status.value).toEqual({ text: line, refusal: true })
-    expect(keeper.permission.value).toBe('denied')
+    expect(asker.shownOn.value.asr).toBe(false)
+    expect(asker.asking.value).toBeUndefined()
+    expect(asker.status.value).toEqual({ text: line, refusal: true })
+    expect(asker.permission.value).toBe('denied')
     // The line goes with the next change.
-    await keeper.switchReminder('asr', false)
-    expect(keeper.status.value).toEqual(NO_STATUS)
+    await asker.switchReminder('asr', false)
+    expect(asker.status.value).toEqual(NO_STATUS)
   })
 
   it('allowed without exact alarms: on, with the exact-alarm line until they are allowed', async () => {
     const notifications = phone('prompt', 'granted', 'denied')
-    const { keeper, settings } = start({}, undefined, notifications)
+    const { asker, settings } = start({}, undefined, notifications)
     await flush()
-    await keeper.switchReminder('maghrib', true)
+    await asker.switchReminder('maghrib', true)
     expect(settings.reminders.value.prayers.maghrib).toBe(true)
-    expect(keeper.exactAlarmsRefused.value).toBe(true)
-    expect(keeper.status.value).toEqual(NO_STATUS)
+    expect(asker.exactAlarmsRefused.value).toBe(true)
+    expect(asker.status.value).toEqual(NO_STATUS)
 
     // Back from the phone's setting without allowing them.
-    await keeper.allowExactAlarms()
-    expect(keeper.exactAlarmsRefused.value).toBe(true)
+    await asker.allowExactAlarms()
+    expect(asker.exactAlarmsRefused.value).toBe(true)
     notifications.exactAlarms = 'granted'
-    await keeper.allowExactAlarms()
-    expect(keeper.exactAlarmsRefused.value).toBe(false)
+    await asker.allowExactAlarms()
+    expect(asker.exactAlarmsRefused.value).toBe(false)
     expect(notifications.requests.filter(request => request === 'openExactAlarmSetting')).toEqual([
       'openExactAlarmSetting',
       'openExactAlarmSetting',
@@ -152,42 +152,42 @@ describe('the permission taken back in the phone settings', () => {
   ])(
     'with reminders on and the permission %s: said, "ask again" offered: %s',
     async (permission, mayAsk) => {
-      const { keeper } = start({ reminders: ASR_ON }, undefined, phone(permission))
+      const { asker } = start({ reminders: ASR_ON }, undefined, phone(permission))
       await flush()
-      expect(keeper.permissionGone.value).toBe(true)
-      expect(keeper.mayAskAgain.value).toBe(mayAsk)
+      expect(asker.permissionGone.value).toBe(true)
+      expect(asker.mayAskAgain.value).toBe(mayAsk)
     },
   )
 
   it('is not said while every reminder is off', async () => {
-    const { keeper } = start({}, undefined, phone('denied'))
+    const { asker } = start({}, undefined, phone('denied'))
     await flush()
-    expect(keeper.permissionGone.value).toBe(false)
+    expect(asker.permissionGone.value).toBe(false)
   })
 
   it('asked again and allowed: no longer said, and exact alarms looked at', async () => {
     const notifications = phone('prompt', 'granted', 'denied')
-    const { keeper } = start({ reminders: ASR_ON }, undefined, notifications)
+    const { asker } = start({ reminders: ASR_ON }, undefined, notifications)
     await flush()
-    await keeper.askAgain()
-    expect(keeper.permission.value).toBe('granted')
-    expect(keeper.permissionGone.value).toBe(false)
-    expect(keeper.exactAlarmsRefused.value).toBe(true)
+    await asker.askAgain()
+    expect(asker.permission.value).toBe('granted')
+    expect(asker.permissionGone.value).toBe(false)
+    expect(asker.exactAlarmsRefused.value).toBe(true)
   })
 
   it('a reminder switched on meanwhile asks again, and stays off when refused', async () => {
     const notifications = phone('denied')
-    const { keeper, settings } = start({ reminders: ASR_ON }, undefined, notifications)
+    const { asker, settings } = start({ reminders: ASR_ON }, undefined, notifications)
     await flush()
-    await keeper.switchReminder('isha', true)
+    await asker.switchReminder('isha', true)
     expect(asked(notifications)).toBe(1)
     expect(settings.reminders.value.prayers.isha).toBe(false)
-    expect(keeper.status.value).toEqual({ text: PHONE_REFUSAL, refusal: true })
+    expect(asker.status.value).toEqual({ text: PHONE_REFUSAL, refusal: true })
     // Switching off needs no permission.
-    await keeper.switchReminder('asr', false)
+    await asker.switchReminder('asr', false)
     expect(asked(notifications)).toBe(1)
     expect(settings.reminders.value).toEqual(OFF)
-    expect(keeper.permissionGone.value).toBe(false)
+    expect(asker.permissionGone.value).toBe(false)
   })
 })
 
@@ -200,55 +200,55 @@ describe('the test reminder', () => {
     'when %s, asks as needed, then rings a minute later and says so',
     async (_, saved, permission, asks) => {
       const notifications = phone(permission)
-      const { keeper } = start(saved, '2026-07-14T15:00', notifications)
+      const { asker } = start(saved, '2026-07-14T15:00', notifications)
       await flush()
-      await keeper.sendTestReminder()
+      await asker.sendTestReminder()
       expect(asked(notifications)).toBe(asks)
       expect(notifications.pending.get(TRIAL_REMINDER_ID)?.at).toEqual(
         new Date('2026-07-14T15:01:00Z'),
       )
-      expect(keeper.status.value).toEqual({ text: TRIAL_REMINDER_SAID, refusal: false })
+      expect(asker.status.value).toEqual({ text: TRIAL_REMINDER_SAID, refusal: false })
     },
   )
 
   it('refused: nothing rings, and the refusal is said', async () => {
     const notifications = phone('prompt', 'denied')
-    const { keeper } = start({}, undefined, notifications)
+    const { asker } = start({}, undefined, notifications)
     await flush()
-    await keeper.sendTestReminder()
+    await asker.sendTestReminder()
     expect(notifications.pending.size).toBe(0)
-    expect(keeper.status.value).toEqual({ text: PHONE_REFUSAL, refusal: true })
+    expect(asker.status.value).toEqual({ text: PHONE_REFUSAL, refusal: true })
   })
 })
 
 describe('opening Réglages', () => {
   it('starts with a blank line and looks at the permission and exact alarms again', async () => {
     const notifications = phone('granted')
-    const { keeper } = start({ reminders: ASR_ON }, undefined, notifications)
+    const { asker } = start({ reminders: ASR_ON }, undefined, notifications)
     await flush()
-    await keeper.sendTestReminder()
+    await asker.sendTestReminder()
     notifications.permission = 'denied'
     notifications.exactAlarms = 'denied'
-    keeper.settingsOpened()
-    expect(keeper.status.value).toEqual(NO_STATUS)
+    asker.settingsOpened()
+    expect(asker.status.value).toEqual(NO_STATUS)
     await flush()
-    expect(keeper.permission.value).toBe('denied')
-    expect(keeper.exactAlarmsRefused.value).toBe(true)
+    expect(asker.permission.value).toBe('denied')
+    expect(asker.exactAlarmsRefused.value).toBe(true)
 
     notifications.exactAlarms = 'granted'
-    keeper.settingsOpened()
+    asker.settingsOpened()
     await flush()
-    expect(keeper.exactAlarmsRefused.value).toBe(false)
+    expect(asker.exactAlarmsRefused.value).toBe(false)
   })
 
   it('says nothing of exact alarms while every reminder is off', async () => {
-    const { keeper } = start(
+    const { asker } = start(
       { reminders: reminderSettingsText(OFF) },
       undefined,
       phone('granted', 'granted', 'denied'),
     )
-    keeper.settingsOpened()
+    asker.settingsOpened()
     await flush()
-    expect(keeper.exactAlarmsRefused.value).toBe(false)
+    expect(asker.exactAlarmsRefused.value).toBe(false)
   })
 })

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { countDown, Countdown, nearestPrayer } from '@/business/controllers/prayer/countdown'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { systemClock } from '@/platform/clock'
 import { replaceServices } from '@/platform/services'
 import { FormatError } from '@/utils/errors'
 import type { JsonObject } from '@/utils/json'
+import type { MemoryLog } from './fakes'
 import { row, setUp } from './prayer_controller_fixtures'
 
 /** A loaded timetable row: the full date and the given prayer times over the usual ones. */
@@ -13,7 +15,7 @@ function day(date: string, times: Partial<JsonObject> = {}): DayOfPrayer {
 
 const JULY_14 = day('14-07-2025')
 
-describe('getNextHour', () => {
+describe('the nearest prayer', () => {
   it.each([
     ['2025-07-14T13:00', 'Dhuhr at 14-07-2025 12:30', JULY_14],
     ['2025-07-14T04:00', 'Fajr at 14-07-2025 04:52', JULY_14],
@@ -25,31 +27,30 @@ describe('getNextHour', () => {
     ],
     ['2025-07-14T23:00', 'Fajr at 15-07-2025 04:52', day('15-07-2025')],
   ])('at %s the nearest prayer, before or after, is %s', (now, expected, row) => {
-    const { controller } = setUp(now)
-    const prayer = controller.getNextHour(row)
+    setUp(now)
+    const prayer = nearestPrayer(row)
     expect(`${prayer.name} at ${prayer.time}`).toBe(expected)
   })
 
   it('logs the first prayer and the winner, and writes no field', () => {
-    const { controller, log } = setUp('2025-07-14T13:00')
-    const before = controller.nextPrayer.value
-    controller.getNextHour(JULY_14)
+    const { log } = setUp('2025-07-14T13:00')
+    const countdown = new Countdown()
+    const before = countdown.nextPrayer.value
+    nearestPrayer(JULY_14)
     expect(log.lines).toEqual([
       'First prayer',
       'Fajr at 14-07-2025 04:52',
       'Sorted hours',
       'Dhuhr at 14-07-2025 12:30',
     ])
-    expect(controller.nextPrayer.value).toBe(before)
+    expect(countdown.nextPrayer.value).toBe(before)
   })
 
   it.each([null, 1230, '12h30'])(
     'fails with a format error for the prayer time %j, after the first two lines',
     value => {
-      const { controller, log } = setUp('2025-07-14T13:00')
-      expect(() => controller.getNextHour(day('14-07-2025', { asr_priere: value }))).toThrow(
-        FormatError,
-      )
+      const { log } = setUp('2025-07-14T13:00')
+      expect(() => nearestPrayer(day('14-07-2025', { asr_priere: value }))).toThrow(FormatError)
       expect(log.lines).toEqual(['First prayer', 'Fajr at 14-07-2025 04:52'])
     },
   )
@@ -64,12 +65,12 @@ describe('the countdown', () => {
     vi.useRealTimers()
   })
 
-  /** A controller whose clock is the faked system time, so ticks and time move together. */
-  function startAt(now: string): ReturnType<typeof setUp> {
+  /** A countdown whose clock is the faked system time, so ticks and time move together. */
+  function startAt(now: string): { countdown: Countdown; log: MemoryLog } {
     vi.setSystemTime(new Date(now))
-    const setup = setUp(now)
+    const { log } = setUp(now)
     replaceServices({ clock: systemClock })
-    return setup
+    return { countdown: new Countdown(), log }
   }
 
   function later(start: string, ms: number): Date {
@@ -84,76 +85,78 @@ describe('the countdown', () => {
     [(26 * 3600 + 1) * 1000, '26h 00'],
     [61_500, '0h 01'],
   ])('with %i ms left, the first tick writes %s', (left, text) => {
-    const { controller } = startAt(START)
-    controller.remainingTime(later(START, left))
+    const { countdown } = startAt(START)
+    countdown.remainingTime(later(START, left))
     vi.advanceTimersByTime(999)
-    expect(controller.remainingTimeText.value).toBe('')
+    expect(countdown.remainingTimeText.value).toBe('')
     vi.advanceTimersByTime(1)
-    expect(controller.remainingTimeText.value).toBe(text)
-    expect(controller.timeIsUp.value).toBe(false)
+    expect(countdown.remainingTimeText.value).toBe(text)
+    expect(countdown.timeIsUp.value).toBe(false)
   })
 
   it('renews the text every second', () => {
-    const { controller } = startAt(START)
-    controller.remainingTime(later(START, (2 * 3600 + 5 * 60 + 30) * 1000))
+    const { countdown } = startAt(START)
+    countdown.remainingTime(later(START, (2 * 3600 + 5 * 60 + 30) * 1000))
     vi.advanceTimersByTime(30_000)
-    expect(controller.remainingTimeText.value).toBe('2h 05')
+    expect(countdown.remainingTimeText.value).toBe('2h 05')
     vi.advanceTimersByTime(1000)
-    expect(controller.remainingTimeText.value).toBe('2h 04')
+    expect(countdown.remainingTimeText.value).toBe('2h 04')
   })
 
   it("says time's up twice for a target 1.4 s ahead, then stops", () => {
-    const { controller, log } = startAt(START)
-    controller.remainingTime(later(START, 1400))
+    const { countdown, log } = startAt(START)
+    countdown.remainingTime(later(START, 1400))
     vi.advanceTimersByTime(1000)
     expect(log.lines).toEqual(["Time's up"])
-    expect(controller.timeIsUp.value).toBe(true)
+    expect(countdown.timeIsUp.value).toBe(true)
     vi.advanceTimersByTime(1000)
     expect(log.lines).toEqual(["Time's up", "Time's up"])
     vi.advanceTimersByTime(60_000)
     expect(log.lines).toHaveLength(2)
-    expect(controller.remainingTimeText.value).toBe('')
+    expect(countdown.remainingTimeText.value).toBe('')
   })
 
   it('ends a future countdown on 0h 00 and two lines', () => {
-    const { controller, log } = startAt(START)
-    controller.remainingTime(later(START, 3500))
+    const { countdown, log } = startAt(START)
+    countdown.remainingTime(later(START, 3500))
     vi.advanceTimersByTime(10_000)
-    expect(controller.remainingTimeText.value).toBe('0h 00')
+    expect(countdown.remainingTimeText.value).toBe('0h 00')
     expect(log.lines).toEqual(["Time's up", "Time's up"])
     expect(vi.getTimerCount()).toBe(0)
   })
 
   it('ticks once for a target already passed, keeping the text', () => {
-    const { controller, log } = startAt(START)
-    controller.remainingTimeText.value = '1h 10'
-    controller.remainingTime(later(START, -60_000))
+    const { countdown, log } = startAt(START)
+    const left = vi.fn()
+    countDown(later(START, -60_000), left, () => undefined)
+    countdown.remainingTime(later(START, -60_000))
     vi.advanceTimersByTime(10_000)
-    expect(log.lines).toEqual(["Time's up"])
-    expect(controller.timeIsUp.value).toBe(true)
-    expect(controller.remainingTimeText.value).toBe('1h 10')
+    expect(log.lines).toEqual(["Time's up", "Time's up"])
+    expect(left).not.toHaveBeenCalled()
+    expect(countdown.timeIsUp.value).toBe(true)
+    expect(countdown.remainingTimeText.value).toBe('')
   })
 
   it('counts down towards the nearest prayer of the day', () => {
-    const { controller, log } = startAt('2025-07-14T12:10:00')
-    controller.startNearestPrayer(JULY_14)
-    expect(controller.nextPrayer.value).toMatchObject({ name: 'Dhuhr', time: '14-07-2025 12:30' })
+    const { countdown, log } = startAt('2025-07-14T12:10:00')
+    countdown.startNearestPrayer(JULY_14)
+    expect(countdown.nextPrayer.value).toMatchObject({ name: 'Dhuhr', time: '14-07-2025 12:30' })
     vi.advanceTimersByTime(1000)
-    expect(controller.remainingTimeText.value).toBe('0h 19')
+    expect(countdown.remainingTimeText.value).toBe('0h 19')
     // The last tick falls on the target itself: one line, and the countdown stops.
     vi.advanceTimersByTime(20 * 60 * 1000)
     expect(log.lines.slice(4)).toEqual(["Time's up"])
     expect(vi.getTimerCount()).toBe(0)
-    expect(controller.remainingTimeText.value).toBe('0h 00')
+    expect(countdown.remainingTimeText.value).toBe('0h 00')
   })
 
   it('starts no countdown when the nearest prayer cannot be found', () => {
-    const { controller } = startAt('2025-07-14T12:10:00')
-    const before = controller.nextPrayer.value
-    expect(() => controller.startNearestPrayer(day('14-07-2025', { isha_priere: null }))).toThrow(
+    const { countdown } = startAt('2025-07-14T12:10:00')
+    const before = countdown.nextPrayer.value
+    expect(() => countdown.startNearestPrayer(day('14-07-2025', { isha_priere: null }))).toThrow(
       FormatError,
     )
-    expect(controller.nextPrayer.value).toBe(before)
+    expect(countdown.nextPrayer.value).toBe(before)
     expect(vi.getTimerCount()).toBe(0)
   })
 })
