@@ -70,16 +70,12 @@ async function showTown(controller: PrayerController, town: string): Promise<voi
 
 /**
  * Asks for the position once and finds the nearest packaged town: within reach it is chosen at
- * once, as a touch on its row would; a far one is only offered. The position is not kept.
+ * once, as a touch on its row would; a far one, or two a vague position cannot tell apart, are only offered. The position is not kept.
  */
 export async function chooseNearestTown(controller: PrayerController): Promise<NearestTownAnswer> {
   const answer = nearestTown(await services.position.currentPosition())
-  if (
-    answer.town !== undefined &&
-    !answer.far &&
-    answer.town.name !== controller.selectedTown.value
-  ) {
-    void chooseTown(controller, answer.town.name)
+  if (answer.chosen !== undefined && answer.chosen.name !== controller.selectedTown.value) {
+    void chooseTown(controller, answer.chosen.name)
   }
   return answer
 }
