@@ -1,3 +1,5 @@
+import { burkinaMoment } from '@/utils/dates'
+
 /**
  * The one place that asks for now. The timetable gives Burkina Faso's times (UTC all year, no
  * summer time), so the app reads the moment as Burkina's wall time, whatever zone the phone is in.
@@ -13,25 +15,14 @@ export interface Clock {
 
 const MINUTE_MS = 60_000
 
-/** A Date whose local fields are Burkina's wall time at the moment. */
+/** A Date whose own fields are Burkina's wall time at the moment: the moment itself, as UTC. */
 export function burkinaWallTime(moment: Date): Date {
-  const wall = new Date(0)
-  wall.setFullYear(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate())
-  wall.setHours(
-    moment.getUTCHours(),
-    moment.getUTCMinutes(),
-    moment.getUTCSeconds(),
-    moment.getUTCMilliseconds(),
-  )
-  return wall
+  return burkinaMoment(moment)
 }
 
-/** The true moment at which Burkina's wall time is the local fields of `wall`. */
+/** The true moment at which Burkina's wall time is `wall`: Burkina keeps UTC, so the same. */
 export function instantOfBurkinaWallTime(wall: Date): Date {
-  const moment = new Date(0)
-  moment.setUTCFullYear(wall.getFullYear(), wall.getMonth(), wall.getDate())
-  moment.setUTCHours(wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds())
-  return moment
+  return new Date(wall.getTime())
 }
 
 export const systemClock: Clock = {
