@@ -121,7 +121,13 @@ export async function renderHomeHeader(): Promise<string> {
   const never = <T>(): Promise<T> => new Promise<T>(() => {})
   replaceServices({
     ...services,
-    assets: { read: never, readBlob: never, forget: () => {}, keepForOffline: async () => {} },
+    assets: {
+      read: never,
+      readBlob: never,
+      forget: () => {},
+      keepForOffline: async () => {},
+      keptOf: async () => [],
+    },
     store: { read: never, write: never, deleteAll: never },
     settings: { read: async () => undefined, write: async () => {}, onChange: () => {} },
   })

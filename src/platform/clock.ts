@@ -1,4 +1,5 @@
 import { MINUTE_MS } from '@/utils/time_units'
+import { burkinaMoment } from '@/utils/dates'
 
 /**
  * The one place that asks for now. The timetable gives Burkina Faso's times (UTC all year, no
@@ -13,17 +14,9 @@ export interface Clock {
   minutes(): number
 }
 
-/** A Date whose local fields are Burkina's wall time at the moment. */
+/** A Date whose own fields are Burkina's wall time at the moment: the moment itself, as UTC. */
 export function burkinaWallTime(moment: Date): Date {
-  const wall = new Date(0)
-  wall.setFullYear(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate())
-  wall.setHours(
-    moment.getUTCHours(),
-    moment.getUTCMinutes(),
-    moment.getUTCSeconds(),
-    moment.getUTCMilliseconds(),
-  )
-  return wall
+  return burkinaMoment(moment)
 }
 
 export const systemClock: Clock = {

@@ -9,7 +9,7 @@ export interface Place {
  * be had, or none within the time allowed).
  */
 export type PositionAnswer =
-  | { kind: 'place'; place: Place }
+  | { kind: 'place'; place: Place; accuracyMeters?: number }
   | { kind: 'refused' }
   | { kind: 'unavailable' }
   | { kind: 'timeout' }
@@ -51,6 +51,7 @@ export function createWebPositionReader(
               resolve({
                 kind: 'place',
                 place: { latitude: coords.latitude, longitude: coords.longitude },
+                accuracyMeters: coords.accuracy,
               }),
             error => {
               if (error.code === error.PERMISSION_DENIED) resolve({ kind: 'refused' })
@@ -94,7 +95,11 @@ export function createNativePositionReader(): PositionReader {
         timeout: POSITION_TIMEOUT_MS,
         maximumAge: POSITION_MAX_AGE_MS,
       })
-      return { kind: 'place', place: { latitude: coords.latitude, longitude: coords.longitude } }
+      return {
+        kind: 'place',
+        place: { latitude: coords.latitude, longitude: coords.longitude },
+        accuracyMeters: coords.accuracy,
+      }
     } catch (error) {
       return NATIVE_ERRORS[String((error as { code?: unknown }).code)] ?? { kind: 'unavailable' }
     }

@@ -40,6 +40,8 @@ export class StoreUnavailableError extends Error {
 export interface WebStoreOptions {
   indexedDB?: IDBFactory
   subtle?: SubtleCrypto
+  /** Says when a damaged store is mended. */
+  log?: FailureLog
 }
 
 export const ENTRIES = 'entries'
@@ -79,6 +81,7 @@ export function createWebStore(options: WebStoreOptions = {}): SecureStore {
       opening = openStore(
         options.indexedDB ?? globalThis.indexedDB,
         options.subtle ?? globalThis.crypto?.subtle,
+        options.log ?? (() => undefined),
         () => (opening = undefined),
       )
       // A refused database may be allowed later (the user changes a setting); ask again then.
@@ -121,6 +124,7 @@ export function createWebStore(options: WebStoreOptions = {}): SecureStore {
 async function openStore(
   factory: IDBFactory | undefined,
   subtle: SubtleCrypto | undefined,
+  log: FailureLog,
   onClosed: () => void,
 ): Promise<Opened> {
   if (!factory) throw new StoreUnavailableError('IndexedDB is not available')
@@ -132,7 +136,7 @@ async function openStore(
     onClosed()
   }
   const database = wrap(opened) as EntriesDatabase
-  return { database, key: await entriesKey(database, subtle), subtle }
+  return { database, key: await entriesKey(database, subtle, log), subtle }
 }
 
 /**
@@ -156,9 +160,33 @@ async function openDatabase(factory: IDBFactory, version?: number): Promise<IDBD
   return openDatabase(factory, next)
 }
 
-async function entriesKey(database: EntriesDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const kept = await database.get(KEYS, KEY_NAME)
-  if (kept) return kept
+/** A key that can seal and open the entries: an AES-GCM key allowed to do both. */
+function isEntriesKey(kept: unknown): kept is CryptoKey {
+  return (
+    typeof CryptoKey === 'function' &&
+    kept instanceof CryptoKey &&
+    kept.algorithm.name === 'AES-GCM' &&
+    kept.usages.includes('encrypt') &&
+    kept.usages.includes('decrypt')
+  )
+}
+
+async function entriesKey(
+  database: EntriesDatabase,
+  subtle: SubtleCrypto,
+  log: FailureLog,
+): Promise<CryptoKey> {
+  const kept: unknown = await database.get(KEYS, KEY_NAME)
+  if (isEntriesKey(kept)) return kept
+  if (kept !== undefined) {
+    // Kept, it would fail every read and write for good: the verse would change at each start.
+    // The entries sealed under it cannot be opened either, so they go with it.
+    log(
+      'Secure store: the kept key cannot seal entries; a new key is made, the old entries dropped',
+    )
+    await database.delete(KEYS, KEY_NAME)
+    await database.clear(ENTRIES)
+  }
   const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',

@@ -80,7 +80,7 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
     clock: systemClock,
     log: consoleLog,
     assets: fetchAssetReader,
-    store: orderedStore(native ? createNativeStore() : createWebStore(), logLine),
+    store: orderedStore(native ? createNativeStore() : createWebStore({ log: logLine }), logLine),
     uriOpener: native ? nativeUriOpener : webUriOpener,
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     jsonWorker: createPlatformJsonWorker(decodingJobs, logLine),

@@ -9,6 +9,7 @@ import {
   HADITHS_PATH,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
+  QURAN_CHAPTER_PATHS,
   QURAN_PATH,
   quranChapterPath,
 } from '@/utils/asset_paths'
@@ -19,6 +20,7 @@ import {
   parseDayText,
   readLenientFields,
 } from '@/utils/dates'
+import { describeError } from '@/utils/errors'
 import { asArray, asObject, readMember } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
 import type { JsonObject, JsonValue } from '@/utils/json'
@@ -119,7 +121,18 @@ export class Utils {
    */
   static async getDrawnSurat(): Promise<Surat | undefined> {
     const position = 1 + Math.floor(Math.random() * QURAN_CHAPTER_COUNT)
-    return readChapter(quranChapterPath(position), 0)
+    try {
+      return await readChapter(quranChapterPath(position), 0)
+    } catch (error) {
+      // Offline after a short first visit, not every chapter is kept yet: draw among those kept.
+      const kept = await services.assets.keptOf(QURAN_CHAPTER_PATHS)
+      const path = kept[Math.floor(Math.random() * kept.length)]
+      if (path === undefined) throw error
+      services.log.log(
+        `Chapter ${position} could not be read (${describeError(error)}): the verse is drawn from the ${kept.length} chapters kept`,
+      )
+      return readChapter(path, 0)
+    }
   }
 
   /** The chapter of that number, read from its own small file and checked by the JSON worker. */

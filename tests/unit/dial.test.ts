@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import {
   contributionCodes,
   dialledText,
+  paymentServiceNamed,
   ussdPrefixFor,
   type PaymentService,
 } from '@/business/contribution/contribution_codes'
@@ -39,6 +40,19 @@ describe('contribution codes', () => {
     ['moov', '500', '*555*4*1*0612345*500#'],
   ])('dial for %s and %s the text %s', (service, amount, dialled) => {
     expect(dialledText(ussdPrefixFor(service, contributionCodes(settings)), amount)).toBe(dialled)
+  })
+})
+
+describe('paymentServiceNamed', () => {
+  it.each([
+    ['orange', 'orange'],
+    ['Orange', 'orange'],
+    ['ORANGE', 'orange'],
+    ['Moov', 'moov'],
+    ['wave', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (name, service) => {
+    expect(paymentServiceNamed(name)).toBe(service)
   })
 })
 

@@ -46,8 +46,14 @@ export class MemoryLog implements DebugLog {
   }
 }
 
-/** Packaged files held in memory, with the real reader's sharing and ordering. */
-export function memoryAssets(files: Record<string, string>): AssetReader & { reads: string[] } {
+/**
+ * Packaged files held in memory, with the real reader's sharing and ordering; `kept` are the ones
+ * an offline start would find (every file, unless said).
+ */
+export function memoryAssets(
+  files: Record<string, string>,
+  kept: readonly string[] = Object.keys(files),
+): AssetReader & { reads: string[] } {
   const reads: string[] = []
   const reader = createAssetReader(async path => {
     reads.push(path)
@@ -60,6 +66,7 @@ export function memoryAssets(files: Record<string, string>): AssetReader & { rea
     readBlob: path => reader.readBlob(path),
     forget: path => reader.forget(path),
     keepForOffline: paths => reader.keepForOffline(paths),
+    keptOf: async paths => paths.filter(path => kept.includes(path)),
     reads,
   }
 }

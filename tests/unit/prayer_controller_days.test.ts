@@ -248,6 +248,7 @@ describe('getHijriDays', () => {
           ? new Promise(resolve => (deliver = resolve))
           : Promise.reject(new Error('not packaged')),
       readBlob: () => Promise.reject(new Error('not packaged')),
+      keptOf: async () => [],
       forget: () => undefined,
       keepForOffline: async () => undefined,
     }

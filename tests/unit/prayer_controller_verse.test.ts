@@ -107,12 +107,28 @@ describe('getDailyVerse', () => {
   })
 
   // The ordered store answers an entry it cannot open (a flipped cipher text) as absent.
+  it('draws and keeps a new verse when the kept one is not in its chapter', async () => {
+    const kept = { ...STORED_VERSE, suratNumber: '2', versePosition: '287' }
+    const store = new MemoryStore({ ...kept, lastDate: '2025-07-14T08:00:00.000' })
+    const { controller, log } = setUp('2025-07-14T20:00', { quran: QURAN }, store)
+    await drawVerse(controller)
+    expect(texts(controller)).toMatchObject({ suratNumber: '2', versePosition: '255' })
+    expect(store.entries.get('versePosition')).toBe('255')
+    expect(log.lines).toEqual([
+      'The verse kept for today, 2:287, is not in its chapter: a new one is drawn',
+    ])
+  })
+
   it.each([
     ['the Arabic text removed', 'verseArab', undefined],
     ['the French text unreadable', 'verseText', undefined],
     ['the chapter number emptied', 'suratNumber', ''],
     ['the chapter name emptied', 'suratName', ''],
     ['the verse number removed', 'versePosition', undefined],
+    ['a chapter number that is no number', 'suratNumber', 'abc'],
+    ['a chapter number past the last chapter', 'suratNumber', '115'],
+    ['a verse number of 0', 'versePosition', '0'],
+    ['a verse number with a fraction', 'versePosition', '8.5'],
   ])('draws and keeps a new verse when the kept one has %s', async (_case, key, value) => {
     const store = new MemoryStore({ ...STORED_VERSE, lastDate: '2025-07-14T08:00:00.000' })
     if (value === undefined) store.entries.delete(key)

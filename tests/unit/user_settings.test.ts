@@ -17,6 +17,7 @@ import {
 } from '@/business/reminders/reminder_settings'
 import { forgivingSettings, type SavedSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
+import type { WindowLock } from '@/platform/window_lock'
 import { flush, MemoryLog, MemorySettings } from './fakes'
 
 const TOWNS = ['Ouaga', 'Bobo']
@@ -208,6 +209,33 @@ describe('SettingsController', () => {
     await flush()
     expect(second.controller.djoumaTime.value).toBe('12:45')
     expect(second.saved.entries.get('djoumaTime')).toBe('12:45')
+  })
+
+  it('keeps both changes when two tabs change two reminder settings at one moment', async () => {
+    const saved = new MemorySettings({ reminders: ASR_ON })
+    let queue: Promise<unknown> = Promise.resolve()
+    const oneAtATime: WindowLock = {
+      runAlone<T>(_name: string, task: () => Promise<T>): Promise<T> {
+        const run = queue.then(task)
+        queue = run.catch(() => undefined)
+        return run
+      },
+    }
+    replaceServices({ settings: saved, log: new MemoryLog(), windowLock: oneAtATime })
+    const [first, second] = [new SettingsController(), new SettingsController()]
+    first.onInit()
+    second.onInit()
+    await Promise.all([first.loaded, second.loaded])
+    first.setReminders({ ...first.reminders.value, offset: 10 })
+    second.setReminders({ ...second.reminders.value, iqama: true })
+    await flush()
+    const both = { ...restoredReminderSettings(ASR_ON, () => undefined), offset: 10, iqama: true }
+    expect(restoredReminderSettings(saved.entries.get('reminders'), () => undefined)).toEqual(both)
+    expect(second.reminders.value).toEqual(both)
+    // The browser tells the first tab of the second's save, which it then shows.
+    saved.saveFromAnotherTab('reminders', saved.entries.get('reminders') ?? '')
+    await flush()
+    expect(first.reminders.value).toEqual(both)
   })
 
   it('takes the reminders, the adjustment and the Djouma time saved in another tab', async () => {

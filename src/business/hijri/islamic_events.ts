@@ -1,7 +1,7 @@
 import { format } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { formatIsoDate } from '@/utils/dates'
+import { burkinaDate, formatIsoDate } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { hijriParts, RAMADAN } from '@/business/hijri/hijri_lookup'
 import { DAY_MS } from '@/utils/time_units'
@@ -70,11 +70,11 @@ export interface IslamicYear {
 }
 
 function addDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days)
+  return burkinaDate(day.getFullYear(), day.getMonth(), day.getDate() + days)
 }
 
 function midnightOf(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate())
+  return burkinaDate(moment.getFullYear(), moment.getMonth(), moment.getDate())
 }
 
 /**
@@ -178,7 +178,7 @@ function distanceText(day: Date, today: Date): string {
 /** The events of the twelve months from today's date, in date order. */
 export function comingYear(year: IslamicYear, now: Date): ComingYear {
   const today = midnightOf(now)
-  const end = new Date(today.getFullYear(), today.getMonth() + MONTHS_AHEAD, today.getDate())
+  const end = burkinaDate(today.getFullYear(), today.getMonth() + MONTHS_AHEAD, today.getDate())
   const events = year.events
     .filter(event => event.day >= today && event.day < end)
     .map(event => ({

@@ -38,6 +38,25 @@ export function withSwitch(
   return { ...settings, prayers: { ...settings.prayers, [name]: on } }
 }
 
+/**
+ * The saved reminders with only what this tab changed (from `before` to `after`) put in, so that
+ * another tab's change saved meanwhile, to another switch or the moment, is kept.
+ */
+export function withChangesOf(
+  saved: ReminderSettings,
+  before: ReminderSettings,
+  after: ReminderSettings,
+): ReminderSettings {
+  const prayers = { ...saved.prayers }
+  for (const prayer of Object.keys(after.prayers) as PrayerKey[]) {
+    if (after.prayers[prayer] !== before.prayers[prayer]) prayers[prayer] = after.prayers[prayer]
+  }
+  const changed = (Object.keys(after) as (keyof ReminderSettings)[]).filter(
+    key => key !== 'prayers' && after[key] !== before[key],
+  )
+  return { ...saved, ...Object.fromEntries(changed.map(key => [key, after[key]])), prayers }
+}
+
 /** Whether any prayer or Djouma is switched on, so that notifications are needed at all. */
 export function anyReminderOn(settings: ReminderSettings): boolean {
   return settings.djouma || Object.values(settings.prayers).some(on => on)

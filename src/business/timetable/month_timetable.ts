@@ -2,7 +2,7 @@ import { format } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { frenchDate, parseDayText, todayText } from '@/utils/dates'
+import { burkinaDate, frenchDate, parseDayText, todayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { isFriday } from '@/business/timetable/djouma'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
@@ -163,7 +163,7 @@ export function monthTimetable(
     })
   return {
     town,
-    title: format(new Date(month.year, month.month - 1, 1), 'MMMM yyyy', { locale: fr }),
+    title: format(burkinaDate(month.year, month.month - 1, 1), 'MMMM yyyy', { locale: fr }),
     hijriMonths: spannedMonths(hijriDates),
     rows,
     showsSunrise: rows.some(row => row.sunrise !== NO_TIME),

@@ -3,6 +3,7 @@ import { DJOUMA, djoumaMinutes, type DjoumaTime } from '@/business/timetable/djo
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import { clockTime, minutesOfDay } from '@/business/timetable/prayer_times'
 import { MINUTES_PER_DAY, MINUTE_MS } from '@/utils/time_units'
+import { burkinaDate } from '@/utils/dates'
 
 /** What the home screen marks and says about the coming azan or iqama. */
 export interface NextPrayer {
@@ -33,7 +34,7 @@ export function nextPrayer(
   now: Date,
   djouma?: DjoumaTime,
 ): NextPrayer {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  const midnight = burkinaDate(now.getFullYear(), now.getMonth(), now.getDate())
   const nowMinutes = (now.getTime() - midnight.getTime()) / MINUTE_MS
   for (const prayer of FIVE_PRAYERS) {
     const azan = minutesOfDay(today, prayer.azaneField)

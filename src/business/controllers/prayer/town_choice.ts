@@ -52,16 +52,13 @@ export class TownChoice {
 
   /**
    * Asks for the position once and finds the nearest packaged town: within reach it is chosen at
-   * once, as a touch on its row would; a far one is only offered. The position is not kept.
+   * once, as a touch on its row would; a far one, or two that a vague position cannot tell
+   * apart, are only offered. The position is not kept.
    */
   async chooseNearestTown(): Promise<NearestTownAnswer> {
     const answer = nearestTown(await services.position.currentPosition())
-    if (
-      answer.town !== undefined &&
-      !answer.far &&
-      answer.town.name !== this.timetable.selectedTown.value
-    ) {
-      void this.chooseTown(answer.town.name)
+    if (answer.chosen !== undefined && answer.chosen.name !== this.timetable.selectedTown.value) {
+      void this.chooseTown(answer.chosen.name)
     }
     return answer
   }
