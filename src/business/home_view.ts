@@ -1,4 +1,5 @@
 import { djoumaLine, isFriday, type DjoumaTime } from '@/business/djouma'
+import { fastOn } from '@/business/fasts/fast_rules'
 import { hijriLookup, ramadanLine, ramadanTimes, type HijriLookup } from '@/business/hijri_lookup'
 import { eventLine, islamicYearOf } from '@/business/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
@@ -69,7 +70,10 @@ export interface HomeView {
   ramadanLine: string
   /** On a Friday: "Djouma à 13:00". */
   djoumaLine: string
-  /** The shown day's event of the year by the adjusted calendar: "Aujourd'hui : Achoura". */
+  /**
+   * The shown day's event of the year and its fast by the adjusted calendar: "Aujourd'hui :
+   * Achoura, jeûne recommandé", "Jeûne recommandé : lundi".
+   */
   eventLine: string
   /** Why the shown day gave no line: a time that is not "HH:mm" or a Hijri date unreadable. */
   dataFault: string
@@ -171,8 +175,10 @@ function ramadanLineOf(state: HomeState): string {
 function eventLineOf(state: HomeState): string {
   const day = state.currentDay
   if (day.date === '') return ''
+  const date = parseLenient(day.date, 'dd-MM-yyyy')
   const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
-  return eventLine(year, parseLenient(day.date, 'dd-MM-yyyy'))
+  const fast = fastOn(lookupOf(state.hijriDays, state.hijriAdjustment), date)
+  return eventLine(year, date, fast)
 }
 
 /**

@@ -1,3 +1,5 @@
+import { DEFAULT_KAHF_TIME, KAHF_TIMES, type KahfTime } from '@/business/kahf_reminder'
+
 /** The five prayers a reminder can be asked for, from dawn to night. */
 export type ReminderPrayer = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha'
 
@@ -16,6 +18,11 @@ export interface ReminderSettings {
   readonly iqama: boolean
   /** Fridays' Djouma, at the moment chosen for all. */
   readonly djouma: boolean
+  /** The evening before a recommended fast, after Maghrib's iqama. */
+  readonly fastEve: boolean
+  /** Friday's reading of sourate Al-Kahf, at `kahfTime`. */
+  readonly kahf: boolean
+  readonly kahfTime: KahfTime
 }
 
 /** Nothing rings until the person asks for it. */
@@ -24,10 +31,21 @@ export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
   offset: 0,
   iqama: false,
   djouma: false,
+  fastEve: false,
+  kahf: false,
+  kahfTime: DEFAULT_KAHF_TIME,
 }
 
-/** A prayer's switch, or Fridays' Djouma. */
-export type ReminderSwitch = ReminderPrayer | 'djouma'
+/** The reminders that are not a prayer's, each its own switch. */
+const OWN_SWITCHES = ['djouma', 'fastEve', 'kahf'] as const
+type OwnSwitch = (typeof OWN_SWITCHES)[number]
+
+/** A prayer's switch, Fridays' Djouma, the eve of a fast or Friday's Al-Kahf. */
+export type ReminderSwitch = ReminderPrayer | OwnSwitch
+
+function isOwnSwitch(name: ReminderSwitch): name is OwnSwitch {
+  return OWN_SWITCHES.some(own => own === name)
+}
 
 /** The settings with one switch turned on or off. */
 export function withSwitch(
@@ -35,13 +53,13 @@ export function withSwitch(
   name: ReminderSwitch,
   on: boolean,
 ): ReminderSettings {
-  if (name === 'djouma') return { ...settings, djouma: on }
+  if (isOwnSwitch(name)) return { ...settings, [name]: on }
   return { ...settings, prayers: { ...settings.prayers, [name]: on } }
 }
 
-/** Whether any prayer or Djouma is switched on, so that notifications are needed at all. */
+/** Whether any reminder is switched on, so that notifications are needed at all. */
 export function anyReminderOn(settings: ReminderSettings): boolean {
-  return settings.djouma || Object.values(settings.prayers).some(on => on)
+  return OWN_SWITCHES.some(name => settings[name]) || Object.values(settings.prayers).some(on => on)
 }
 
 /** The saved-settings key of the reminders, beside the town and the Hijri adjustment. */
@@ -74,21 +92,30 @@ export function restoredReminderSettings(
     offset: REMINDER_OFFSETS.find(offset => offset === found.offset) ?? 0,
     iqama: found.iqama === true,
     djouma: found.djouma === true,
+    fastEve: found.fastEve === true,
+    kahf: found.kahf === true,
+    kahfTime: KAHF_TIMES.find(time => time === found.kahfTime) ?? DEFAULT_KAHF_TIME,
   }
-  // Reminders saved before the Djouma switch existed lack it: off, as nothing was asked.
-  const expected =
-    'djouma' in found
-      ? reminderSettingsText(restored)
-      : JSON.stringify({
-          prayers: restored.prayers,
-          offset: restored.offset,
-          iqama: restored.iqama,
-        })
+  // Reminders saved by an earlier version lack the later switches: off, as nothing was asked.
+  const foundKeys = Object.keys(found)
+  const keys =
+    EARLIER_KEYS.find(
+      known => known.length === foundKeys.length && known.every(key => foundKeys.includes(key)),
+    ) ?? Object.keys(restored)
+  const expected = JSON.stringify(
+    Object.fromEntries(Object.entries(restored).filter(([key]) => keys.includes(key))),
+  )
   if (expected !== saved) {
     log(`Saved reminders ${JSON.stringify(saved)} are damaged; kept what could be read`)
   }
   return restored
 }
+
+/** The members of reminders saved before Djouma, then the fasts and Al-Kahf, had their switches. */
+const EARLIER_KEYS: readonly (readonly string[])[] = [
+  ['prayers', 'offset', 'iqama', 'djouma'],
+  ['prayers', 'offset', 'iqama'],
+]
 
 function decoded(text: string): unknown {
   try {

@@ -8,7 +8,7 @@ import { TEST_REMINDER_ID, testReminder } from '@/business/test_reminder'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
-import { FakeClock, MemoryLog, MemoryNotifications, memoryAssets } from './fakes'
+import { FakeClock, MemoryLog, MemoryNotifications, memoryAssets, NO_CALENDAR } from './fakes'
 import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
 
 const EVERYTHING_ON: ReminderSettings = {
@@ -16,6 +16,9 @@ const EVERYTHING_ON: ReminderSettings = {
   offset: 30,
   iqama: true,
   djouma: true,
+  fastEve: true,
+  kahf: true,
+  kahfTime: '08:00',
 }
 
 let days: DayOfPrayer[] = []
@@ -45,6 +48,7 @@ describe('the test reminder', () => {
       'Ouaga',
       moment,
       DEFAULT_DJOUMA_TIME,
+      NO_CALENDAR,
     ).reminders.map(reminder => reminder.id)
     expect(ids.length).toBeGreaterThan(1)
     expect(ids).not.toContain(TEST_REMINDER_ID)
@@ -57,9 +61,18 @@ describe('the test reminder', () => {
     await notifications.schedule([testReminder(now)])
     expect(notifications.pending.get(TEST_REMINDER_ID)?.at).toEqual(new Date('2026-07-14T15:01Z'))
     const rebuild = createReminderRebuild(notifications, new MemoryLog())
-    await rebuild(reminderWindow(days, EVERYTHING_ON, 'Ouaga', now, DEFAULT_DJOUMA_TIME))
     await rebuild(
-      reminderWindow(days, DEFAULT_REMINDER_SETTINGS, 'Ouaga', now, DEFAULT_DJOUMA_TIME),
+      reminderWindow(days, EVERYTHING_ON, 'Ouaga', now, DEFAULT_DJOUMA_TIME, NO_CALENDAR),
+    )
+    await rebuild(
+      reminderWindow(
+        days,
+        DEFAULT_REMINDER_SETTINGS,
+        'Ouaga',
+        now,
+        DEFAULT_DJOUMA_TIME,
+        NO_CALENDAR,
+      ),
     )
     expect([...notifications.pending.keys()]).toEqual([TEST_REMINDER_ID])
   })

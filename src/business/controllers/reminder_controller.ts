@@ -7,6 +7,7 @@ import {
   useSettingsController,
   type SettingsController,
 } from '@/business/controllers/settings_controller'
+import { fastLookup } from '@/business/fasts/fast_rules'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
 import { nextReminderOf } from '@/business/next_reminder'
@@ -33,7 +34,7 @@ const NO_STATUS: ReminderStatus = { text: '', refusal: false }
 /**
  * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
  * for: the window is rebuilt at start, on each return to the foreground, at midnight while the app
- * is open, and on each change of town or reminder. It also asks for the permission to notify as
+ * is open, and on each change of town, reminder, Hijri calendar or adjustment. It also asks for the permission to notify as
  * Réglages' switches need it, and holds what that section says of it. Failures go to the
  * unhandled-error report.
  */
@@ -60,8 +61,8 @@ export class ReminderController {
   readonly mayAskAgain = computed(() => this.permission.value === 'prompt')
   /** Each switch as shown: as saved, or on while its question waits for an answer. */
   readonly shownOn = computed((): Readonly<Record<ReminderSwitch, boolean>> => {
-    const { prayers, djouma } = this.settings.reminders.value
-    const saved = { ...prayers, djouma }
+    const { prayers, djouma, fastEve, kahf } = this.settings.reminders.value
+    const saved = { ...prayers, djouma, fastEve, kahf }
     const asking = this.asking.value
     return asking === undefined ? saved : { ...saved, [asking]: true }
   })
@@ -162,6 +163,7 @@ export class ReminderController {
       town,
       services.clock.instant(),
       this.settings.djoumaTime.value,
+      fastLookup(this.prayers.hijriDays.value, this.settings.hijriAdjustment.value),
     )
     this.window = window
     this.showNextReminder()
@@ -186,8 +188,10 @@ export class ReminderController {
     rebuild()
     // Only the chosen town's rows are loaded: a new town's window is built once its rows are in.
     const loadedTown = (): string | undefined => this.prayers.daysOfPrayer.value[0]?.ville
-    const { reminders, djoumaTime } = this.settings
-    watch([this.prayers.selectedTown, loadedTown, reminders, djoumaTime], rebuild)
+    const { reminders, djoumaTime, hijriAdjustment } = this.settings
+    // The eve of a fast follows the calendar, which may come after the timetable, and its adjustment.
+    const { selectedTown, hijriDays } = this.prayers
+    watch([selectedTown, loadedTown, reminders, djoumaTime, hijriDays, hijriAdjustment], rebuild)
     services.resume.onResume(rebuild)
     this.armMidnight()
     this.watchTheClock(services.clock.instant().getTime())
