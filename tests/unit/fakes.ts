@@ -6,12 +6,7 @@ import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
 import { instantOfBurkinaWallTime, type Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
 import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
-import type {
-  Notice,
-  Notifications,
-  PermissionAnswer,
-  TapListener,
-} from '@/platform/notifications'
+import type { Notice, Notifications, PermissionAnswer, TapListener } from '@/platform/notifications'
 import type { SavedSettings } from '@/platform/saved_settings'
 import type { SecureStore } from '@/platform/secure_store'
 import type { SharedText, SharePath, Sharer } from '@/platform/share'
