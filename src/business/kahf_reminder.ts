@@ -1,4 +1,4 @@
-/** The Friday-morning times the reading of sourate Al-Kahf may be recalled at, after Soubh and well before Zouhr. */
+/** The Friday-morning times Al-Kahf's reminder may ring at: after Soubh, well before Zouhr. */
 export const KAHF_TIMES = ['06:00', '07:00', '08:00', '09:00', '10:00', '11:00'] as const
 export type KahfTime = (typeof KAHF_TIMES)[number]
 

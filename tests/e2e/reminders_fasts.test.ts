@@ -166,6 +166,19 @@ test('a tapped reminder that carries an address opens that screen', async ({ pag
       new MessageEvent('message', { data: { tap: 'tilvane-reminder-tap', opens: '/evenements' } }),
     ),
   )
-  await expect(page.getByRole('heading', { name: 'Calendrier hégirien' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'Jeûnes recommandés' })).toBeVisible()
   await expect(page).toHaveURL(/\/evenements$/)
+})
+
+test("Al-Kahf's address opens the home screen while the app has no Quran reader there", async ({
+  page,
+}) => {
+  await openSettingsAt(page, `${FRIDAY}T07:00:00`)
+  await page.evaluate(() =>
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent('message', { data: { tap: 'tilvane-reminder-tap', opens: '/coran/18' } }),
+    ),
+  )
+  await expect(page.getByRole('heading', { name: 'Rappels' })).toBeHidden()
+  await expect(prayerRow(page, 'Soubh')).toBeVisible()
 })

@@ -174,7 +174,7 @@ describe('the fasts across the packaged calendar', () => {
     ['2026-12-22', 0, 'Jour blanc (13, 14 et 15 du mois)'],
     ['2026-12-24', 0, 'Jour blanc (13, 14 et 15 du mois) · jeudi'],
     ['2026-07-20', 0, 'Lundi'],
-    ['2026-06-24', 0, "Tasoua, la veille d'Achoura"],
+    ['2026-06-24', 0, 'Tasoua (9 Mouharram)'],
     ['2027-03-09', 0, 'Korité\u00a0: on ne jeûne pas'],
     ['2027-02-08', 0, ''],
   ])('%s with an adjustment of %i is said "%s"', (iso, adjustment, reason) => {

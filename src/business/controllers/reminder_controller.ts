@@ -34,9 +34,9 @@ const NO_STATUS: ReminderStatus = { text: '', refusal: false }
 /**
  * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
  * for: the window is rebuilt at start, on each return to the foreground, at midnight while the app
- * is open, and on each change of town, reminder, Hijri calendar or adjustment. It also asks for the permission to notify as
- * Réglages' switches need it, and holds what that section says of it. Failures go to the
- * unhandled-error report.
+ * is open, and on each change of town, reminder, Hijri calendar or adjustment. It also asks for the
+ * permission to notify as Réglages' switches need it, and holds what that section says of it.
+ * Failures go to the unhandled-error report.
  */
 export class ReminderController {
   private readonly prayers: PrayerController = usePrayerController()

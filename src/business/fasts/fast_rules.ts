@@ -104,7 +104,7 @@ const YEARLY_WORDS: Readonly<Record<YearlyFast, FastWords>> = {
     fast: "jeûne d'ʿArafat",
     reason: 'Jour de ʿArafat (9 Dhou al-hijja)',
   },
-  tasoua: { day: 'Tasoua', fast: 'jeûne de Tasoua', reason: "Tasoua, la veille d'Achoura" },
+  tasoua: { day: 'Tasoua', fast: 'jeûne de Tasoua', reason: 'Tasoua (9 Mouharram)' },
   achoura: { day: 'Achoura', fast: "jeûne d'Achoura", reason: 'Achoura (10 Mouharram)' },
   whiteDay: {
     day: 'jour blanc',
