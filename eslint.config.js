@@ -141,7 +141,8 @@ export default defineConfigWithVueTs(
         {
           patterns: [
             {
-              regex: '^(?!(\\./|@/utils/)(dates|json|json_decoders|deep_equal|errors)(\\.ts)?$)(@/|\\.)',
+              regex:
+                '^(?!(\\./|@/utils/)(dates|json|json_decoders|deep_equal|errors)(\\.ts)?$)(@/|\\.)',
               message: 'Dates, JSON, equality and errors import nothing of the app but each other.',
             },
           ],

@@ -3,13 +3,13 @@ import { readFileSync } from 'node:fs'
 import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { homeShell } from './build/home_shell_plugin.ts'
+import { homeShell } from './vite_plugins/home_shell_plugin.ts'
 import {
   PACKAGED_FILES_SCRIPT,
   packagedFiles,
   packagedFilesScript,
-} from './build/packaged_files.ts'
-import { WORKER_CONSTANTS_FILE, workerConstants } from './build/worker_constants.ts'
+} from './vite_plugins/packaged_files.ts'
+import { WORKER_CONSTANTS_FILE, workerConstants } from './vite_plugins/worker_constants.ts'
 import { readSettings } from './src/settings_check.ts'
 
 const { version } = JSON.parse(

@@ -9,7 +9,7 @@ export const SHELL_MARK = 'tilvane-shell-rows'
 export const BASELINE_MARK = 'baseline-full-view'
 /** The `elementtiming` name of the plain page's times. */
 export const BASELINE_TIMES = 'baseline-times'
-export { TIMES_ELEMENT_TIMING as APP_TIMES } from '../src/ui/paint_marks'
+export { TIMES_ELEMENT_TIMING as APP_TIMES } from '../src/ui/shell/paint_marks'
 
 /** A first visit over a poor mobile link: 400 kbit/s each way, 400 ms round trip. */
 export const SLOW_NETWORK = {

@@ -1,6 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
-import type { Clock } from './clock'
-import { REMINDER_TAP_MESSAGE } from './reminder_tap'
+import type { Clock } from '@/platform/clock'
+import { REMINDER_TAP_MESSAGE } from '@/platform/reminder_tap'
 
 /** A notification to show at a moment. */
 export interface Notice {

@@ -1,5 +1,5 @@
-import { townNamed } from '@/business/towns'
-import { NotFoundError } from './errors'
+import { townNamed } from '@/business/towns/towns'
+import { NotFoundError } from '@/utils/errors'
 
 /** Packaged data files, by the paths the app reads them from. */
 export const QURAN_PATH = 'assets/files/quran.json'

@@ -1,6 +1,6 @@
 import { format, getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns'
 import { fr } from 'date-fns/locale'
-import { FormatError } from './errors'
+import { FormatError } from '@/utils/errors'
 
 export type LenientPattern = 'MM-dd-yyyy' | 'dd-MM-yyyy' | 'dd-MM-yyyy HH:mm' | 'dd-MM-yy'
 

@@ -11,17 +11,17 @@ import {
   QURAN_PATH,
   quranChapterPath,
   timetablePathOf,
-} from './asset_paths'
+} from '@/utils/asset_paths'
 import {
   dateFromFields,
   formatDayMonthYear,
   isLeapYear,
   parseLenient,
   readLenientFields,
-} from './dates'
-import { asArray, asObject, readMember } from './json'
-import { decodeJson } from './json_decoders'
-import type { JsonObject, JsonValue } from './json'
+} from '@/utils/dates'
+import { asArray, asObject, readMember } from '@/utils/json'
+import { decodeJson } from '@/utils/json_decoders'
+import type { JsonObject, JsonValue } from '@/utils/json'
 
 /** The member of the prayers file that holds the timetable rows. */
 export const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'

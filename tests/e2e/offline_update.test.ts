@@ -1,7 +1,7 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { FILES_CACHE_PREFIX, PACKAGED_FILES_SCRIPT } from '../../build/packaged_files'
+import { FILES_CACHE_PREFIX, PACKAGED_FILES_SCRIPT } from '../../vite_plugins/packaged_files'
 import { ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, prayerRow, prayerTime, VERSE_REFERENCE } from './locators'

@@ -1,4 +1,4 @@
-import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import type { FastLookup } from '@/business/fasts/fast_rules'
 import type { AppResume } from '@/platform/app_resume'
 import type { AssetReader } from '@/platform/asset_reader'

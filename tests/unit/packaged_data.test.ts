@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { TOWNS } from '@/business/towns'
+import { TOWNS } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
   PRAYERS_PATH,

@@ -3,7 +3,7 @@ import { inProcessWorker } from './fakes'
 import type { SecureStore } from '@/platform/secure_store'
 import { replaceServices } from '@/platform/services'
 import { resetLocator } from '@/platform/service_locator'
-import { TOWNS } from '@/business/towns'
+import { TOWNS } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
   HADITHS_PATH,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { LAST_DATE_KEY } from '@/business/store_keys'
+import { LAST_DATE_KEY } from '@/business/settings/store_keys'
 import { formatDayMonthYear } from '@/utils/dates'
 import { flush, MemoryStore } from './fakes'
 import {

@@ -5,8 +5,8 @@ import {
   reminderSettingsText,
   type ReminderSettings,
   type ReminderSwitch,
-} from '@/business/reminder_settings'
-import { TEST_REMINDER_ID, TEST_REMINDER_SAID } from '@/business/test_reminder'
+} from '@/business/reminders/reminder_settings'
+import { TEST_REMINDER_ID, TEST_REMINDER_SAID } from '@/business/reminders/trial_reminder'
 import type { PermissionAnswer } from '@/platform/notifications'
 import { resetLocator } from '@/platform/service_locator'
 import { flush, MemoryNotifications } from './fakes'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/djouma'
+import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/timetable/djouma'
 import { fastLookup, type FastLookup } from '@/business/fasts/fast_rules'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
@@ -11,12 +11,12 @@ import {
   MAX_PENDING,
   reminderWindow,
   type Reminder,
-} from '@/business/reminder_schedule'
+} from '@/business/reminders/reminder_schedule'
 import {
   DEFAULT_REMINDER_SETTINGS,
   type ReminderPrayer,
   type ReminderSettings,
-} from '@/business/reminder_settings'
+} from '@/business/reminders/reminder_settings'
 import type { Notice } from '@/platform/notifications'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'

@@ -10,7 +10,7 @@ import {
   type SecureStore,
 } from '@/platform/secure_store'
 import { createPlatformServices, replaceServices } from '@/platform/services'
-import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 
 const plugin = vi.hoisted(() => ({
   getItem: vi.fn<(key: string) => Promise<string | null>>(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { sunriseOf } from '@/business/sunrise'
+import { sunriseOf } from '@/business/timetable/sunrise'
 import type { JsonValue } from '@/utils/json'
 
 describe('sunriseOf', () => {

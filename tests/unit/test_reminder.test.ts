@@ -1,10 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { DEFAULT_DJOUMA_TIME } from '@/business/djouma'
-import { createReminderRebuild } from '@/business/reminder_rebuild'
-import { reminderWindow } from '@/business/reminder_schedule'
-import { DEFAULT_REMINDER_SETTINGS, type ReminderSettings } from '@/business/reminder_settings'
-import { TEST_REMINDER_ID, testReminder } from '@/business/test_reminder'
+import { DEFAULT_DJOUMA_TIME } from '@/business/timetable/djouma'
+import { createReminderRebuild } from '@/business/reminders/reminder_rebuild'
+import { reminderWindow } from '@/business/reminders/reminder_schedule'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  type ReminderSettings,
+} from '@/business/reminders/reminder_settings'
+import { TEST_REMINDER_ID, testReminder } from '@/business/reminders/trial_reminder'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'

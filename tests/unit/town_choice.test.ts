@@ -7,9 +7,9 @@ import {
   fillTowns,
   followTownOfOtherTabs,
   restoreSavedTown,
-} from '@/business/town_choice'
+} from '@/business/controllers/prayer/town_choice'
 import type { PositionAnswer } from '@/platform/position'
-import { TOWN_KEY } from '@/business/user_settings'
+import { TOWN_KEY } from '@/business/settings/user_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { formatDayMonthYear } from '@/utils/dates'

@@ -9,8 +9,11 @@ import {
   saveHijriAdjustment,
   saveReminders,
   saveTown,
-} from '@/business/user_settings'
-import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminder_settings'
+} from '@/business/settings/user_settings'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  reminderSettingsText,
+} from '@/business/reminders/reminder_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'

@@ -12,7 +12,9 @@ export const IQAMA_DELAY = { fajr: 20, dhuhr: 20, asr: 15, maghrib: 5, isha: 15 
 const ROUND_TO_MINUTES = 5
 
 // The app's own list of towns, in the chooser's order: Ouaga and Bobo first, as they always were.
-export const TOWNS = JSON.parse(readFileSync(join(ROOT, 'src', 'business', 'towns.json'), 'utf8'))
+export const TOWNS = JSON.parse(
+  readFileSync(join(ROOT, 'src', 'business', 'towns', 'towns.json'), 'utf8'),
+)
 
 // The table holds month-days only and is reused every year the app is used: each azan is the
 // latest exact time of its month-day over those years, so it is never called early in any of them.

@@ -7,7 +7,7 @@ import {
   seenDaysText,
   seenOn,
   type SeenDays,
-} from '@/business/change_hint'
+} from '@/business/timetable/change_hint'
 
 /** The days the person saw the line that explains the red dots, kept like the other settings. */
 export class ChangeHintController {

@@ -9,12 +9,24 @@ import {
 } from '@/business/controllers/settings_controller'
 import { fastLookup } from '@/business/fasts/fast_rules'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
-import { nextReminderOf } from '@/business/next_reminder'
-import { askToNotify, refusalLine, type NotifyAnswer } from '@/business/reminder_permission'
-import { reminderWindow, type Reminder, type ReminderWindow } from '@/business/reminder_schedule'
-import { anyReminderOn, withSwitch, type ReminderSwitch } from '@/business/reminder_settings'
-import { TEST_REMINDER_SAID, testReminder } from '@/business/test_reminder'
+import { createReminderRebuild, type ReminderRebuild } from '@/business/reminders/reminder_rebuild'
+import { nextReminderOf } from '@/business/reminders/next_reminder'
+import {
+  askToNotify,
+  refusalLine,
+  type NotifyAnswer,
+} from '@/business/reminders/reminder_permission'
+import {
+  reminderWindow,
+  type Reminder,
+  type ReminderWindow,
+} from '@/business/reminders/reminder_schedule'
+import {
+  anyReminderOn,
+  withSwitch,
+  type ReminderSwitch,
+} from '@/business/reminders/reminder_settings'
+import { TEST_REMINDER_SAID, testReminder } from '@/business/reminders/trial_reminder'
 import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'

@@ -5,8 +5,8 @@ import {
   REMINDERS_KEY,
   restoredReminderSettings,
   type ReminderSettings,
-} from '@/business/reminder_settings'
-import type { DjoumaTime } from '@/business/djouma'
+} from '@/business/reminders/reminder_settings'
+import type { DjoumaTime } from '@/business/timetable/djouma'
 import {
   DEFAULT_SETTINGS,
   DJOUMA_TIME_KEY,
@@ -17,7 +17,7 @@ import {
   saveHijriAdjustment,
   saveReminders,
   type HijriAdjustment,
-} from '@/business/user_settings'
+} from '@/business/settings/user_settings'
 
 /** The keys of these settings, taken again when another tab saves them. */
 const FOLLOWED_KEYS = [HIJRI_ADJUSTMENT_KEY, REMINDERS_KEY, DJOUMA_TIME_KEY] as const

@@ -1,4 +1,4 @@
-import { dayInFrench, distanceText } from '@/business/islamic_events'
+import { dayInFrench, distanceText } from '@/business/hijri/islamic_events'
 import { FormatError } from '@/utils/errors'
 import { fastReason, hijriText, isFastDay, type FastLookup } from './fast_rules'
 

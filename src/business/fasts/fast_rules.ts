@@ -4,7 +4,7 @@ import {
   RAMADAN,
   type HijriLookup,
   type HijriParts,
-} from '@/business/hijri_lookup'
+} from '@/business/hijri/hijri_lookup'
 import type { HijriDate } from '@/business/model/hijri_date'
 
 /** A day of the Hijri year on which fasting is recommended. */

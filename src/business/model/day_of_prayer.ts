@@ -1,4 +1,4 @@
-import type { TimeField } from '@/business/five_prayers'
+import type { TimeField } from '@/business/timetable/five_prayers'
 import { asArray, asObject, readAny, readOptional, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
