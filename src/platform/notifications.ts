@@ -10,7 +10,12 @@ export interface Notice {
   readonly at: Date
   readonly title: string
   readonly body: string
+  /** The app's address a tap opens; without one, a tap opens today's times. */
+  readonly opens?: string
 }
+
+/** Called on each tap of one of the app's notifications, with the address it opens, if any. */
+export type TapListener = (opens: string | undefined) => void
 
 /** 'prompt' until the person has answered. */
 export type PermissionAnswer = 'granted' | 'denied' | 'prompt'
@@ -32,7 +37,7 @@ export interface Notifications {
   cancel(ids: readonly number[]): Promise<void>
   schedule(notices: readonly Notice[]): Promise<void>
   /** Calls the listener each time the person taps one of the app's notifications. */
-  onTap(listener: () => void): void
+  onTap(listener: TapListener): void
 }
 
 /** The one Android channel of the app's reminders. */
@@ -49,6 +54,12 @@ export const PRAYER_CHANNEL = {
 function answer(state: string): PermissionAnswer {
   if (state === 'granted' || state === 'denied') return state
   return 'prompt'
+}
+
+/** The address a tapped notification carries: its `opens`, when it is a text. */
+function addressIn(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null || !('opens' in data)) return undefined
+  return typeof data.opens === 'string' ? data.opens : undefined
 }
 
 /** The phone: each notice its own exact alarm, which Android keeps ringing on an idle phone. */
@@ -95,13 +106,16 @@ export function createNativeNotifications(platform: string): Notifications {
           title: notice.title,
           body: notice.body,
           channelId: PRAYER_CHANNEL.id,
+          extra: notice.opens === undefined ? undefined : { opens: notice.opens },
           // A repeating schedule is inexact and waits for an idle phone to wake.
           schedule: { at: notice.at, allowWhileIdle: true },
         })),
       })
     },
     onTap(listener) {
-      void LocalNotifications.addListener('localNotificationActionPerformed', () => listener())
+      void LocalNotifications.addListener('localNotificationActionPerformed', action => {
+        listener(addressIn(action.notification.extra))
+      })
     },
   }
 }
@@ -120,7 +134,7 @@ export interface BrowserNotifications {
    */
   claim(notice: Notice): Promise<boolean>
   /** Calls the listener when the service worker says a notification was tapped. */
-  onTap(listener: () => void): void
+  onTap(listener: TapListener): void
 }
 
 // The site's tabs note the reminders shown, each with its moment, for a day, one tab at a time.
@@ -146,7 +160,12 @@ const browser: BrowserNotifications = {
   permission: () => ('Notification' in window ? Notification.permission : undefined),
   requestPermission: () => Notification.requestPermission(),
   async show(notice) {
-    const options = { body: notice.body, tag: String(notice.id), icon: '/icons/icon-192.png' }
+    const options = {
+      body: notice.body,
+      tag: String(notice.id),
+      icon: '/icons/icon-192.png',
+      data: { opens: notice.opens },
+    }
     const registration =
       'serviceWorker' in navigator ? await navigator.serviceWorker.getRegistration() : undefined
     if (registration === undefined) {
@@ -175,7 +194,9 @@ const browser: BrowserNotifications = {
   onTap(listener) {
     if (!('serviceWorker' in navigator)) return
     navigator.serviceWorker.addEventListener('message', (event: MessageEvent<unknown>) => {
-      if (event.data === REMINDER_TAP_MESSAGE) listener()
+      const data = event.data
+      if (typeof data !== 'object' || data === null || !('tap' in data)) return
+      if (data.tap === REMINDER_TAP_MESSAGE) listener(addressIn(data))
     })
     // Messages wait until the page says it listens.
     navigator.serviceWorker.startMessages()

@@ -92,7 +92,9 @@ test('the Djouma and feast lines show whole with 200 % text', async ({ page }, t
   await page.goto('/')
   await expect(page.getByText('Prochaine prière : Djouma à 13:00, dans 30 min')).toBeVisible()
   await expect(page.getByText('Djouma à 13:00', { exact: true })).toBeVisible()
-  await expect(page.getByText("Aujourd'hui : Korité", { exact: true })).toBeVisible()
+  await expect(
+    page.getByText("Aujourd'hui : Korité, on ne jeûne pas", { exact: true }),
+  ).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-friday-32.png') })
   expect(await cutTexts(page)).toEqual([])
   await expectNoAccessibilityFaults(page)

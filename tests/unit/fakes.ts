@@ -1,11 +1,12 @@
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
+import type { FastLookup } from '@/business/fasts/fast_rules'
 import type { AppResume } from '@/platform/app_resume'
 import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
 import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
 import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
-import type { Notice, Notifications, PermissionAnswer } from '@/platform/notifications'
+import type { Notice, Notifications, PermissionAnswer, TapListener } from '@/platform/notifications'
 import type { SavedSettings } from '@/platform/saved_settings'
 import type { SecureStore } from '@/platform/secure_store'
 import type { SharedText, SharePath, Sharer } from '@/platform/share'
@@ -126,7 +127,7 @@ export async function withUnhandled(body: (errors: unknown[]) => Promise<void>):
 export class MemoryNotifications implements Notifications {
   whileOpenOnly = false
   readonly pending = new Map<number, Notice>()
-  private readonly tapListeners: (() => void)[] = []
+  private readonly tapListeners: TapListener[] = []
   readonly requests: string[] = []
   permission: PermissionAnswer = 'granted'
   /** The person's answer when asked. */
@@ -162,12 +163,12 @@ export class MemoryNotifications implements Notifications {
     // Like the phone: scheduling an id again replaces its notification.
     for (const notice of notices) this.pending.set(notice.id, notice)
   }
-  onTap(listener: () => void): void {
+  onTap(listener: TapListener): void {
     this.tapListeners.push(listener)
   }
-  /** The person taps one of the app's notifications. */
-  tap(): void {
-    for (const listener of this.tapListeners) listener()
+  /** The person taps one of the app's notifications, which may open an address of the app. */
+  tap(opens?: string): void {
+    for (const listener of this.tapListeners) listener(opens)
   }
 }
 
@@ -225,3 +226,6 @@ export class MemoryVibrator implements Vibrator {
     this.pulses.push(kind)
   }
 }
+
+/** A window built without the Hijri calendar: no day is known to be a fast. */
+export const NO_CALENDAR: FastLookup = () => undefined

@@ -373,16 +373,27 @@ describe('Djouma on the home screen', () => {
 
 describe("the day's event on the home screen", () => {
   const calendar = [
+    hijri('2026-06-22', '7 Mouharram 1448'),
     hijri('2026-06-24', '9 Mouharram 1448'),
     hijri('2026-06-25', '10 Mouharram 1448'),
     hijri('2026-06-26', '11 Mouharram 1448'),
+    hijri('2026-06-29', '14 Mouharram 1448'),
   ]
   const june = (date: string) => dayOfPrayer(date)
 
   it.each([
-    ['10 Mouharram', '25-06-2026', 0, "Aujourd'hui : Achoura"],
-    ['the day before', '24-06-2026', 0, ''],
-    ['the day before, with the calendar a day ahead', '24-06-2026', 1, "Aujourd'hui : Achoura"],
+    ['10 Mouharram', '25-06-2026', 0, "Aujourd'hui : Achoura, jeûne recommandé"],
+    ['the day before', '24-06-2026', 0, "Aujourd'hui : Tasoua, jeûne recommandé"],
+    [
+      'the day before, with the calendar a day ahead',
+      '24-06-2026',
+      1,
+      "Aujourd'hui : Achoura, jeûne recommandé",
+    ],
+    // Friday 26 June 2026, 11 Mouharram.
+    ['the day after', '26-06-2026', 0, ''],
+    ['a Monday', '22-06-2026', 0, 'Jeûne recommandé : lundi'],
+    ['a Monday that is a white day', '29-06-2026', 0, "Aujourd'hui : jour blanc, jeûne recommandé"],
   ])('on %s reads "%s"', (_, date, adjustment, line) => {
     const day = june(date)
     const shown = buildHomeView(
@@ -394,6 +405,6 @@ describe("the day's event on the home screen", () => {
       }),
       new Date(`${date.split('-').reverse().join('-')}T09:00:00`),
     )
-    expect(shown.eventLine).toBe(line)
+    expect(shown.eventLine.replaceAll('\u00a0', ' ')).toBe(line)
   })
 })

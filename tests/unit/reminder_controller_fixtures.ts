@@ -13,6 +13,7 @@ import {
   reminderSettingsText,
 } from '@/business/reminders/reminder_settings'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { HijriDate } from '@/business/model/hijri_date'
 import { put } from '@/platform/service_locator'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
@@ -46,7 +47,11 @@ export interface Started {
   notifications: MemoryNotifications
   resume: ManualResume
   /** The rows and town the window is built from, as the prayer controller would hold them. */
-  prayers: { daysOfPrayer: ShallowRef<DayOfPrayer[]>; selectedTown: ShallowRef<string> }
+  prayers: {
+    daysOfPrayer: ShallowRef<DayOfPrayer[]>
+    selectedTown: ShallowRef<string>
+    hijriDays: ShallowRef<HijriDate[]>
+  }
   keeper: ReminderController
   asker: ReminderPermissionController
   settings: SettingsController
@@ -72,7 +77,11 @@ export function start(
     settings: new MemorySettings(saved),
     assets: memoryAssets({ [PRAYERS_PATH]: TIMETABLE }),
   })
-  const prayers = { daysOfPrayer: shallowRef<DayOfPrayer[]>([]), selectedTown: shallowRef('Ouaga') }
+  const prayers = {
+    daysOfPrayer: shallowRef<DayOfPrayer[]>([]),
+    selectedTown: shallowRef('Ouaga'),
+    hijriDays: shallowRef<HijriDate[]>([]),
+  }
   const keeper = put(new ReminderController(prayers))
   const asker = useReminderPermission()
   const loadTimetable = async (): Promise<void> => {

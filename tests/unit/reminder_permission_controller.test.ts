@@ -50,6 +50,8 @@ describe('switching the first reminder on', () => {
   it.each<[ReminderSwitch, ReminderSettings]>([
     ['asr', { ...OFF, prayers: { ...OFF.prayers, asr: true } }],
     ['djouma', { ...OFF, djouma: true }],
+    ['fastEve', { ...OFF, fastEve: true }],
+    ['kahf', { ...OFF, kahf: true }],
   ])(
     'asks to notify, shows %s on while the person answers, and keeps it once allowed',
     async (name, saved) => {

@@ -11,7 +11,7 @@ import { TRIAL_REMINDER_ID, trialReminder } from '@/business/reminders/trial_rem
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
-import { FakeClock, MemoryLog, MemoryNotifications, memoryAssets } from './fakes'
+import { FakeClock, MemoryLog, MemoryNotifications, memoryAssets, NO_CALENDAR } from './fakes'
 import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
 
 const EVERYTHING_ON: ReminderSettings = {
@@ -19,6 +19,9 @@ const EVERYTHING_ON: ReminderSettings = {
   offset: 30,
   iqama: true,
   djouma: true,
+  fastEve: true,
+  kahf: true,
+  kahfTime: '08:00',
 }
 
 let days: DayOfPrayer[] = []
@@ -48,6 +51,7 @@ describe('the trial reminder', () => {
       'Ouaga',
       moment,
       DEFAULT_DJOUMA_TIME,
+      NO_CALENDAR,
     ).reminders.map(reminder => reminder.id)
     expect(ids.length).toBeGreaterThan(1)
     expect(ids).not.toContain(TRIAL_REMINDER_ID)
@@ -60,9 +64,18 @@ describe('the trial reminder', () => {
     await notifications.schedule([trialReminder(now)])
     expect(notifications.pending.get(TRIAL_REMINDER_ID)?.at).toEqual(new Date('2026-07-14T15:01Z'))
     const rebuild = createReminderRebuild(notifications, new MemoryLog())
-    await rebuild(reminderWindow(days, EVERYTHING_ON, 'Ouaga', now, DEFAULT_DJOUMA_TIME))
     await rebuild(
-      reminderWindow(days, DEFAULT_REMINDER_SETTINGS, 'Ouaga', now, DEFAULT_DJOUMA_TIME),
+      reminderWindow(days, EVERYTHING_ON, 'Ouaga', now, DEFAULT_DJOUMA_TIME, NO_CALENDAR),
+    )
+    await rebuild(
+      reminderWindow(
+        days,
+        DEFAULT_REMINDER_SETTINGS,
+        'Ouaga',
+        now,
+        DEFAULT_DJOUMA_TIME,
+        NO_CALENDAR,
+      ),
     )
     expect([...notifications.pending.keys()]).toEqual([TRIAL_REMINDER_ID])
   })

@@ -4,7 +4,9 @@ import {
   useSettingsController,
   type SettingsController,
 } from '@/business/controllers/settings_controller'
+import { fastLookup } from '@/business/fasts/fast_rules'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { HijriDate } from '@/business/model/hijri_date'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminders/reminder_rebuild'
 import { nextReminderOf } from '@/business/reminders/next_reminder'
 import {
@@ -24,12 +26,14 @@ const CLOCK_JUMP_MS = MINUTE_MS
 export interface ReminderRows {
   readonly daysOfPrayer: Readonly<ShallowRef<DayOfPrayer[]>>
   readonly selectedTown: Readonly<ShallowRef<string>>
+  /** The Hijri calendar, for the reminders of the fasts it names. */
+  readonly hijriDays: Readonly<ShallowRef<HijriDate[]>>
 }
 
 /**
  * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
  * for: the window is rebuilt at start, on each return to the foreground, at midnight while the app
- * is open, and on each change of town or reminder. Failures go to the unhandled-error report.
+ * is open, and on each change of town, reminder, Hijri calendar or adjustment. Failures go to the unhandled-error report.
  */
 export class ReminderController {
   private readonly settings: SettingsController = useSettingsController()
@@ -60,6 +64,7 @@ export class ReminderController {
       town,
       services.clock.instant(),
       this.settings.djoumaTime.value,
+      fastLookup(this.prayers.hijriDays.value, this.settings.hijriAdjustment.value),
     )
     this.window = window
     this.showNextReminder()
@@ -84,8 +89,10 @@ export class ReminderController {
     rebuild()
     // Only the chosen town's rows are loaded: a new town's window is built once its rows are in.
     const loadedTown = (): string | undefined => this.prayers.daysOfPrayer.value[0]?.ville
-    const { reminders, djoumaTime } = this.settings
-    watch([this.prayers.selectedTown, loadedTown, reminders, djoumaTime], rebuild)
+    const { reminders, djoumaTime, hijriAdjustment } = this.settings
+    // The eve of a fast follows the calendar, which may come after the timetable, and its adjustment.
+    const { selectedTown, hijriDays } = this.prayers
+    watch([selectedTown, loadedTown, reminders, djoumaTime, hijriDays, hijriAdjustment], rebuild)
     services.resume.onResume(rebuild)
     this.armMidnight()
     this.watchTheClock(services.clock.instant().getTime())

@@ -42,7 +42,8 @@ function dayWords(at: Date, now: Date): string {
 /**
  * What the next reminder rings for and when, as Réglages and the home screen say it:
  * "Asr à 15:15 (10 min avant l'azan)", "Soubh demain à 04:35 (à l'heure de l'azan)",
- * "Iqama de Asr à 15:55"; Burkina keeps UTC all year, so the moment's UTC time is its wall time.
+ * "Iqama de Asr à 15:55", "Sourate Al-Kahf le 17 juillet à 08:00"; Burkina keeps UTC all year,
+ * so the moment's UTC time is its wall time.
  */
 export function reminderText(reminder: Reminder, now: Date): string {
   const subject = reminder.subject
@@ -50,6 +51,7 @@ export function reminderText(reminder: Reminder, now: Date): string {
   const time = `${pad2(reminder.at.getUTCHours())}:${pad2(reminder.at.getUTCMinutes())}`
   const when = `${dayWords(reminder.at, now)} à ${time}`
   if (subject.moment === 'iqama') return `Iqama de ${subject.shown}${when}`
+  if (subject.moment === 'own') return `${subject.shown}${when}`
   // Djouma keeps its own time, not an azan of the timetable.
   const azan = subject.shown === DJOUMA ? '' : "l'azan"
   const moment =

@@ -1,3 +1,4 @@
+import { fastOn } from '@/business/fasts/fast_rules'
 import { djoumaLine, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
 import { hijriLookup, ramadanLine, ramadanTimes } from '@/business/hijri/hijri_lookup'
 import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
@@ -80,7 +81,10 @@ export interface HomeView {
   nightLine: string
   /** On a Friday: "Djouma à 13:00". */
   djoumaLine: string
-  /** The shown day's event of the year by the adjusted calendar: "Aujourd'hui : Achoura". */
+  /**
+   * The shown day's event of the year and its fast by the adjusted calendar: "Aujourd'hui :
+   * Achoura, jeûne recommandé", "Jeûne recommandé : lundi".
+   */
   eventLine: string
   /** Why the shown day gave no line: a time that is not "HH:mm" or a Hijri date unreadable. */
   dataFault: string
@@ -182,8 +186,10 @@ function ramadanLineOf(state: HomeState): string {
 function eventLineOf(state: HomeState): string {
   const day = state.currentDay
   if (day.date === '') return ''
+  const date = parseDayText(day.date)
   const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
-  return eventLine(year, parseDayText(day.date))
+  const fast = fastOn(hijriLookup(state.hijriDays, state.hijriAdjustment), date)
+  return eventLine(year, date, fast)
 }
 
 /**
