@@ -4,6 +4,7 @@ import { eventLine, islamicYearOf } from '@/business/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { nextPrayer } from '@/business/next_prayer'
+import { quranReaderPath } from '@/business/quran/reader_path'
 import { verseSharedText } from '@/business/shared_texts'
 import { nextRowOfTown } from '@/business/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/verse_passage'
@@ -40,6 +41,8 @@ export interface ShownVerse {
    * never half a reference.
    */
   reference: string
+  /** The reader's address at the passage's first verse, or empty while the verse is not whole. */
+  readerPath: string
   /** The one line said instead of the verse when the Quran file could not be read. */
   failure: string
 }
@@ -118,6 +121,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
       arab: passage.arab,
       text: passage.text,
       reference,
+      readerPath: whole ? quranReaderPath(Number(passage.suratNumber), passage.first) : '',
       failure: state.dailyVerseUnreadable && !whole ? VERSE_UNREADABLE : '',
     },
     verseShare: verseSharedText(passage),

@@ -1,6 +1,7 @@
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { Hadith } from '@/business/model/hadith'
 import { HijriDate } from '@/business/model/hijri_date'
+import { chapterOf } from '@/business/decoding_jobs'
 import { Surat } from '@/business/model/surat'
 import { services } from '@/platform/services'
 import {
@@ -128,6 +129,15 @@ export class Utils {
     const path = quranChapterPath(position)
     const file = await services.assets.readBlob(path)
     return Surat.fromJson(await services.jsonWorker.surat(file, path, position))
+  }
+
+  /**
+   * The chapter of that number, read from its own file and checked on this thread: for a screen
+   * that shows it at once, starting the worker would cost more than decoding the small file.
+   */
+  static async getSuratAtOnce(position: number): Promise<Surat> {
+    const path = quranChapterPath(position)
+    return chapterOf(await services.assets.read(path), path, position)
   }
 
   /** Every hadith in file order, decoded and checked by the JSON worker. */

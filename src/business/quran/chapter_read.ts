@@ -1,0 +1,19 @@
+import type { Surat } from '@/business/model/surat'
+import { Utils } from '@/utils/methods'
+
+// The last chapter read, kept: the list starts reading a chapter as soon as it is touched, before
+// the reader opens, and the reader opened again on the same chapter shows it at once.
+let last: { position: number; read: Promise<Surat> } | undefined
+
+/** The chapter of that number from its own file, read once for the list's touch and the reader. */
+export function readChapter(position: number): Promise<Surat> {
+  if (last?.position === position) return last.read
+  const read = Utils.getSuratAtOnce(position)
+  const started = { position, read }
+  last = started
+  // A failed read is not kept: "Réessayer" reads the file again.
+  read.catch(() => {
+    if (last === started) last = undefined
+  })
+  return read
+}
