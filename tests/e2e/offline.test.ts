@@ -113,6 +113,34 @@ test('a later day with no network still draws a verse, from the chapters kept', 
   await expect(homeCard(later, 'Verset du jour')).toContainText(VERSE_REFERENCE)
 })
 
+test('after a first visit every sourate opens in the reader with no network', async ({
+  page,
+  context,
+}) => {
+  test.slow()
+  await visitOnce(page)
+  await untilChaptersKept(page)
+  await context.setOffline(true)
+  // From the list and back, as a reader goes through them: the reader reads each chapter's file.
+  await page.goto('/coran')
+  const links = page
+    .getByRole('list', { name: 'Sourates' })
+    .filter({ visible: true })
+    .getByRole('link')
+  for (const file of chapterFiles()) {
+    const sourate = Number(/(\d+)\.json$/.exec(file)?.[1])
+    await links.nth(sourate - 1).click()
+    await expect(page).toHaveURL(new RegExp(`/coran/${sourate}$`))
+    await expect(
+      page.getByRole('article', { name: 'Verset 1', exact: true }).filter({ visible: true }),
+      `sourate ${sourate}`,
+    ).toBeVisible()
+    await page.goBack()
+    await expect(links.nth(sourate - 1)).toBeVisible()
+  }
+  expect(chapterFiles()).toHaveLength(114)
+})
+
 test('the service worker keeps every packaged file read and the app itself', async ({ page }) => {
   await visitOnce(page)
   await untilChaptersKept(page)
