@@ -128,21 +128,36 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: [
-      'src/utils/dates.ts',
-      'src/utils/json.ts',
-      'src/utils/json_decoders.ts',
-      'src/utils/deep_equal.ts',
-      'src/utils/errors.ts',
-    ],
+    // The utils stand alone under every layer, so that each may use them.
+    files: ['src/utils/**'],
+    ignores: ['src/utils/methods.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^(?!(\\./|@/utils/)(dates|json|json_decoders|deep_equal|errors)(\\.ts)?$)(@/|\\.)',
-              message: 'Dates, JSON, equality and errors import nothing of the app but each other.',
+              regex: '^(@/(?!utils/)|\\.\\./)',
+              message: 'The utils import nothing of the app but each other.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The loading layer turns packaged files into the records: it needs those and the file reader, no more.
+    files: ['src/utils/methods.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex:
+                '^(?!@/(business/model/[a-z_]+(\\.json)?|business/towns/towns|platform/services|utils/[a-z_]+)$)(@/|\\.)',
+              message:
+                'Utils imports only the records, the towns, the services and the other utils.',
             },
           ],
         },

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { QURAN_VERSE_TIMING } from '../src/ui/paint_marks'
+import { QURAN_VERSE_TIMING } from '../src/ui/shell/paint_marks'
 import { openBenchPage } from './measure'
 
 // The Quran reader on al-Baqara, its longest chapter (286 verses), with the CPU slowed four times:

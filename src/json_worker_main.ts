@@ -1,5 +1,5 @@
-import { DECODING_JOBS } from './business/decoding_jobs'
-import { answer, type DecodingRequest } from './platform/json_worker'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
+import { answer, type DecodingRequest } from '@/platform/json_worker'
 
 // The decoding worker: one answer per request, matched to it by its id.
 self.onmessage = async (event: MessageEvent<DecodingRequest>) =>

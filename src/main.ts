@@ -1,13 +1,13 @@
 // First: marks when the app's own code starts to run.
-import './app_evaluated'
+import '@/app_evaluated'
 import { Capacitor } from '@capacitor/core'
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
-import { DECODING_JOBS } from './business/decoding_jobs'
-import { createPlatformServices, replaceServices, services } from './platform/services'
-import { router } from './router'
-import { describeError } from './utils/errors'
-import TilvaneApplication from './tilvane_application.vue'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
+import { createPlatformServices, replaceServices, services } from '@/platform/services'
+import { router } from '@/router'
+import { describeError } from '@/utils/errors'
+import TilvaneApplication from '@/tilvane_application.vue'
 
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
@@ -15,8 +15,8 @@ import '@ionic/vue/css/structure.css'
 import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/palettes/dark.class.css'
 import '@fontsource/amiri-quran/400.css'
-import './theme/variables.css'
-import './theme/honorific_font.css'
+import '@/theme/variables.css'
+import '@/theme/honorific_font.css'
 
 /** Failures nobody waits for end here, as one line of the debug log each. */
 function reportUnhandled(reason: unknown): void {

@@ -1,30 +1,30 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
-import Wrapper from './ui/widgets/wrapper.vue'
+import Wrapper from '@/ui/widgets/wrapper.vue'
 
 // The home screen stays mounted under the pushed screens, which load only when first opened.
 export const router = createRouter({
   history: createWebHistory(import.meta.env.BASE_URL),
   routes: [
     { path: '/', component: Wrapper },
-    { path: '/ville', component: () => import('./ui/screens/context_menus/town_chosing.vue') },
-    { path: '/a-propos', component: () => import('./ui/screens/context_menus/about.vue') },
-    { path: '/sources', component: () => import('./ui/screens/context_menus/sources.vue') },
-    { path: '/qibla', component: () => import('./ui/screens/context_menus/qibla.vue') },
+    { path: '/ville', component: () => import('@/ui/screens/context_menus/town_chosing.vue') },
+    { path: '/a-propos', component: () => import('@/ui/screens/context_menus/about.vue') },
+    { path: '/sources', component: () => import('@/ui/screens/context_menus/sources.vue') },
+    { path: '/qibla', component: () => import('@/ui/screens/context_menus/qibla.vue') },
     {
       path: '/horaires',
-      component: () => import('./ui/screens/context_menus/month_timetable.vue'),
+      component: () => import('@/ui/screens/context_menus/month_timetable.vue'),
     },
     {
       path: '/evenements',
-      component: () => import('./ui/screens/context_menus/hijri_events.vue'),
+      component: () => import('@/ui/screens/context_menus/hijri_events.vue'),
     },
     {
       path: '/reglages',
-      component: () => import('./ui/screens/context_menus/settings_screen.vue'),
+      component: () => import('@/ui/screens/context_menus/settings_screen.vue'),
     },
     {
       path: '/rappels-aide',
-      component: () => import('./ui/screens/context_menus/reminders_help.vue'),
+      component: () => import('@/ui/screens/context_menus/reminders_help.vue'),
     },
     { path: '/coran', component: () => import('./ui/screens/context_menus/quran_chapters.vue') },
     {
@@ -34,11 +34,11 @@ export const router = createRouter({
     },
     {
       path: '/contribution',
-      component: () => import('./ui/screens/context_menus/contribution.vue'),
+      component: () => import('@/ui/screens/context_menus/contribution.vue'),
     },
     {
       path: '/contribution/:service(orange|moov)',
-      component: () => import('./ui/screens/context_menus/payment_form.vue'),
+      component: () => import('@/ui/screens/context_menus/payment_form.vue'),
       props: true,
     },
     // An address the app does not know, typed or left from an old build, opens the home screen.

@@ -94,10 +94,14 @@ async function keepForServiceWorker(request: string, response: Response): Promis
   }
 }
 
+/** The page's global where its shell leaves the downloads it started, by path. */
+export const EARLY_FETCHES_GLOBAL = 'tilvaneEarlyFetches'
+
 /** Downloads the page's shell started before the app had loaded, by path, each taken once. */
 function earlyFetch(path: string): Promise<Response> | undefined {
-  const early = (globalThis as { tilvaneEarlyFetches?: Record<string, Promise<Response>> })
-    .tilvaneEarlyFetches
+  const early = (globalThis as { [EARLY_FETCHES_GLOBAL]?: Record<string, Promise<Response>> })[
+    EARLY_FETCHES_GLOBAL
+  ]
   const download = early?.[path]
   if (early) delete early[path]
   return download

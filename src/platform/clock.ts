@@ -1,3 +1,5 @@
+import { MINUTE_MS } from '@/utils/time_units'
+
 /**
  * The one place that asks for now. The timetable gives Burkina Faso's times (UTC all year, no
  * summer time), so the app reads the moment as Burkina's wall time, whatever zone the phone is in.
@@ -11,8 +13,6 @@ export interface Clock {
   minutes(): number
 }
 
-const MINUTE_MS = 60_000
-
 /** A Date whose local fields are Burkina's wall time at the moment. */
 export function burkinaWallTime(moment: Date): Date {
   const wall = new Date(0)
@@ -24,14 +24,6 @@ export function burkinaWallTime(moment: Date): Date {
     moment.getUTCMilliseconds(),
   )
   return wall
-}
-
-/** The true moment at which Burkina's wall time is the local fields of `wall`. */
-export function instantOfBurkinaWallTime(wall: Date): Date {
-  const moment = new Date(0)
-  moment.setUTCFullYear(wall.getFullYear(), wall.getMonth(), wall.getDate())
-  moment.setUTCHours(wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds())
-  return moment
 }
 
 export const systemClock: Clock = {

@@ -1,6 +1,8 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
-import type { Clock } from './clock'
-import { REMINDER_TAP_MESSAGE } from './reminder_tap'
+import type { Clock } from '@/platform/clock'
+import { REMINDER_TAP_MESSAGE } from '@/platform/reminder_tap'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
+import { SHOWN_REMINDERS_WEB_KEY } from '@/utils/stored_names'
 
 /** A notification to show at a moment. */
 export interface Notice {
@@ -121,16 +123,15 @@ export interface BrowserNotifications {
   onTap(listener: () => void): void
 }
 
-// Where the site's tabs note the reminders shown, each with its moment, for a day.
-const SHOWN_KEY = 'tilvane.shownReminders'
+// The site's tabs note the reminders shown, each with its moment, for a day, one tab at a time.
 const SHOWN_LOCK = 'tilvane-shown-reminders'
-const SHOWN_KEPT_MS = 86_400_000
+const SHOWN_KEPT_MS = DAY_MS
 
 /** The reminders noted as shown, by "id@moment", without those older than a day. */
 function readShown(now: number): Record<string, number> {
   const kept: Record<string, number> = {}
   try {
-    const noted: unknown = JSON.parse(localStorage.getItem(SHOWN_KEY) ?? '{}')
+    const noted: unknown = JSON.parse(localStorage.getItem(SHOWN_REMINDERS_WEB_KEY) ?? '{}')
     if (typeof noted !== 'object' || noted === null) return kept
     for (const [key, at] of Object.entries(noted)) {
       if (typeof at === 'number' && now - at < SHOWN_KEPT_MS) kept[key] = at
@@ -161,7 +162,7 @@ const browser: BrowserNotifications = {
       if (key in shown) return false
       shown[key] = notice.at.getTime()
       try {
-        localStorage.setItem(SHOWN_KEY, JSON.stringify(shown))
+        localStorage.setItem(SHOWN_REMINDERS_WEB_KEY, JSON.stringify(shown))
       } catch {
         // Storage refused: shown all the same, this tab at least keeps no double.
       }
@@ -185,9 +186,9 @@ const browser: BrowserNotifications = {
  * The page looks at the true clock at least this often: timers count the time the page ran, so
  * a clock set forward (by hand, a new time zone, a wake from sleep) is noticed within a minute.
  */
-export const CLOCK_CHECK_MS = 60_000
+export const CLOCK_CHECK_MS = MINUTE_MS
 // A page asleep past a reminder (a closed laptop) does not ring an old prayer when it wakes.
-export const STALE_AFTER_MS = 10 * 60_000
+export const STALE_AFTER_MS = 10 * MINUTE_MS
 
 /**
  * The web: the browser cannot wake a closed page, so notices are shown by a timer while the app

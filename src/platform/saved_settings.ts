@@ -1,3 +1,4 @@
+import { WEB_PREFIX } from '@/utils/stored_names'
 /** Plain text values under text keys that survive restarts; for settings, which are not secret. */
 export interface SavedSettings {
   read(key: string): Promise<string | undefined>
@@ -35,9 +36,6 @@ function describe(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`
   return String(error)
 }
-
-// Each entry carries the app's name, so it never meets another page's keys on the same host.
-const WEB_PREFIX = 'tilvane.'
 
 /** The browser's localStorage key of a setting. */
 export function webSettingsKey(key: string): string {

@@ -1,5 +1,6 @@
 import { wrap, type DBSchema, type IDBPDatabase } from 'idb'
 import { describeError } from '@/utils/errors'
+import { WEB_STORE_DATABASE } from '@/utils/stored_names'
 
 /** Text values under text keys, kept across restarts and encrypted at rest. */
 export interface SecureStore {
@@ -41,7 +42,6 @@ export interface WebStoreOptions {
   subtle?: SubtleCrypto
 }
 
-export const WEB_STORE_DATABASE = 'tilvane-secure-store'
 export const ENTRIES = 'entries'
 const KEYS = 'keys'
 const STORES = [ENTRIES, KEYS] as const

@@ -1,32 +1,45 @@
 import { Capacitor } from '@capacitor/core'
-import { nativeResume, webResume, type AppResume } from './app_resume'
-import { createAndroidBatterySaver, noBatterySaver, type BatterySaver } from './battery_saver'
-import { fetchAssetReader, type AssetReader } from './asset_reader'
-import { systemClock, type Clock } from './clock'
-import { webCompass, type Compass } from './compass'
-import { consoleLog, type DebugLog } from './debug_log'
-import { createPlatformJsonWorker, type DecodingJobs, type JsonWorker } from './json_worker'
+import { nativeResume, webResume, type AppResume } from '@/platform/app_resume'
+import {
+  createAndroidBatterySaver,
+  noBatterySaver,
+  type BatterySaver,
+} from '@/platform/battery_saver'
+import { fetchAssetReader, type AssetReader } from '@/platform/asset_reader'
+import { systemClock, type Clock } from '@/platform/clock'
+import { webCompass, type Compass } from '@/platform/compass'
+import { consoleLog, type DebugLog } from '@/platform/debug_log'
+import {
+  createPlatformJsonWorker,
+  type DecodingJobs,
+  type JsonWorker,
+} from '@/platform/json_worker'
 import {
   createNativeNotifications,
   createWebNotifications,
   type Notifications,
-} from './notifications'
-import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from './package_info'
+} from '@/platform/notifications'
+import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from '@/platform/package_info'
 import {
   createNativePositionReader,
   createWebPositionReader,
   type PositionReader,
-} from './position'
+} from '@/platform/position'
 import {
   createNativeSettings,
   createWebSettings,
   forgivingSettings,
   type SavedSettings,
-} from './saved_settings'
-import { createNativeStore, createWebStore, orderedStore, type SecureStore } from './secure_store'
-import { createNativeSharer, createWebSharer, type Sharer } from './share'
-import { nativeUriOpener, webUriOpener, type UriOpener } from './uri_opener'
-import { webLocksWindowLock, type WindowLock } from './window_lock'
+} from '@/platform/saved_settings'
+import {
+  createNativeStore,
+  createWebStore,
+  orderedStore,
+  type SecureStore,
+} from '@/platform/secure_store'
+import { createNativeSharer, createWebSharer, type Sharer } from '@/platform/share'
+import { nativeUriOpener, webUriOpener, type UriOpener } from '@/platform/uri_opener'
+import { webLocksWindowLock, type WindowLock } from '@/platform/window_lock'
 
 /** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
 export interface Services {

@@ -1,6 +1,7 @@
 import { format, getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns'
 import { fr } from 'date-fns/locale'
-import { FormatError } from './errors'
+import { FormatError } from '@/utils/errors'
+import { DAY_MS } from '@/utils/time_units'
 
 export type LenientPattern = 'MM-dd-yyyy' | 'dd-MM-yyyy' | 'dd-MM-yyyy HH:mm' | 'dd-MM-yy'
 
@@ -14,8 +15,6 @@ export interface DateFields {
   /** The year was read as two digits from "yy" and still lacks its century. */
   twoDigitYear: boolean
 }
-
-const DAY_MS = 86_400_000
 
 type NumericField = 'year' | 'month' | 'day' | 'hour' | 'minute'
 
@@ -102,6 +101,11 @@ export function parseLenient(text: string, pattern: LenientPattern, now?: Date):
   const date = dateFromFields({ ...fields, year: century + fields.year })
   if (date > windowEnd) date.setFullYear(date.getFullYear() - 100)
   return date
+}
+
+/** A day as the app writes it ("dd-MM-yyyy", the loaded timetable's and `todayText`'s), read leniently. */
+export function parseDayText(text: string): Date {
+  return parseLenient(text, 'dd-MM-yyyy')
 }
 
 /** "dd-MM-yyyy": two-digit day and month, a year of at least four digits. */
@@ -191,9 +195,4 @@ export function frenchDate(date: Date, length: 'long' | 'short' | 'weekday'): st
     return `${format(date, 'EEEE', { locale: fr })} ${day} ${format(date, 'MMMM yyyy', { locale: fr })}`
   if (length === 'short') return `${day} ${format(date, 'MMM', { locale: fr })}`
   return `${format(date, 'EEE', { locale: fr })} ${day}`
-}
-
-/** A date in French words: "14 juillet 2025" or "14 juil.". */
-export function formatFrench(date: Date, pattern: 'dd MMMM yyyy' | 'dd MMM'): string {
-  return format(date, pattern, { locale: fr })
 }

@@ -1,5 +1,5 @@
-import { NotFoundError, WrongTypeError } from './errors'
-import { isWrittenAsFraction } from './json_decoders'
+import { NotFoundError, WrongTypeError } from '@/utils/errors'
+import { isWrittenAsFraction } from '@/utils/json_decoders'
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue }

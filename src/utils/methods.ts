@@ -1,7 +1,7 @@
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import fileFormat from '@/business/model/file_format.json'
 import { Hadith } from '@/business/model/hadith'
 import { HijriDate } from '@/business/model/hijri_date'
-import { chapterOf } from '@/business/decoding_jobs'
 import { Surat } from '@/business/model/surat'
 import { services } from '@/platform/services'
 import {
@@ -11,22 +11,20 @@ import {
   QURAN_CHAPTER_COUNT,
   QURAN_PATH,
   quranChapterPath,
-  timetablePathOf,
-} from './asset_paths'
+} from '@/utils/asset_paths'
 import {
   dateFromFields,
   formatDayMonthYear,
   isLeapYear,
-  parseLenient,
+  parseDayText,
   readLenientFields,
-} from './dates'
-import { asArray, asObject, readMember } from './json'
-import { decodeJson } from './json_decoders'
-import type { JsonObject, JsonValue } from './json'
+} from '@/utils/dates'
+import { asArray, asObject, readMember } from '@/utils/json'
+import { decodeJson } from '@/utils/json_decoders'
+import type { JsonObject, JsonValue } from '@/utils/json'
+import { timetablePathOf } from '@/business/towns/towns'
 
-/** The member of the prayers file that holds the timetable rows. */
-export const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
-const CALENDAR_MEMBER = 'Calendrier_H'
+const { timetableMember: TIMETABLE_MEMBER, calendarMember: CALENDAR_MEMBER } = fileFormat
 
 // The last decoded text of each file, which is only read: the home screen reloads the timetable
 // every second, and each load builds its records afresh from the kept rows.
@@ -131,15 +129,6 @@ export class Utils {
     return Surat.fromJson(await services.jsonWorker.surat(file, path, position))
   }
 
-  /**
-   * The chapter of that number, read from its own file and checked on this thread: for a screen
-   * that shows it at once, starting the worker would cost more than decoding the small file.
-   */
-  static async getSuratAtOnce(position: number): Promise<Surat> {
-    const path = quranChapterPath(position)
-    return chapterOf(await services.assets.read(path), path, position)
-  }
-
   /** Every hadith in file order, decoded and checked by the JSON worker. */
   static async getAllHadith(): Promise<Hadith[] | undefined> {
     const file = await services.assets.readBlob(HADITHS_PATH)
@@ -150,7 +139,7 @@ export class Utils {
 
   /** Reads a "dd-MM-yyyy" date leniently and writes it with the formatter. */
   static formatStringToDate(text: string, formatter: (date: Date) => string): string {
-    return formatter(parseLenient(text, 'dd-MM-yyyy'))
+    return formatter(parseDayText(text))
   }
 
   /**

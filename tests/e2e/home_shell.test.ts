@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/paint_marks'
+import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/shell/paint_marks'
 import { defined } from '../defined'
 import { ouagaTime } from './helpers'
 import { PRAYERS, timetableRow, townFileWith, type IsoDay, type TimetableRow } from './home_data'

@@ -4,7 +4,9 @@ import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { hijriDate, timetableRow, type IsoDay } from './home_data'
 import { dayStrip, nextDayButton, townSelector } from './locators'
 
-const TOWNS = JSON.parse(readFileSync('src/business/towns.json', 'utf8')) as { name: string }[]
+const TOWNS = JSON.parse(readFileSync('src/business/towns/towns.json', 'utf8')) as {
+  name: string
+}[]
 
 const chooserTitle = (page: Page): Locator =>
   page.getByRole('heading', { name: 'Choix de la ville' })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readAmount } from '@/business/amount'
+import { readAmount } from '@/business/contribution/amount'
 
 describe('amount check', () => {
   it.each(['', ' ', '\u00a0 '])('asks for an amount when nothing is typed (%j)', text => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAssetReader, fetchAssetReader } from '@/platform/asset_reader'
+import { createAssetReader, EARLY_FETCHES_GLOBAL, fetchAssetReader } from '@/platform/asset_reader'
 import { NotFoundError } from '@/utils/errors'
 import { memoryAssets } from './fakes'
 
@@ -238,7 +238,7 @@ describe('fetchAssetReader', () => {
   it("takes over the page shell's download of a file once, then fetches it again when forgotten", async () => {
     const fetch = vi.fn<(url: string) => Promise<Response>>(async () => new Response('"again"'))
     vi.stubGlobal('fetch', fetch)
-    vi.stubGlobal('tilvaneEarlyFetches', {
+    vi.stubGlobal(EARLY_FETCHES_GLOBAL, {
       'assets/files/test-early.json': Promise.resolve(new Response('"early"')),
     })
     expect(await fetchAssetReader.read('assets/files/test-early.json')).toBe('"early"')

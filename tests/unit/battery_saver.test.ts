@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BatteryOptimizationPlugin } from '@capawesome-team/capacitor-android-battery-optimization'
-import { batterySaverSection } from '@/business/battery_saver_text'
+import { batterySaverSection } from '@/business/reminders/battery_saver_text'
 import { createAndroidBatterySaver, noBatterySaver } from '@/platform/battery_saver'
 
 /** The plugin as Android answers it, recording the requests it is asked for. */

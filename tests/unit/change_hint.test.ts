@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { restoredSeenDays, seenOn, showsChangeHint } from '@/business/change_hint'
+import { restoredSeenDays, seenOn, showsChangeHint } from '@/business/timetable/change_hint'
 import { ChangeHintController } from '@/business/controllers/change_hint_controller'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { criticalCss } from '../../build/critical_css'
+import { criticalCss } from '../../vite_plugins/critical_css'
 
 const ROOT_CLASSES = ['md', 'ion-palette-dark']
 const HTML =

@@ -1,4 +1,4 @@
-import type { TimeField } from '@/business/five_prayers'
+import type { TimeField } from '@/business/timetable/five_prayers'
 import { DayOfPrayer, type DayOfPrayerFields } from '@/business/model/day_of_prayer'
 
 /** The ten times of an ordinary day at Ouaga. */

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DayOfPrayer, dayOfPrayerFromJson } from '@/business/model/day_of_prayer'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH, timetablePathOf } from '@/utils/asset_paths'
-import { formatFrench } from '@/utils/dates'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { format } from 'date-fns'
+import { fr } from 'date-fns/locale'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 import { FakeClock, memoryAssets } from './fakes'
+import { timetablePathOf } from '@/business/towns/towns'
 
 const TIMETABLE = 'Heures Priere Ouaga et Bobo'
 
@@ -296,7 +298,9 @@ describe('Utils.formatStringToDate', () => {
     ['5-3-2024', 'dd MMMM yyyy', '05 mars 2024'],
     ['32-12-2025', 'dd MMM', '01 janv.'],
   ] as const)('writes %s with %s as %s', (text, pattern, result) => {
-    expect(Utils.formatStringToDate(text, date => formatFrench(date, pattern))).toBe(result)
+    expect(Utils.formatStringToDate(text, date => format(date, pattern, { locale: fr }))).toBe(
+      result,
+    )
   })
 
   it('refuses a text that does not parse', () => {

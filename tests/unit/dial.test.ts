@@ -4,7 +4,7 @@ import {
   dialledText,
   ussdPrefixFor,
   type PaymentService,
-} from '@/business/contribution_codes'
+} from '@/business/contribution/contribution_codes'
 import { replaceServices } from '@/platform/services'
 import type { UriOpener } from '@/platform/uri_opener'
 import type { Settings } from '@/settings_check'

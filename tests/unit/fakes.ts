@@ -1,14 +1,22 @@
-import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import type { AppResume } from '@/platform/app_resume'
 import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
-import { instantOfBurkinaWallTime, type Clock } from '@/platform/clock'
+import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
 import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
 import type { Notice, Notifications, PermissionAnswer } from '@/platform/notifications'
 import type { SavedSettings } from '@/platform/saved_settings'
 import type { SecureStore } from '@/platform/secure_store'
 import type { SharedText, SharePath, Sharer } from '@/platform/share'
+
+/** The true moment at which Burkina's wall time is the local fields of `wall`. */
+function instantOfBurkinaWallTime(wall: Date): Date {
+  const moment = new Date(0)
+  moment.setUTCFullYear(wall.getFullYear(), wall.getMonth(), wall.getDate())
+  moment.setUTCHours(wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds())
+  return moment
+}
 
 /** A clock that tests set and move by hand, in Burkina's wall time. */
 export class FakeClock implements Clock {

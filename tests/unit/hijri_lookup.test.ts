@@ -5,7 +5,7 @@ import {
   hijriParts,
   isRamadan,
   ramadanTimes,
-} from '@/business/hijri_lookup'
+} from '@/business/hijri/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
 import { FormatError } from '@/utils/errors'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { usePrayerController } from '@/business/controllers/prayer_controller'
 import { replaceServices } from '@/platform/services'
-import { useHomeScreen, type HomeScreen } from '@/ui/home_screen'
+import { useHomeScreen, type HomeScreen } from '@/ui/composables/home_screen'
 import { HADITHS_PATH, QURAN_CHAPTER_PATHS, QURAN_PATH } from '@/utils/asset_paths'
 import { flush, memoryAssets, MemorySettings, withUnhandled } from './fakes'
 import {

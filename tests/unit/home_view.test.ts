@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { buildHomeView, sameHomeView, VERSE_UNREADABLE, type HomeState } from '@/business/home_view'
-import { DEFAULT_DJOUMA_TIME } from '@/business/djouma'
+import {
+  buildHomeView,
+  sameHomeView,
+  VERSE_UNREADABLE,
+  type HomeState,
+} from '@/business/timetable/home_view'
+import { DEFAULT_DJOUMA_TIME } from '@/business/timetable/djouma'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
-import { versePassage } from '@/business/verse_passage'
+import { versePassage } from '@/business/texts/verse_passage'
 import { dayOfPrayer, untimedDay } from './day_fixtures'
 
 const JULY_14 = untimedDay('14-07-2025')

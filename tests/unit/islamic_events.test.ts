@@ -6,7 +6,7 @@ import {
   forecastNote,
   islamicYear,
   type IslamicYear,
-} from '@/business/islamic_events'
+} from '@/business/hijri/islamic_events'
 import { HijriDate } from '@/business/model/hijri_date'
 import { formatIsoDate } from '@/utils/dates'
 import { loadPackaged } from './packaged_files'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hijriLookup } from '@/business/hijri_lookup'
+import { hijriLookup } from '@/business/hijri/hijri_lookup'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import {
   areRowsOf,
@@ -7,9 +7,9 @@ import {
   monthsOfCalendar,
   monthTimetable,
   monthToShow,
-} from '@/business/month_timetable'
-import { monthAsText } from '@/business/month_text'
-import { NO_TIME } from '@/business/shown_time'
+} from '@/business/timetable/month_timetable'
+import { monthAsText } from '@/business/timetable/month_text'
+import { NO_TIME } from '@/business/timetable/shown_time'
 import { defined } from '../defined'
 import { loadPackaged } from './packaged_files'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { distanceKm, nearestTown } from '@/business/nearest_town'
-import { townNamed } from '@/business/towns'
+import { distanceKm, nearestTown } from '@/business/towns/nearest_town'
+import { townNamed } from '@/business/towns/towns'
 import type { PositionAnswer } from '@/platform/position'
 
 const at = (latitude: number, longitude: number): PositionAnswer => ({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { duration, nextPrayer } from '@/business/next_prayer'
+import { duration, nextPrayer } from '@/business/timetable/next_prayer'
 import { FormatError } from '@/utils/errors'
 import { dayOfPrayer } from './day_fixtures'
 

@@ -1,13 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest'
+import type { PrayerKey } from '@/business/timetable/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { DEFAULT_DJOUMA_TIME } from '@/business/djouma'
-import { nextReminderLine, nextReminderOf } from '@/business/next_reminder'
-import { reminderWindow } from '@/business/reminder_schedule'
+import { DEFAULT_DJOUMA_TIME } from '@/business/timetable/djouma'
+import { nextReminderLine, nextReminderOf } from '@/business/reminders/next_reminder'
+import { reminderWindow } from '@/business/reminders/reminder_schedule'
 import {
   DEFAULT_REMINDER_SETTINGS,
-  type ReminderPrayer,
   type ReminderSettings,
-} from '@/business/reminder_settings'
+} from '@/business/reminders/reminder_settings'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
@@ -30,7 +30,7 @@ beforeAll(async () => {
 })
 
 function settings(
-  prayers: ReminderPrayer[],
+  prayers: PrayerKey[],
   more: Partial<Omit<ReminderSettings, 'prayers'>> = {},
 ): ReminderSettings {
   const switches = { ...DEFAULT_REMINDER_SETTINGS.prayers }

@@ -227,13 +227,15 @@ describe('the hadiths of the day', () => {
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(5)
   })
 
-  it('follow the Prophet named by his title with (ﷺ), and spell names one way', () => {
+  it('follow the Prophet named by his title with (ﷺ), and no other prophet', () => {
     const byTitle =
-      /(?<!\p{L})(?:le|du|au|ô) (?:Prophète(?: d’Allah)?|Messager d’Allah)(?! \(ﷺ\)|(?: d’Allah)?, David| d’Allah)/iu
+      /(?<!\p{L})(?:[Ll]e|[Dd]u|[Aa]u|[Ôô]) (?:Prophète(?: d’Allah)?|Messager d’Allah)(?! \(ﷺ\)|(?: d’Allah)?, David| d’Allah)/u
+    const otherProphet = /prophète \(ﷺ\)|messager d’Allah \(ﷺ\)/u
+    const stacked = /\(ﷺ\)\)|\(ﷺ\) \(/u
     const variants = /‘Omar|Saïd|Abdallah|Mas’o?ud|\u202F/u
     const faults = hadiths.filter(hadith => {
       const text = String(hadith['libelle'])
-      return byTitle.test(text) || variants.test(text)
+      return [byTitle, otherProphet, stacked, variants].some(pattern => pattern.test(text))
     })
     expect(faults).toEqual([])
   })
@@ -252,17 +254,42 @@ describe('the hadiths of the day', () => {
     ['\\[Le jeûneur] s’abstient', '[Le jeûneur] s’abstient'],
     ['« Dis : Il est Allah, Unique (112.1). »', '«\u00A0Dis\u00A0: Il est Allah, Unique.\u00A0»'],
     ['Qui ? Toi ! Vraiment ; oui', 'Qui\u00A0? Toi\u00A0! Vraiment\u00A0; oui'],
-    ["Sa'd et 'Ubada", 'Sa’d et ‘Ubada'],
+    ["Mu'awiya et 'Ubada", 'Mu’awiya et ‘Ubada'],
     ['Abubakr et Robin', 'Abubakr et Robin'],
     ['le Messager d’Allah a dit', 'le Messager d’Allah (ﷺ) a dit'],
     ['Ô Prophète d’Allah !', 'Ô Prophète d’Allah (ﷺ)\u00A0!'],
-    ['au Prophète (vers Médine)', 'au Prophète (ﷺ) (vers Médine)'],
+    ['j’ai vu (le prophète) Moïse', 'j’ai vu (le prophète) Moïse'],
+    ['au prophète Abraham', 'au prophète Abraham'],
+    ["`Aisha (l'épouse du Prophète) : Le", '‘Aïcha, l’épouse du Prophète (ﷺ)\u00A0: Le'],
+    ['Il (le Prophète ﷺ) a dit', 'Il, le Prophète (ﷺ), a dit'],
+    ['Aaron. (Gabriel a dit au Prophète) : «', 'Aaron. Gabriel a dit au Prophète (ﷺ)\u00A0: «'],
+    ['Rapporté par Mouslim (aussi par Boukhari)', 'Rapporté par Mouslim (aussi par Boukhari).'],
+    ['« Oui. » [Boukhari] [Mouslim]', '«\u00A0Oui.\u00A0» [Boukhari] [Mouslim].'],
     ['Le Prophète d’Allah, David, vivait', 'Le Prophète d’Allah, David, vivait'],
     ['Chaque Prophète a reçu', 'Chaque Prophète a reçu'],
     ['‘Omar et Abdallah, fils de Saïd', '‘Umar et ‘Abdullah, fils de Sa‘id'],
+    ["Abu Sa'id Al Khudri, Abou Saïd al-Khoudri", 'Abou Sa‘id Al-Khudri, Abou Sa‘id Al-Khudri'],
+    ["`Abdullah bin Masud, Sa'd et Ka'b", '‘Abdullah ibn Mas‘ud, Sa‘d et Ka‘b'],
+    ['Um Salama, Umm Sulaym', 'Oum Salama, Oum Sulaym'],
+    ["'Abdullah bin Abu Aufa", '‘Abdullah ibn Abi ‘Aufa'],
+    ['Al-Bara bin Azib', 'Al-Bara’ ibn ‘Azib'],
+    ['Sahl bin Sa`d Al-Saidi', 'Sahl ibn Sa‘d as-Sa‘idi'],
+    ['Usama bin Zaid', 'Usama ibn Zayd'],
+    ["Mou'adh et Mu`adh", 'Mou‘adh et Mou‘adh'],
+    [
+      '`Umar Ibn Al-Khattab, Ibn Abbas, Az-Zubair ibn Al-Awwam',
+      '‘Umar ibn Al-Khattab, Ibn ‘Abbas, Az-Zubair ibn Al-‘Awwam',
+    ],
     ['«\u202FLaissez-le\u202F»', '«\u00A0Laissez-le\u00A0»'],
   ])('normalises %j', (text, expected) => {
     expect(normalise(text)).toBe(expected)
+  })
+
+  // No rule can say what a bracket after the honorific means: such a text needs a mend.
+  it('refuses a text whose honorific a bracket would follow', () => {
+    expect(() => normalise('le départ du Prophète (vers Médine)')).toThrow(
+      'a bracket follows the honorific',
+    )
   })
 
   it('leaves out a listed reference, a long text and a text with an excluded word', () => {

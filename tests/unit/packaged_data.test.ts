@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { TOWNS } from '@/business/towns'
+import { TOWNS, timetablePathOf } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import { defined } from '../defined'
 

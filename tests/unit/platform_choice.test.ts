@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import { nativeResume, webResume } from '@/platform/app_resume'
 import { nativePackageInfo, webPackageInfo } from '@/platform/package_info'
 import { createPlatformServices, services } from '@/platform/services'

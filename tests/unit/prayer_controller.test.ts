@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { PrayerController, usePrayerController } from '@/business/controllers/prayer_controller'
-import type { ChangeFlag } from '@/business/five_prayers'
+import type { ChangeFlag } from '@/business/timetable/five_prayers'
 import { put } from '@/platform/service_locator'
 import { NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'

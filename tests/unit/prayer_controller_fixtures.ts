@@ -3,7 +3,7 @@ import { inProcessWorker } from './fakes'
 import type { SecureStore } from '@/platform/secure_store'
 import { replaceServices } from '@/platform/services'
 import { resetLocator } from '@/platform/service_locator'
-import { TOWNS } from '@/business/towns'
+import { TOWNS, timetablePathOf } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
   HADITHS_PATH,
@@ -11,7 +11,6 @@ import {
   QURAN_CHAPTER_COUNT,
   QURAN_PATH,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { FakeClock, MemoryLog, MemorySettings, MemoryStore, memoryAssets } from './fakes'

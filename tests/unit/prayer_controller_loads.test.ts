@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import { replaceServices } from '@/platform/services'
-import { timetablePathOf } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 import { flush, memoryAssets } from './fakes'
 import { hijriRows, prayersFile, row, servedEverywhere, setUp } from './prayer_controller_fixtures'
+import { timetablePathOf } from '@/business/towns/towns'
 
 // Today's Asr azane differs tomorrow in Ouaga; Bobo's days all agree.
 const DAYS = [

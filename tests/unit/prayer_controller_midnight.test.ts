@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { LAST_DATE_KEY } from '@/business/store_keys'
 import { formatDayMonthYear } from '@/utils/dates'
 import { flush, MemoryStore } from './fakes'
 import {
@@ -14,6 +13,7 @@ import {
   verse,
   type Setup,
 } from './prayer_controller_fixtures'
+import { LAST_DATE_KEY } from '@/utils/stored_names'
 
 const YEAR = monthDaysOfYear()
 const TIMETABLE = [...YEAR.map(day => row('Ouaga', day)), ...YEAR.map(day => row('Bobo', day))]

@@ -1,6 +1,6 @@
 import { Body, Equator, Horizon, Observer } from 'astronomy-engine'
 import { describe, expect, it } from 'vitest'
-import { takeCompassTip } from '@/business/compass_tip'
+import { takeCompassTip } from '@/business/qibla/compass_tip'
 import {
   arrowState,
   bearingInWords,
@@ -11,9 +11,9 @@ import {
   turnAdvice,
   withoutCompassAdvice,
   type Place,
-} from '@/business/qibla'
-import { sunPosition, sunSignLines, sunSigns } from '@/business/qibla_sun'
-import { townNamed } from '@/business/towns'
+} from '@/business/qibla/qibla'
+import { sunPosition, sunSignLines, sunSigns } from '@/business/qibla/qibla_sun'
+import { townNamed } from '@/business/towns/towns'
 import { MemorySettings } from './fakes'
 
 function town(name: string): Place {

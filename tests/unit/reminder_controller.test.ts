@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useReminderController } from '@/business/controllers/reminder_controller'
-import { askToNotify, type NotifyAnswer } from '@/business/reminder_permission'
-import { CLOSING_BODY, MAX_PENDING } from '@/business/reminder_schedule'
-import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminder_settings'
+import { askToNotify, type NotifyAnswer } from '@/business/reminders/reminder_permission'
+import { CLOSING_BODY, MAX_PENDING } from '@/business/reminders/reminder_schedule'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  reminderSettingsText,
+} from '@/business/reminders/reminder_settings'
 import type { PermissionAnswer } from '@/platform/notifications'
 import { resetLocator } from '@/platform/service_locator'
 import { flush, MemoryNotifications } from './fakes'

@@ -7,7 +7,10 @@ import {
   useSettingsController,
   type SettingsController,
 } from '@/business/controllers/settings_controller'
-import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminder_settings'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  reminderSettingsText,
+} from '@/business/reminders/reminder_settings'
 import { put } from '@/platform/service_locator'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'

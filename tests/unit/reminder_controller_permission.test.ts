@@ -5,8 +5,8 @@ import {
   reminderSettingsText,
   type ReminderSettings,
   type ReminderSwitch,
-} from '@/business/reminder_settings'
-import { TEST_REMINDER_ID, TEST_REMINDER_SAID } from '@/business/test_reminder'
+} from '@/business/reminders/reminder_settings'
+import { TRIAL_REMINDER_ID, TRIAL_REMINDER_SAID } from '@/business/reminders/trial_reminder'
 import type { PermissionAnswer } from '@/platform/notifications'
 import { resetLocator } from '@/platform/service_locator'
 import { flush, MemoryNotifications } from './fakes'
@@ -204,10 +204,10 @@ describe('the test reminder', () => {
       await flush()
       await keeper.sendTestReminder()
       expect(asked(notifications)).toBe(asks)
-      expect(notifications.pending.get(TEST_REMINDER_ID)?.at).toEqual(
+      expect(notifications.pending.get(TRIAL_REMINDER_ID)?.at).toEqual(
         new Date('2026-07-14T15:01:00Z'),
       )
-      expect(keeper.status.value).toEqual({ text: TEST_REMINDER_SAID, refusal: false })
+      expect(keeper.status.value).toEqual({ text: TRIAL_REMINDER_SAID, refusal: false })
     },
   )
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createReminderRebuild } from '@/business/reminder_rebuild'
-import type { ReminderWindow } from '@/business/reminder_schedule'
+import { createReminderRebuild } from '@/business/reminders/reminder_rebuild'
+import type { ReminderWindow } from '@/business/reminders/reminder_schedule'
 import type { Notice } from '@/platform/notifications'
 import { MemoryLog, MemoryNotifications } from './fakes'
 

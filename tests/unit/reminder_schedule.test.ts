@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/djouma'
+import type { PrayerKey } from '@/business/timetable/five_prayers'
+import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/timetable/djouma'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import {
   CLOSING_BODY,
@@ -8,12 +9,11 @@ import {
   IDLE_ALARM_SPACING_MS,
   MAX_PENDING,
   reminderWindow,
-} from '@/business/reminder_schedule'
+} from '@/business/reminders/reminder_schedule'
 import {
   DEFAULT_REMINDER_SETTINGS,
-  type ReminderPrayer,
   type ReminderSettings,
-} from '@/business/reminder_settings'
+} from '@/business/reminders/reminder_settings'
 import type { Notice } from '@/platform/notifications'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
@@ -54,7 +54,7 @@ async function loadedIn(
 }
 
 function settings(
-  prayers: ReminderPrayer[],
+  prayers: PrayerKey[],
   more: Partial<Omit<ReminderSettings, 'prayers'>> = {},
 ): ReminderSettings {
   const switches = { ...DEFAULT_REMINDER_SETTINGS.prayers }

@@ -5,7 +5,7 @@ import {
   reminderSettingsText,
   restoredReminderSettings,
   type ReminderSettings,
-} from '@/business/reminder_settings'
+} from '@/business/reminders/reminder_settings'
 import { MemoryLog } from './fakes'
 
 const CHOSEN: ReminderSettings = {

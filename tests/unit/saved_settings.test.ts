@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import { createPlatformServices, replaceServices } from '@/platform/services'
 import { MemoryLog } from './fakes'
 

@@ -2,15 +2,10 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  createWebStore,
-  ENTRIES,
-  orderedStore,
-  WEB_STORE_DATABASE,
-  type SecureStore,
-} from '@/platform/secure_store'
+import { createWebStore, ENTRIES, orderedStore, type SecureStore } from '@/platform/secure_store'
 import { createPlatformServices, replaceServices } from '@/platform/services'
-import { DECODING_JOBS } from '@/business/decoding_jobs'
+import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
+import { WEB_STORE_DATABASE } from '@/utils/stored_names'
 
 const plugin = vi.hoisted(() => ({
   getItem: vi.fn<(key: string) => Promise<string | null>>(),

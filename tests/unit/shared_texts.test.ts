@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { Hadith } from '@/business/model/hadith'
-import { hadithSharedText, verseSharedText } from '@/business/shared_texts'
-import { versePassage } from '@/business/verse_passage'
+import { hadithSharedText, verseSharedText } from '@/business/texts/shared_texts'
+import { versePassage } from '@/business/texts/verse_passage'
 
 describe('texts shared from the home cards', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { NO_TIME, shownTime } from '@/business/shown_time'
-import { NO_DATE, shownDate } from '@/ui/widgets/shown_day'
+import { NO_TIME, shownTime } from '@/business/timetable/shown_time'
+import { NO_DATE, shownDate } from '@/ui/widgets/shared/shown_day'
 import { untimedDay } from './day_fixtures'
 
 describe('shown day', () => {

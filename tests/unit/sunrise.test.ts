@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { sunriseOf } from '@/business/sunrise'
+import { sunriseOf } from '@/business/timetable/sunrise'
 import type { JsonValue } from '@/utils/json'
 
 describe('sunriseOf', () => {
@@ -8,6 +8,9 @@ describe('sunriseOf', () => {
     ['06:12', '06:12'],
     [undefined, undefined],
     ['6:12', undefined],
+    // Shaped like a time, but no time of the day.
+    ['99:99', undefined],
+    ['24:00', undefined],
     ['', undefined],
     [612, undefined],
     [null, undefined],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ThemeController } from '@/business/controllers/theme_controller'
-import { restoredTheme, showsDarkTheme } from '@/business/theme_choice'
+import { restoredTheme, showsDarkTheme } from '@/business/settings/theme_choice'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { todaysRowOf } from '@/business/timetable_rows'
+import { todaysRowOf } from '@/business/timetable/timetable_rows'
 import { untimedDay } from './day_fixtures'
 
 const TIMETABLE = [

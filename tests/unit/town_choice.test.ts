@@ -7,9 +7,8 @@ import {
   fillTowns,
   followTownOfOtherTabs,
   restoreSavedTown,
-} from '@/business/town_choice'
+} from '@/business/controllers/prayer/town_choice'
 import type { PositionAnswer } from '@/platform/position'
-import { TOWN_KEY } from '@/business/user_settings'
 import { forgivingSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { formatDayMonthYear } from '@/utils/dates'
@@ -23,6 +22,7 @@ import {
   servedEverywhere,
   setUp,
 } from './prayer_controller_fixtures'
+import { TOWN_KEY } from '@/utils/stored_names'
 
 const YEAR = monthDaysOfYear()
 const CALENDAR = hijriRows('2025-01-01', '2025-12-31')

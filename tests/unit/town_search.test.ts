@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { townMatches } from '@/business/town_search'
-import { TOWNS } from '@/business/towns'
+import { townMatches } from '@/business/towns/town_search'
+import { TOWNS } from '@/business/towns/towns'
 
 const found = (typed: string): string[] =>
   TOWNS.filter(town => townMatches(town, typed)).map(town => town.name)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SettingsController } from '@/business/controllers/settings_controller'
 import {
-  readUserSettings,
   restoredDjoumaTime,
   restoredHijriAdjustment,
   restoredTown,
@@ -9,9 +8,14 @@ import {
   saveHijriAdjustment,
   saveReminders,
   saveTown,
-} from '@/business/user_settings'
-import { DEFAULT_REMINDER_SETTINGS, reminderSettingsText } from '@/business/reminder_settings'
-import { forgivingSettings } from '@/platform/saved_settings'
+  type SettingsLog,
+} from '@/business/settings/user_settings'
+import {
+  DEFAULT_REMINDER_SETTINGS,
+  reminderSettingsText,
+  restoredReminderSettings,
+} from '@/business/reminders/reminder_settings'
+import { forgivingSettings, type SavedSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'
 
@@ -84,7 +88,20 @@ describe('restoredDjoumaTime', () => {
   })
 })
 
-describe('readUserSettings', () => {
+/** Every setting as a start reads it back, each from its own key. */
+async function readBack(saved: SavedSettings, log: SettingsLog): Promise<object> {
+  const [town, hijriAdjustment, reminders, djoumaTime] = await Promise.all(
+    ['town', 'hijriAdjustment', 'reminders', 'djoumaTime'].map(key => saved.read(key)),
+  )
+  return {
+    town: restoredTown(town, TOWNS, log),
+    hijriAdjustment: restoredHijriAdjustment(hijriAdjustment, log),
+    reminders: restoredReminderSettings(reminders, log),
+    djoumaTime: restoredDjoumaTime(djoumaTime, log),
+  }
+}
+
+describe('the saved settings', () => {
   it('reads back what was saved, each setting under its own key', async () => {
     const saved = new MemorySettings()
     const reminders = {
@@ -102,7 +119,7 @@ describe('readUserSettings', () => {
       'reminders',
       'djoumaTime',
     ])
-    expect(await readUserSettings(saved, TOWNS, () => {})).toEqual({
+    expect(await readBack(saved, () => {})).toEqual({
       town: 'Bobo',
       hijriAdjustment: -1,
       reminders,
@@ -111,7 +128,7 @@ describe('readUserSettings', () => {
   })
 
   it('gives the defaults on a first start', async () => {
-    expect(await readUserSettings(new MemorySettings(), TOWNS, () => {})).toEqual({
+    expect(await readBack(new MemorySettings(), () => {})).toEqual({
       town: 'Ouaga',
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,
@@ -124,7 +141,7 @@ describe('readUserSettings', () => {
     backend.failing = true
     const log = new MemoryLog()
     const saved = forgivingSettings(backend, line => log.log(line))
-    expect(await readUserSettings(saved, TOWNS, line => log.log(line))).toEqual({
+    expect(await readBack(saved, line => log.log(line))).toEqual({
       town: 'Ouaga',
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,

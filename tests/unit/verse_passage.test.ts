@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { Surat } from '@/business/model/surat'
-import { passageReference, versePassage } from '@/business/verse_passage'
+import { passageReference, versePassage } from '@/business/texts/verse_passage'
 import { quranFile, verse } from './prayer_controller_fixtures'
 
 const packaged = JSON.parse(

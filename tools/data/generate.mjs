@@ -3,7 +3,7 @@
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { hadiths } from './hadiths.mjs'
-import { FILES_DIR, ROOT, writeJson } from './output.mjs'
+import { FILE_FORMAT, FILES_DIR, ROOT, writeJson } from './output.mjs'
 import { pictures } from './pictures.mjs'
 import { hijriCalendar, timetables, TOWNS } from './prayers.mjs'
 import { checkTimetable } from './sun_check.mjs'
@@ -17,8 +17,7 @@ function write(name, value) {
   console.log(`${name}: ${bytes.length} bytes, ${gzipSync(bytes, { level: 9 }).length} gzipped`)
 }
 
-const TIMETABLE = 'Heures Priere Ouaga et Bobo'
-const CALENDAR = 'Calendrier_H'
+const { timetableMember: TIMETABLE, calendarMember: CALENDAR } = FILE_FORMAT
 
 const towns = timetables()
 const prayerRows = towns.flatMap(({ rows }) => rows)

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gregorianToHijri } from '@tabby_ai/hijri-converter'
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan'
-import { pad2, ROOT, utcDays } from './output.mjs'
+import { azaneKey, FILE_FORMAT, iqamaKey, pad2, ROOT, utcDays } from './output.mjs'
 import { FIRST_YEAR, LAST_YEAR } from './sun_check.mjs'
 
 // Minutes between each azan and its iqama, as the mosques post them.
@@ -12,13 +12,19 @@ export const IQAMA_DELAY = { fajr: 20, dhuhr: 20, asr: 15, maghrib: 5, isha: 15 
 const ROUND_TO_MINUTES = 5
 
 // The app's own list of towns, in the chooser's order: Ouaga and Bobo first, as they always were.
-export const TOWNS = JSON.parse(readFileSync(join(ROOT, 'src', 'business', 'towns.json'), 'utf8'))
+export const TOWNS = JSON.parse(
+  readFileSync(join(ROOT, 'src', 'business', 'towns', 'towns.json'), 'utf8'),
+)
 
 // The table holds month-days only and is reused every year the app is used: each azan is the
 // latest exact time of its month-day over those years, so it is never called early in any of them.
 const LEAP_YEAR = 2024
 
+// adhan's names of the prayers, which the app's file keys start with.
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
+
+const ROW = FILE_FORMAT.timetableRow
+const CALENDAR_ROW = FILE_FORMAT.calendarRow
 
 const MINUTES_PER_DAY = 24 * 60
 
@@ -88,13 +94,13 @@ function townRows(town, params) {
   return utcDays(`${LEAP_YEAR}-01-01`, `${LEAP_YEAR}-12-31`).map(day => {
     const monthDay = monthDayOf(day)
     const { latest, sunrise } = bounds.get(monthDay)
-    const row = { Ville: town.name, Date: monthDay }
+    const row = { [ROW.town]: town.name, [ROW.date]: monthDay }
     PRAYERS.forEach((prayer, index) => {
       const azan = postedMinutes(latest[index], prayer)
       const what = `${town.name} ${monthDay} ${prayer}`
-      row[`${prayer}_azane`] = clock(azan, `${what} azan`)
-      row[`${prayer}_priere`] = clock(azan + IQAMA_DELAY[prayer], `${what} iqama`)
-      if (prayer === 'fajr') row.chourouq = clock(sunriseMinutes(sunrise), `${what} sunrise`)
+      row[azaneKey(prayer)] = clock(azan, `${what} azan`)
+      row[iqamaKey(prayer)] = clock(azan + IQAMA_DELAY[prayer], `${what} iqama`)
+      if (prayer === 'fajr') row[ROW.sunrise] = clock(sunriseMinutes(sunrise), `${what} sunrise`)
     })
     return row
   })
@@ -141,8 +147,8 @@ function hijriText(day) {
 
 export function hijriCalendar() {
   return utcDays('2024-12-01', '2036-01-31').map(day => ({
-    Date_G: day.toISOString().slice(0, 10),
-    Jours: WEEKDAYS[day.getUTCDay()],
-    Date_H: hijriText(day),
+    [CALENDAR_ROW.gregorianDate]: day.toISOString().slice(0, 10),
+    [CALENDAR_ROW.weekday]: WEEKDAYS[day.getUTCDay()],
+    [CALENDAR_ROW.hijriDate]: hijriText(day),
   }))
 }

@@ -8,7 +8,9 @@ import {
   SearchHourAngle,
   SearchRiseSet,
 } from 'astronomy-engine'
-import { pad2, utcDays } from './output.mjs'
+import { azaneKey, FILE_FORMAT, pad2, utcDays } from './output.mjs'
+
+const ROW = FILE_FORMAT.timetableRow
 
 export const FIRST_YEAR = 2025
 export const LAST_YEAR = 2035
@@ -97,7 +99,9 @@ export function checkTimetable(
   )
   const faults = []
   for (const town of towns) {
-    const posted = new Map(rows.filter(row => row.Ville === town.name).map(row => [row.Date, row]))
+    const posted = new Map(
+      rows.filter(row => row[ROW.town] === town.name).map(row => [row[ROW.date], row]),
+    )
     const latest = new Map()
     const checked = []
     for (const day of days) {
@@ -109,10 +113,10 @@ export function checkTimetable(
       }
       const exact = exactTimes(town, day)
       const sunrise = exact.sunrise - day.getTime()
-      const fault = sunriseFault(row.chourouq, sunrise, `${town.name} ${isoDay(day)} sunrise`)
+      const fault = sunriseFault(row[ROW.sunrise], sunrise, `${town.name} ${isoDay(day)} sunrise`)
       if (fault !== undefined) faults.push(fault)
       else {
-        const lead = (sunrise - clockMs(row.chourouq)) / 1000
+        const lead = (sunrise - clockMs(row[ROW.sunrise])) / 1000
         spread.sunrise.min = Math.min(spread.sunrise.min, lead)
         spread.sunrise.max = Math.max(spread.sunrise.max, lead)
       }
@@ -120,7 +124,7 @@ export function checkTimetable(
         const offset = exact[prayer] - day.getTime()
         const key = `${monthDay} ${prayer}`
         latest.set(key, Math.max(latest.get(key) ?? -Infinity, offset))
-        checked.push({ day, key, prayer, offset, azan: clockMs(row[`${prayer}_azane`]) })
+        checked.push({ day, key, prayer, offset, azan: clockMs(row[azaneKey(prayer)]) })
       }
     }
     for (const { day, key, prayer, offset, azan } of checked) {

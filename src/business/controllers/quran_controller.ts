@@ -1,8 +1,6 @@
 import { shallowRef } from 'vue'
 import {
   DEFAULT_QURAN_TEXT_SIZE,
-  QURAN_POSITION_KEY,
-  QURAN_TEXT_SIZE_KEY,
   restoredQuranTextSize,
   restoredReadingPosition,
   saveQuranTextSize,
@@ -12,6 +10,7 @@ import {
 } from '@/business/quran/reader_settings'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
+import { QURAN_POSITION_KEY, QURAN_TEXT_SIZE_KEY } from '@/utils/stored_names'
 
 /** Where the reader of the Quran left off and the size of its text, read once and saved on change. */
 export class QuranController {

@@ -8,19 +8,31 @@ import {
   type SettingsController,
 } from '@/business/controllers/settings_controller'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { createReminderRebuild, type ReminderRebuild } from '@/business/reminder_rebuild'
-import { nextReminderOf } from '@/business/next_reminder'
-import { askToNotify, refusalLine, type NotifyAnswer } from '@/business/reminder_permission'
-import { reminderWindow, type Reminder, type ReminderWindow } from '@/business/reminder_schedule'
-import { anyReminderOn, withSwitch, type ReminderSwitch } from '@/business/reminder_settings'
-import { TEST_REMINDER_SAID, testReminder } from '@/business/test_reminder'
+import { createReminderRebuild, type ReminderRebuild } from '@/business/reminders/reminder_rebuild'
+import { nextReminderOf } from '@/business/reminders/next_reminder'
+import {
+  askToNotify,
+  refusalLine,
+  type NotifyAnswer,
+} from '@/business/reminders/reminder_permission'
+import {
+  reminderWindow,
+  type Reminder,
+  type ReminderWindow,
+} from '@/business/reminders/reminder_schedule'
+import {
+  anyReminderOn,
+  withSwitch,
+  type ReminderSwitch,
+} from '@/business/reminders/reminder_settings'
+import { TRIAL_REMINDER_SAID, trialReminder } from '@/business/reminders/trial_reminder'
 import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 
-const DAY_MS = 86_400_000
 /** More than this between the clock and what the timers counted is the clock being set. */
-const CLOCK_JUMP_MS = 60_000
+const CLOCK_JUMP_MS = MINUTE_MS
 
 /** The one line under the switches: why the last one went back off, or news of the test reminder. */
 export interface ReminderStatus {
@@ -107,8 +119,8 @@ export class ReminderController {
   async sendTestReminder(): Promise<void> {
     this.status.value = NO_STATUS
     if (this.mustAsk() && (await this.ask()) === 'refused') return
-    await services.notifications.schedule([testReminder(services.clock.instant())])
-    this.status.value = { text: TEST_REMINDER_SAID, refusal: false }
+    await services.notifications.schedule([trialReminder(services.clock.instant())])
+    this.status.value = { text: TRIAL_REMINDER_SAID, refusal: false }
   }
 
   /** Asks again for the permission taken back, where the platform still lets the app ask. */

@@ -2,22 +2,20 @@ import { shallowRef } from 'vue'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import {
-  REMINDERS_KEY,
   restoredReminderSettings,
   type ReminderSettings,
-} from '@/business/reminder_settings'
-import type { DjoumaTime } from '@/business/djouma'
+} from '@/business/reminders/reminder_settings'
+import type { DjoumaTime } from '@/business/timetable/djouma'
 import {
   DEFAULT_SETTINGS,
-  DJOUMA_TIME_KEY,
-  HIJRI_ADJUSTMENT_KEY,
   restoredDjoumaTime,
   restoredHijriAdjustment,
   saveDjoumaTime,
   saveHijriAdjustment,
   saveReminders,
   type HijriAdjustment,
-} from '@/business/user_settings'
+} from '@/business/settings/user_settings'
+import { HIJRI_ADJUSTMENT_KEY, DJOUMA_TIME_KEY, REMINDERS_KEY } from '@/utils/stored_names'
 
 /** The keys of these settings, taken again when another tab saves them. */
 const FOLLOWED_KEYS = [HIJRI_ADJUSTMENT_KEY, REMINDERS_KEY, DJOUMA_TIME_KEY] as const

@@ -1,9 +1,6 @@
 import { chapterNumbered } from '@/business/quran/chapters'
 import type { SavedSettings } from '@/platform/saved_settings'
-
-/** The saved-settings keys of the Quran reader. */
-export const QURAN_POSITION_KEY = 'quranPosition'
-export const QURAN_TEXT_SIZE_KEY = 'quranTextSize'
+import { QURAN_POSITION_KEY, QURAN_TEXT_SIZE_KEY } from '@/utils/stored_names'
 
 /** Where the reader left off. */
 export interface ReadingPosition {

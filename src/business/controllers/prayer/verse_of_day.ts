@@ -1,0 +1,191 @@
+import { isSameDay } from 'date-fns'
+import { shallowRef } from 'vue'
+import { DailyVerse } from '@/business/model/daily_verse'
+import type { Surat, Verset } from '@/business/model/surat'
+import {
+  LAST_DATE_KEY,
+  SURAT_NAME_KEY,
+  SURAT_NUMBER_KEY,
+  VERSE_ARAB_KEY,
+  VERSE_POSITION_KEY,
+  VERSE_TEXT_KEY,
+} from '@/utils/stored_names'
+import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
+import { services } from '@/platform/services'
+import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'
+import { FormatError, OutOfRangeError } from '@/utils/errors'
+import { Utils } from '@/utils/methods'
+
+/** Taken by a tab while it reads or keeps the verse of the day. */
+const VERSE_LOCK = 'tilvane-verse-of-the-day'
+
+/** The verse of the day as the screens read it. */
+export class VerseOfDay {
+  readonly verse = shallowRef(new DailyVerse())
+  /** What the verse card shows of the verse of the day: the sentence it belongs to. */
+  readonly passage = shallowRef(versePassage(new DailyVerse()))
+  /** The Quran file could not be read: the verse card says so instead of half a verse. */
+  readonly unreadable = shallowRef(false)
+
+  /**
+   * Shows the verse of today, each record replaced whole; a failure goes on to the report. The
+   * promise settles once the verse is shown or has failed.
+   */
+  show(bigReadsMayStart: Promise<void>): Promise<void> {
+    const display: VerseDisplay = {
+      verse: verse => (this.verse.value = verse),
+      passage: passage => (this.passage.value = passage),
+    }
+    const showing = showVerseOfToday(display, bigReadsMayStart)
+    void showing
+      .then(shown => {
+        if (shown) this.unreadable.value = false
+      })
+      .catch((error: unknown) => {
+        this.unreadable.value = true
+        throw error
+      })
+    return showing.then(
+      () => undefined,
+      () => undefined,
+    )
+  }
+}
+
+/** Where the verse of the day is shown: its record as soon as it is known, then its passage. */
+interface VerseDisplay {
+  verse(verse: DailyVerse): void
+  passage(passage: VersePassage): void
+}
+
+/**
+ * Shows the verse kept for today in the encrypted store, or draws one from the Quran, shows it and
+ * keeps it, with the passage around it read from its chapter; a verse kept whole for today is not
+ * drawn again. False when the loader delivered no chapter, nothing being shown.
+ */
+async function showVerseOfToday(
+  display: VerseDisplay,
+  bigReadsMayStart: Promise<void>,
+): Promise<boolean> {
+  // Only a read, so no lock: at worst another tab is keeping a draw of its own meanwhile.
+  const kept = await verseKeptToday()
+  if (kept !== undefined) {
+    display.verse(kept)
+    display.passage(versePassage(kept, await keptChapter(kept, bigReadsMayStart)))
+    return true
+  }
+  await bigReadsMayStart
+  const surat = await Utils.getDrawnSurat()
+  if (surat === undefined) return false
+  const drawn = verseOf(surat, drawVerse(surat))
+  // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
+  // finds it kept and shows it.
+  const shown = await services.windowLock.runAlone(VERSE_LOCK, () =>
+    keepVerseOfToday(drawn, surat, display),
+  )
+  if (shown !== drawn) {
+    display.passage(versePassage(shown, await keptChapter(shown, bigReadsMayStart)))
+  }
+  return true
+}
+
+/** The kept verse's chapter; nothing, so that the verse shows alone, when it cannot be read. */
+async function keptChapter(
+  kept: DailyVerse,
+  bigReadsMayStart: Promise<void>,
+): Promise<Surat | undefined> {
+  await bigReadsMayStart
+  try {
+    return await Utils.getSurat(Number(kept.suratNumber))
+  } catch (error) {
+    services.log.log(
+      `The kept verse is shown alone, its chapter could not be read: ${String(error)}`,
+    )
+    return undefined
+  }
+}
+
+/** The verse kept today when it opens whole; nothing otherwise. */
+async function verseKeptToday(): Promise<DailyVerse | undefined> {
+  const stored = await services.store.read(LAST_DATE_KEY)
+  return keptToday(stored) ? keptVerse() : undefined
+}
+
+function keptToday(stored: string | undefined): boolean {
+  const lastDate = stored === undefined ? undefined : readStoredMoment(stored)
+  return lastDate !== undefined && isSameDay(lastDate, services.clock.now())
+}
+
+/** Keeps the drawn verse, shown with its passage, unless another tab kept one today: that one. */
+async function keepVerseOfToday(
+  drawn: DailyVerse,
+  surat: Surat,
+  display: VerseDisplay,
+): Promise<DailyVerse> {
+  const drawTime = formatIsoLocal(services.clock.now())
+  const store = services.store
+  const stored = await store.read(LAST_DATE_KEY)
+  if (keptToday(stored)) {
+    const kept = await keptVerse()
+    if (kept !== undefined) {
+      display.verse(kept)
+      return kept
+    }
+    services.log.log('The verse kept for today is damaged: a new one is drawn')
+  }
+  display.verse(drawn)
+  display.passage(versePassage(drawn, surat))
+  // Issued without waiting: the store carries them out in this order.
+  if (stored !== undefined) void store.deleteAll()
+  void store.write(SURAT_NUMBER_KEY, drawn.suratNumber)
+  void store.write(SURAT_NAME_KEY, drawn.suratName)
+  void store.write(VERSE_POSITION_KEY, drawn.versePosition)
+  void store.write(VERSE_TEXT_KEY, drawn.verseText)
+  void store.write(VERSE_ARAB_KEY, drawn.verseArab)
+  // The lock is held until the draw is kept, "lastDate" last.
+  await store.write(LAST_DATE_KEY, drawTime)
+  return drawn
+}
+
+/** The kept verse; nothing when an entry is missing, empty or unreadable. */
+async function keptVerse(): Promise<DailyVerse | undefined> {
+  const store = services.store
+  // Issued together: the store answers them in this order.
+  const [suratName, suratNumber, versePosition, verseText, verseArab] = await Promise.all([
+    store.read(SURAT_NAME_KEY),
+    store.read(SURAT_NUMBER_KEY),
+    store.read(VERSE_POSITION_KEY),
+    store.read(VERSE_TEXT_KEY),
+    store.read(VERSE_ARAB_KEY),
+  ])
+  // The ordered store answers an entry it cannot open as absent.
+  if (!suratName || !suratNumber || !versePosition || !verseText || !verseArab) return undefined
+  return new DailyVerse(suratName, suratNumber, versePosition, verseText, verseArab)
+}
+
+function verseOf(surat: Surat, verse: Verset): DailyVerse {
+  return new DailyVerse(
+    surat.nom,
+    String(surat.position),
+    String(verse.positionDsSourate),
+    verse.text,
+    verse.textArabe,
+  )
+}
+
+function drawVerse(surat: Surat): Verset {
+  const verse = surat.versets[Math.floor(Math.random() * surat.versets.length)]
+  if (verse === undefined)
+    throw new OutOfRangeError(`Chapter ${surat.position} has no verse to draw`)
+  return verse
+}
+
+/** The stored draw time, or nothing when it is not ISO-8601 text (then it counts as another day). */
+function readStoredMoment(text: string): Date | undefined {
+  try {
+    return parseIsoDateTime(text)
+  } catch (error) {
+    if (error instanceof FormatError) return undefined
+    throw error
+  }
+}

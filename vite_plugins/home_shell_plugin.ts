@@ -1,0 +1,138 @@
+import { fileURLToPath } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
+import { HOME_SHELL_ID } from '../src/ui/shell/home_shell_handover.ts'
+import { criticalCss } from './critical_css.ts'
+import type * as RenderShell from './home_shell_header'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+
+// The page's shell: empty and hidden until its script has filled a copy of the header (a template,
+// so that the placeholders are never shown), shown until the app has mounted its first view.
+
+// The frame the app's own full view gives the header: the whole screen, in the light teal.
+const SHELL_STYLE = `
+/* A picture of the header, not its controls: a tap waits for the app's own, which replace it. */
+#${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); pointer-events: none; }
+#${HOME_SHELL_ID} ion-icon { display: inline-block; width: 1em; height: 1em; }
+#${HOME_SHELL_ID} ion-ripple-effect { display: none; }
+/* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
+#${HOME_SHELL_ID} .chevron { display: inline-block; width: 60px; height: 60px; }
+#${HOME_SHELL_ID} .menu-button { display: inline-block; width: 40px; height: 40px; }
+#${HOME_SHELL_ID} .today-button { display: block; height: 36px; padding: 0 1.1em; border-radius: 10px; line-height: 36px; font-size: 14px; letter-spacing: 0.06em; background: var(--tilvane-card); color: var(--tilvane-accent); }
+#${HOME_SHELL_ID}.load-failure { display: flex; align-items: center; justify-content: center; padding: 24px; background: var(--ion-background-color, #ffffff); }
+/* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */
+#${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
+`
+
+interface RenderedShell {
+  header: string
+  /** What the filler takes from the app, the towns' timetable files among them. */
+  constants: RenderShell.ShellConstants
+  /** The default town's file, which a first visit reads. */
+  firstTimetable: string
+}
+
+/**
+ * Renders the app's home header on the server side of a throwaway Vite, as the app would, with
+ * the constants the page's filler takes from the app.
+ */
+async function renderShell(): Promise<RenderedShell> {
+  const server = await createServer({
+    configFile: false,
+    root: ROOT,
+    logLevel: 'error',
+    plugins: [vue()],
+    resolve: {
+      alias: {
+        // Ionic needs a browser: its components render as their bare tags, upgraded by the app.
+        '@ionic/vue': `${ROOT}vite_plugins/ionic_tags.ts`,
+        '@': `${ROOT}src`,
+      },
+    },
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    ssr: { external: ['vue', 'vue/server-renderer', 'ionicons', 'swiper', 'date-fns'] },
+    define: { __APP_VERSION__: '""', __PACKAGED_FILES_CACHE__: '""' },
+  })
+  try {
+    const { renderHomeHeader, shellConstants, firstTimetable } = (await server.ssrLoadModule(
+      '/vite_plugins/home_shell_header.ts',
+    )) as typeof RenderShell
+    return {
+      header: await renderHomeHeader(),
+      constants: shellConstants(),
+      firstTimetable: firstTimetable(),
+    }
+  } finally {
+    await server.close()
+  }
+}
+
+/** The app's entry script, its preloads and its stylesheet, as Vite put them in the page's head. */
+const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/
+const APP_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
+const APP_STYLES = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/
+
+/** The text as an HTML attribute's value between single quotes, which JSON text seldom holds. */
+function attributeText(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/'/g, '&#39;')
+}
+
+/** The text of a file of the bundle, by the address the page loads it from. */
+function bundleText(bundle: IndexHtmlTransformContext['bundle'], address: string): string {
+  const file = bundle?.[address.replace(/^\//, '')]
+  if (file?.type !== 'asset')
+    throw new Error(`The page's stylesheet ${address} is not in the bundle`)
+  return typeof file.source === 'string' ? file.source : new TextDecoder().decode(file.source)
+}
+
+/**
+ * Puts a static copy of the home screen's header in the built page, filled with today's date, town
+ * and times by a small script of its own as soon as the timetable has arrived, so that the times
+ * show before the framework has loaded. The styles the header needs are inlined; the app's script
+ * and full stylesheet are taken out of the head and loaded by the filler after its first frame, so
+ * that nothing holds that frame back nor shares the line with the timetable.
+ */
+export function homeShell(): Plugin {
+  return {
+    name: 'tilvane-home-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      // After Vite has put the app's script and stylesheet in the head.
+      order: 'post',
+      async handler(html, { bundle }) {
+        const { header, constants, firstTimetable } = await renderShell()
+        const [scriptTag, script] = APP_SCRIPT.exec(html) ?? []
+        const [stylesTag, styles] = APP_STYLES.exec(html) ?? []
+        if (!scriptTag || !script || !stylesTag || !styles) {
+          throw new Error('The page has no app script or stylesheet')
+        }
+        const preloads = [...html.matchAll(APP_PRELOAD)].map(match => match[1])
+        // Ionic's Material mode class, and the dark palette's, which the filler sets from the saved theme.
+        const rootClasses = ['md', constants.darkThemeClass]
+        const headerStyles = criticalCss(bundleText(bundle, styles), header, rootClasses)
+        const filler =
+          `<script src="/home_shell_filler.js" data-app-script="${script}"` +
+          ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles}"` +
+          ` data-constants='${attributeText(JSON.stringify(constants))}'></script>`
+        const shell =
+          `<style>${headerStyles}${SHELL_STYLE}</style>` +
+          `<template id="${constants.headerId}">${header}</template>` +
+          `<div id="${HOME_SHELL_ID}" hidden></div>` +
+          filler
+        // A first visit's timetable (no town is saved yet) starts with the head, before the filler
+        // has arrived; the filler's own fetch of it takes this one.
+        const timetable = `<link rel="preload" href="/${firstTimetable}" as="fetch" crossorigin fetchpriority="high" />`
+        // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
+        return html
+          .replace('<title>', `${timetable}\n    <title>`)
+          .replace(scriptTag, '')
+          .replace(stylesTag, '')
+          .replace(APP_PRELOAD, '')
+          .replace('<html lang="fr">', '<html lang="fr" class="md">')
+          .replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`)
+      },
+    },
+  }
+}
