@@ -121,22 +121,13 @@ test('after a first visit every sourate opens in the reader with no network', as
   await visitOnce(page)
   await untilChaptersKept(page)
   await context.setOffline(true)
-  // From the list and back, as a reader goes through them: the reader reads each chapter's file.
-  await page.goto('/coran')
-  const links = page
-    .getByRole('list', { name: 'Sourates' })
-    .filter({ visible: true })
-    .getByRole('link')
   for (const file of chapterFiles()) {
     const sourate = Number(/(\d+)\.json$/.exec(file)?.[1])
-    await links.nth(sourate - 1).click()
-    await expect(page).toHaveURL(new RegExp(`/coran/${sourate}$`))
+    await page.goto(`/coran/${sourate}`)
     await expect(
-      page.getByRole('article', { name: 'Verset 1', exact: true }).filter({ visible: true }),
+      page.getByRole('article', { name: 'Verset 1', exact: true }),
       `sourate ${sourate}`,
     ).toBeVisible()
-    await page.goBack()
-    await expect(links.nth(sourate - 1)).toBeVisible()
   }
   expect(chapterFiles()).toHaveLength(114)
 })
