@@ -28,6 +28,12 @@ export const router = createRouter({
       path: '/rappels-aide',
       component: () => import('@/ui/screens/context_menus/reminders_help.vue'),
     },
+    { path: '/coran', component: () => import('./ui/screens/context_menus/quran_chapters.vue') },
+    {
+      path: '/coran/:sourate(\\d+)',
+      component: () => import('./ui/screens/context_menus/quran_reader.vue'),
+      props: true,
+    },
     {
       path: '/contribution',
       component: () => import('@/ui/screens/context_menus/contribution.vue'),

@@ -19,6 +19,9 @@ export const TASBIH_KEY = 'tasbih'
 export const TASBIH_VIBRATION_KEY = 'tasbihVibration'
 /** Before a day's date ("prayerLog.2026-03-01"): the prayers marked that day, one value per day. */
 export const PRAYER_LOG_KEY_PREFIX = 'prayerLog.'
+/** Where the Quran's reader left off ("2:142") and the size of its text. */
+export const QURAN_POSITION_KEY = 'quranPosition'
+export const QURAN_TEXT_SIZE_KEY = 'quranTextSize'
 
 /** The encrypted store's entries that keep the verse of the day across restarts. */
 export const LAST_DATE_KEY = 'lastDate'

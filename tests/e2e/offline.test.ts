@@ -132,6 +132,25 @@ test('a later day with no network after a short first visit draws among the chap
   await expect(homeCard(later, 'Verset du jour')).toContainText('Sourate 58')
 })
 
+test('after a first visit every sourate opens in the reader with no network', async ({
+  page,
+  context,
+}) => {
+  test.slow()
+  await visitOnce(page)
+  await untilChaptersKept(page)
+  await context.setOffline(true)
+  for (const file of chapterFiles()) {
+    const sourate = Number(/(\d+)\.json$/.exec(file)?.[1])
+    await page.goto(`/coran/${sourate}`)
+    await expect(
+      page.getByRole('article', { name: 'Verset 1', exact: true }),
+      `sourate ${sourate}`,
+    ).toBeVisible()
+  }
+  expect(chapterFiles()).toHaveLength(114)
+})
+
 test('the service worker keeps every packaged file read and the app itself', async ({ page }) => {
   await visitOnce(page)
   await untilChaptersKept(page)

@@ -67,16 +67,17 @@ describe('buildHomeView', () => {
     expect(buildHomeView(state(), new Date('2025-07-14T10:00:00')).showsFullView).toBe(true)
   })
 
-  it('shows the passage of the verse, its texts and its reference', () => {
+  it('shows the passage of the verse, its texts, its reference and the reader at its first verse', () => {
     const now = new Date('2025-07-14T10:00:00')
     const passage = { suratNumber: '87', first: 10, last: 13, text: 'Quiconque… vivra.', arab: 'A' }
     expect(
       buildHomeView(state({ versePassage: versePassage(new DailyVerse()) }), now).verse,
-    ).toEqual({ arab: '', text: '', reference: '', failure: '' })
+    ).toEqual({ arab: '', text: '', reference: '', readerPath: '', failure: '' })
     expect(buildHomeView(state({ versePassage: passage }), now).verse).toEqual({
       arab: 'A',
       text: 'Quiconque… vivra.',
       reference: 'Sourate 87, versets 10–13',
+      readerPath: '/coran/87#verset-10',
       failure: '',
     })
   })

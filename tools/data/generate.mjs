@@ -3,11 +3,11 @@
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { hadiths } from './hadiths.mjs'
-import { FILE_FORMAT, FILES_DIR, writeJson } from './output.mjs'
+import { FILE_FORMAT, FILES_DIR, ROOT, writeJson } from './output.mjs'
 import { pictures } from './pictures.mjs'
 import { hijriCalendar, timetables, TOWNS } from './prayers.mjs'
 import { checkTimetable } from './sun_check.mjs'
-import { quran, quranChapterFile, QURAN_CHAPTERS_DIR } from './quran.mjs'
+import { chapterIndex, quran, quranChapterFile, QURAN_CHAPTERS_DIR } from './quran.mjs'
 
 // adhan reads the local calendar fields of its dates: pin them to Burkina Faso's UTC+0.
 process.env.TZ = 'UTC'
@@ -44,6 +44,8 @@ for (const chapter of quranFile.sourates) {
   chapterBytes += bytes.length
 }
 console.log(`${QURAN_CHAPTERS_DIR}/: ${quranFile.sourates.length} chapters, ${chapterBytes} bytes`)
+// The list of chapters ships in the app's code, so that it opens at once and offline.
+writeJson(join(ROOT, 'src', 'business', 'quran', 'chapters.json'), chapterIndex(quranFile))
 write('hadiths.json', hadiths())
 
 await pictures(process.argv.includes('--pictures'))

@@ -5,6 +5,7 @@ import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { nextPrayer } from '@/business/timetable/next_prayer'
+import { quranReaderPath } from '@/business/quran/reader_path'
 import { nightLine, nightRowAt } from '@/business/timetable/night_times'
 import { verseSharedText } from '@/business/texts/shared_texts'
 import {
@@ -47,6 +48,8 @@ export interface ShownVerse {
    * never half a reference.
    */
   reference: string
+  /** The reader's address at the passage's first verse, or empty while the verse is not whole. */
+  readerPath: string
   /** The one line said instead of the verse when the Quran file could not be read. */
   failure: string
 }
@@ -144,6 +147,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
       arab: passage.arab,
       text: passage.text,
       reference,
+      readerPath: whole ? quranReaderPath(Number(passage.suratNumber), passage.first) : '',
       failure: state.dailyVerseUnreadable && !whole ? VERSE_UNREADABLE : '',
     },
     verseShare: verseSharedText(passage),
