@@ -17,7 +17,6 @@ import {
 } from '@/business/reminders/reminder_settings'
 import { forgivingSettings, type SavedSettings } from '@/platform/saved_settings'
 import { replaceServices } from '@/platform/services'
-import type { WindowLock } from '@/platform/window_lock'
 import { flush, MemoryLog, MemorySettings } from './fakes'
 
 const TOWNS = ['Ouaga', 'Bobo']
@@ -211,22 +210,16 @@ describe('SettingsController', () => {
     expect(second.saved.entries.get('djoumaTime')).toBe('12:45')
   })
 
-  it('keeps both changes when two tabs change two reminder settings at one moment', async () => {
+  it('keeps both changes when two tabs change two reminder settings before either hears of the other', async () => {
     const saved = new MemorySettings({ reminders: ASR_ON })
-    let queue: Promise<unknown> = Promise.resolve()
-    const oneAtATime: WindowLock = {
-      runAlone<T>(_name: string, task: () => Promise<T>): Promise<T> {
-        const run = queue.then(task)
-        queue = run.catch(() => undefined)
-        return run
-      },
-    }
-    replaceServices({ settings: saved, log: new MemoryLog(), windowLock: oneAtATime })
+    replaceServices({ settings: saved, log: new MemoryLog() })
     const [first, second] = [new SettingsController(), new SettingsController()]
     first.onInit()
     second.onInit()
     await Promise.all([first.loaded, second.loaded])
     first.setReminders({ ...first.reminders.value, offset: 10 })
+    await flush()
+    // The second tab still shows the reminders as they were before the first tab's change.
     second.setReminders({ ...second.reminders.value, iqama: true })
     await flush()
     const both = { ...restoredReminderSettings(ASR_ON, () => undefined), offset: 10, iqama: true }
@@ -236,6 +229,20 @@ describe('SettingsController', () => {
     saved.saveFromAnotherTab('reminders', saved.entries.get('reminders') ?? '')
     await flush()
     expect(first.reminders.value).toEqual(both)
+  })
+
+  it('keeps two changes made one right after the other in one tab', async () => {
+    const saved = new MemorySettings({ reminders: ASR_ON })
+    replaceServices({ settings: saved, log: new MemoryLog() })
+    const controller = new SettingsController()
+    controller.onInit()
+    await controller.loaded
+    controller.setReminders({ ...controller.reminders.value, offset: 10 })
+    controller.setReminders({ ...controller.reminders.value, iqama: true })
+    await flush()
+    const both = { ...restoredReminderSettings(ASR_ON, () => undefined), offset: 10, iqama: true }
+    expect(restoredReminderSettings(saved.entries.get('reminders'), () => undefined)).toEqual(both)
+    expect(controller.reminders.value).toEqual(both)
   })
 
   it('takes the reminders, the adjustment and the Djouma time saved in another tab', async () => {

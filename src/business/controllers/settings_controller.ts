@@ -18,9 +18,6 @@ import {
 } from '@/business/settings/user_settings'
 import { HIJRI_ADJUSTMENT_KEY, DJOUMA_TIME_KEY, REMINDERS_KEY } from '@/utils/stored_names'
 
-/** Held by a tab while it reads, changes and saves the reminders. */
-const REMINDERS_LOCK = 'tilvane-reminders'
-
 /** The keys of these settings, taken again when another tab saves them. */
 const FOLLOWED_KEYS = [HIJRI_ADJUSTMENT_KEY, REMINDERS_KEY, DJOUMA_TIME_KEY] as const
 type FollowedKey = (typeof FOLLOWED_KEYS)[number]
@@ -35,6 +32,8 @@ export class SettingsController {
   private adjustmentChangedBeforeLoad = false
   private remindersChangedBeforeLoad = false
   private djoumaTimeChangedBeforeLoad = false
+  /** Settles once the reminders' last change is saved. */
+  private remindersSaved: Promise<void> = Promise.resolve()
 
   onInit(): void {
     this.loaded = this.load()
@@ -68,8 +67,10 @@ export class SettingsController {
     after: ReminderSettings,
   ): Promise<void> {
     const log = (line: string): void => services.log.log(line)
-    // Alone among the tabs, so that two changes at one moment both land.
-    const merged = await services.windowLock.runAlone(REMINDERS_LOCK, async () => {
+    // One change after the other, and each read, merged and written at once, with no wait between
+    // (a page closed or reloaded right after a tap keeps the change): a change another tab saved
+    // meanwhile is in what is read, and kept.
+    const saving = this.remindersSaved.then(async () => {
       const saved = await services.settings.read(REMINDERS_KEY)
       // With nothing to read (a refused store), this tab's own values are the best known.
       const base = saved === undefined ? before : restoredReminderSettings(saved, log)
@@ -77,6 +78,8 @@ export class SettingsController {
       await services.settings.write(REMINDERS_KEY, reminderSettingsText(merged))
       return merged
     })
+    this.remindersSaved = saving.then(() => undefined)
+    const merged = await saving
     // Another tab's change, kept in the merge, is shown here too.
     if (this.reminders.value === after) this.reminders.value = merged
   }
