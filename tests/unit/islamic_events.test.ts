@@ -3,6 +3,7 @@ import {
   comingYear,
   comingYearText,
   eventLine,
+  feastBanner,
   forecastNote,
   islamicYear,
   type IslamicYear,
@@ -206,13 +207,29 @@ describe("the home screen's line of the day", () => {
     ['2026-06-24', ''],
     ['2027-03-05', 'Ce soir : Nuit du destin'],
     ['2027-03-08', 'Demain : Korité (à confirmer)'],
-    ['2027-03-09', "Aujourd'hui : Korité"],
     ['2027-05-15', "Aujourd'hui : Jour d'Arafat · Demain : Tabaski (à confirmer)"],
-    ['2027-05-16', "Aujourd'hui : Tabaski"],
     ['2027-02-07', ''],
+    // The Aïds' own days have their banner instead.
+    ['2027-03-09', ''],
+    ['2027-05-16', ''],
   ])('on %s reads "%s"', (date, line) => {
     const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
     expect(eventLine(year, new Date(y, m - 1, d))).toBe(line)
+  })
+})
+
+describe("the banner of an Aïd's day", () => {
+  const year = islamicYear(calendar, 0)
+
+  it.each([
+    ['2027-03-09', 'Korité (Aïd el-Fitr)\u00a0: Aïd moubarak'],
+    ['2027-05-16', 'Tabaski (Aïd el-Kébir)\u00a0: Aïd moubarak'],
+    ['2027-03-08', ''],
+    ['2027-05-15', ''],
+    ['2026-06-25', ''],
+  ])('on %s reads "%s"', (date, banner) => {
+    const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
+    expect(feastBanner(year, new Date(y, m - 1, d))).toBe(banner)
   })
 })
 

@@ -17,15 +17,17 @@ interface EventOfYear {
   eveOfDay: boolean
   /** A feast whose coming day is said on its eve, as the commission announces it then. */
   saidOnEve: boolean
+  /** One of the two Aïds, whose day the home screen greets with a banner. */
+  feast: boolean
 }
 
 function eventOfYear(
   name: string,
   day: number,
   month: string,
-  { detail = '', eveOfDay = false, saidOnEve = false } = {},
+  { detail = '', eveOfDay = false, saidOnEve = false, feast = false } = {},
 ): EventOfYear {
-  return { name, detail, day, month, eveOfDay, saidOnEve }
+  return { name, detail, day, month, eveOfDay, saidOnEve, feast }
 }
 
 /** The days of the year the app names, in their Hijri order. */
@@ -39,9 +41,17 @@ const EVENTS_OF_YEAR: readonly EventOfYear[] = [
     detail: '(Laylat al-Qadr, la 27e nuit)',
     eveOfDay: true,
   }),
-  eventOfYear('Korité', 1, 'Chawwal', { detail: '(Aïd el-Fitr)', saidOnEve: true }),
+  eventOfYear('Korité', 1, 'Chawwal', {
+    detail: '(Aïd el-Fitr)',
+    saidOnEve: true,
+    feast: true,
+  }),
   eventOfYear("Jour d'Arafat", 9, 'Dhou al-hijja'),
-  eventOfYear('Tabaski', 10, 'Dhou al-hijja', { detail: '(Aïd el-Kébir)', saidOnEve: true }),
+  eventOfYear('Tabaski', 10, 'Dhou al-hijja', {
+    detail: '(Aïd el-Kébir)',
+    saidOnEve: true,
+    feast: true,
+  }),
 ]
 
 /** One event of the year on its Gregorian day, by the adjusted calendar. */
@@ -55,6 +65,7 @@ export interface IslamicEvent {
   hijri: string
   eveOfDay: boolean
   saidOnEve: boolean
+  feast: boolean
 }
 
 /** The events a calendar holds, and the span of days it gives a Hijri date to. */
@@ -117,6 +128,7 @@ export function islamicYear(calendar: readonly HijriDate[], adjustment: number):
         hijri: event.eveOfDay ? `nuit du ${hijriText}` : hijriText,
         eveOfDay: event.eveOfDay,
         saidOnEve: event.saidOnEve,
+        feast: event.feast,
       })
     }
   }
@@ -197,16 +209,23 @@ export function comingYear(year: IslamicYear, now: Date): ComingYear {
 
 /**
  * The home screen's line about the day: "Aujourd'hui : Achoura", "Ce soir : Nuit du destin", and
- * on the eve of Korité and Tabaski "Demain : Korité (à confirmer)"; empty on other days.
+ * on the eve of Korité and Tabaski "Demain : Korité (à confirmer)"; empty on other days. The
+ * Aïds' own days have their banner instead.
  */
 export function eventLine(year: IslamicYear, day: Date): string {
-  const today = (year.byDay.get(formatIsoDate(day)) ?? []).map(
-    event => `${event.eveOfDay ? 'Ce soir' : "Aujourd'hui"} : ${event.name}`,
-  )
+  const today = (year.byDay.get(formatIsoDate(day)) ?? [])
+    .filter(event => !event.feast)
+    .map(event => `${event.eveOfDay ? 'Ce soir' : "Aujourd'hui"} : ${event.name}`)
   const tomorrow = (year.byDay.get(formatIsoDate(addDays(day, 1))) ?? [])
     .filter(event => event.saidOnEve)
     .map(event => `Demain : ${event.name} (à confirmer)`)
   return [...today, ...tomorrow].join(' · ')
+}
+
+/** The banner of an Aïd's day: "Tabaski (Aïd el-Kébir) : Aïd moubarak"; empty on other days. */
+export function feastBanner(year: IslamicYear, day: Date): string {
+  const feast = year.byDay.get(formatIsoDate(day))?.find(event => event.feast)
+  return feast === undefined ? '' : `${feast.title}\u00a0: Aïd moubarak`
 }
 
 /** The screen's honest word on its dates, with the adjustment the person chose. */

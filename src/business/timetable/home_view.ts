@@ -1,14 +1,15 @@
-import { djoumaLine, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
+import { djoumaLine, djoumaMinutes, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
+import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import {
   hijriLookup,
   ramadanLine,
   ramadanTimes,
   type HijriLookup,
 } from '@/business/hijri/hijri_lookup'
-import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
+import { eventLine, feastBanner, islamicYearOf } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { nextPrayer } from '@/business/timetable/next_prayer'
+import { duringRamadan, nextPrayer, type Fasting } from '@/business/timetable/next_prayer'
 import { verseSharedText } from '@/business/texts/shared_texts'
 import { nextRowOfTown } from '@/business/timetable/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/texts/verse_passage'
@@ -52,7 +53,10 @@ export interface ShownVerse {
 /** The column of the times card that the next-prayer line speaks of, and its coming time. */
 export interface MarkedPrayer {
   prayer: string
-  moment: 'azan' | 'iqama'
+  /** On a Friday, from Zouhr's azan on, Zouhr's column stands for the Djouma. */
+  moment: 'azan' | 'iqama' | 'djouma'
+  /** The Djouma's time, shown in the column in place of Zouhr's iqama. */
+  djoumaTime?: DjoumaTime
 }
 
 /** Everything a build of the home screen decides; a new field is a new decision of the build. */
@@ -72,8 +76,13 @@ export interface HomeView {
   nextPrayerLine: string
   /** During Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31". */
   ramadanLine: string
-  /** On a Friday: "Djouma à 13:00". */
+  /**
+   * On a Friday: "Djouma à 13:00"; not on today's once the next-prayer line speaks of the Djouma
+   * or it is past.
+   */
   djoumaLine: string
+  /** On the day of Korité or Tabaski: "Tabaski (Aïd el-Kébir) : Aïd moubarak". */
+  feastBanner: string
   /** The shown day's event of the year by the adjusted calendar: "Aujourd'hui : Achoura". */
   eventLine: string
   /** Why the shown day gave no line: a time that is not "HH:mm" or a Hijri date unreadable. */
@@ -82,7 +91,13 @@ export interface HomeView {
 
 /** The lines under the times card, which a bad time or date of the shown day costs together. */
 type LineField =
-  'marked' | 'nextPrayerLine' | 'ramadanLine' | 'djoumaLine' | 'eventLine' | 'dataFault'
+  | 'marked'
+  | 'nextPrayerLine'
+  | 'ramadanLine'
+  | 'djoumaLine'
+  | 'eventLine'
+  | 'feastBanner'
+  | 'dataFault'
 
 export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
 
@@ -97,11 +112,12 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   let lines: Pick<HomeView, LineField>
   try {
     const friday = isFriday(day)
+    const next = nextPrayerOf(state, isToday, friday, now)
     lines = {
-      ...nextPrayerOf(state, isToday, friday, now),
+      ...next,
       ramadanLine: ramadanLineOf(state),
-      djoumaLine: friday ? djoumaLine(state.djoumaTime) : '',
-      eventLine: eventLineOf(state),
+      djoumaLine: friday && !next.djoumaSaid ? djoumaLine(state.djoumaTime) : '',
+      ...eventLinesOf(state),
       dataFault: '',
     }
   } catch (error) {
@@ -112,6 +128,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
       ramadanLine: '',
       djoumaLine: '',
       eventLine: '',
+      feastBanner: '',
       dataFault: error.message,
     }
   }
@@ -130,24 +147,52 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   }
 }
 
+/** The next-prayer line and its column, and whether today's Djouma needs no line of its own. */
+interface NextPrayerLines extends Pick<HomeView, 'marked' | 'nextPrayerLine'> {
+  /** The next-prayer line speaks of today's Djouma, or it is past: "Djouma à 13:00" is not repeated. */
+  djoumaSaid: boolean
+}
+
 function nextPrayerOf(
   state: HomeState,
   isToday: boolean,
   friday: boolean,
   now: Date,
-): Pick<HomeView, 'marked' | 'nextPrayerLine'> {
+): NextPrayerLines {
   const days = state.daysOfPrayer
   const day = state.currentDay
   const position = days.findIndex(row => row.ville === day.ville && row.date === day.date)
-  if (!isToday || position < 0) return { marked: undefined, nextPrayerLine: '' }
+  if (!isToday || position < 0) return { marked: undefined, nextPrayerLine: '', djoumaSaid: false }
   const djouma = friday ? state.djoumaTime : undefined
-  const next = nextPrayer(day, nextRowOfTown(days, position), now, djouma)
-  // Tomorrow's Soubh is not on the card, whose Soubh is today's; nor is Djouma, said under it.
-  const marked =
-    next.tomorrow || next.moment === 'djouma'
-      ? undefined
-      : { prayer: next.prayer, moment: next.moment }
-  return { marked, nextPrayerLine: next.sentence }
+  const tomorrow = nextRowOfTown(days, position)
+  const next = duringRamadan(nextPrayer(day, tomorrow, now, djouma), fastingOf(state, tomorrow))
+  // Tomorrow's Soubh is not on the card, whose Soubh is today's.
+  let marked: MarkedPrayer | undefined
+  if (next.moment === 'djouma') marked = { prayer: MIDDAY, moment: 'djouma', djoumaTime: djouma }
+  else if (!next.tomorrow) marked = { prayer: next.prayer, moment: next.moment }
+  const djoumaPast = djouma !== undefined && minutesSinceMidnight(now) >= djoumaMinutes(djouma)
+  return {
+    marked,
+    nextPrayerLine: next.sentence,
+    djoumaSaid: next.moment === 'djouma' || djoumaPast,
+  }
+}
+
+const MIDDAY = FIVE_PRAYERS[1].shown
+
+function minutesSinceMidnight(now: Date): number {
+  return now.getHours() * 60 + now.getMinutes()
+}
+
+/** Whether the shown day is fasted, and tomorrow's Imsak when tomorrow is. */
+function fastingOf(state: HomeState, tomorrow: DayOfPrayer): Fasting {
+  const lookup = lookupOf(state.hijriDays, state.hijriAdjustment)
+  const today = parseLenient(state.currentDay.date, 'dd-MM-yyyy')
+  const next = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1)
+  return {
+    today: ramadanTimes(state.currentDay, lookup(today)) !== undefined,
+    imsakTomorrow: ramadanTimes(tomorrow, lookup(next))?.imsak,
+  }
 }
 
 // A lookup indexes the whole calendar, thousands of dates: the builds of every tick share the last
@@ -173,11 +218,12 @@ function ramadanLineOf(state: HomeState): string {
   return times === undefined ? '' : ramadanLine(times)
 }
 
-function eventLineOf(state: HomeState): string {
+function eventLinesOf(state: HomeState): Pick<HomeView, 'eventLine' | 'feastBanner'> {
   const day = state.currentDay
-  if (day.date === '') return ''
+  if (day.date === '') return { eventLine: '', feastBanner: '' }
   const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
-  return eventLine(year, parseLenient(day.date, 'dd-MM-yyyy'))
+  const date = parseLenient(day.date, 'dd-MM-yyyy')
+  return { eventLine: eventLine(year, date), feastBanner: feastBanner(year, date) }
 }
 
 /**
