@@ -23,8 +23,6 @@ export type PrayerPicture = 'dawn' | 'sun' | 'afternoon' | 'dusk' | 'night'
 export interface PrayerOfTheDay {
   /** The name on the home screen. */
   shown: string
-  /** The name where a column is narrow, as in the month's timetable. */
-  short: string
   /** The name in the debug log's lines and in the next prayer. */
   logName: string
   azaneField: TimeField
@@ -42,7 +40,6 @@ type Five<T> = readonly [T, T, T, T, T]
 export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
   {
     shown: 'Soubh',
-    short: 'Sou.',
     logName: 'Fajr',
     azaneField: 'fajrAzane',
     iqamaField: 'fajrPriere',
@@ -53,7 +50,6 @@ export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
   },
   {
     shown: 'Zouhr',
-    short: 'Zou.',
     logName: 'Dhuhr',
     azaneField: 'dhuhrAzane',
     iqamaField: 'dhuhrPriere',
@@ -64,7 +60,6 @@ export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
   },
   {
     shown: 'Asr',
-    short: 'Asr',
     logName: 'Asr',
     azaneField: 'asrAzane',
     iqamaField: 'asrPriere',
@@ -75,7 +70,6 @@ export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
   },
   {
     shown: 'Maghrib',
-    short: 'Mag.',
     logName: 'Maghrib',
     azaneField: 'maghribAzane',
     iqamaField: 'maghribPriere',
@@ -86,7 +80,6 @@ export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
   },
   {
     shown: 'Ishaa',
-    short: 'Ishaa',
     logName: 'Ishaa',
     azaneField: 'ishaAzane',
     iqamaField: 'ishaPriere',
