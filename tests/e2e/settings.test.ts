@@ -185,7 +185,9 @@ test.describe('Réglages as a reader meets them', () => {
       await setTextSize(page, 32)
       await page.goto('/reglages')
       await expect(page.getByRole('radio', { name: "À l'heure de l'azane" })).toBeVisible()
-      await page.screenshot({ path: testInfo.outputPath('settings.png'), fullPage: true })
+      await page
+        .getByRole('radiogroup', { name: 'Moment du rappel' })
+        .screenshot({ path: testInfo.outputPath('reminder-moment.png') })
       const cut = await page.locator('ion-radio').evaluateAll(radios =>
         radios
           .map(radio => radio.shadowRoot?.querySelector<HTMLElement>('[part="label"]'))

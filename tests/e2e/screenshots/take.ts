@@ -146,6 +146,7 @@ test('screenshots of a Friday at home and of the Hijri calendar', async ({ page 
   await page.clock.install({ time: new Date('2026-03-20T12:30:00Z') })
   await page.goto('/')
   await expect(page.getByText('Prochaine prière : Djouma à 13:00, dans 30 min')).toBeVisible()
+  await expect(page.getByText('Korité (Aïd el-Fitr) : Aïd moubarak')).toBeVisible()
   await waitForVerse(page)
   await shoot(page, `${DOCS}/home_friday.png`)
 
