@@ -126,27 +126,33 @@ describe('the next prayer on the home screen', () => {
     )
 
   it.each([
-    ['before Soubh', '04:00:00', 'Soubh', 'azan', 'Prochaine prière : Soubh à 05:20, dans 1 h 20'],
+    [
+      'before Soubh',
+      '04:00:00',
+      'Soubh',
+      'azan',
+      'Prochaine prière : Soubh à 05:20, dans\u00a01\u00a0h\u00a020',
+    ],
     [
       'at the exact minute of an azan',
       '15:25:00',
       'Asr',
       'iqama',
-      "Iqama d'Asr à 15:40, dans 15 min",
+      "Iqama d'Asr à 15:40, dans\u00a015\u00a0min",
     ],
     [
       'between an azan and its iqama',
       '15:28:10',
       'Asr',
       'iqama',
-      "Iqama d'Asr à 15:40, dans 12 min",
+      "Iqama d'Asr à 15:40, dans\u00a012\u00a0min",
     ],
     [
       'a second before the azan',
       '15:24:59',
       'Asr',
       'azan',
-      'Prochaine prière : Asr à 15:25, dans 1 min',
+      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0min',
     ],
   ])('%s (%s) marks %s and its %s', (_when, time, prayer, moment, line) => {
     const shown = view(time)
@@ -156,7 +162,7 @@ describe('the next prayer on the home screen', () => {
 
   it("after Ishaa names the town's next row, Ouaga's 1 January after 31 December, and marks nothing", () => {
     const shown = view('20:00:00')
-    expect(shown.nextPrayerLine).toBe('Soubh demain à 05:21, dans 9 h 21')
+    expect(shown.nextPrayerLine).toBe('Soubh demain à 05:21, dans\u00a09\u00a0h\u00a021')
     expect(shown.marked).toBeUndefined()
   })
 
@@ -266,6 +272,70 @@ describe('the Ramadan line', () => {
   })
 })
 
+describe('the next-prayer line in Ramadan', () => {
+  const FEB_19 = dayOfPrayer('19-02-2026', { fajrAzane: '05:15' })
+  const line = (day: DayOfPrayer, time: string, hijriAdjustment = 0) =>
+    buildHomeView(
+      state({
+        daysOfPrayer: [FEB_17, FEB_18, FEB_19],
+        currentDay: day,
+        hijriDays: RAMADAN_EDGE,
+        hijriAdjustment,
+      }),
+      new Date(`${day.date.split('-').reverse().join('-')}T${time}`),
+    ).nextPrayerLine
+
+  it.each([
+    [
+      'names the Iftar before Maghrib on a fasted day',
+      FEB_18,
+      '17:35:00',
+      0,
+      'Iftar (Maghrib) à 18:05, dans 30 min',
+    ],
+    ['counts whole hours alone', FEB_18, '13:25:00', 0, 'Prochaine prière : Asr à 15:25, dans 2 h'],
+    [
+      "keeps Maghrib's iqama as it is",
+      FEB_18,
+      '18:06:00',
+      0,
+      'Iqama de Maghrib à 18:10, dans 4 min',
+    ],
+    [
+      'names tomorrow’s Imsak after Ishaa',
+      FEB_18,
+      '20:00:00',
+      0,
+      'Imsak demain à 05:05, dans 9 h 05',
+    ],
+    [
+      'on the eve of Ramadan, names its first Imsak',
+      FEB_17,
+      '20:00:00',
+      0,
+      'Imsak demain à 05:06, dans 9 h 06',
+    ],
+    [
+      'before Ramadan by the adjusted date, says Maghrib',
+      FEB_18,
+      '17:35:00',
+      -1,
+      'Prochaine prière : Maghrib à 18:05, dans 30 min',
+    ],
+    [
+      'the eve of the adjusted Ramadan, says Soubh',
+      FEB_17,
+      '20:00:00',
+      -1,
+      'Soubh demain à 05:16, dans 9 h 16',
+    ],
+  ])('%s', (_, day, time, adjustment, sentence) => {
+    expect(line(day, time, adjustment)).toBe(
+      sentence.replace(/dans .*$/, left => left.replaceAll(' ', '\u00a0')),
+    )
+  })
+})
+
 describe('the start-up', () => {
   it('keeps the spinner until the saved town is restored, even with the timetable read', () => {
     const now = new Date('2025-07-14T10:00:00')
@@ -323,28 +393,28 @@ describe('Djouma on the home screen', () => {
       'Friday 11:00, before Zouhr',
       FRIDAY,
       '11:00:00',
-      'Prochaine prière : Zouhr à 12:20, dans 1 h 20',
+      'Prochaine prière : Zouhr à 12:20, dans\u00a01\u00a0h\u00a020',
       { prayer: 'Zouhr', moment: 'azan' },
     ],
     [
       "Friday 12:30, after Zouhr's azan",
       FRIDAY,
       '12:30:00',
-      'Prochaine prière : Djouma à 13:00, dans 30 min',
-      undefined,
+      'Prochaine prière : Djouma à 13:00, dans\u00a030\u00a0min',
+      { prayer: 'Zouhr', moment: 'djouma', djoumaTime: '13:00' },
     ],
     [
       'Friday 13:10, after Djouma',
       FRIDAY,
       '13:10:00',
-      'Prochaine prière : Asr à 15:25, dans 2 h 15',
+      'Prochaine prière : Asr à 15:25, dans\u00a02\u00a0h\u00a015',
       { prayer: 'Asr', moment: 'azan' },
     ],
     [
       'Thursday 12:30, no Djouma',
       THURSDAY,
       '12:30:00',
-      'Iqama de Zouhr à 12:40, dans 10 min',
+      'Iqama de Zouhr à 12:40, dans\u00a010\u00a0min',
       { prayer: 'Zouhr', moment: 'iqama' },
     ],
   ])('%s', (_, day, time, line, marked) => {
@@ -359,16 +429,36 @@ describe('Djouma on the home screen', () => {
     expect(view(THURSDAY, '08:00:00').djoumaLine).toBe('')
   })
 
+  it.each([
+    ["before Zouhr's azan, in its own line", '12:19:59', 'Djouma à 13:00'],
+    ['once the next-prayer line speaks of it, not twice', '12:20:00', ''],
+    ['a second before it, still once', '12:59:59', ''],
+    ['once it is past, not at all', '13:00:00', ''],
+    ['in the evening, not at all', '19:29:00', ''],
+  ])("says today's Djouma %s", (_, time, line) => {
+    expect(view(FRIDAY, time).djoumaLine).toBe(line)
+  })
+
+  it('keeps the Djouma line of a Friday shown from another day', () => {
+    const fromThursday = buildHomeView(
+      state({ daysOfPrayer: [THURSDAY, FRIDAY, SATURDAY], currentDay: FRIDAY }),
+      new Date('2027-07-15T19:29:00'),
+    )
+    expect(fromThursday.djoumaLine).toBe('Djouma à 13:00')
+  })
+
   it('moves the next-prayer line with the chosen time', () => {
     expect(view(FRIDAY, '13:10:00', { djoumaTime: '13:30' }).nextPrayerLine).toBe(
-      'Prochaine prière : Djouma à 13:30, dans 20 min',
+      'Prochaine prière : Djouma à 13:30, dans\u00a020\u00a0min',
     )
   })
 
   it("speaks of Djouma at once where the mosque's time comes before Zouhr's azan", () => {
     const late = dayOfPrayer('16-07-2027', { ville: 'Bobo', dhuhrAzane: '12:35' })
     const shown = view(late, '11:00:00', { daysOfPrayer: [late], djoumaTime: '12:30' })
-    expect(shown.nextPrayerLine).toBe('Prochaine prière : Djouma à 12:30, dans 1 h 30')
+    expect(shown.nextPrayerLine).toBe(
+      'Prochaine prière : Djouma à 12:30, dans\u00a01\u00a0h\u00a030',
+    )
   })
 })
 

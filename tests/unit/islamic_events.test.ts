@@ -3,6 +3,7 @@ import {
   comingYear,
   comingYearText,
   eventLine,
+  feastBanner,
   forecastNote,
   islamicYear,
   type IslamicYear,
@@ -210,12 +211,13 @@ describe("the home screen's line of the day", () => {
     ['2027-03-05', 'Ce soir : Nuit du destin'],
     // A Monday of Ramadan says nothing of Mondays.
     ['2027-03-08', 'Demain : Korité (à confirmer)'],
-    ['2027-03-09', "Aujourd'hui : Korité, on ne jeûne pas"],
+    // The Aïds' days have their banner, and no line.
+    ['2027-03-09', ''],
     [
       '2027-05-15',
       "Aujourd'hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)",
     ],
-    ['2027-05-16', "Aujourd'hui : Tabaski, on ne jeûne pas"],
+    ['2027-05-16', ''],
     // 11 Dhou al-hijja 1448 is a Monday: Tachriq wins.
     ['2027-05-17', "Aujourd'hui : jour de Tachriq, on ne jeûne pas"],
     ['2026-12-22', "Aujourd'hui : jour blanc, jeûne recommandé"],
@@ -223,6 +225,9 @@ describe("the home screen's line of the day", () => {
     // The new year 1450 falls on a Thursday: the feast alone is said.
     ['2028-05-25', "Aujourd'hui : Nouvel an hégirien"],
     ['2027-02-07', ''],
+    // The Aïds' own days have their banner instead.
+    ['2027-03-09', ''],
+    ['2027-05-16', ''],
   ])('on %s reads "%s"', (date, line) => {
     const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
     const day = new Date(y, m - 1, d)
@@ -232,6 +237,21 @@ describe("the home screen's line of the day", () => {
   it('keeps a no-break space before each colon', () => {
     const day = new Date(2027, 4, 15)
     expect(eventLine(year, day, fasts(day))).not.toMatch(/ :/)
+  })
+})
+
+describe("the banner of an Aïd's day", () => {
+  const year = islamicYear(calendar, 0)
+
+  it.each([
+    ['2027-03-09', 'Korité (Aïd el-Fitr)\u00a0: Aïd moubarak'],
+    ['2027-05-16', 'Tabaski (Aïd el-Kébir)\u00a0: Aïd moubarak'],
+    ['2027-03-08', ''],
+    ['2027-05-15', ''],
+    ['2026-06-25', ''],
+  ])('on %s reads "%s"', (date, banner) => {
+    const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
+    expect(feastBanner(year, new Date(y, m - 1, d))).toBe(banner)
   })
 })
 

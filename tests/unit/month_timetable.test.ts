@@ -80,8 +80,9 @@ describe('monthTimetable', () => {
     const asSighted = monthTimetable(days, hijriLookup(calendar, -1), 'Ouaga', february, now)
     const hijriDay = (table: typeof asComputed, day: number): string =>
       defined(table.rows[day - 1], `the row of day ${day}`).hijriDay
-    expect([hijriDay(asComputed, 18), hijriDay(asComputed, 19)]).toEqual(['1', '2'])
-    expect([hijriDay(asSighted, 18), hijriDay(asSighted, 19)]).toEqual(['29', '1'])
+    // A month's first day names it.
+    expect([hijriDay(asComputed, 18), hijriDay(asComputed, 19)]).toEqual(['1\u00a0Ram.', '2'])
+    expect([hijriDay(asSighted, 18), hijriDay(asSighted, 19)]).toEqual(['29', '1\u00a0Ram.'])
     expect(asComputed.hijriMonths).toBe('Chaabane – Ramadan 1447')
   })
 

@@ -61,7 +61,7 @@ export interface RamadanTimes {
   iftar: string
 }
 
-const IMSAK_BEFORE_DAWN_MINUTES = 10
+export const IMSAK_BEFORE_DAWN_MINUTES = 10
 
 /** Imsak and Iftar of the day when its adjusted Hijri date is in Ramadan, else nothing. */
 export function ramadanTimes(

@@ -21,15 +21,17 @@ interface EventOfYear {
   saidOnEve: boolean
   /** A day the fasts' own line names on the home screen, with its fast or the lack of one. */
   saidWithFast: boolean
+  /** One of the two Aïds, whose day the home screen greets with a banner. */
+  feast: boolean
 }
 
 function eventOfYear(
   name: string,
   day: number,
   month: string,
-  { detail = '', eveOfDay = false, saidOnEve = false, saidWithFast = false } = {},
+  { detail = '', eveOfDay = false, saidOnEve = false, saidWithFast = false, feast = false } = {},
 ): EventOfYear {
-  return { name, detail, day, month, eveOfDay, saidOnEve, saidWithFast }
+  return { name, detail, day, month, eveOfDay, saidOnEve, saidWithFast, feast }
 }
 
 /** The days of the year the app names, in their Hijri order. */
@@ -47,12 +49,14 @@ const EVENTS_OF_YEAR: readonly EventOfYear[] = [
     detail: '(Aïd el-Fitr)',
     saidOnEve: true,
     saidWithFast: true,
+    feast: true,
   }),
   eventOfYear("Jour d'Arafat", 9, 'Dhou al-hijja', { saidWithFast: true }),
   eventOfYear('Tabaski', 10, 'Dhou al-hijja', {
     detail: '(Aïd el-Kébir)',
     saidOnEve: true,
     saidWithFast: true,
+    feast: true,
   }),
 ]
 
@@ -68,6 +72,7 @@ export interface IslamicEvent {
   eveOfDay: boolean
   saidOnEve: boolean
   saidWithFast: boolean
+  feast: boolean
 }
 
 /** The events a calendar holds, and the span of days it gives a Hijri date to. */
@@ -131,6 +136,7 @@ export function islamicYear(calendar: readonly HijriDate[], adjustment: number):
         eveOfDay: event.eveOfDay,
         saidOnEve: event.saidOnEve,
         saidWithFast: event.saidWithFast,
+        feast: event.feast,
       })
     }
   }
@@ -220,11 +226,13 @@ const NBSP = '\u00a0'
  * The home screen's line about the day: "Aujourd'hui : Achoura, jeûne recommandé", "Ce soir : Nuit
  * du destin", on the eve of Korité and Tabaski "Demain : Korité (à confirmer)", and on a Monday or
  * a Thursday that says nothing else "Jeûne recommandé : lundi"; empty on other days. `fast` is the
- * day's by the same calendar and adjustment.
+ * day's by the same calendar and adjustment. The Aïds' own days have their banner instead.
  */
 export function eventLine(year: IslamicYear, day: Date, fast: FastDay | undefined): string {
+  const events = year.byDay.get(formatIsoDate(day)) ?? []
+  if (events.some(event => event.feast)) return ''
   const fastSaid = fast === undefined ? '' : fastOfDayLine(fast)
-  const today = (year.byDay.get(formatIsoDate(day)) ?? [])
+  const today = events
     .filter(event => fastSaid === '' || !event.saidWithFast)
     .map(event => `${event.eveOfDay ? 'Ce soir' : "Aujourd'hui"}${NBSP}: ${event.name}`)
   const tomorrow = (year.byDay.get(formatIsoDate(addDays(day, 1))) ?? [])
@@ -233,6 +241,12 @@ export function eventLine(year: IslamicYear, day: Date, fast: FastDay | undefine
   const said = [...(fastSaid === '' ? [] : [fastSaid]), ...today, ...tomorrow]
   if (said.length === 0 && fast !== undefined) return weeklyFastLine(fast)
   return said.join(' · ')
+}
+
+/** The banner of an Aïd's day: "Tabaski (Aïd el-Kébir) : Aïd moubarak"; empty on other days. */
+export function feastBanner(year: IslamicYear, day: Date): string {
+  const feast = year.byDay.get(formatIsoDate(day))?.find(event => event.feast)
+  return feast === undefined ? '' : `${feast.title}\u00a0: Aïd moubarak`
 }
 
 /** The screen's honest word on its dates, with the adjustment the person chose. */

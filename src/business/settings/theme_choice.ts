@@ -5,9 +5,9 @@ export type ThemeChoice = (typeof THEME_CHOICES)[number]
 export const DEFAULT_THEME: ThemeChoice = 'auto'
 
 export const THEME_LABELS: Readonly<Record<ThemeChoice, string>> = {
-  auto: 'automatique',
-  light: 'clair',
-  dark: 'sombre',
+  auto: 'Automatique',
+  light: 'Clair',
+  dark: 'Sombre',
 }
 
 /** The saved theme, or "automatique" when nothing or something unknown was saved (named in the log). */

@@ -5,8 +5,6 @@ export type PrayerPicture = 'dawn' | 'sun' | 'afternoon' | 'dusk' | 'night'
 interface PrayerNames {
   /** The name on the home screen. */
   shown: string
-  /** The name where a column is narrow, as in the month's timetable. */
-  short: string
   /** The name in the debug log's lines and in the next prayer. */
   logName: string
   picture: PrayerPicture
@@ -14,11 +12,11 @@ interface PrayerNames {
 
 // Each prayer as it is named once; its fields, flags and reminder switch are made from its key.
 const PRAYERS = [
-  { key: 'fajr', shown: 'Soubh', short: 'Sou.', logName: 'Fajr', picture: 'dawn' },
-  { key: 'dhuhr', shown: 'Zouhr', short: 'Zou.', logName: 'Dhuhr', picture: 'sun' },
-  { key: 'asr', shown: 'Asr', short: 'Asr', logName: 'Asr', picture: 'afternoon' },
-  { key: 'maghrib', shown: 'Maghrib', short: 'Mag.', logName: 'Maghrib', picture: 'dusk' },
-  { key: 'isha', shown: 'Ishaa', short: 'Ishaa', logName: 'Ishaa', picture: 'night' },
+  { key: 'fajr', shown: 'Soubh', logName: 'Fajr', picture: 'dawn' },
+  { key: 'dhuhr', shown: 'Zouhr', logName: 'Dhuhr', picture: 'sun' },
+  { key: 'asr', shown: 'Asr', logName: 'Asr', picture: 'afternoon' },
+  { key: 'maghrib', shown: 'Maghrib', logName: 'Maghrib', picture: 'dusk' },
+  { key: 'isha', shown: 'Ishaa', logName: 'Ishaa', picture: 'night' },
 ] as const satisfies readonly (PrayerNames & { key: string })[]
 
 /** A prayer's key: its reminder switch, and the start of its fields' and flags' names. */

@@ -1,10 +1,11 @@
 import { fastOn } from '@/business/fasts/fast_rules'
-import { djoumaLine, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
+import { djoumaLine, djoumaMinutes, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
+import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import { hijriLookup, ramadanLine, ramadanTimes } from '@/business/hijri/hijri_lookup'
-import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
+import { eventLine, feastBanner, islamicYearOf } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { nextPrayer } from '@/business/timetable/next_prayer'
+import { duringRamadan, nextPrayer, type Fasting } from '@/business/timetable/next_prayer'
 import { quranReaderPath } from '@/business/quran/reader_path'
 import { nightLine, nightRowAt } from '@/business/timetable/night_times'
 import { verseSharedText } from '@/business/texts/shared_texts'
@@ -16,7 +17,7 @@ import {
 } from '@/business/timetable/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/texts/verse_passage'
 import type { SharedText } from '@/platform/share'
-import { formatDayMonthYear, parseDayText } from '@/utils/dates'
+import { burkinaDate, formatDayMonthYear, parseDayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { deepEqual } from '@/utils/deep_equal'
 
@@ -57,7 +58,10 @@ export interface ShownVerse {
 /** The column of the times card that the next-prayer line speaks of, and its coming time. */
 export interface MarkedPrayer {
   prayer: string
-  moment: 'azan' | 'iqama'
+  /** On a Friday, from Zouhr's azan on, Zouhr's column stands for the Djouma. */
+  moment: 'azan' | 'iqama' | 'djouma'
+  /** The Djouma's time, shown in the column in place of Zouhr's iqama. */
+  djoumaTime?: DjoumaTime
 }
 
 /** Everything a build of the home screen decides; a new field is a new decision of the build. */
@@ -82,8 +86,13 @@ export interface HomeView {
    * began the evening before): "Milieu de la nuit 23:36 · Dernier tiers 01:25".
    */
   nightLine: string
-  /** On a Friday: "Djouma à 13:00". */
+  /**
+   * On a Friday: "Djouma à 13:00"; not on today's once the next-prayer line speaks of the Djouma
+   * or it is past.
+   */
   djoumaLine: string
+  /** On the day of Korité or Tabaski: "Tabaski (Aïd el-Kébir) : Aïd moubarak". */
+  feastBanner: string
   /**
    * The shown day's event of the year and its fast by the adjusted calendar: "Aujourd'hui :
    * Achoura, jeûne recommandé", "Jeûne recommandé : lundi".
@@ -101,6 +110,7 @@ type LineField =
   | 'ramadanLine'
   | 'djoumaLine'
   | 'eventLine'
+  | 'feastBanner'
   | 'dataFault'
 
 export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
@@ -119,12 +129,13 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   let lines: Pick<HomeView, LineField>
   try {
     const friday = isFriday(day)
+    const next = nextPrayerOf(state, todayAt, friday, now)
     lines = {
-      ...nextPrayerOf(state, todayAt, friday, now),
+      ...next,
       nightLine: nightLineOf(state.daysOfPrayer, todayAt, now),
       ramadanLine: ramadanLineOf(state),
-      djoumaLine: friday ? djoumaLine(state.djoumaTime) : '',
-      eventLine: eventLineOf(state),
+      djoumaLine: friday && !next.djoumaSaid ? djoumaLine(state.djoumaTime) : '',
+      ...eventLinesOf(state),
       dataFault: '',
     }
   } catch (error) {
@@ -136,6 +147,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
       ramadanLine: '',
       djoumaLine: '',
       eventLine: '',
+      feastBanner: '',
       dataFault: error.message,
     }
   }
@@ -155,21 +167,52 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   }
 }
 
+/** The next-prayer line and its column, and whether today's Djouma needs no line of its own. */
+interface NextPrayerLines extends Pick<HomeView, 'marked' | 'nextPrayerLine'> {
+  /** The next-prayer line speaks of today's Djouma, or it is past: "Djouma à 13:00" is not repeated. */
+  djoumaSaid: boolean
+}
+
 function nextPrayerOf(
   state: HomeState,
   todayAt: number | undefined,
   friday: boolean,
   now: Date,
-): Pick<HomeView, 'marked' | 'nextPrayerLine'> {
-  if (todayAt === undefined) return { marked: undefined, nextPrayerLine: '' }
+): NextPrayerLines {
+  if (todayAt === undefined) return { marked: undefined, nextPrayerLine: '', djoumaSaid: false }
   const djouma = friday ? state.djoumaTime : undefined
-  const next = nextPrayer(state.currentDay, nextRowOfTown(state.daysOfPrayer, todayAt), now, djouma)
-  // Tomorrow's Soubh is not on the card, whose Soubh is today's; nor is Djouma, said under it.
-  const marked =
-    next.tomorrow || next.moment === 'djouma'
-      ? undefined
-      : { prayer: next.prayer, moment: next.moment }
-  return { marked, nextPrayerLine: next.sentence }
+  const tomorrow = nextRowOfTown(state.daysOfPrayer, todayAt)
+  const next = duringRamadan(
+    nextPrayer(state.currentDay, tomorrow, now, djouma),
+    fastingOf(state, tomorrow),
+  )
+  // Tomorrow's Soubh is not on the card, whose Soubh is today's.
+  let marked: MarkedPrayer | undefined
+  if (next.moment === 'djouma') marked = { prayer: MIDDAY, moment: 'djouma', djoumaTime: djouma }
+  else if (!next.tomorrow) marked = { prayer: next.prayer, moment: next.moment }
+  const djoumaPast = djouma !== undefined && minutesSinceMidnight(now) >= djoumaMinutes(djouma)
+  return {
+    marked,
+    nextPrayerLine: next.sentence,
+    djoumaSaid: next.moment === 'djouma' || djoumaPast,
+  }
+}
+
+const MIDDAY = FIVE_PRAYERS[1].shown
+
+function minutesSinceMidnight(now: Date): number {
+  return now.getHours() * 60 + now.getMinutes()
+}
+
+/** Whether the shown day is fasted, and tomorrow's Imsak when tomorrow is. */
+function fastingOf(state: HomeState, tomorrow: DayOfPrayer): Fasting {
+  const lookup = hijriLookup(state.hijriDays, state.hijriAdjustment)
+  const today = parseDayText(state.currentDay.date)
+  const next = burkinaDate(today.getFullYear(), today.getMonth(), today.getDate() + 1)
+  return {
+    today: ramadanTimes(state.currentDay, lookup(today)) !== undefined,
+    imsakTomorrow: ramadanTimes(tomorrow, lookup(next))?.imsak,
+  }
 }
 
 function nightLineOf(days: readonly DayOfPrayer[], todayAt: number | undefined, now: Date): string {
@@ -187,13 +230,13 @@ function ramadanLineOf(state: HomeState): string {
   return times === undefined ? '' : ramadanLine(times)
 }
 
-function eventLineOf(state: HomeState): string {
+function eventLinesOf(state: HomeState): Pick<HomeView, 'eventLine' | 'feastBanner'> {
   const day = state.currentDay
-  if (day.date === '') return ''
+  if (day.date === '') return { eventLine: '', feastBanner: '' }
   const date = parseDayText(day.date)
   const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
   const fast = fastOn(hijriLookup(state.hijriDays, state.hijriAdjustment), date)
-  return eventLine(year, date, fast)
+  return { eventLine: eventLine(year, date, fast), feastBanner: feastBanner(year, date) }
 }
 
 /**

@@ -37,7 +37,7 @@ export interface MonthDayRow {
   day: DayOfPrayer
   /** The short French day: "lun. 14", "jeu. 1er". */
   dayLabel: string
-  /** The Hijri day of the month, or "--" where the calendar has no date. */
+  /** The Hijri day of the month, "1 Chaab." on a month's first, or "--" where the calendar has no date. */
   hijriDay: string
   /** On a day of Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31"; else empty. */
   ramadanLine: string
@@ -66,6 +66,28 @@ export interface MonthTimetable {
 }
 
 const NO_HIJRI_DAY = '--'
+
+/** The Hijri months as a narrow column names them on their first day. */
+const SHORT_HIJRI_MONTHS: Readonly<Record<string, string>> = {
+  Mouharram: 'Mouh.',
+  Safar: 'Safar',
+  'Rabi al-Awwal': 'Rabi I',
+  'Rabi ath-Thani': 'Rabi II',
+  'Joumada al-oula': 'Joum. I',
+  'Joumada ath-thania': 'Joum. II',
+  Rajab: 'Rajab',
+  Chaabane: 'Chaab.',
+  Ramadan: 'Ram.',
+  Chawwal: 'Chaw.',
+  'Dhou al-qi’da': 'Qi’da',
+  'Dhou al-hijja': 'Hijja',
+}
+
+/** "14", and on a month's first day its name too: "1 Chaab.", so the column says where months turn. */
+function hijriDayText(parts: HijriParts): string {
+  if (parts.day !== 1) return String(parts.day)
+  return `${parts.day}\u00a0${SHORT_HIJRI_MONTHS[parts.month] ?? parts.month}`
+}
 
 function monthOfDate(date: Date): TimetableMonth {
   return { year: date.getFullYear(), month: date.getMonth() + 1 }
@@ -152,7 +174,7 @@ export function monthTimetable(
       return {
         day,
         dayLabel: frenchDate(date, 'weekday'),
-        hijriDay: parts === undefined ? NO_HIJRI_DAY : String(parts.day),
+        hijriDay: parts === undefined ? NO_HIJRI_DAY : hijriDayText(parts),
         ramadanLine: ramadanLineOf(day, hijri),
         isToday: day.date === today,
         isFriday: isFriday(day),
