@@ -235,6 +235,7 @@ test.describe('Horaires du mois', () => {
           'Asr',
           'Maghrib',
           'Ishaa',
+          'Nuit',
         ])
         return
       }
@@ -283,7 +284,9 @@ test.describe('Horaires du mois', () => {
           cell =>
             `${cell.querySelector('.azane')?.textContent} (${cell.querySelector('.iqama')?.textContent})`,
         )
-        const night = [...row.querySelectorAll('.night-time')].map(time => time.textContent)
+        const night = [...row.querySelectorAll('.night-middle, .night-third')].map(
+          time => time.textContent,
+        )
         return `${prayers.join(' ')} · ${night.join(', ')}`
       }),
     )

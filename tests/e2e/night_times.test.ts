@@ -47,7 +47,8 @@ test.describe('The night', () => {
     await expect(line).toBeVisible()
     // Under the card, with the sunrise line, above the next prayer's.
     const sunrise = await page.getByText(/Lever du soleil \d/).boundingBox()
-    const next = await page.getByText(/^Soubh demain/).boundingBox()
+    // In Ramadan (as on this day) the line after Ishaa names tomorrow's Imsak.
+    const next = await page.getByText(/^(Soubh|Imsak) demain/).boundingBox()
     const box = await line.boundingBox()
     expect(box?.y ?? 0).toBeGreaterThan(sunrise?.y ?? Infinity)
     expect(box?.y ?? Infinity).toBeLessThan(next?.y ?? 0)
@@ -70,23 +71,23 @@ test.describe('The night', () => {
     await expect(anyNightLine(page)).toHaveCount(0)
   })
 
-  test('has two columns of the month, after Ishaa', async ({ page }, testInfo) => {
+  test('has a column of the month, after Ishaa', async ({ page }, testInfo) => {
     const row = timetableRow('Ouaga', DAY)
     await openHomeAt(page, `${DAY}T10:00:00`)
     await openMonth(page)
     await page.screenshot({ path: testInfo.outputPath('month-night.png') })
     const headers = page.getByRole('columnheader')
-    await expect(headers).toHaveCount(10)
+    await expect(headers).toHaveCount(9)
     await expect(headers.nth(7)).toHaveAccessibleName('Ishaa')
-    await expect(headers.nth(8)).toHaveAccessibleName('Milieu de la nuit')
-    await expect(headers.nth(9)).toHaveAccessibleName('Dernier tiers')
-    // Each day's two times follow its Ishaa's, before the Ramadan line of the day.
+    await expect(headers.nth(8)).toHaveAccessibleName('Nuit')
+    // Each day's two times follow its Ishaa's, the middle over the last third.
     const today = monthRows(page).and(page.locator('[aria-current="date"]'))
     const cells = today.getByRole('cell')
     await expect(cells.nth(6)).toHaveAccessibleName(/^Ishaa/)
-    await expect(cells.nth(7)).toHaveAccessibleName(`Milieu de la nuit ${row.milieu_nuit}`)
-    await expect(cells.nth(8)).toHaveAccessibleName(`Dernier tiers ${row.dernier_tiers}`)
-    await expect(cells.nth(7)).toHaveText(String(row.milieu_nuit))
+    await expect(cells.nth(7)).toHaveAccessibleName(
+      `Milieu de la nuit ${row.milieu_nuit}, dernier tiers ${row.dernier_tiers}`,
+    )
+    await expect(cells.nth(7)).toHaveText(`${row.milieu_nuit}${row.dernier_tiers}`)
     // Within a 390-pixel screen, nothing running over its cell.
     const overflowing = await page.evaluate(() =>
       [...document.querySelectorAll('.month-screen [role="row"] > *')]
@@ -101,26 +102,22 @@ test.describe('The night', () => {
     await expectNoAccessibilityFaults(page)
   })
 
-  test('are printed with the month, their columns named in full', async ({ page }) => {
+  test('are printed with the month', async ({ page }) => {
     const row = timetableRow('Ouaga', DAY)
     await openHomeAt(page, `${DAY}T10:00:00`)
     await openMonth(page)
     await page.emulateMedia({ media: 'print' })
     // An A4 page within its 10 mm margins, at 96 CSS pixels to the inch.
     await page.setViewportSize({ width: 718, height: 1047 })
-    for (const name of ['Milieu', 'Tiers']) {
-      await expect(page.locator('.head .long-name', { hasText: name })).toBeVisible()
-    }
+    await expect(page.getByRole('columnheader', { name: 'Nuit' })).toBeVisible()
     const today = monthRows(page).and(page.locator('[aria-current="date"]'))
-    for (const name of [
-      `Milieu de la nuit ${row.milieu_nuit}`,
-      `Dernier tiers ${row.dernier_tiers}`,
-    ]) {
-      await expect(today.getByRole('cell', { name })).toBeInViewport({ ratio: 1 })
-    }
+    const name = `Milieu de la nuit ${row.milieu_nuit}, dernier tiers ${row.dernier_tiers}`
+    await expect(today.getByRole('cell', { name })).toBeInViewport({ ratio: 1 })
   })
 
-  test("at 200 % text, the month's night times stand under Ishaa's", async ({ page }, testInfo) => {
+  test("at 200 % text, the month's night times are a line under the day's prayers", async ({
+    page,
+  }, testInfo) => {
     const session = await page.context().newCDPSession(page)
     await session.send('Page.setFontSizes', { fontSizes: { standard: 32 } })
     await openHomeAt(page, `${DAY}T10:00:00`)
@@ -128,13 +125,9 @@ test.describe('The night', () => {
     await page.screenshot({ path: testInfo.outputPath('month-night-large.png') })
     const today = monthRows(page).and(page.locator('[aria-current="date"]'))
     const ishaa = await today.getByRole('cell', { name: /^Ishaa/ }).boundingBox()
-    const middle = await today.getByRole('cell', { name: /^Milieu de la nuit/ }).boundingBox()
-    const third = await today.getByRole('cell', { name: /^Dernier tiers/ }).boundingBox()
-    for (const night of [middle, third]) {
-      expect(Math.abs((night?.x ?? 0) - (ishaa?.x ?? Infinity))).toBeLessThan(1)
-    }
-    expect(middle?.y ?? 0).toBeGreaterThanOrEqual((ishaa?.y ?? 0) + (ishaa?.height ?? Infinity))
-    expect(third?.y ?? 0).toBeGreaterThanOrEqual((middle?.y ?? 0) + (middle?.height ?? Infinity))
+    const night = await today.getByRole('cell', { name: /^Milieu de la nuit/ }).boundingBox()
+    expect(night?.y ?? 0).toBeGreaterThanOrEqual((ishaa?.y ?? 0) + (ishaa?.height ?? Infinity))
+    expect(night?.width ?? 0).toBeGreaterThan((ishaa?.width ?? Infinity) * 2)
   })
 
   test('a timetable without them still loads, with no night line nor columns', async ({ page }) => {
@@ -144,7 +137,7 @@ test.describe('The night', () => {
     await expect(anyNightLine(page)).toHaveCount(0)
     await openMonth(page)
     await expect(monthRows(page)).toHaveCount(28)
-    await expect(page.getByRole('columnheader', { name: 'Milieu de la nuit' })).toHaveCount(0)
+    await expect(page.getByRole('columnheader', { name: 'Nuit' })).toHaveCount(0)
     await expect(page.getByRole('columnheader', { name: 'Ishaa' })).toBeVisible()
   })
 })
