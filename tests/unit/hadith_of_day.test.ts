@@ -72,7 +72,9 @@ describe('the hadith of the day', () => {
     ['a date that does not parse', ['13-07-25', '14/07/25'], FormatError, ['13-07-25']],
   ])('keeps the hadith and fails on %s', async (_case, dates, failure, lines) => {
     await withUnhandled(async errors => {
-      const { hadithOfDay, log } = setUpHadith('2025-07-14T10:00', { hadiths: hadithsFile(...dates) })
+      const { hadithOfDay, log } = setUpHadith('2025-07-14T10:00', {
+        hadiths: hadithsFile(...dates),
+      })
       const before = hadithOfDay.hadith.value
       show(hadithOfDay)
       await flush()

@@ -176,7 +176,11 @@ describe('the verse of the day', () => {
     ['drawn', undefined, '255'],
     ['restored', { ...STORED_VERSE, lastDate: '2025-07-14T08:00:00.000' }, '5'],
   ])('announces the verse once, when it is %s and kept', async (_case, entries, position) => {
-    const { verseOfDay } = setUpVerse('2025-07-14T10:00', { quran: QURAN }, new MemoryStore(entries))
+    const { verseOfDay } = setUpVerse(
+      '2025-07-14T10:00',
+      { quran: QURAN },
+      new MemoryStore(entries),
+    )
     const announced = vi.fn(() => verseOfDay.verse.value.versePosition)
     watch(verseOfDay.verse, announced, { flush: 'sync' })
     await drawVerse(verseOfDay)
@@ -228,7 +232,11 @@ describe('the verse of the day', () => {
   it('fails on a chapter without verses, before any store write', async () => {
     await withUnhandled(async errors => {
       const store = new MemoryStore()
-      const { verseOfDay } = setUpVerse('2025-07-14T10:00', { quran: quranFile(1, 'Vide', []) }, store)
+      const { verseOfDay } = setUpVerse(
+        '2025-07-14T10:00',
+        { quran: quranFile(1, 'Vide', []) },
+        store,
+      )
       show(verseOfDay)
       await flush()
       expect(store.requests).toEqual([LOOK])
@@ -365,4 +373,3 @@ describe('the passage of the verse of the day', () => {
     ])
   })
 })
-
