@@ -3,7 +3,7 @@ import { PrayerController, usePrayerController } from '@/business/controllers/pr
 import type { ChangeFlag } from '@/business/timetable/five_prayers'
 import { TOWN_KEY } from '@/utils/stored_names'
 import { put } from '@/platform/service_locator'
-import { HADITHS_PATH } from '@/utils/asset_paths'
+import { HADITHS_PATH, quranChapterPath } from '@/utils/asset_paths'
 import { timetablePathOf } from '@/business/towns/towns'
 import { Utils } from '@/utils/methods'
 import { flush, MemorySettings, MemoryStore, withUnhandled } from './fakes'
@@ -231,5 +231,33 @@ describe('the values handed to the screens', () => {
     // @ts-expect-error: the chosen town goes through chooseTown.
     controller.selectedTown.value = 'Bobo'
     expect(controller.currentDay.value).toBe(shown)
+  })
+})
+
+describe('the verse and the hadith of the day', () => {
+  it("reads the hadiths only once the verse's chapter is read, its few kilobytes first", async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const { controller, reads } = setUp('2025-07-14T10:00', {
+      quran: quranFile(1, 'Al-Fatiha', [verse(1, 'Au nom d’Allah', 'بِسْمِ ٱللَّهِ')]),
+      hadiths: hadithsFile('14-07-25'),
+    })
+    controller.getDailyHadith()
+    controller.getDailyVerse()
+    await flush()
+    expect(reads).toEqual([quranChapterPath(1), HADITHS_PATH])
+    expect(controller.dailyHadith.value.date).toBe('14-07-25')
+  })
+})
+
+describe('isSameDay', () => {
+  it.each([
+    ['2025-07-14T23:59:59.999', '2025-07-15T00:00', false],
+    ['2025-07-14T00:00', '2025-07-14T23:59:59.999', true],
+    ['2024-07-14T10:00', '2025-07-14T10:00', false],
+    ['2025-06-14T10:00', '2025-07-14T10:00', false],
+    ['2025-07-14T10:00', '2025-07-14T10:00', true],
+  ])('%s and %s: %s', (first, second, same) => {
+    const { controller } = setUp('2025-07-14T10:00')
+    expect(controller.isSameDay(new Date(first), new Date(second))).toBe(same)
   })
 })

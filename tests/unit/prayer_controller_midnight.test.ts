@@ -213,19 +213,4 @@ describe('the reload that first sees a new day', () => {
     expect(setup.controller.dailyHadith.value).toBe(hadith)
     expect((await seen(setup)).day).toBe('Ouaga 15-07-2025')
   })
-
-  it('keeps the shown day, and says why, when the town has no row for the new day', async () => {
-    // Without the new day's row, the day after it (less than a day ahead) would be taken.
-    const missing = ['07-15', '07-16']
-    const timetable = TIMETABLE.filter(
-      entry => !(entry.Ville === 'Ouaga' && missing.includes(String(entry.Date))),
-    )
-    const setup = setUp('2025-07-14T23:59:58', { ...FILES, prayers: prayersFile(timetable) })
-    const { controller, log } = setup
-    await controller.getDaysOfPrayers()
-    controller.getDayOfPrayer()
-    await reloadAt(setup, '2025-07-15T00:00:01')
-    expect(controller.currentDay.value.date).toBe('14-07-2025')
-    expect(log.lines).toContain('No timetable row of Ouaga for the new day: the shown day stays')
-  })
 })

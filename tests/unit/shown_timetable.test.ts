@@ -1,18 +1,26 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { watch } from 'vue'
 import type { ChangeMarks } from '@/business/controllers/prayer/change_marks'
-import type { ChangeFlag } from '@/business/timetable/five_prayers'
-import { NotFoundError } from '@/utils/errors'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { FIVE_PRAYERS, type ChangeFlag } from '@/business/timetable/five_prayers'
+import { formatDayMonthYear } from '@/utils/dates'
+import { NotFoundError, OutOfRangeError } from '@/utils/errors'
 import { replaceServices } from '@/platform/services'
 import { timetablePathOf } from '@/business/towns/towns'
 import { Utils } from '@/utils/methods'
+import { defined } from '../defined'
 import { memoryAssets } from './fakes'
 import {
+  hijriRow,
+  hijriRows,
+  monthDaysOfYear,
   prayersFile,
   row,
   servedEverywhere,
   setUp,
+  TIMES,
   timetableParts,
+  type TimetableParts,
   type TimeKey,
 } from './prayer_controller_fixtures'
 
@@ -315,5 +323,242 @@ describe('showToday', () => {
     const shown = timetable.currentDay.value
     expect(() => timetable.showToday()).toThrow(NotFoundError)
     expect(timetable.currentDay.value).toBe(shown)
+  })
+})
+
+const YEAR = monthDaysOfYear()
+const YEAR_TIMETABLE = [...YEAR.map(day => row('Ouaga', day)), ...YEAR.map(day => row('Bobo', day))]
+const YEAR_PRAYERS = prayersFile(YEAR_TIMETABLE, hijriRows('2024-12-01', '2026-01-31'))
+const NOW = '2025-07-14T10:00'
+
+/** The parts with the year's timetable of both towns and the calendar loaded. */
+async function loaded(prayers = YEAR_PRAYERS, now = NOW): Promise<TimetableParts> {
+  setUp(now, { prayers })
+  const parts = timetableParts()
+  await parts.timetable.load().catch(() => undefined)
+  await parts.hijri.load()
+  return parts
+}
+
+/** The timetable's row of a town for a "dd-MM" day of 2025. */
+function dayOf({ timetable }: TimetableParts, town: string, dayMonth: string): DayOfPrayer {
+  const found = timetable.daysOfPrayer.value.find(
+    day => day.ville === town && day.date === `${dayMonth}-2025`,
+  )
+  if (!found) throw new Error(`no fixture row ${town} ${dayMonth}`)
+  return found
+}
+
+/** The shown day and Hijri date, as one line. */
+function shown({ timetable, hijri }: TimetableParts): string {
+  const day = timetable.currentDay.value
+  return `${day.ville} ${day.date} / ${formatDayMonthYear(hijri.shown.value.dateG)}`
+}
+
+/** Shows the day as the chevrons do: one step from the town's day beside it. */
+function show({ timetable }: TimetableParts, day: DayOfPrayer): void {
+  const days = timetable.daysOfPrayer.value
+  const position = days.indexOf(day)
+  const before = days[position - 1]
+  if (before?.ville === day.ville) timetable.showNextDay(before)
+  else timetable.showPreviousDay(defined(days[position + 1], 'a day after'))
+}
+
+type Step = 'showNextDay' | 'showPreviousDay'
+
+/** Shows the town's "dd-MM" day of 2025, then takes one step from it. */
+function stepFrom(parts: TimetableParts, town: string, dayMonth: string, step: Step): void {
+  const from = dayOf(parts, town, dayMonth)
+  show(parts, from)
+  parts.timetable[step](from)
+}
+
+describe('the new day seen by a load', () => {
+  it('keeps the shown day, and says why, when the town has no row for the new day', async () => {
+    // Without the new day's row, the day after it (less than a day ahead) would be taken.
+    const missing = ['07-15', '07-16']
+    const timetableRows = YEAR_TIMETABLE.filter(
+      entry => !(entry.Ville === 'Ouaga' && missing.includes(String(entry.Date))),
+    )
+    const { clock, log } = setUp('2025-07-14T23:59:58', { prayers: prayersFile(timetableRows) })
+    const { timetable } = timetableParts()
+    await timetable.load()
+    timetable.showToday()
+    clock.set('2025-07-15T00:00:01')
+    await timetable.load()
+    expect(timetable.currentDay.value.date).toBe('14-07-2025')
+    expect(log.lines).toContain('No timetable row of Ouaga for the new day: the shown day stays')
+  })
+})
+
+describe('showNextDay', () => {
+  it.each([
+    ['Ouaga', '14-07', 'Ouaga 15-07-2025 / 15-07-2025'],
+    ['Bobo', '14-07', 'Bobo 15-07-2025 / 15-07-2025'],
+    ['Ouaga', '30-12', 'Ouaga 31-12-2025 / 31-12-2025'],
+    ['Bobo', '01-01', 'Bobo 02-01-2025 / 02-01-2025'],
+  ])('moves %s %s to %s', async (town, day, expected) => {
+    const parts = await loaded()
+    stepFrom(parts, town, day, 'showNextDay')
+    expect(shown(parts)).toBe(expected)
+  })
+
+  it.each(['Ouaga', 'Bobo'])("fails on %s's 31 December and changes nothing", async town => {
+    const parts = await loaded()
+    const last = dayOf(parts, town, '31-12')
+    show(parts, last)
+    expect(() => parts.timetable.showNextDay(last)).toThrow(OutOfRangeError)
+    expect(shown(parts)).toBe(`${town} 31-12-2025 / 31-12-2025`)
+  })
+
+  it('moves past the last day of the calendar with a blank Hijri date', async () => {
+    const parts = await loaded(prayersFile(YEAR_TIMETABLE, hijriRows('2025-07-01', '2025-07-14')))
+    stepFrom(parts, 'Ouaga', '14-07', 'showNextDay')
+    expect(shown(parts)).toBe('Ouaga 15-07-2025 / 15-07-2025')
+    expect(parts.hijri.shown.value.dateH).toBe('')
+  })
+
+  it('finds the day by content in a list of another load', async () => {
+    const parts = await loaded()
+    const other = (await Utils.getDaysOfPrayers())!.find(
+      day => day.ville === 'Bobo' && day.date === '14-07-2025',
+    )!
+    parts.timetable.showNextDay(other)
+    expect(parts.timetable.currentDay.value).toBe(dayOf(parts, 'Bobo', '15-07'))
+  })
+})
+
+describe('showPreviousDay', () => {
+  it.each([
+    ['Ouaga', '14-07', 'Ouaga 13-07-2025 / 13-07-2025'],
+    ['Bobo', '14-07', 'Bobo 13-07-2025 / 13-07-2025'],
+    ['Bobo', '31-12', 'Bobo 30-12-2025 / 30-12-2025'],
+  ])('moves %s %s to %s', async (town, day, expected) => {
+    const parts = await loaded()
+    stepFrom(parts, town, day, 'showPreviousDay')
+    expect(shown(parts)).toBe(expected)
+  })
+
+  it.each(['Ouaga', 'Bobo'])("leaves %s's 1 January and its Hijri date as they are", async town => {
+    const parts = await loaded()
+    const first = dayOf(parts, town, '01-01')
+    show(parts, first)
+    const announced = vi.fn()
+    watch([parts.timetable.currentDay, parts.hijri.shown], announced, { flush: 'sync' })
+    parts.timetable.showPreviousDay(first)
+    expect(shown(parts)).toBe(`${town} 01-01-2025 / 01-01-2025`)
+    expect(announced).not.toHaveBeenCalled()
+  })
+
+  it("shows a blank Hijri date before the calendar's first row, never another day's", async () => {
+    const parts = await loaded(prayersFile(YEAR_TIMETABLE, hijriRows('2025-07-14', '2025-07-31')))
+    stepFrom(parts, 'Ouaga', '14-07', 'showPreviousDay')
+    expect(shown(parts)).toBe('Ouaga 13-07-2025 / 13-07-2025')
+    expect(parts.hijri.shown.value.dateH).toBe('')
+  })
+})
+
+describe('steps that cannot locate the day', () => {
+  it.each([
+    ['showNextDay', '15-07', 'H 2025-07-15'],
+    ['showPreviousDay', '13-07', 'H 2025-07-13'],
+  ] as const)(
+    '%s from a day without a Hijri row moves to %s with its Hijri date',
+    async (step, to, hijri) => {
+      const parts = await loaded(
+        prayersFile(YEAR_TIMETABLE, [hijriRow('2025-07-13'), hijriRow('2025-07-15')]),
+      )
+      const day = dayOf(parts, 'Ouaga', '14-07')
+      show(parts, day)
+      parts.timetable[step](day)
+      expect(parts.timetable.currentDay.value).toBe(dayOf(parts, 'Ouaga', to))
+      expect(parts.hijri.shown.value.dateH).toBe(hijri)
+    },
+  )
+
+  it.each(['showNextDay', 'showPreviousDay'] as const)(
+    '%s fails without change for a day the timetable does not hold',
+    async step => {
+      const { timetable } = await loaded()
+      const day = timetable.currentDay.value
+      expect(() => timetable[step](day)).toThrow(NotFoundError)
+      expect(timetable.currentDay.value).toBe(day)
+    },
+  )
+
+  it('steps with a blank Hijri date while the calendar is not loaded', async () => {
+    setUp(NOW, { prayers: YEAR_PRAYERS })
+    const parts = timetableParts()
+    const { timetable, hijri } = parts
+    await timetable.load()
+    timetable.showNextDay(dayOf(parts, 'Ouaga', '14-07'))
+    expect(timetable.currentDay.value).toBe(dayOf(parts, 'Ouaga', '15-07'))
+    expect(hijri.shown.value.dateH).toBe('')
+    timetable.showPreviousDay(timetable.currentDay.value)
+    expect(timetable.currentDay.value).toBe(dayOf(parts, 'Ouaga', '14-07'))
+  })
+})
+
+describe('positionOf', () => {
+  it.each([
+    ['Ouaga', '01-01', 0],
+    ['Ouaga', '14-07', 194],
+    ['Bobo', '01-01', 365],
+    ['Bobo', '14-07', 365 + 194],
+  ])("gives %s %s the position of that town's row", async (town, day, position) => {
+    const parts = await loaded()
+    expect(parts.timetable.positionOf(dayOf(parts, town, day))).toBe(position)
+  })
+
+  it('fails for a day without a row, also before the timetable is loaded', async () => {
+    setUp(NOW, { prayers: YEAR_PRAYERS })
+    const { timetable } = timetableParts()
+    const empty = timetable.currentDay.value
+    expect(() => timetable.positionOf(empty)).toThrow(NotFoundError)
+    await timetable.load()
+    expect(() => timetable.positionOf(empty)).toThrow(NotFoundError)
+  })
+})
+
+describe('rowBesideOf', () => {
+  it.each([
+    ['Ouaga', '14-07', 'Ouaga 15-07-2025', 'Ouaga 13-07-2025'],
+    ['Ouaga', '01-01', 'Ouaga 02-01-2025', undefined],
+    ['Ouaga', '31-12', undefined, 'Ouaga 30-12-2025'],
+    ['Bobo', '01-01', 'Bobo 02-01-2025', undefined],
+    ['Bobo', '31-12', undefined, 'Bobo 30-12-2025'],
+  ])('for %s %s: next %s, previous %s', async (town, day, next, previous) => {
+    const parts = await loaded()
+    const from = dayOf(parts, town, day)
+    const beside = (step: 1 | -1): string | undefined => {
+      const found = parts.timetable.rowBesideOf(from, step)
+      return found && `${found.ville} ${found.date}`
+    }
+    expect(beside(1)).toBe(next)
+    expect(beside(-1)).toBe(previous)
+  })
+
+  it('finds nothing beside a day the timetable does not hold', async () => {
+    const { timetable } = await loaded()
+    expect(timetable.rowBesideOf(timetable.currentDay.value, 1)).toBeUndefined()
+    expect(timetable.rowBesideOf(timetable.currentDay.value, -1)).toBeUndefined()
+  })
+})
+
+describe('the change marks cleared', () => {
+  it('stay clear of the ten dots a load set, until the next load sets them again', async () => {
+    const later = Object.fromEntries(Object.keys(TIMES).map(key => [key, '23:59']))
+    const { timetable, marks } = await loaded(
+      prayersFile([row('Ouaga', '07-14'), row('Ouaga', '07-15', later)]),
+    )
+    const dots = (): boolean[] =>
+      FIVE_PRAYERS.flatMap(prayer => [prayer.azaneFlag, prayer.iqamaFlag]).map(
+        flag => marks.flags[flag].value,
+      )
+    expect(dots()).toEqual(Array(10).fill(true))
+    marks.clear()
+    expect(dots()).toEqual(Array(10).fill(false))
+    await timetable.load()
+    expect(dots()).toEqual(Array(10).fill(true))
   })
 })
