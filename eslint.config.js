@@ -78,7 +78,7 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: ['src/business/**'],
+    files: ['src/business/controllers/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -87,6 +87,29 @@ export default defineConfigWithVueTs(
             {
               regex: '^(@/|(\\.\\./)+)(ui|router)(/|$)',
               message: 'The business layer knows nothing of the screens or the router.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The rules are plain functions of what they are given; only controllers hold observable values.
+    files: ['src/business/**'],
+    ignores: ['src/business/controllers/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/|(\\.\\./)+)(ui|router)(/|$)',
+              message: 'The business layer knows nothing of the screens or the router.',
+            },
+            {
+              regex: '^(@/business/|(\\.\\./)+)controllers(/|$)',
+              message:
+                'A business rule is given the values it needs; it does not reach a controller.',
             },
           ],
         },
@@ -104,6 +127,10 @@ export default defineConfigWithVueTs(
             {
               regex: '^(@/|(\\.\\./)+)router$',
               message: 'Screens reach the router with useRouter().',
+            },
+            {
+              regex: '^@/business/controllers/prayer/',
+              message: "Screens reach the prayer controller's parts through PrayerController.",
             },
           ],
         },
@@ -128,13 +155,26 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    files: [
-      'src/utils/dates.ts',
-      'src/utils/json.ts',
-      'src/utils/json_decoders.ts',
-      'src/utils/deep_equal.ts',
-      'src/utils/errors.ts',
-    ],
+    // The utils stand alone under every layer, so that each may use them.
+    files: ['src/utils/**'],
+    ignores: ['src/utils/methods.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/(?!utils/)|\\.\\./)',
+              message: 'The utils import nothing of the app but each other.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The loading layer turns packaged files into the records: it needs those and the file reader, no more.
+    files: ['src/utils/methods.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -142,8 +182,9 @@ export default defineConfigWithVueTs(
           patterns: [
             {
               regex:
-                '^(?!(\\./|@/utils/)(dates|json|json_decoders|deep_equal|errors)(\\.ts)?$)(@/|\\.)',
-              message: 'Dates, JSON, equality and errors import nothing of the app but each other.',
+                '^(?!@/(business/model/[a-z_]+(\\.json)?|business/towns/towns|platform/services|utils/[a-z_]+)$)(@/|\\.)',
+              message:
+                'Utils imports only the records, the towns, the services and the other utils.',
             },
           ],
         },

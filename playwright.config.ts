@@ -29,7 +29,6 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'fr-FR',
-    timezoneId: 'Africa/Ouagadougou',
     trace: 'on-first-retry',
     // A service worker would answer before page.route; the offline test allows it for itself.
     serviceWorkers: 'block',
@@ -38,6 +37,12 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
     },
   },
+  // The app keeps Burkina's time whatever the phone's zone: every test runs on a phone set to
+  // Ouagadougou, and again on one in Paris, whose summer time begins and ends in the year.
+  projects: [
+    { name: 'ouaga', use: { timezoneId: 'Africa/Ouagadougou' } },
+    { name: 'paris', use: { timezoneId: 'Europe/Paris' } },
+  ],
   webServer: {
     command: `npx vite build --outDir ${outDir} --bypass-lock && npx vite preview --outDir ${outDir} --bypass-lock --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,

@@ -4,11 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import { defineConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { homeShell } from './vite_plugins/home_shell_plugin.ts'
-import {
-  PACKAGED_FILES_SCRIPT,
-  packagedFiles,
-  packagedFilesScript,
-} from './vite_plugins/packaged_files.ts'
+import { packagedFiles } from './vite_plugins/packaged_files.ts'
 import { WORKER_CONSTANTS_FILE, workerConstants } from './vite_plugins/worker_constants.ts'
 import { readSettings } from './src/settings_check.ts'
 
@@ -34,8 +30,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       homeShell(),
-      ...(dataFiles === undefined ? [] : [packagedFilesScript(dataFiles)]),
-      ...(mode === 'native' ? [] : [workerConstants()]),
+      ...(dataFiles === undefined ? [] : [workerConstants(dataFiles)]),
       // Stops the build when a maker's setting (.env, environment) is missing or malformed.
       { name: 'tilvane-settings', configResolved: config => void readSettings(config.env) },
       VitePWA({
@@ -88,14 +83,9 @@ export default defineConfig(({ mode }) => {
           // running page never loses the old files it still lazily loads.
           clientsClaim: true,
           skipWaiting: false,
-          // The data files kept at install, then a tap on a reminder opening the app, with the
-          // app's constants the worker's scripts read.
-          importScripts: [
-            PACKAGED_FILES_SCRIPT,
-            WORKER_CONSTANTS_FILE,
-            'files_install.js',
-            'notification_click.js',
-          ],
+          // The app's names and the build's data files, which the worker's scripts read; then the
+          // data files kept at install, and a tap on a reminder opening the app.
+          importScripts: [WORKER_CONSTANTS_FILE, 'files_install.js', 'notification_click.js'],
         },
       }),
     ],

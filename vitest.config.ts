@@ -2,6 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import { engineGivesNumberText } from './src/utils/json_decoders.ts'
 
+// The fixtures write Burkina's times as local dates: the tests' workers keep Burkina's zone (UTC
+// all year), whatever the machine's.
+process.env.TZ = 'UTC'
+
 export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify('0.0.0-test'),

@@ -21,6 +21,7 @@ import {
   type BenchPage,
 } from './measure'
 import { BENCH_DIST } from './playwright.config'
+import { quranReaderFigures } from './quran'
 import { filesEndingWith, kilobytes, showSize, sizeOf, total } from './sizes'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -52,6 +53,10 @@ interface Run {
   heapAfter1: number
   heapAfter10: number
   scripts: string[]
+  /** Al-Baqara in the Quran reader: the touch to its first verses painted, workers 4x. */
+  quranFirstVerses: number
+  /** The longest task while scrolling al-Baqara to its end; 0 when none passed 50 ms. */
+  quranLongestTask: number
 }
 
 interface Row {
@@ -151,6 +156,8 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     const slowAppVerse = verseOnSlowPhone(await verseTime(slowApp.page))
     await slowApp.close()
 
+    const quran = await quranReaderFigures(browser)
+
     const run: Run = {
       appTimes,
       appPaint,
@@ -173,12 +180,15 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       heapAfter1,
       heapAfter10,
       scripts,
+      quranFirstVerses: quran.firstVerses,
+      quranLongestTask: quran.longestScrollTask,
     }
     console.log(
       `run ${index + 1}/${RUNS}: times painted ${ms(appTimes)} (plain ${ms(plainTimes)}), ` +
         `verse ${ms(run.appVerse)} (workers ${ms(coldVerse.workers)}), second start verse ${ms(secondVerse)}, ` +
         `slow times ${ms(slowAppTimes)} (plain ${ms(slowPlainTimes)}), slow verse ${ms(slowAppVerse)}, ` +
-        `busy ${appBusy.toFixed(1)} ms/s (idle plain ${plainIdleBusy.toFixed(1)})`,
+        `busy ${appBusy.toFixed(1)} ms/s (idle plain ${plainIdleBusy.toFixed(1)}), ` +
+        `al-Baqara first verses ${ms(quran.firstVerses)}, longest scroll task ${ms(quran.longestScrollTask)}`,
     )
     runs.push(run)
   }
@@ -199,6 +209,8 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
   const slowVerse = of(run => run.slowAppVerse)
   const aboveIdle = of(run => run.appBusy - run.plainIdleBusy)
   const growth = of(run => run.heapAfter10 - run.heapAfter1)
+  const quranFirstVerses = of(run => run.quranFirstVerses)
+  const quranLongestTask = Math.max(...runs.map(run => run.quranLongestTask))
   const loadedFirst = total(
     [...new Set(runs.flatMap(run => run.scripts))].map(path => sizeOf(join(BENCH_DIST, path))),
   )
@@ -302,6 +314,18 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       app: kilobytes(growth),
       ...none,
       budget: verdict(growth < 2 * 1024 * 1024, 'under 2048 KB'),
+    },
+    {
+      figure: 'Quran reader: al-Baqara’s first verses painted after the touch',
+      app: ms(quranFirstVerses),
+      ...none,
+      budget: verdict(quranFirstVerses <= 300, 'at most 300 ms'),
+    },
+    {
+      figure: 'Quran reader: longest task scrolling al-Baqara to its end (of all runs)',
+      app: quranLongestTask === 0 ? 'none over 50 ms' : ms(quranLongestTask),
+      ...none,
+      budget: verdict(quranLongestTask <= 50, 'none over 50 ms'),
     },
     ...[...packaged].map(([name, size]) => secondary(`assets/files/${name}`, showSize(size))),
   ]

@@ -1,11 +1,11 @@
 // Time of each packaged-data loader on the committed files, in Node: median of many calls.
 import { readFile } from 'node:fs/promises'
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
-import { DEFAULT_TOWN } from '@/business/towns/towns'
+import { DEFAULT_TOWN, timetablePathOf } from '@/business/towns/towns'
 import { createAssetReader } from '@/platform/asset_reader'
 import { createInProcessJsonWorker } from '@/platform/json_worker'
 import { replaceServices } from '@/platform/services'
-import { CALENDAR_PATH, HADITHS_PATH, QURAN_PATH, timetablePathOf } from '@/utils/asset_paths'
+import { CALENDAR_PATH, HADITHS_PATH, QURAN_PATH } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 
 const WARM_UP = 20

@@ -4,12 +4,13 @@ import type { Browser, CDPSession, Page } from '@playwright/test'
 export const BENCH_DAY = new Date('2025-03-15T10:00:00Z')
 
 export const APP_MARK = 'tilvane-full-view'
-/** The page's shell has today's rows, before the app's own view. */
-export const SHELL_MARK = 'tilvane-shell-rows'
 export const BASELINE_MARK = 'baseline-full-view'
 /** The `elementtiming` name of the plain page's times. */
 export const BASELINE_TIMES = 'baseline-times'
-export { TIMES_ELEMENT_TIMING as APP_TIMES } from '../src/ui/shell/paint_marks'
+export {
+  TIMES_ELEMENT_TIMING as APP_TIMES,
+  SHELL_ROWS_MARK as SHELL_MARK,
+} from '../src/ui/shell/paint_marks'
 
 /** A first visit over a poor mobile link: 400 kbit/s each way, 400 ms round trip. */
 export const SLOW_NETWORK = {

@@ -14,12 +14,14 @@ const serve = `node bench/serve.mjs ${BENCH_DIST} ${port}`
 export default defineConfig({
   testDir: '.',
   // BENCH_PROFILE: where the time goes, in place of the table (see profile.ts); BENCH_COMPASS:
-  // the qibla screen's compass (see compass.ts).
+  // the qibla screen's compass (see compass.ts); BENCH_QURAN: the Quran reader's figures alone.
   testMatch: process.env.BENCH_PROFILE
     ? 'profile.ts'
     : process.env.BENCH_COMPASS
       ? 'compass.ts'
-      : 'benchmark.ts',
+      : process.env.BENCH_QURAN
+        ? 'quran_reader.ts'
+        : 'benchmark.ts',
   timeout: 0,
   workers: 1,
   reporter: 'list',

@@ -1,15 +1,15 @@
-// Imported by the service worker after packaged_files.js, which the build writes with the cache
+// Imported by the service worker after worker_constants.js, which the build writes with the cache
 // name, the prefix every build's cache name starts with, and the data files (path and SHA-256) of
-// this build. A new build's worker takes over only once its cache holds every data file: each is
-// taken from the previous build's cache when its contents are the same, else downloaded and
-// checked. Any failure fails the install, so the old worker and its files stay in charge and are
-// never mixed with the new ones; the browser tries the new build again later. The old caches go
-// only once the new worker is active.
+// this build (vite_plugins/worker_constants.ts). A new build's worker takes over only once its
+// cache holds every data file: each is taken from the previous build's cache when its contents
+// are the same, else downloaded and checked. Any failure fails the install, so the old worker and
+// its files stay in charge and are never mixed with the new ones; the browser tries the new build
+// again later. The old caches go only once the new worker is active.
 const {
   cache: FILES_CACHE,
   cachePrefix: FILES_CACHE_PREFIX,
   files: DATA_FILES,
-} = self.tilvanePackagedFiles
+} = self.tilvane.packagedFiles
 
 async function sha256Of(buffer) {
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', buffer))

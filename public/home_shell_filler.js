@@ -2,10 +2,10 @@
 // has arrived, before the app has loaded; the app removes the shell once its own view is up.
 // Plain and small on purpose: month names are tables (Intl is slow to start), the day is read in
 // Burkina Faso's time, which is UTC. Names, texts and keys come from the app, written by the build
-// on this script's tag (build/home_shell_header.ts).
+// on this script's tag (vite_plugins/home_shell_header.ts).
 var app = JSON.parse(document.currentScript.dataset.constants)
 // The saved theme is set before anything paints, so the night theme never flashes white; the app
-// keeps it afterwards (src/ui/theme.ts).
+// keeps it afterwards (src/ui/composables/theme.ts).
 ;(function () {
   var saved = null
   try {
@@ -13,7 +13,7 @@ var app = JSON.parse(document.currentScript.dataset.constants)
   } catch {
     // a private window may refuse the storage: the phone's setting decides
   }
-  var phoneIsDark = matchMedia('(prefers-color-scheme: dark)').matches
+  var phoneIsDark = matchMedia(app.phoneDark).matches
   var dark = saved === app.darkTheme || (saved !== app.lightTheme && phoneIsDark)
   document.documentElement.classList.toggle(app.darkThemeClass, dark)
 })()
@@ -74,6 +74,7 @@ var app = JSON.parse(document.currentScript.dataset.constants)
   var known = saved !== null && Object.prototype.hasOwnProperty.call(app.townFiles, saved)
   var town = known ? saved : app.defaultTown
   var TIMETABLE = app.townFiles[town]
+  var clockTime = new RegExp(app.clockTime)
   if (!TIMETABLE) {
     shell.remove()
     return loadApp()
@@ -81,8 +82,8 @@ var app = JSON.parse(document.currentScript.dataset.constants)
   // The app's file reader takes this download over, so the timetable is fetched once.
   // First and alone on the line: nothing else is loaded until the times are painted.
   var download = fetch('/' + TIMETABLE, { priority: 'high' })
-  window.tilvaneEarlyFetches = {}
-  window.tilvaneEarlyFetches[TIMETABLE] = download
+  window[app.earlyFetches] = {}
+  window[app.earlyFetches][TIMETABLE] = download
 
   function two(n) {
     return n < 10 ? '0' + n : String(n)
@@ -112,10 +113,10 @@ var app = JSON.parse(document.currentScript.dataset.constants)
     var row
     var tomorrow = false
     for (var ahead = 0; ahead < 2 && !row; ahead++) {
-      var date = new Date(day.getTime() + ahead * 86400000)
+      var date = new Date(day.getTime() + ahead * app.dayMs)
       var monthDay = two(date.getUTCMonth() + 1) + '-' + two(date.getUTCDate())
       row = rows.find(function (candidate) {
-        return candidate.Ville === town && candidate.Date === monthDay
+        return candidate[app.townMember] === town && candidate[app.dateMember] === monthDay
       })
       if (row) {
         day = date
@@ -151,12 +152,12 @@ var app = JSON.parse(document.currentScript.dataset.constants)
     // The sunrise line, as the app shows it: only where the file has the day's sunrise.
     var sunrise = row[app.sunriseKey]
     slots(header, 'sunrise').forEach(function (node) {
-      if (typeof sunrise === 'string' && /^\d\d:\d\d$/.test(sunrise)) node.textContent = sunrise
+      if (typeof sunrise === 'string' && clockTime.test(sunrise)) node.textContent = sunrise
       else node.parentElement.remove()
     })
     show(header)
     // For the start-up benchmark: today's rows are shown.
-    performance.mark('tilvane-shell-rows')
+    performance.mark(app.rowsMark)
   }
 
   function show(content) {

@@ -1,4 +1,5 @@
 import { createRouter, createWebHistory } from '@ionic/vue-router'
+import type { RouteLocationNormalized } from 'vue-router'
 import Wrapper from '@/ui/widgets/wrapper.vue'
 
 // The home screen stays mounted under the pushed screens, which load only when first opened.
@@ -28,6 +29,16 @@ export const router = createRouter({
       meta: { title: 'Qibla' },
     },
     {
+      path: '/tasbih',
+      component: () => import('@/ui/screens/context_menus/tasbih.vue'),
+      meta: { title: 'Tasbih' },
+    },
+    {
+      path: '/prieres',
+      component: () => import('@/ui/screens/context_menus/prayer_log.vue'),
+      meta: { title: 'Mes prières' },
+    },
+    {
       path: '/horaires',
       component: () => import('@/ui/screens/context_menus/month_timetable.vue'),
       meta: { title: 'Horaires du mois' },
@@ -46,6 +57,17 @@ export const router = createRouter({
       path: '/rappels-aide',
       component: () => import('@/ui/screens/context_menus/reminders_help.vue'),
       meta: { title: 'Si les rappels n’arrivent pas' },
+    },
+    {
+      path: '/coran',
+      component: () => import('@/ui/screens/context_menus/quran_chapters.vue'),
+      meta: { title: 'Lire le Coran' },
+    },
+    {
+      path: '/coran/:sourate(\\d+)',
+      component: () => import('@/ui/screens/context_menus/quran_reader.vue'),
+      props: true,
+      meta: { title: (to: RouteLocationNormalized) => `Sourate ${String(to.params.sourate)}` },
     },
     {
       path: '/contribution',
@@ -81,5 +103,18 @@ router.onError((error: unknown, to) => {
 })
 router.afterEach(to => {
   sessionStorage.removeItem(RELOADED_FOR_KEY)
-  document.title = typeof to.meta.title === 'string' ? `${to.meta.title} · Tilvane` : 'Tilvane'
+  document.title = pageTitle(to)
 })
+
+// A screen's title is a text, or made from its address (the reader names its sourate).
+function pageTitle(to: RouteLocationNormalized): string {
+  const title = to.meta.title
+  if (title === undefined) return 'Tilvane'
+  return `${typeof title === 'string' ? title : title(to)} · Tilvane`
+}
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    title?: string | ((to: RouteLocationNormalized) => string)
+  }
+}

@@ -1,20 +1,23 @@
 import { createSSRApp, h } from 'vue'
 import { renderToString } from 'vue/server-renderer'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
-import { SUNRISE_FILE_KEY, TIME_FILE_KEYS } from '@/business/model/day_of_prayer'
+import { TIME_FILE_KEYS } from '@/business/model/day_of_prayer'
+import fileFormat from '@/business/model/file_format.json'
+import { CLOCK_TIME } from '@/business/timetable/prayer_times'
 import { NO_TIME } from '@/business/timetable/shown_time'
-import { THEME_KEY, type ThemeChoice } from '@/business/settings/theme_choice'
-import { DEFAULT_TOWN, TOWNS } from '@/business/towns/towns'
-import { TOWN_KEY } from '@/business/settings/user_settings'
-import { webSettingsKey } from '@/platform/saved_settings'
+import { type ThemeChoice } from '@/business/settings/theme_choice'
+import { DEFAULT_TOWN, TOWNS, timetablePathOf } from '@/business/towns/towns'
+import { EARLY_FETCHES_GLOBAL } from '@/platform/asset_reader'
+import { webSettingsKey } from '@/platform/stores/saved_settings'
 import { replaceServices, services } from '@/platform/services'
 import { HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/shell/home_shell_handover'
-import { DARK_THEME_CLASS } from '@/ui/composables/theme'
+import { DARK_THEME_CLASS, PHONE_DARK } from '@/ui/composables/theme'
+import { SHELL_ROWS_MARK } from '@/ui/shell/paint_marks'
 import HomeHeader from '@/ui/widgets/home/home_header.vue'
 import { TIMETABLE_FAILURE } from '@/ui/widgets/shared/shown_day'
-import { timetablePathOf } from '@/utils/asset_paths'
 import { frenchDate } from '@/utils/dates'
-import { TIMETABLE_MEMBER } from '@/utils/methods'
+import { DAY_MS } from '@/utils/time_units'
+import { TOWN_KEY, THEME_KEY } from '@/utils/stored_names'
 
 /** What the page's filler (public/home_shell_filler.js) takes from the app, so that it retypes nothing. */
 export interface ShellConstants {
@@ -25,6 +28,9 @@ export interface ShellConstants {
   /** Each packaged town's timetable file, by town name: the filler fetches the saved one only. */
   townFiles: Record<string, string>
   timetableMember: string
+  /** A timetable row's members of its town and its month-day. */
+  townMember: string
+  dateMember: string
   defaultTown: string
   townKey: string
   /** The saved theme's key, its two fixed choices and the class that turns the page dark. */
@@ -32,6 +38,8 @@ export interface ShellConstants {
   darkTheme: ThemeChoice
   lightTheme: ThemeChoice
   darkThemeClass: string
+  /** The media query of the phone's dark setting, which "automatique" follows. */
+  phoneDark: string
   noTime: string
   failure: string
   /** The words of the app's French dates, from Sunday and from January, and its "1er". */
@@ -42,6 +50,13 @@ export interface ShellConstants {
   /** Each prayer's azan and iqama keys in a timetable row, in the times card's order. */
   times: [string, string][]
   sunriseKey: string
+  /** The pattern of an "HH:mm" time of the day, as the app's. */
+  clockTime: string
+  /** The global where the filler leaves its download of the timetable, for the app's reader. */
+  earlyFetches: string
+  /** Marked once today's rows are shown, for the start-up benchmark. */
+  rowsMark: string
+  dayMs: number
 }
 
 /** A word of a date as the app writes it ("mardi 22 décembre 2026", "1er janv."). */
@@ -62,13 +77,16 @@ export function shellConstants(): ShellConstants {
     headerId: `${HOME_SHELL_ID}-header`,
     slots: SHELL_SLOTS,
     townFiles: Object.fromEntries(TOWNS.map(town => [town.name, timetablePathOf(town.name)])),
-    timetableMember: TIMETABLE_MEMBER,
+    timetableMember: fileFormat.timetableMember,
+    townMember: fileFormat.timetableRow.town,
+    dateMember: fileFormat.timetableRow.date,
     defaultTown: DEFAULT_TOWN,
     townKey: webSettingsKey(TOWN_KEY),
     themeKey: webSettingsKey(THEME_KEY),
     darkTheme: 'dark',
     lightTheme: 'light',
     darkThemeClass: DARK_THEME_CLASS,
+    phoneDark: PHONE_DARK,
     noTime: NO_TIME,
     failure: TIMETABLE_FAILURE,
     // 1 June 2025 is a Sunday, where the page's getUTCDay() counts from.
@@ -86,7 +104,11 @@ export function shellConstants(): ShellConstants {
       TIME_FILE_KEYS[prayer.azaneField],
       TIME_FILE_KEYS[prayer.iqamaField],
     ]),
-    sunriseKey: SUNRISE_FILE_KEY,
+    sunriseKey: fileFormat.timetableRow.sunrise,
+    clockTime: CLOCK_TIME.source,
+    earlyFetches: EARLY_FETCHES_GLOBAL,
+    rowsMark: SHELL_ROWS_MARK,
+    dayMs: DAY_MS,
   }
 }
 
@@ -99,7 +121,13 @@ export async function renderHomeHeader(): Promise<string> {
   const never = <T>(): Promise<T> => new Promise<T>(() => {})
   replaceServices({
     ...services,
-    assets: { read: never, readBlob: never, forget: () => {}, keepForOffline: async () => {} },
+    assets: {
+      read: never,
+      readBlob: never,
+      forget: () => {},
+      keepForOffline: async () => {},
+      keptOf: async () => [],
+    },
     store: { read: never, write: never, deleteAll: never },
     settings: { read: async () => undefined, write: async () => {}, onChange: () => {} },
   })
@@ -110,6 +138,8 @@ export async function renderHomeHeader(): Promise<string> {
         showsTodayButton: true,
         marked: undefined,
         nextPrayerLine: '',
+        // The night's line needs the clock: the app adds it once it is up.
+        nightLine: '',
         ramadanLine: '',
         djoumaLine: '',
         eventLine: '',

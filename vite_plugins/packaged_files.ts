@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import type { Plugin } from 'vite'
 
 /** The data files the web build packages, for its service worker to keep before it takes over. */
 export interface PackagedFiles {
@@ -10,9 +9,6 @@ export interface PackagedFiles {
   /** Each file's path as the app is served it ("assets/files/prayers.json") and its SHA-256. */
   files: { path: string; sha256: string }[]
 }
-
-/** The script, beside the service worker, that tells it the files of its build. */
-export const PACKAGED_FILES_SCRIPT = 'packaged_files.js'
 
 /** Every build's data files cache starts so: the worker tells its older ones by it. */
 export const FILES_CACHE_PREFIX = 'tilvane-files-'
@@ -36,19 +32,4 @@ export function packagedFiles(publicDir: string): PackagedFiles {
     return { path, sha256: createHash('sha256').update(bytes).digest('hex') }
   })
   return { cache: `${FILES_CACHE_PREFIX}${digest.digest('hex').slice(0, 16)}`, files }
-}
-
-/** Writes the list of the build's data files beside the service worker, which imports it. */
-export function packagedFilesScript(list: PackagedFiles): Plugin {
-  return {
-    name: 'tilvane-packaged-files',
-    apply: 'build',
-    generateBundle() {
-      this.emitFile({
-        type: 'asset',
-        fileName: PACKAGED_FILES_SCRIPT,
-        source: `self.tilvanePackagedFiles = ${JSON.stringify({ ...list, cachePrefix: FILES_CACHE_PREFIX })}\n`,
-      })
-    },
-  }
 }

@@ -12,6 +12,8 @@ export interface AssetReader {
    * come with the app. Never fails: a file not kept is downloaded when it is first read.
    */
   keepForOffline(paths: readonly string[]): Promise<void>
+  /** Those of the paths kept for an offline start; nothing where none is kept or all come with the app. */
+  keptOf(paths: readonly string[]): Promise<readonly string[]>
 }
 
 export class AssetNotFoundError extends NotFoundError {
@@ -41,6 +43,7 @@ function once<T>(kept: Map<string, Promise<T>>, path: string, make: () => Promis
 export function createAssetReader(
   load: (path: string) => Promise<Blob>,
   keepForOffline: AssetReader['keepForOffline'] = async () => undefined,
+  keptOf: AssetReader['keptOf'] = async () => [],
 ): AssetReader {
   const blobs = new Map<string, Promise<Blob>>()
   const texts = new Map<string, Promise<string>>()
@@ -72,6 +75,7 @@ export function createAssetReader(
       texts.delete(path)
     },
     keepForOffline,
+    keptOf,
   }
 }
 
@@ -94,10 +98,14 @@ async function keepForServiceWorker(request: string, response: Response): Promis
   }
 }
 
+/** The page's global where its shell leaves the downloads it started, by path. */
+export const EARLY_FETCHES_GLOBAL = 'tilvaneEarlyFetches'
+
 /** Downloads the page's shell started before the app had loaded, by path, each taken once. */
 function earlyFetch(path: string): Promise<Response> | undefined {
-  const early = (globalThis as { tilvaneEarlyFetches?: Record<string, Promise<Response>> })
-    .tilvaneEarlyFetches
+  const early = (globalThis as { [EARLY_FETCHES_GLOBAL]?: Record<string, Promise<Response>> })[
+    EARLY_FETCHES_GLOBAL
+  ]
   const download = early?.[path]
   if (early) delete early[path]
   return download
@@ -114,11 +122,27 @@ async function openFilesCache(): Promise<Cache | undefined> {
   }
 }
 
+/** The paths of the files the cache holds. */
+async function pathsIn(cache: Cache): Promise<Set<string>> {
+  return new Set((await cache.keys()).map(request => new URL(request.url).pathname))
+}
+
+async function keptIn(paths: readonly string[]): Promise<readonly string[]> {
+  const cache = await openFilesCache()
+  if (cache === undefined) return []
+  try {
+    const kept = await pathsIn(cache)
+    return paths.filter(path => kept.has(`${import.meta.env.BASE_URL}${path}`))
+  } catch {
+    return []
+  }
+}
+
 async function keepMissing(paths: readonly string[]): Promise<void> {
   const cache = await openFilesCache()
   if (cache === undefined) return
   try {
-    const kept = new Set((await cache.keys()).map(request => new URL(request.url).pathname))
+    const kept = await pathsIn(cache)
     for (const path of paths) {
       const request = `${import.meta.env.BASE_URL}${path}`
       if (kept.has(request)) continue
@@ -131,10 +155,16 @@ async function keepMissing(paths: readonly string[]): Promise<void> {
   }
 }
 
-export const fetchAssetReader: AssetReader = createAssetReader(async path => {
-  const request = `${import.meta.env.BASE_URL}${path}`
-  const response = await (earlyFetch(path) ?? fetch(request))
-  if (!response.ok) throw new AssetNotFoundError(`Packaged file ${path}: HTTP ${response.status}`)
-  void keepForServiceWorker(request, response.clone())
-  return response.blob()
-}, keepMissing)
+export const fetchAssetReader: AssetReader = createAssetReader(
+  async path => {
+    const request = `${import.meta.env.BASE_URL}${path}`
+    // An early download that failed (a reload offline, before the worker answers it) is tried again.
+    const early = earlyFetch(path)?.catch(() => fetch(request))
+    const response = await (early ?? fetch(request))
+    if (!response.ok) throw new AssetNotFoundError(`Packaged file ${path}: HTTP ${response.status}`)
+    void keepForServiceWorker(request, response.clone())
+    return response.blob()
+  },
+  keepMissing,
+  keptIn,
+)

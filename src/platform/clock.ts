@@ -1,3 +1,6 @@
+import { MINUTE_MS } from '@/utils/time_units'
+import { burkinaMoment } from '@/utils/dates'
+
 /**
  * The one place that asks for now. The timetable gives Burkina Faso's times (UTC all year, no
  * summer time), so the app reads the moment as Burkina's wall time, whatever zone the phone is in.
@@ -11,27 +14,9 @@ export interface Clock {
   minutes(): number
 }
 
-const MINUTE_MS = 60_000
-
-/** A Date whose local fields are Burkina's wall time at the moment. */
+/** A Date whose own fields are Burkina's wall time at the moment: the moment itself, as UTC. */
 export function burkinaWallTime(moment: Date): Date {
-  const wall = new Date(0)
-  wall.setFullYear(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate())
-  wall.setHours(
-    moment.getUTCHours(),
-    moment.getUTCMinutes(),
-    moment.getUTCSeconds(),
-    moment.getUTCMilliseconds(),
-  )
-  return wall
-}
-
-/** The true moment at which Burkina's wall time is the local fields of `wall`. */
-export function instantOfBurkinaWallTime(wall: Date): Date {
-  const moment = new Date(0)
-  moment.setUTCFullYear(wall.getFullYear(), wall.getMonth(), wall.getDate())
-  moment.setUTCHours(wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds())
-  return moment
+  return burkinaMoment(moment)
 }
 
 export const systemClock: Clock = {

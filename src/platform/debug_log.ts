@@ -1,4 +1,4 @@
-import { webSettingsKey } from '@/platform/saved_settings'
+import { webSettingsKey } from '@/platform/stores/saved_settings'
 
 /** One line of text per call; no levels. */
 export interface DebugLog {

@@ -1,6 +1,3 @@
-import { townNamed } from '@/business/towns/towns'
-import { NotFoundError } from '@/utils/errors'
-
 /** Packaged data files, by the paths the app reads them from. */
 export const QURAN_PATH = 'assets/files/quran.json'
 export const HADITHS_PATH = 'assets/files/hadiths.json'
@@ -9,12 +6,8 @@ export const PRAYERS_PATH = 'assets/files/prayers.json'
 /** The Hijri calendar alone, under the same member as in the whole file. */
 export const CALENDAR_PATH = 'assets/files/hijri_calendar.json'
 
-/** One town's rows, under the same member as in the whole file: the app reads only this one. */
-export function timetablePathOf(town: string): string {
-  const packaged = townNamed(town)
-  if (packaged === undefined) throw new NotFoundError(`No packaged timetable of ${town}`)
-  return `assets/files/prayers/${packaged.file}.json`
-}
+/** The folder of the towns' own timetables, one file each (see `timetablePathOf`). */
+export const TIMETABLES_FOLDER = 'assets/files/prayers'
 
 /** The Quran's chapters, each also packaged in a small file of its own beside the whole Quran. */
 export const QURAN_CHAPTER_COUNT = 114

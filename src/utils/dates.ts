@@ -1,6 +1,8 @@
+import { UTCDate } from '@date-fns/utc'
 import { format, getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import { FormatError } from '@/utils/errors'
+import { DAY_MS } from '@/utils/time_units'
 
 export type LenientPattern = 'MM-dd-yyyy' | 'dd-MM-yyyy' | 'dd-MM-yyyy HH:mm' | 'dd-MM-yy'
 
@@ -14,8 +16,6 @@ export interface DateFields {
   /** The year was read as two digits from "yy" and still lacks its century. */
   twoDigitYear: boolean
 }
-
-const DAY_MS = 86_400_000
 
 type NumericField = 'year' | 'month' | 'day' | 'hour' | 'minute'
 
@@ -62,7 +62,31 @@ export function readLenientFields(text: string, pattern: LenientPattern): DateFi
   return fields
 }
 
-function localDate(
+/**
+ * What Burkina's wall-time Dates inherit: UTCDate's getters and setters under the local names
+ * (getHours reads the UTC hour), and a way for date-fns to make its results of the same kind.
+ */
+const BURKINA_DATE: object = Object.create(UTCDate.prototype, {
+  [Symbol.for('constructDateFrom')]: {
+    value: (value: Date | number | string): Date => burkinaMoment(new Date(value).getTime()),
+  },
+})
+
+/**
+ * Burkina's wall time at that moment: a Date whose own fields (getHours, getDate…, and date-fns
+ * reading them) give Burkina's time, UTC all year, whatever zone the phone is set to. A phone on
+ * summer time would otherwise lose or gain an hour between two times on the day its clocks change.
+ * A plain Date given another prototype, rather than a subclass: a faked Date (a test's clock)
+ * returns plain Dates from any subclass's constructor.
+ */
+export function burkinaMoment(moment: Date | number): Date {
+  const date = new Date(typeof moment === 'number' ? moment : moment.getTime())
+  Object.setPrototypeOf(date, BURKINA_DATE)
+  return date
+}
+
+/** A day and time on Burkina's wall clock, out-of-range values carried into the next unit. */
+export function burkinaDate(
   year: number,
   monthIndex: number,
   day: number,
@@ -71,15 +95,15 @@ function localDate(
   second = 0,
   millisecond = 0,
 ): Date {
-  const date = new Date(year, monthIndex, day, hour, minute, second, millisecond)
-  // The constructor reads years 0 to 99 as 1900 to 1999; setFullYear keeps them as they are.
+  const date = burkinaMoment(Date.UTC(year, monthIndex, day, hour, minute, second, millisecond))
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; setFullYear keeps them as they are.
   if (year >= 0 && year < 100) date.setFullYear(year, monthIndex, day)
   return date
 }
 
 /** Local date-time from the fields, carrying values beyond their range into the next unit. */
 export function dateFromFields(fields: DateFields): Date {
-  const date = localDate(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute)
+  const date = burkinaDate(fields.year, fields.month - 1, fields.day, fields.hour, fields.minute)
   if (Number.isNaN(date.getTime())) {
     throw new FormatError(`Date out of range: ${JSON.stringify(fields)}`)
   }
@@ -96,12 +120,17 @@ export function parseLenient(text: string, pattern: LenientPattern, now?: Date):
   if (now === undefined) {
     throw new FormatError(`"${text}": a two-digit year needs the present moment`)
   }
-  const windowEnd = new Date(now)
+  const windowEnd = burkinaMoment(now)
   windowEnd.setFullYear(now.getFullYear() + 20)
   const century = Math.floor(windowEnd.getFullYear() / 100) * 100
   const date = dateFromFields({ ...fields, year: century + fields.year })
   if (date > windowEnd) date.setFullYear(date.getFullYear() - 100)
   return date
+}
+
+/** A day as the app writes it ("dd-MM-yyyy", the loaded timetable's and `todayText`'s), read leniently. */
+export function parseDayText(text: string): Date {
+  return parseLenient(text, 'dd-MM-yyyy')
 }
 
 /** "dd-MM-yyyy": two-digit day and month, a year of at least four digits. */
@@ -123,11 +152,11 @@ const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2}))?)?$/
 
 export function isLeapYear(year: number): boolean {
-  return isLeapYearOf(localDate(year, 0, 1))
+  return isLeapYearOf(burkinaDate(year, 0, 1))
 }
 
 function daysInMonth(year: number, month: number): number {
-  return month >= 1 && month <= 12 ? getDaysInMonth(localDate(year, month - 1, 1)) : 0
+  return month >= 1 && month <= 12 ? getDaysInMonth(burkinaDate(year, month - 1, 1)) : 0
 }
 
 /**
@@ -158,7 +187,7 @@ export function parseIsoDateTime(text: string): Date {
     second <= 59
   if (!valid) throw new FormatError(`Not a valid ISO-8601 date-time: "${text}"`)
   if (zone === undefined) {
-    return localDate(year, month - 1, day, hour, minute, second, millisecond)
+    return burkinaDate(year, month - 1, day, hour, minute, second, millisecond)
   }
   const digits = zone.replace(':', '')
   const offset =
@@ -166,7 +195,7 @@ export function parseIsoDateTime(text: string): Date {
   const date = new Date(0)
   date.setUTCFullYear(year, month - 1, day)
   date.setUTCHours(hour, minute - offset, second, millisecond)
-  return date
+  return burkinaMoment(date)
 }
 
 /** Local date-time as ISO-8601 text without zone: 2025-07-14T08:05:09.123. */
@@ -191,9 +220,4 @@ export function frenchDate(date: Date, length: 'long' | 'short' | 'weekday'): st
     return `${format(date, 'EEEE', { locale: fr })} ${day} ${format(date, 'MMMM yyyy', { locale: fr })}`
   if (length === 'short') return `${day} ${format(date, 'MMM', { locale: fr })}`
   return `${format(date, 'EEE', { locale: fr })} ${day}`
-}
-
-/** A date in French words: "14 juillet 2025" or "14 juil.". */
-export function formatFrench(date: Date, pattern: 'dd MMMM yyyy' | 'dd MMM'): string {
-  return format(date, pattern, { locale: fr })
 }

@@ -1,4 +1,5 @@
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
+import fileFormat from '@/business/model/file_format.json'
 import { Hadith } from '@/business/model/hadith'
 import { HijriDate } from '@/business/model/hijri_date'
 import { Surat } from '@/business/model/surat'
@@ -8,24 +9,24 @@ import {
   HADITHS_PATH,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
+  QURAN_CHAPTER_PATHS,
   QURAN_PATH,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import {
   dateFromFields,
   formatDayMonthYear,
   isLeapYear,
-  parseLenient,
+  parseDayText,
   readLenientFields,
 } from '@/utils/dates'
+import { describeError } from '@/utils/errors'
 import { asArray, asObject, readMember } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
 import type { JsonObject, JsonValue } from '@/utils/json'
+import { timetablePathOf } from '@/business/towns/towns'
 
-/** The member of the prayers file that holds the timetable rows. */
-export const TIMETABLE_MEMBER = 'Heures Priere Ouaga et Bobo'
-const CALENDAR_MEMBER = 'Calendrier_H'
+const { timetableMember: TIMETABLE_MEMBER, calendarMember: CALENDAR_MEMBER } = fileFormat
 
 // The last decoded text of each file, which is only read: the home screen reloads the timetable
 // every second, and each load builds its records afresh from the kept rows.
@@ -120,7 +121,18 @@ export class Utils {
    */
   static async getDrawnSurat(): Promise<Surat | undefined> {
     const position = 1 + Math.floor(Math.random() * QURAN_CHAPTER_COUNT)
-    return readChapter(quranChapterPath(position), 0)
+    try {
+      return await readChapter(quranChapterPath(position), 0)
+    } catch (error) {
+      // Offline after a short first visit, not every chapter is kept yet: draw among those kept.
+      const kept = await services.assets.keptOf(QURAN_CHAPTER_PATHS)
+      const path = kept[Math.floor(Math.random() * kept.length)]
+      if (path === undefined) throw error
+      services.log.log(
+        `Chapter ${position} could not be read (${describeError(error)}): the verse is drawn from the ${kept.length} chapters kept`,
+      )
+      return readChapter(path, 0)
+    }
   }
 
   /** The chapter of that number, read from its own small file and checked by the JSON worker. */
@@ -140,7 +152,7 @@ export class Utils {
 
   /** Reads a "dd-MM-yyyy" date leniently and writes it with the formatter. */
   static formatStringToDate(text: string, formatter: (date: Date) => string): string {
-    return formatter(parseLenient(text, 'dd-MM-yyyy'))
+    return formatter(parseDayText(text))
   }
 
   /**

@@ -134,12 +134,18 @@ test.describe('Keyboard', () => {
 
   test('the verse and hadith cards scroll with PageDown, End and Home', async ({ page }) => {
     await openHome(page)
+    // The cards scroll under the header, or, on a screen the header takes most of, with it.
     const scrolled = () =>
       page.locator('ion-content.scroll-region').evaluate(async content => {
-        const scroller = await (content as HTMLIonContentElement).getScrollElement()
+        const cards = await (content as HTMLIonContentElement).getScrollElement()
+        const view = content.closest('.full-view') ?? cards
+        const scrollers = view === cards ? [cards] : [cards, view]
         return {
-          top: scroller.scrollTop,
-          bottom: scroller.scrollHeight - scroller.clientHeight,
+          top: scrollers.reduce((sum, scroller) => sum + scroller.scrollTop, 0),
+          bottom: scrollers.reduce(
+            (sum, scroller) => sum + scroller.scrollHeight - scroller.clientHeight,
+            0,
+          ),
         }
       })
     // The shell shows the times before the app's cards are in: wait for them to need scrolling.

@@ -159,6 +159,8 @@ for (const theme of ['light', 'dark'] as const) {
     // Asr changes the next day: the dots and the line that explains them show.
     { name: 'a day with red dots', moment: '2025-07-20T10:00:00' },
     { name: 'a Ramadan afternoon', moment: '2026-02-19T15:50:00' },
+    // After Ishaa: the night's line under the card.
+    { name: 'a night', moment: '2026-02-19T21:00:00' },
   ]) {
     test(`every text of the home screen reads at 4.5:1 or more, ${theme} theme, ${name}`, async ({
       page,

@@ -137,6 +137,24 @@ test.describe('Contribution screen', () => {
     })
   }
 
+  for (const [address, code] of [
+    ['/contribution/Orange', orangeMoneyCode],
+    ['/contribution/ORANGE', orangeMoneyCode],
+    ['/contribution/MOOV', moovMoneyCode],
+  ] as const) {
+    test(`${address} dials that operator's own code`, async ({ page }) => {
+      await page.goto(address)
+      await amountInput(page).fill('500')
+      await button(page, 'VALIDER').click()
+      await expect.poll(() => openedUris(page)).toEqual([[`tel:${code}*500%23`, '_self']])
+    })
+  }
+
+  test('an unknown operator in the address opens the home screen', async ({ page }) => {
+    await page.goto('/contribution/wave')
+    await expect(page).toHaveURL(/\/$/)
+  })
+
   test('Enter in the amount input dials as VALIDER does', async ({ page }) => {
     await page.goto('/contribution/moov')
     await amountInput(page).fill('750')

@@ -164,7 +164,11 @@ test.describe('The Hijri calendar', () => {
 
 test.describe("The day's event on the home screen", () => {
   for (const { name, time, line } of [
-    { name: '10 Mouharram 1448', time: '2026-06-25T09:00:00', line: 'Aujourd’hui : Achoura' },
+    {
+      name: '10 Mouharram 1448',
+      time: '2026-06-25T09:00:00',
+      line: 'Aujourd’hui : Achoura, jeûne recommandé',
+    },
     {
       name: 'the eve of Korité',
       time: '2026-03-19T09:00:00',

@@ -152,10 +152,61 @@ test.describe('Ramadan times', () => {
     await expect(ramadanLine(page)).toHaveCount(0)
   })
 
+  test("names the Iftar before Maghrib and, after Ishaa, tomorrow's Imsak, each countdown kept whole", async ({
+    page,
+  }) => {
+    // 19 February 2026 is 2 Ramadan 1447: Maghrib's azan at 18:15, the next dawn's at 05:20.
+    await openHomeAt(page, '2026-02-19T17:45:00')
+    await expect(nextPrayerLine(page)).toHaveText('Iftar (Maghrib) à 18:15, dans 30 min')
+    await expect(markedPrayer(page)).toHaveAccessibleName('Maghrib')
+    // The number and its unit never fall on two lines.
+    expect(await nextPrayerLine(page).textContent()).toContain('dans\u00a030\u00a0min')
+    await page.clock.setSystemTime(ouagaTime('2026-02-19T21:00:00'))
+    await expect(nextPrayerLine(page)).toHaveText('Imsak demain à 05:10, dans 8 h 10')
+    expect(await nextPrayerLine(page).textContent()).toContain('dans\u00a08\u00a0h\u00a010')
+  })
+
   test('outside Ramadan there is no such line', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await expect(nextPrayerLine(page)).toBeVisible()
     await expect(ramadanLine(page)).toHaveCount(0)
+  })
+})
+
+test.describe('The day of an Aïd', () => {
+  // 20 March 2026 is 1 Chawwal 1447, Korité; 27 May 2026 is 10 Dhou al-hijja, Tabaski.
+  for (const [day, banner] of [
+    ['2026-03-20', 'Korité (Aïd el-Fitr) : Aïd moubarak'],
+    ['2026-05-27', 'Tabaski (Aïd el-Kébir) : Aïd moubarak'],
+  ] as const) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`greets ${day} with "${banner}" in place of the small line, ${theme} theme`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: theme })
+        await openHomeAt(page, `${day}T09:00:00`)
+        await expect(page.getByText(banner, { exact: true })).toBeVisible()
+        await expect(page.getByText(/^Aujourd’hui\s:/)).toHaveCount(0)
+        await expectNoAccessibilityFaults(page)
+      })
+    }
+  }
+})
+
+test.describe('The header and the hadith', () => {
+  test('the town button says what it shows and does, at a thumb-sized height', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    const town = townSelector(page, 'Ouaga')
+    await expect(town).toHaveAccessibleName('Ville : Ouaga, changer')
+    expect((await town.boundingBox())?.height).toBeGreaterThanOrEqual(44)
+  })
+
+  test('the hadith is ragged, with French hyphenation, not justified', async ({ page }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    const text = homeCard(page, 'Hadith du jour').locator('p').first()
+    await expect(text).toHaveAttribute('lang', 'fr')
+    await expect(text).toHaveCSS('text-align', 'start')
+    await expect(text).toHaveCSS('hyphens', 'auto')
   })
 })
 

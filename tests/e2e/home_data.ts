@@ -20,6 +20,9 @@ export interface TimetableRow {
   isha_priere: string
   /** Sunrise, in files that carry it. */
   chourouq?: string
+  /** The night that begins at the day's Maghrib, in files that carry it. */
+  milieu_nuit?: string
+  dernier_tiers?: string
 }
 
 interface PrayersFile {
@@ -77,6 +80,15 @@ export function nextTimetableRow(town: string, day: IsoDay): TimetableRow {
     throw new Error(`The packaged timetable has no row of ${town} after ${day}`)
   }
   return next
+}
+
+/** The row before it in the file: the same town's day before. */
+export function previousTimetableRow(town: string, day: IsoDay): TimetableRow {
+  const previous = timetable[rowIndex(town, day) - 1]
+  if (previous?.Ville !== town) {
+    throw new Error(`The packaged timetable has no row of ${town} before ${day}`)
+  }
+  return previous
 }
 
 /** The Hijri date that the packaged calendar gives for the day. */

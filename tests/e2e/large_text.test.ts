@@ -87,16 +87,53 @@ test('the next-prayer and Ramadan lines show whole with 200 % text', async ({ pa
 
 test('the Djouma and feast lines show whole with 200 % text', async ({ page }, testInfo) => {
   await setTextSize(page, 32)
-  // Friday 20 March 2026, Korité by the calendar, at 12:30.
-  await page.clock.install({ time: new Date('2026-03-20T12:30:00Z') })
+  // Friday 20 March 2026, Korité by the calendar, at 11:00, before Zouhr's azan.
+  await page.clock.install({ time: new Date('2026-03-20T11:00:00Z') })
   await page.goto('/')
-  await expect(page.getByText('Prochaine prière : Djouma à 13:00, dans 30 min')).toBeVisible()
+  await expect(page.getByText(/^Prochaine prière : Zouhr à 12:15, dans/)).toBeVisible()
   await expect(page.getByText('Djouma à 13:00', { exact: true })).toBeVisible()
-  await expect(page.getByText('Aujourd’hui : Korité', { exact: true })).toBeVisible()
+  await expect(page.getByText('Korité (Aïd el-Fitr) : Aïd moubarak', { exact: true })).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-friday-32.png') })
   expect(await cutTexts(page)).toEqual([])
   await expectNoAccessibilityFaults(page)
 })
+
+for (const [width, height] of [
+  [360, 780],
+  [390, 844],
+] as const) {
+  test(`with 200 % text at ${width} px the header scrolls away to leave the cards the screen, and stays pinned at the usual size`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height })
+    await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })
+    const open = async (): Promise<void> => {
+      await page.goto('/')
+      await expect(homeCard(page, 'Hadith du jour')).toBeVisible()
+    }
+    // As far down as a reader can go: every scrolling box of the view at its end.
+    const headerBottomAfterScrolling = async (): Promise<number> => {
+      await page.locator('ion-content.scroll-region').evaluate(async content => {
+        const cards = await (content as HTMLIonContentElement).getScrollElement()
+        for (const scroller of [content.closest('.full-view'), cards]) {
+          if (scroller !== null) scroller.scrollTop = scroller.scrollHeight
+        }
+      })
+      return page
+        .locator('header.header-block')
+        .evaluate(header => header.getBoundingClientRect().bottom)
+    }
+    // The usual size: the header stays where it is, the cards pass under it.
+    await open()
+    expect(await headerBottomAfterScrolling()).toBeGreaterThan(height / 3)
+    await setTextSize(page, 32)
+    await open()
+    // Read through a strip no more: at most a third of the screen still shows the header.
+    await expect.poll(headerBottomAfterScrolling).toBeLessThanOrEqual(height / 3)
+    await page.screenshot({ path: testInfo.outputPath(`home-${width}-32-scrolled.png`) })
+    await expect(homeCard(page, 'Hadith du jour')).toBeInViewport()
+  })
+}
 
 test("the town search's label and typed text stay inside the field with 200 % text", async ({
   page,

@@ -48,7 +48,9 @@ export function menuButton(page: Page): Locator {
 
 /** The row in the header that shows the chosen town and opens the town chooser. */
 export function townSelector(page: Page, town: string): Locator {
-  return page.getByRole('button', { name: town, exact: true }).filter({ visible: true })
+  return page
+    .getByRole('button', { name: `Ville : ${town}, changer`, exact: true })
+    .filter({ visible: true })
 }
 
 /** A card of the home screen by its title: "Verset du jour" or "Hadith du jour". */

@@ -16,6 +16,13 @@ async function openMonthAt(page: Page, localTime: string): Promise<void> {
 }
 
 const SHORT_DAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.']
+/** The Hijri months these tests' days begin, as the Hijri column names them on their first day. */
+const SHORT_HIJRI_MONTHS: Record<string, string> = {
+  Mouharram: 'Mouh.',
+  Safar: 'Safar',
+  Ramadan: 'Ram.',
+  Chawwal: 'Chaw.',
+}
 
 function isoDay(year: number, month: number, day: number): IsoDay {
   return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}` as IsoDay
@@ -38,7 +45,10 @@ function expectedRow(town: string, day: IsoDay): string {
     (prayer, index) =>
       `${row[prayer.azane]}${row[prayer.iqama]}${index === 0 ? (row.chourouq ?? '') : ''}`,
   ).join('')
-  const [hijriDay, hijriMonth] = hijriDate(day).split(' ')
+  // The night's two times follow Ishaa's.
+  const night = `${row.milieu_nuit ?? ''}${row.dernier_tiers ?? ''}`
+  const [hijriDay, hijriMonth = ''] = hijriDate(day).split(' ')
+  const hijri = hijriDay === '1' ? `1 ${SHORT_HIJRI_MONTHS[hijriMonth]}` : hijriDay
   const dayOfMonth = date.getUTCDate() === 1 ? '1er' : String(date.getUTCDate())
   // Fridays carry Djouma's mark under the day.
   const djouma = date.getUTCDay() === 5 ? 'Djouma' : ''
@@ -46,7 +56,7 @@ function expectedRow(town: string, day: IsoDay): string {
     hijriMonth === 'Ramadan'
       ? `Imsak ${tenMinutesBefore(row.fajr_azane)} · Iftar ${row.maghrib_azane}`
       : ''
-  return `${SHORT_DAYS[date.getUTCDay()]} ${dayOfMonth}${djouma}${hijriDay}${times}${ramadan}`
+  return `${SHORT_DAYS[date.getUTCDay()]} ${dayOfMonth}${djouma}${hijri}${times}${night}${ramadan}`
 }
 
 test.describe('Horaires du mois', () => {
@@ -165,59 +175,93 @@ test.describe('Horaires du mois', () => {
     await expect(rows.filter({ hasText: 'Imsak' })).toHaveCount(11)
   })
 
-  for (const { name, width, textSize, sideways } of [
-    { name: 'at normal text', width: 390, textSize: 16, sideways: false },
-    // The reader's text size doubled, as the phone's large-text setting does: the six columns
-    // of times keep their size and scroll sideways, the day staying in view.
-    { name: 'at 200 % text', width: 390, textSize: 32, sideways: true },
+  for (const { name, width, textSize, blocks } of [
+    { name: 'at normal text, 360 px', width: 360, textSize: 16, blocks: false },
+    { name: 'at normal text, 390 px', width: 390, textSize: 16, blocks: false },
+    // The reader's text size doubled, as the phone's large-text setting does: a block per day.
+    { name: 'at 200 % text, 360 px', width: 360, textSize: 32, blocks: true },
+    { name: 'at 200 % text, 390 px', width: 390, textSize: 32, blocks: true },
     // A page zoomed to 200 % leaves a 390-pixel phone 195 CSS pixels of width.
-    { name: 'zoomed to 200 %', width: 195, textSize: 16, sideways: true },
+    { name: 'zoomed to 200 %', width: 195, textSize: 16, blocks: true },
   ]) {
-    test(`keeps every time whole ${name}${sideways ? ', the day in view when scrolled sideways' : ', without sideways scrolling'}`, async ({
+    test(`keeps every time whole and on the screen ${name}, with no sideways scrolling`, async ({
       page,
     }, testInfo) => {
-      await page.setViewportSize({ width, height: 844 })
+      await page.setViewportSize({ width, height: 780 })
       const session = await page.context().newCDPSession(page)
       await session.send('Page.setFontSizes', { fontSizes: { standard: textSize } })
       await openMonthAt(page, '2027-07-14T09:00:00')
       await page.screenshot({ path: testInfo.outputPath('month.png') })
       const scroller = page.locator('.month-screen ion-content')
-      const scrollWidth = await scroller.evaluate(async content => {
+      const sideways = await scroller.evaluate(async content => {
         const scroll = await (content as HTMLIonContentElement).getScrollElement()
         return scroll.scrollWidth - scroll.clientWidth
       })
-      expect(scrollWidth > 0).toBe(sideways)
-      // Nothing runs over its cell; without sideways scrolling, nothing leaves the screen.
-      const overflowing = await page.evaluate(
-        fits =>
-          [
-            ...document.querySelectorAll(
-              '.month-screen [role="row"] > *, .month-screen .month-head *',
-            ),
-          ]
-            .filter(
-              cell =>
-                cell.scrollWidth > cell.clientWidth + 1 ||
-                (fits && cell.getBoundingClientRect().right > window.innerWidth),
+      expect(sideways).toBeLessThanOrEqual(0)
+      // Nothing runs over its cell, nor leaves the screen: not a time, not "Partager".
+      const overflowing = await page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '.month-screen [role="row"] > *, .month-screen .month-head *, .month-screen .share *',
+          ),
+        ]
+          .filter(cell => {
+            const box = cell.getBoundingClientRect()
+            const shown = box.width > 1 && box.height > 1
+            return (
+              shown &&
+              (cell.scrollWidth > cell.clientWidth + 1 ||
+                box.left < -1 ||
+                box.right > window.innerWidth + 1)
             )
-            .map(
-              cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`,
-            ),
-        !sideways,
+          })
+          .map(
+            cell => `${cell.parentElement?.firstElementChild?.textContent}: ${cell.textContent}`,
+          ),
       )
       expect(overflowing).toEqual([])
-      if (!sideways) return
-      await scroller.evaluate(async content => {
-        const scroll = await (content as HTMLIonContentElement).getScrollElement()
-        scroll.scrollLeft = scroll.scrollWidth
-      })
-      await page.screenshot({ path: testInfo.outputPath('month-scrolled.png') })
-      const today = page.locator('.month-screen [aria-current="date"] .day')
-      const box = await today.boundingBox()
-      expect(box?.x ?? -1).toBeGreaterThanOrEqual(0)
-      expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(width)
+      const share = await page.getByRole('button', { name: 'Partager' }).boundingBox()
+      expect(share?.x ?? -1).toBeGreaterThanOrEqual(0)
+      expect((share?.x ?? 0) + (share?.width ?? Infinity)).toBeLessThanOrEqual(width)
+      // One layout for a table: every column named in full, the same at 360 and 390 px.
+      const heads = page.getByRole('columnheader')
+      if (!blocks) {
+        await expect(heads).toHaveText([
+          'Jour',
+          'Hég.',
+          'Soubh',
+          'Lever',
+          'Zouhr',
+          'Asr',
+          'Maghrib',
+          'Ishaa',
+          'Nuit',
+        ])
+        return
+      }
+      // A block per day: its five prayers in rows of three and two, as on the home screen.
+      const today = page.locator('.month-screen [aria-current="date"]')
+      const tops = await today
+        .getByRole('cell', { name: /azane/ })
+        .evaluateAll(cells => cells.map(cell => Math.round(cell.getBoundingClientRect().top)))
+      const rows = [...new Set(tops)].map(top => tops.filter(other => other === top).length)
+      expect(rows).toEqual([3, 2])
     })
   }
+
+  test('keeps the month and the town in sight when it opens scrolled to today', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 })
+    await openMonthAt(page, '2026-02-26T09:00:00')
+    await expect(page.locator('.month-screen [aria-current="date"]')).toBeInViewport()
+    await expect(
+      page.getByRole('heading', { name: 'février 2026 · Ouaga', level: 2 }),
+    ).toBeInViewport()
+    await expect(page.getByRole('button', { name: 'Mois suivant' })).toBeInViewport()
+    // The Hijri column names the month on its first day.
+    await expect(monthRows(page).nth(17).getByRole('cell').nth(0)).toHaveText('1 Ram.')
+  })
 
   test('shares the month with the same times as its rows show', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'])
@@ -231,18 +275,20 @@ test.describe('Horaires du mois', () => {
     expect(lines.slice(0, 3)).toEqual([
       'Horaires du mois · Ouaga · février 2026',
       'Chaabane – Ramadan 1447',
-      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa',
+      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa · milieu de la nuit, dernier tiers',
     ])
-    // What each prayer's cell shows: its azane over its iqama.
+    // What each prayer's cell shows, its azane over its iqama, then the night's two times.
     const shown = await monthRows(page).evaluateAll(rows =>
-      rows.map(row =>
-        [...row.querySelectorAll('[role="cell"]:has(> .iqama)')]
-          .map(
-            cell =>
-              `${cell.querySelector('.azane')?.textContent} (${cell.querySelector('.iqama')?.textContent})`,
-          )
-          .join(' '),
-      ),
+      rows.map(row => {
+        const prayers = [...row.querySelectorAll('[role="cell"]:has(> .iqama)')].map(
+          cell =>
+            `${cell.querySelector('.azane')?.textContent} (${cell.querySelector('.iqama')?.textContent})`,
+        )
+        const night = [...row.querySelectorAll('.night-middle, .night-third')].map(
+          time => time.textContent,
+        )
+        return `${prayers.join(' ')} · ${night.join(', ')}`
+      }),
     )
     expect(shown).toHaveLength(28)
     expect(lines.slice(3, -1).map(line => line.split(' : ')[1])).toEqual(shown)

@@ -113,6 +113,44 @@ test('a later day with no network still draws a verse, from the chapters kept', 
   await expect(homeCard(later, 'Verset du jour')).toContainText(VERSE_REFERENCE)
 })
 
+test('a later day with no network after a short first visit draws among the chapters kept', async ({
+  page,
+  context,
+}) => {
+  // The first visit draws chapter 58, then leaves before any other chapter is kept.
+  await context.route(/\/assets\/files\/quran\/(?!58\.json)\d+\.json$/, route => route.abort())
+  await page.addInitScript(() => (Math.random = () => 0.5))
+  await visitOnce(page)
+  await expect(homeCard(page, 'Verset du jour')).toContainText('Sourate 58')
+  await context.unroute(/\/assets\/files\/quran\//)
+  await context.setOffline(true)
+  const later = await context.newPage()
+  // The next day's draw falls on chapter 23, never kept.
+  await later.addInitScript(() => (Math.random = () => 0.2))
+  await later.clock.install({ time: ouagaTime('2025-07-15T10:00:00') })
+  await later.goto('/')
+  await expect(homeCard(later, 'Verset du jour')).toContainText('Sourate 58')
+})
+
+test('after a first visit every sourate opens in the reader with no network', async ({
+  page,
+  context,
+}) => {
+  test.slow()
+  await visitOnce(page)
+  await untilChaptersKept(page)
+  await context.setOffline(true)
+  for (const file of chapterFiles()) {
+    const sourate = Number(/(\d+)\.json$/.exec(file)?.[1])
+    await page.goto(`/coran/${sourate}`)
+    await expect(
+      page.getByRole('article', { name: 'Verset 1', exact: true }),
+      `sourate ${sourate}`,
+    ).toBeVisible()
+  }
+  expect(chapterFiles()).toHaveLength(114)
+})
+
 test('the service worker keeps every packaged file read and the app itself', async ({ page }) => {
   await visitOnce(page)
   await untilChaptersKept(page)

@@ -1,7 +1,8 @@
 import { cpSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { FILES_CACHE_PREFIX, PACKAGED_FILES_SCRIPT } from '../../vite_plugins/packaged_files'
+import { FILES_CACHE_PREFIX } from '../../vite_plugins/packaged_files'
+import { WORKER_CONSTANTS_FILE } from '../../vite_plugins/worker_constants'
 import { ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, prayerRow, prayerTime, VERSE_REFERENCE } from './locators'
@@ -172,8 +173,8 @@ test.describe('A new version with other data files', () => {
 
 /** The files cache a build's service worker uses, as its list beside the worker names it. */
 async function oldCacheName(folder: string): Promise<string> {
-  const script = readFileSync(join(folder, PACKAGED_FILES_SCRIPT), 'utf8')
+  const script = readFileSync(join(folder, WORKER_CONSTANTS_FILE), 'utf8')
   const name = new RegExp(`"cache":"(${FILES_CACHE_PREFIX}[0-9a-f]+)"`).exec(script)?.[1]
-  if (name === undefined) throw new Error(`No cache name in ${folder}/${PACKAGED_FILES_SCRIPT}`)
+  if (name === undefined) throw new Error(`No cache name in ${folder}/${WORKER_CONSTANTS_FILE}`)
   return name
 }

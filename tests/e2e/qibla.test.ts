@@ -213,9 +213,35 @@ test.describe('Qibla', () => {
         new DeviceOrientationEvent('deviceorientationabsolute', { absolute: true }),
       ),
     )
+    // A gap of under a second is a compass dropping a reading, not one that is gone.
+    await expect(facingLine(page)).toBeVisible()
     await expect(facingLine(page)).toHaveCount(0)
     expectAngle(await arrowOnScreen(page), 71)
     await expect(page.getByText(/^Sans boussole/)).toBeVisible()
+  })
+
+  test('a compass that drops every other reading keeps the dial live', async ({ page }) => {
+    await openHomeAt(page, '2025-03-20T10:00:00')
+    await openQibla(page)
+    await pointPhoneAt(page, 71)
+    await expect(facingLine(page)).toBeVisible()
+    const noCompassShown = await page.evaluate(async () => {
+      let shown = 0
+      const watch = new MutationObserver(() => {
+        if (/Sans boussole/.test(document.body.innerText)) shown += 1
+      })
+      watch.observe(document.body, { subtree: true, childList: true, characterData: true })
+      // Twenty readings a second for two seconds, every other one without a heading.
+      for (let reading = 0; reading < 40; reading += 1) {
+        const heading = reading % 2 === 0 ? { alpha: 289, absolute: true } : { absolute: true }
+        window.dispatchEvent(new DeviceOrientationEvent('deviceorientationabsolute', heading))
+        await new Promise(resolve => setTimeout(resolve, 50))
+      }
+      watch.disconnect()
+      return shown
+    })
+    expect(noCompassShown).toBe(0)
+    await expect(facingLine(page)).toBeVisible()
   })
 
   test('the calibration advice is given once, at the first heading', async ({ page }) => {

@@ -208,7 +208,7 @@ test('a tapped reminder brings an open app back to today, from any screen', asyn
   // What the service worker posts to the open page when its notification is tapped.
   await page.evaluate(() =>
     navigator.serviceWorker.dispatchEvent(
-      new MessageEvent('message', { data: 'tilvane-reminder-tap' }),
+      new MessageEvent('message', { data: { tap: 'tilvane-reminder-tap' } }),
     ),
   )
   await expect(page.getByRole('heading', { name: 'Rappels' })).toBeHidden()

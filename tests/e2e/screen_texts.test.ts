@@ -17,6 +17,10 @@ const SCREENS = [
   },
   { path: '/a-propos', title: 'À propos · Tilvane', heading: 'À propos' },
   { path: '/sources', title: 'Sources et licences · Tilvane', heading: 'Sources et licences' },
+  { path: '/tasbih', title: 'Tasbih · Tilvane', heading: 'Tasbih' },
+  { path: '/prieres', title: 'Mes prières · Tilvane', heading: 'Mes prières' },
+  { path: '/coran', title: 'Lire le Coran · Tilvane', heading: 'Lire le Coran' },
+  { path: '/coran/2', title: 'Sourate 2 · Tilvane', heading: 'Al-Baqarah' },
   { path: '/contribution', title: 'Contribution · Tilvane', heading: 'Contribution' },
   { path: '/contribution/orange', title: 'Paiement · Tilvane', heading: 'Paiement' },
 ] as const

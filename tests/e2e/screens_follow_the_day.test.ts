@@ -27,8 +27,8 @@ test.describe('Horaires du mois after midnight', () => {
   })
 
   for (const { lastDay, newTitle, newDay } of [
-    { lastDay: '2025-07-31', newTitle: 'août 2025', newDay: /^ven\. 1/ },
-    { lastDay: '2025-12-31', newTitle: 'janvier 2026', newDay: /^jeu\. 1/ },
+    { lastDay: '2025-07-31', newTitle: 'août 2025 · Ouaga', newDay: /^ven\. 1/ },
+    { lastDay: '2025-12-31', newTitle: 'janvier 2026 · Ouaga', newDay: /^jeu\. 1/ },
   ]) {
     test(`the month not moved by hand turns with the day after ${lastDay}`, async ({ page }) => {
       await openAt(page, '/horaires', `${lastDay}T23:59:30`)
@@ -42,11 +42,11 @@ test.describe('Horaires du mois after midnight', () => {
   test('a month stepped to by hand stays at midnight', async ({ page }) => {
     await openAt(page, '/horaires', '2025-07-31T23:59:00')
     await page.getByRole('button', { name: 'Mois précédent' }).click()
-    await expect(monthTitle(page)).toHaveText('juin 2025')
+    await expect(monthTitle(page)).toHaveText('juin 2025 · Ouaga')
     await page.clock.runFor(90_000)
     await page.getByRole('button', { name: 'Mois suivant' }).click()
     // July, no longer today's month: no row marked.
-    await expect(monthTitle(page)).toHaveText('juillet 2025')
+    await expect(monthTitle(page)).toHaveText('juillet 2025 · Ouaga')
     await expect(todaysRow(page)).toHaveCount(0)
   })
 })

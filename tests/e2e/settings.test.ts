@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
-import { collectLog } from './helpers'
+import { expectNoAccessibilityFaults } from './axe'
+import { collectLog, setTextSize } from './helpers'
 import { hijriDate } from './home_data'
 import { menuButton, menuEntry, monthRows, prayerRow } from './locators'
 
@@ -119,4 +120,104 @@ test.describe('Sharing the month', () => {
       .toEqual([expect.objectContaining({ title: 'Horaires du mois · juillet 2027' })])
     await expect(page.getByRole('status')).toHaveText('')
   })
+})
+
+/** The contrast ratio of two "rgb(…)" or "rgba(…)" colours, the first laid over the second. */
+function contrastOver(front: string, back: string): number {
+  const channels = (colour: string): number[] =>
+    [...(colour.match(/[\d.]+/g) ?? []).map(Number), 1].slice(0, 4)
+  const [r1 = 0, g1 = 0, b1 = 0, alpha = 1] = channels(front)
+  const [r2 = 0, g2 = 0, b2 = 0] = channels(back)
+  const laid = [
+    r1 * alpha + r2 * (1 - alpha),
+    g1 * alpha + g2 * (1 - alpha),
+    b1 * alpha + b2 * (1 - alpha),
+  ]
+  const luminance = (rgb: number[]): number => {
+    const [r = 0, g = 0, b = 0] = rgb.map(value => {
+      const c = value / 255
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light = 0, dark = 0] = [luminance(laid), luminance([r2, g2, b2])].sort((a, b) => b - a)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+test.describe('Réglages as a reader meets them', () => {
+  test('Rappels come first, the Djouma time is one field, Thème comes last with capitalised choices', async ({
+    page,
+  }) => {
+    await page.goto('/reglages')
+    const sections = page.getByRole('heading', { level: 2 })
+    await expect(sections).toHaveText([
+      'Rappels',
+      'Heure du Djouma',
+      'Ajustement du calendrier hégirien',
+      'Thème',
+    ])
+    const djouma = page.getByRole('combobox', { name: 'Heure du Djouma' })
+    await expect(djouma).toHaveValue('13:00')
+    await expect(djouma.getByRole('option')).toHaveText([
+      '12:30',
+      '12:45',
+      '13:00',
+      '13:15',
+      '13:30',
+      '13:45',
+      '14:00',
+    ])
+    expect((await djouma.boundingBox())?.height).toBeGreaterThanOrEqual(44)
+    await expect(page.getByRole('radiogroup', { name: 'Thème' }).getByRole('radio')).toHaveText([
+      'Automatique',
+      'Clair',
+      'Sombre',
+    ])
+  })
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`every choice's label shows whole at 200 % text, and a switch that is off stands out from the page (3:1), ${theme} theme`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width: 360, height: 780 })
+      await page.emulateMedia({ colorScheme: theme })
+      await setTextSize(page, 32)
+      await page.goto('/reglages')
+      await expect(page.getByRole('radio', { name: 'À l’heure de l’azane' })).toBeVisible()
+      await page
+        .getByRole('radiogroup', { name: 'Moment du rappel' })
+        .screenshot({ path: testInfo.outputPath('reminder-moment.png') })
+      const cut = await page.locator('ion-radio').evaluateAll(radios =>
+        radios
+          .map(radio => radio.shadowRoot?.querySelector<HTMLElement>('[part="label"]'))
+          .filter(label => label !== null && label !== undefined)
+          .filter(label => label.scrollWidth > label.clientWidth + 1)
+          .map(label => label.textContent),
+      )
+      expect(cut).toEqual([])
+
+      const off = page.getByRole('switch', { name: 'Asr', exact: true })
+      await expect(off).not.toBeChecked()
+      const track = await off.evaluate(
+        toggle =>
+          getComputedStyle(toggle.shadowRoot?.querySelector('[part="track"]') ?? toggle)
+            .backgroundColor,
+      )
+      const background = await page
+        .locator('ion-content')
+        .filter({ visible: true })
+        .evaluate(
+          content =>
+            getComputedStyle(content.shadowRoot?.querySelector('#background-content') ?? content)
+              .backgroundColor,
+        )
+      const ratio = contrastOver(track, background)
+      testInfo.annotations.push({
+        type: 'off switch',
+        description: `${track} on ${background}: ${ratio.toFixed(2)}:1`,
+      })
+      expect(ratio).toBeGreaterThanOrEqual(3)
+      await expectNoAccessibilityFaults(page)
+    })
+  }
 })

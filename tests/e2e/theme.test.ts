@@ -33,7 +33,7 @@ function isDark(colour: string): boolean {
   return Math.max(r, g, b) < 96
 }
 
-function themeChoice(page: Page, label: 'automatique' | 'clair' | 'sombre') {
+function themeChoice(page: Page, label: 'Automatique' | 'Clair' | 'Sombre') {
   return page.getByRole('radio', { name: label, exact: true })
 }
 
@@ -53,18 +53,18 @@ test.describe('The night theme', () => {
     await page.emulateMedia({ colorScheme: 'light' })
     await page.clock.install({ time: ouagaTime('2025-07-14T05:00:00') })
     await page.goto('/reglages')
-    await expect(themeChoice(page, 'automatique')).toBeChecked()
-    await themeChoice(page, 'sombre').click()
+    await expect(themeChoice(page, 'Automatique')).toBeChecked()
+    await themeChoice(page, 'Sombre').click()
     await expect.poll(() => showsDarkTheme(page)).toBe(true)
     await page.reload()
-    await expect(themeChoice(page, 'sombre')).toBeChecked()
+    await expect(themeChoice(page, 'Sombre')).toBeChecked()
     expect(await showsDarkTheme(page)).toBe(true)
 
     await page.emulateMedia({ colorScheme: 'dark' })
-    await themeChoice(page, 'clair').click()
+    await themeChoice(page, 'Clair').click()
     await expect.poll(() => showsDarkTheme(page)).toBe(false)
     await page.reload()
-    await expect(themeChoice(page, 'clair')).toBeChecked()
+    await expect(themeChoice(page, 'Clair')).toBeChecked()
     expect(await showsDarkTheme(page)).toBe(false)
     expect(isDark(await pageBackground(page))).toBe(false)
   })

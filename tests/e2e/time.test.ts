@@ -10,11 +10,12 @@ import {
   ouagaTime,
   QURAN_CHAPTERS,
 } from './helpers'
-import { hadithOf, hijriDate, type IsoDay } from './home_data'
+import { hadithOf, hijriDate, nextTimetableRow, type IsoDay } from './home_data'
 import {
   dayStrip,
   homeCard,
   nextDayButton,
+  nextPrayerLine,
   previousDayButton,
   todayButton,
   VERSE_REFERENCE,
@@ -36,6 +37,40 @@ test.describe('The day follows Burkina Faso, whatever zone the phone is set to',
         await expectShownDay(page, hijriDate(day), long, short)
         await expectTimesOf(page, 'Ouaga', day)
         await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(day))
+        await expect(todayButton(page)).toHaveCount(0)
+      })
+    })
+  }
+})
+
+test.describe('On the days a phone on summer time changes its clock', () => {
+  // Burkina has no summer time: the hour the phone moves must not show in any duration or day.
+  const CASES: [zone: string, day: IsoDay, zouhr: string, inTime: string][] = [
+    ['Europe/Paris', '2026-03-29', '12:15', '2 h 15'],
+    ['Europe/Paris', '2026-10-25', '11:55', '1 h 55'],
+    ['Europe/Paris', '2027-03-28', '12:15', '2 h 15'],
+    ['Europe/Paris', '2027-10-31', '11:55', '1 h 55'],
+    ['America/New_York', '2026-03-08', '12:20', '2 h 20'],
+    ['America/New_York', '2026-11-01', '11:55', '1 h 55'],
+  ]
+  for (const [zone, day, zouhr, inTime] of CASES) {
+    test.describe(zone, () => {
+      test.use({ timezoneId: zone })
+      test(`on ${day} at 10:00 counts ${inTime} to Zouhr, and at 23:30 stays on that day`, async ({
+        page,
+      }) => {
+        await openHomeAt(page, `${day}T10:00:00`)
+        await expect(nextPrayerLine(page)).toHaveText(
+          `Prochaine prière : Zouhr à ${zouhr}, dans ${inTime}`,
+        )
+        await page.clock.setSystemTime(ouagaTime(`${day}T23:30:00`))
+        await page.clock.runFor(2000)
+        await expectTimesOf(page, 'Ouaga', day)
+        const soubh = nextTimetableRow('Ouaga', day).fajr_azane
+        const [hours, minutes] = soubh.split(':').map(Number)
+        const left = 30 + defined(hours, 'an hour') * 60 + defined(minutes, 'a minute')
+        const leftText = `${Math.floor(left / 60)} h ${String(left % 60).padStart(2, '0')}`
+        await expect(nextPrayerLine(page)).toHaveText(`Soubh demain à ${soubh}, dans ${leftText}`)
         await expect(todayButton(page)).toHaveCount(0)
       })
     })

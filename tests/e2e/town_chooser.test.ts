@@ -198,6 +198,49 @@ test.describe('"Ville la plus proche"', () => {
     })
   })
 
+  test.describe('with a position known only within 50 km', () => {
+    test.use({
+      permissions: ['geolocation'],
+      geolocation: { latitude: 12.3, longitude: -2.4, accuracy: 50_000 },
+    })
+
+    test('says it is imprecise, chooses nothing and offers the two nearest towns', async ({
+      page,
+    }) => {
+      await openHomeAt(page, '2026-06-21T10:00:00')
+      await openChooser(page, 'Ouaga')
+      await nearestButton(page).click()
+      await expect(nearestAnswer(page)).toHaveText(
+        /^Position imprécise \(à 50 km près\) : Koudougou, à 7 km, ou Ouaga, à \d+ km\. Choisissez votre ville\.$/,
+      )
+      await expect(townRadio(page, 'Ouaga')).toBeChecked()
+      await page.getByRole('button', { name: 'Choisir Koudougou' }).click()
+      await expectHomeShows(page, 'Koudougou', '2026-06-21', 'dimanche 21 juin 2026', '21 juin')
+    })
+  })
+
+  test.describe('with a fix of NaN', () => {
+    test.use({ permissions: ['geolocation'] })
+
+    test('takes it for no position and offers no town', async ({ page }) => {
+      await page.addInitScript(() => {
+        navigator.geolocation.getCurrentPosition = success =>
+          success({
+            coords: { latitude: Number.NaN, longitude: Number.NaN, accuracy: 20 },
+            timestamp: 0,
+          } as GeolocationPosition)
+      })
+      await openHomeAt(page, '2026-06-21T10:00:00')
+      await openChooser(page, 'Ouaga')
+      await nearestButton(page).click()
+      await expect(nearestAnswer(page)).toHaveText(
+        'La position n’est pas disponible. Choisissez votre ville dans la liste.',
+      )
+      await expect(page.getByRole('button', { name: /^Choisir / })).toHaveCount(0)
+      await expect(townRadio(page, 'Ouaga')).toBeChecked()
+    })
+  })
+
   test.describe('with the position allowed, in Niamey', () => {
     test.use({
       permissions: ['geolocation'],

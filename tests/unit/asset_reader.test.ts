@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createAssetReader, fetchAssetReader } from '@/platform/asset_reader'
+import { createAssetReader, EARLY_FETCHES_GLOBAL, fetchAssetReader } from '@/platform/asset_reader'
 import { NotFoundError } from '@/utils/errors'
 import { memoryAssets } from './fakes'
 
@@ -238,7 +238,7 @@ describe('fetchAssetReader', () => {
   it("takes over the page shell's download of a file once, then fetches it again when forgotten", async () => {
     const fetch = vi.fn<(url: string) => Promise<Response>>(async () => new Response('"again"'))
     vi.stubGlobal('fetch', fetch)
-    vi.stubGlobal('tilvaneEarlyFetches', {
+    vi.stubGlobal(EARLY_FETCHES_GLOBAL, {
       'assets/files/test-early.json': Promise.resolve(new Response('"early"')),
     })
     expect(await fetchAssetReader.read('assets/files/test-early.json')).toBe('"early"')
@@ -246,6 +246,16 @@ describe('fetchAssetReader', () => {
     fetchAssetReader.forget('assets/files/test-early.json')
     expect(await fetchAssetReader.read('assets/files/test-early.json')).toBe('"again"')
     expect(fetch.mock.calls).toEqual([['/assets/files/test-early.json']])
+  })
+
+  it("fetches the file itself when the page shell's download failed, as on a reload offline", async () => {
+    const fetch = vi.fn<(url: string) => Promise<Response>>(async () => new Response('"own"'))
+    vi.stubGlobal('fetch', fetch)
+    vi.stubGlobal('tilvaneEarlyFetches', {
+      'assets/files/test-early-failed.json': Promise.reject(new TypeError('Failed to fetch')),
+    })
+    expect(await fetchAssetReader.read('assets/files/test-early-failed.json')).toBe('"own"')
+    expect(fetch.mock.calls).toEqual([['/assets/files/test-early-failed.json']])
   })
 
   it('fails with a NotFoundError when the server has no such file', async () => {

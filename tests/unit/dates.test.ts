@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
   formatDayMonthYear,
-  formatFrench,
   formatIsoDate,
   formatIsoLocal,
   isLeapYear,
@@ -229,19 +228,5 @@ describe('formatIsoLocal', () => {
 describe('formatIsoDate', () => {
   it('drops the time of day', () => {
     expect(formatIsoDate(new Date(2025, 2, 1, 23, 30))).toBe('2025-03-01')
-  })
-})
-
-describe('formatFrench', () => {
-  it.each([
-    [local(2025, 7, 14), 'dd MMMM yyyy', '14 juillet 2025'],
-    [local(2024, 3, 5), 'dd MMMM yyyy', '05 mars 2024'],
-    [local(2025, 2, 1), 'dd MMMM yyyy', '01 février 2025'],
-    [local(2025, 7, 14), 'dd MMM', '14 juil.'],
-    [local(2025, 1, 12), 'dd MMM', '12 janv.'],
-    [local(2025, 3, 5), 'dd MMM', '05 mars'],
-    [local(2025, 8, 15), 'dd MMM', '15 août'],
-  ] as const)('writes %s with %s as %s', (date, pattern, text) => {
-    expect(formatFrench(date, pattern)).toBe(text)
   })
 })

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DayOfPrayer, dayOfPrayerFromJson } from '@/business/model/day_of_prayer'
 import { replaceServices } from '@/platform/services'
-import { PRAYERS_PATH, timetablePathOf } from '@/utils/asset_paths'
-import { formatFrench } from '@/utils/dates'
+import { PRAYERS_PATH } from '@/utils/asset_paths'
+import { format } from 'date-fns'
+import { fr } from 'date-fns/locale'
 import { FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
 import { FakeClock, memoryAssets } from './fakes'
+import { timetablePathOf } from '@/business/towns/towns'
 
 const TIMETABLE = 'Heures Priere Ouaga et Bobo'
 
@@ -217,6 +219,18 @@ describe('Utils.getDaysOfPrayers', () => {
       expect(keys.indexOf('chourouq')).toBe(keys.indexOf('fajr_priere') + 1)
   })
 
+  it.each([
+    ['with the night times', { milieu_nuit: '23:31', dernier_tiers: '01:26' }, ['23:31', '01:26']],
+    ['without them, as older files are', {}, [undefined, undefined]],
+  ])('loads a row %s', async (_case, extra, [middle, lastThird]) => {
+    useRows([row(extra)])
+    const [day] = (await Utils.getDaysOfPrayers()) ?? []
+    expect([day?.milieuNuit, day?.dernierTiers]).toEqual([middle, lastThird])
+    const keys = Object.keys(day?.toJson() ?? {})
+    const written = keys.slice(keys.indexOf('isha_priere') + 1)
+    expect(written).toEqual(middle === undefined ? [] : ['milieu_nuit', 'dernier_tiers'])
+  })
+
   it('writes a loaded row back with its twelve keys in order and the full date', async () => {
     useRows([row({ extra: 'ignoré' })])
     const [day] = (await Utils.getDaysOfPrayers()) ?? []
@@ -296,7 +310,9 @@ describe('Utils.formatStringToDate', () => {
     ['5-3-2024', 'dd MMMM yyyy', '05 mars 2024'],
     ['32-12-2025', 'dd MMM', '01 janv.'],
   ] as const)('writes %s with %s as %s', (text, pattern, result) => {
-    expect(Utils.formatStringToDate(text, date => formatFrench(date, pattern))).toBe(result)
+    expect(Utils.formatStringToDate(text, date => format(date, pattern, { locale: fr }))).toBe(
+      result,
+    )
   })
 
   it('refuses a text that does not parse', () => {

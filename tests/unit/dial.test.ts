@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import {
   contributionCodes,
   dialledText,
+  paymentServiceNamed,
   ussdPrefixFor,
   type PaymentService,
 } from '@/business/contribution/contribution_codes'
 import { replaceServices } from '@/platform/services'
-import type { UriOpener } from '@/platform/uri_opener'
+import type { UriOpener } from '@/platform/device/uri_opener'
 import type { Settings } from '@/settings_check'
 import { Utils } from '@/utils/methods'
 
@@ -39,6 +40,19 @@ describe('contribution codes', () => {
     ['moov', '500', '*555*4*1*0612345*500#'],
   ])('dial for %s and %s the text %s', (service, amount, dialled) => {
     expect(dialledText(ussdPrefixFor(service, contributionCodes(settings)), amount)).toBe(dialled)
+  })
+})
+
+describe('paymentServiceNamed', () => {
+  it.each([
+    ['orange', 'orange'],
+    ['Orange', 'orange'],
+    ['ORANGE', 'orange'],
+    ['Moov', 'moov'],
+    ['wave', undefined],
+    ['', undefined],
+  ])('reads %j as %j', (name, service) => {
+    expect(paymentServiceNamed(name)).toBe(service)
   })
 })
 

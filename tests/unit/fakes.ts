@@ -1,14 +1,29 @@
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
-import type { AppResume } from '@/platform/app_resume'
+import type { FastLookup } from '@/business/fasts/fast_rules'
+import type { AppResume } from '@/platform/device/app_resume'
 import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
-import { instantOfBurkinaWallTime, type Clock } from '@/platform/clock'
+import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
 import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
-import type { Notice, Notifications, PermissionAnswer } from '@/platform/notifications'
-import type { SavedSettings } from '@/platform/saved_settings'
-import type { SecureStore } from '@/platform/secure_store'
-import type { SharedText, SharePath, Sharer } from '@/platform/share'
+import type {
+  Notice,
+  Notifications,
+  PermissionAnswer,
+  TapListener,
+} from '@/platform/device/notifications'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
+import type { SecureStore } from '@/platform/stores/secure_store'
+import type { SharedText, SharePath, Sharer } from '@/platform/device/share'
+import type { Pulse, Vibrator } from '@/platform/device/vibration'
+
+/** The true moment at which Burkina's wall time is the local fields of `wall`. */
+function instantOfBurkinaWallTime(wall: Date): Date {
+  const moment = new Date(0)
+  moment.setUTCFullYear(wall.getFullYear(), wall.getMonth(), wall.getDate())
+  moment.setUTCHours(wall.getHours(), wall.getMinutes(), wall.getSeconds(), wall.getMilliseconds())
+  return moment
+}
 
 /** A clock that tests set and move by hand, in Burkina's wall time. */
 export class FakeClock implements Clock {
@@ -37,8 +52,14 @@ export class MemoryLog implements DebugLog {
   }
 }
 
-/** Packaged files held in memory, with the real reader's sharing and ordering. */
-export function memoryAssets(files: Record<string, string>): AssetReader & { reads: string[] } {
+/**
+ * Packaged files held in memory, with the real reader's sharing and ordering; `kept` are the ones
+ * an offline start would find (every file, unless said).
+ */
+export function memoryAssets(
+  files: Record<string, string>,
+  kept: readonly string[] = Object.keys(files),
+): AssetReader & { reads: string[] } {
   const reads: string[] = []
   const reader = createAssetReader(async path => {
     reads.push(path)
@@ -51,6 +72,7 @@ export function memoryAssets(files: Record<string, string>): AssetReader & { rea
     readBlob: path => reader.readBlob(path),
     forget: path => reader.forget(path),
     keepForOffline: paths => reader.keepForOffline(paths),
+    keptOf: async paths => paths.filter(path => kept.includes(path)),
     reads,
   }
 }
@@ -110,7 +132,7 @@ export async function withUnhandled(body: (errors: unknown[]) => Promise<void>):
 export class MemoryNotifications implements Notifications {
   whileOpenOnly = false
   readonly pending = new Map<number, Notice>()
-  private readonly tapListeners: (() => void)[] = []
+  private readonly tapListeners: TapListener[] = []
   readonly requests: string[] = []
   permission: PermissionAnswer = 'granted'
   /** The person's answer when asked. */
@@ -146,12 +168,12 @@ export class MemoryNotifications implements Notifications {
     // Like the phone: scheduling an id again replaces its notification.
     for (const notice of notices) this.pending.set(notice.id, notice)
   }
-  onTap(listener: () => void): void {
+  onTap(listener: TapListener): void {
     this.tapListeners.push(listener)
   }
-  /** The person taps one of the app's notifications. */
-  tap(): void {
-    for (const listener of this.tapListeners) listener()
+  /** The person taps one of the app's notifications, which may open an address of the app. */
+  tap(opens?: string): void {
+    for (const listener of this.tapListeners) listener(opens)
   }
 }
 
@@ -201,3 +223,14 @@ export class MemorySharer implements Sharer {
     return this.path
   }
 }
+
+/** A vibrator that records each pulse asked of it. */
+export class MemoryVibrator implements Vibrator {
+  readonly pulses: Pulse[] = []
+  pulse(kind: Pulse): void {
+    this.pulses.push(kind)
+  }
+}
+
+/** A window built without the Hijri calendar: no day is known to be a fast. */
+export const NO_CALENDAR: FastLookup = () => undefined

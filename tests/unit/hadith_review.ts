@@ -204,3 +204,43 @@ export const FLAGGED = {
   ],
   reference: ['40 hadiths qudsi, n° 23'],
 }
+
+// The faults a second read-through found in the packaged texts, by reference, each with the words
+// that were wrong.
+export const SECOND_READ_FAULTS: [string, ...string[]][] = [
+  ['Sahih al-Bukhari 3394', 'prophète (ﷺ)', 'Ibrahim'],
+  ['Sahih al-Bukhari 3382', 'Ibrahim', 'le fils de l’honorable, c’est-à-dire'],
+  ['Sahih al-Bukhari 3354', 'Ibrahim'],
+  ['Sahih al-Bukhari 3469', 'devinaient', 'mes compagnons'],
+  ['Sahih al-Bukhari 5771', 'Ou il a dit', 'par précaution'],
+  ['Sahih al-Bukhari 6061', 'de ton ami.'],
+  ['Sahih al-Bukhari 373', 'Rapporté aussi par'],
+  ['Sahih al-Bukhari 1307', 'Al-Humaidi'],
+  ['Sahih al-Bukhari 6384', 'bil-lah', 'haul a wala'],
+  ['Sahih al-Bukhari 6405', 'Subhan'],
+  ['Sahih al-Bukhari 6406', 'Subhan'],
+  ['Sahih al-Bukhari 6133', 'par le même trou'],
+  ['Sahih al-Bukhari 6033', 'aussi rapide qu’une mer'],
+  ['Les 40 hadiths d’an-Nawawi, n° 11', 'très cher à lui'],
+  ['Les 40 hadiths d’an-Nawawi, n° 18', 'Mou’adh'],
+  ['Les 40 hadiths d’an-Nawawi, n° 13', 'dit\u00A0: Aucun'],
+  ['Sahih al-Bukhari 3730', 'de Usama', 'vous critiquiez déjà', 'Zaid'],
+  ['Sahih al-Bukhari 3402', 's’y soit assis'],
+  ['Sahih al-Bukhari 2449', 'elles seront prises de lui'],
+  ['Sahih al-Bukhari 7398', 'et ils nous apportent'],
+  ['Sahih al-Bukhari 5640', '(l’épouse'],
+  ['Sahih al-Bukhari 3393', '(Gabriel', 'Sasaa'],
+  ['Sahih al-Bukhari 3876', '(vers Médine)'],
+  ['Sahih al-Bukhari 3636', 'Masud'],
+  ['Sahih al-Bukhari 41', 'Sa’id', 'Al Khudri'],
+  ['Sahih al-Bukhari 56', 'Sa’d'],
+  ['Sahih al-Bukhari 471', 'Ka’b'],
+  ['Sahih al-Bukhari 5369', 'Um Salama'],
+  ['Sahih al-Bukhari 1497', 'ibn Abou', ' Aufa'],
+  ['Sahih al-Bukhari 3249', 'Al-Bara ibn Azib'],
+  ['Sahih al-Bukhari 3250', 'Al-Saidi'],
+  ['40 hadiths qudsi, n° 39', 'Khoudri'],
+  ['40 hadiths qudsi, n° 40', 'Khoudri'],
+  // Mended only in part before: the verse unnamed (the "Oum" of 5377 is now 5369's too).
+  ['Sahih al-Bukhari 1369', 'ferme…'],
+]

@@ -67,16 +67,17 @@ describe('buildHomeView', () => {
     expect(buildHomeView(state(), new Date('2025-07-14T10:00:00')).showsFullView).toBe(true)
   })
 
-  it('shows the passage of the verse, its texts and its reference', () => {
+  it('shows the passage of the verse, its texts, its reference and the reader at its first verse', () => {
     const now = new Date('2025-07-14T10:00:00')
     const passage = { suratNumber: '87', first: 10, last: 13, text: 'Quiconque… vivra.', arab: 'A' }
     expect(
       buildHomeView(state({ versePassage: versePassage(new DailyVerse()) }), now).verse,
-    ).toEqual({ arab: '', text: '', reference: '', failure: '' })
+    ).toEqual({ arab: '', text: '', reference: '', readerPath: '', failure: '' })
     expect(buildHomeView(state({ versePassage: passage }), now).verse).toEqual({
       arab: 'A',
       text: 'Quiconque… vivra.',
       reference: 'Sourate 87, versets 10–13',
+      readerPath: '/coran/87#verset-10',
       failure: '',
     })
   })
@@ -125,27 +126,33 @@ describe('the next prayer on the home screen', () => {
     )
 
   it.each([
-    ['before Soubh', '04:00:00', 'Soubh', 'azan', 'Prochaine prière : Soubh à 05:20, dans 1 h 20'],
+    [
+      'before Soubh',
+      '04:00:00',
+      'Soubh',
+      'azan',
+      'Prochaine prière : Soubh à 05:20, dans\u00a01\u00a0h\u00a020',
+    ],
     [
       'at the exact minute of an azan',
       '15:25:00',
       'Asr',
       'iqama',
-      'Iqama d’Asr à 15:40, dans 15 min',
+      'Iqama d’Asr à 15:40, dans\u00a015\u00a0min',
     ],
     [
       'between an azan and its iqama',
       '15:28:10',
       'Asr',
       'iqama',
-      'Iqama d’Asr à 15:40, dans 12 min',
+      'Iqama d’Asr à 15:40, dans\u00a012\u00a0min',
     ],
     [
       'a second before the azan',
       '15:24:59',
       'Asr',
       'azan',
-      'Prochaine prière : Asr à 15:25, dans 1 min',
+      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0min',
     ],
   ])('%s (%s) marks %s and its %s', (_when, time, prayer, moment, line) => {
     const shown = view(time)
@@ -155,7 +162,7 @@ describe('the next prayer on the home screen', () => {
 
   it('after Ishaa names the town’s next row, Ouaga’s 1 January after 31 December, and marks nothing', () => {
     const shown = view('20:00:00')
-    expect(shown.nextPrayerLine).toBe('Soubh demain à 05:21, dans 9 h 21')
+    expect(shown.nextPrayerLine).toBe('Soubh demain à 05:21, dans\u00a09\u00a0h\u00a021')
     expect(shown.marked).toBeUndefined()
   })
 
@@ -173,6 +180,64 @@ describe('the next prayer on the home screen', () => {
     const shown = view('14:00:00', { daysOfPrayer: [broken], currentDay: broken })
     expect([shown.marked, shown.nextPrayerLine, shown.showsFullView]).toEqual([undefined, '', true])
     expect(shown.dataFault).toContain('asrAzane is "3h25"')
+  })
+})
+
+describe('the night line on the home screen', () => {
+  const night = (date: string, milieuNuit: string, dernierTiers: string, ville = 'Ouaga') =>
+    dayOfPrayer(date, { ville, milieuNuit, dernierTiers })
+  const JAN_1 = night('01-01-2026', '23:31', '01:26')
+  const JAN_2 = night('02-01-2026', '23:32', '01:27')
+  const DEC_31 = night('31-12-2026', '23:30', '01:25')
+  const BOBO_JAN_1 = night('01-01-2026', '23:40', '01:35', 'Bobo')
+  /** Ouaga's year as the file runs, then Bobo's: Bobo's row never stands for Ouaga's night. */
+  const DAYS = [JAN_1, JAN_2, DEC_31, BOBO_JAN_1]
+  const JAN_1_NIGHT = 'Milieu de la nuit 23:31 · Dernier tiers 01:26'
+  const JAN_2_NIGHT = 'Milieu de la nuit 23:32 · Dernier tiers 01:27'
+  const DEC_31_NIGHT = 'Milieu de la nuit 23:30 · Dernier tiers 01:25'
+
+  // The rows' Ishaa azan is at 19:20, their Soubh azan at 05:10.
+  it.each([
+    ['by day', JAN_2, '2026-01-02T15:00:00', ''],
+    ['a minute before Ishaa', JAN_2, '2026-01-02T19:19:59', ''],
+    [
+      'from Ishaa’s azan, the night that begins that evening',
+      JAN_2,
+      '2026-01-02T19:20:00',
+      JAN_2_NIGHT,
+    ],
+    ['before midnight', JAN_2, '2026-01-02T23:59:59', JAN_2_NIGHT],
+    [
+      'after midnight, the night begun the evening before',
+      JAN_2,
+      '2026-01-02T01:00:00',
+      JAN_1_NIGHT,
+    ],
+    ['until the minute of Soubh', JAN_2, '2026-01-02T05:09:59', JAN_1_NIGHT],
+    ['at Soubh’s azan', JAN_2, '2026-01-02T05:10:00', ''],
+    [
+      'after midnight on 1 January, the town’s 31 December',
+      JAN_1,
+      '2026-01-01T01:00:00',
+      DEC_31_NIGHT,
+    ],
+    ['on another day than today', JAN_1, '2026-01-02T21:00:00', ''],
+  ])('says %s', (_when, currentDay, now, line) => {
+    const view = buildHomeView(state({ daysOfPrayer: DAYS, currentDay }), new Date(now))
+    expect(view.nightLine).toBe(line)
+  })
+
+  it.each([
+    ['without the night times, as older files are', {}, ''],
+    ['with only the middle', { milieuNuit: '23:32' }, 'Milieu de la nuit 23:32'],
+    ['with times that are not "HH:mm"', { milieuNuit: '23h32', dernierTiers: 87 }, ''],
+  ])('says what the row has %s', (_case, fields, line) => {
+    const day = dayOfPrayer('02-01-2026', fields)
+    const view = buildHomeView(
+      state({ daysOfPrayer: [day], currentDay: day }),
+      new Date('2026-01-02T21:00:00'),
+    )
+    expect(view.nightLine).toBe(line)
   })
 })
 
@@ -204,6 +269,70 @@ describe('the Ramadan line', () => {
       buildHomeView(state({ daysOfPrayer: [FEB_18], currentDay: FEB_18, hijriDays }), now)
     expect(build(RAMADAN_EDGE).ramadanLine).toBe('Imsak 05:06 · Iftar 18:05')
     expect(build([hijri('2026-02-18', '30 Chaabane 1447')]).ramadanLine).toBe('')
+  })
+})
+
+describe('the next-prayer line in Ramadan', () => {
+  const FEB_19 = dayOfPrayer('19-02-2026', { fajrAzane: '05:15' })
+  const line = (day: DayOfPrayer, time: string, hijriAdjustment = 0) =>
+    buildHomeView(
+      state({
+        daysOfPrayer: [FEB_17, FEB_18, FEB_19],
+        currentDay: day,
+        hijriDays: RAMADAN_EDGE,
+        hijriAdjustment,
+      }),
+      new Date(`${day.date.split('-').reverse().join('-')}T${time}`),
+    ).nextPrayerLine
+
+  it.each([
+    [
+      'names the Iftar before Maghrib on a fasted day',
+      FEB_18,
+      '17:35:00',
+      0,
+      'Iftar (Maghrib) à 18:05, dans 30 min',
+    ],
+    ['counts whole hours alone', FEB_18, '13:25:00', 0, 'Prochaine prière : Asr à 15:25, dans 2 h'],
+    [
+      'keeps Maghrib’s iqama as it is',
+      FEB_18,
+      '18:06:00',
+      0,
+      'Iqama de Maghrib à 18:10, dans 4 min',
+    ],
+    [
+      'names tomorrow’s Imsak after Ishaa',
+      FEB_18,
+      '20:00:00',
+      0,
+      'Imsak demain à 05:05, dans 9 h 05',
+    ],
+    [
+      'on the eve of Ramadan, names its first Imsak',
+      FEB_17,
+      '20:00:00',
+      0,
+      'Imsak demain à 05:06, dans 9 h 06',
+    ],
+    [
+      'before Ramadan by the adjusted date, says Maghrib',
+      FEB_18,
+      '17:35:00',
+      -1,
+      'Prochaine prière : Maghrib à 18:05, dans 30 min',
+    ],
+    [
+      'the eve of the adjusted Ramadan, says Soubh',
+      FEB_17,
+      '20:00:00',
+      -1,
+      'Soubh demain à 05:16, dans 9 h 16',
+    ],
+  ])('%s', (_, day, time, adjustment, sentence) => {
+    expect(line(day, time, adjustment)).toBe(
+      sentence.replace(/dans .*$/, left => left.replaceAll(' ', '\u00a0')),
+    )
   })
 })
 
@@ -264,28 +393,28 @@ describe('Djouma on the home screen', () => {
       'Friday 11:00, before Zouhr',
       FRIDAY,
       '11:00:00',
-      'Prochaine prière : Zouhr à 12:20, dans 1 h 20',
+      'Prochaine prière : Zouhr à 12:20, dans\u00a01\u00a0h\u00a020',
       { prayer: 'Zouhr', moment: 'azan' },
     ],
     [
       'Friday 12:30, after Zouhr’s azan',
       FRIDAY,
       '12:30:00',
-      'Prochaine prière : Djouma à 13:00, dans 30 min',
-      undefined,
+      'Prochaine prière : Djouma à 13:00, dans\u00a030\u00a0min',
+      { prayer: 'Zouhr', moment: 'djouma', djoumaTime: '13:00' },
     ],
     [
       'Friday 13:10, after Djouma',
       FRIDAY,
       '13:10:00',
-      'Prochaine prière : Asr à 15:25, dans 2 h 15',
+      'Prochaine prière : Asr à 15:25, dans\u00a02\u00a0h\u00a015',
       { prayer: 'Asr', moment: 'azan' },
     ],
     [
       'Thursday 12:30, no Djouma',
       THURSDAY,
       '12:30:00',
-      'Iqama de Zouhr à 12:40, dans 10 min',
+      'Iqama de Zouhr à 12:40, dans\u00a010\u00a0min',
       { prayer: 'Zouhr', moment: 'iqama' },
     ],
   ])('%s', (_, day, time, line, marked) => {
@@ -300,31 +429,62 @@ describe('Djouma on the home screen', () => {
     expect(view(THURSDAY, '08:00:00').djoumaLine).toBe('')
   })
 
+  it.each([
+    ['before Zouhr’s azan, in its own line', '12:19:59', 'Djouma à 13:00'],
+    ['once the next-prayer line speaks of it, not twice', '12:20:00', ''],
+    ['a second before it, still once', '12:59:59', ''],
+    ['once it is past, not at all', '13:00:00', ''],
+    ['in the evening, not at all', '19:29:00', ''],
+  ])('says today’s Djouma %s', (_, time, line) => {
+    expect(view(FRIDAY, time).djoumaLine).toBe(line)
+  })
+
+  it('keeps the Djouma line of a Friday shown from another day', () => {
+    const fromThursday = buildHomeView(
+      state({ daysOfPrayer: [THURSDAY, FRIDAY, SATURDAY], currentDay: FRIDAY }),
+      new Date('2027-07-15T19:29:00'),
+    )
+    expect(fromThursday.djoumaLine).toBe('Djouma à 13:00')
+  })
+
   it('moves the next-prayer line with the chosen time', () => {
     expect(view(FRIDAY, '13:10:00', { djoumaTime: '13:30' }).nextPrayerLine).toBe(
-      'Prochaine prière : Djouma à 13:30, dans 20 min',
+      'Prochaine prière : Djouma à 13:30, dans\u00a020\u00a0min',
     )
   })
 
   it('speaks of Djouma at once where the mosque’s time comes before Zouhr’s azan', () => {
     const late = dayOfPrayer('16-07-2027', { ville: 'Bobo', dhuhrAzane: '12:35' })
     const shown = view(late, '11:00:00', { daysOfPrayer: [late], djoumaTime: '12:30' })
-    expect(shown.nextPrayerLine).toBe('Prochaine prière : Djouma à 12:30, dans 1 h 30')
+    expect(shown.nextPrayerLine).toBe(
+      'Prochaine prière : Djouma à 12:30, dans\u00a01\u00a0h\u00a030',
+    )
   })
 })
 
 describe('the day’s event on the home screen', () => {
   const calendar = [
+    hijri('2026-06-22', '7 Mouharram 1448'),
     hijri('2026-06-24', '9 Mouharram 1448'),
     hijri('2026-06-25', '10 Mouharram 1448'),
     hijri('2026-06-26', '11 Mouharram 1448'),
+    hijri('2026-06-29', '14 Mouharram 1448'),
   ]
   const june = (date: string) => dayOfPrayer(date)
 
   it.each([
-    ['10 Mouharram', '25-06-2026', 0, 'Aujourd’hui : Achoura'],
-    ['the day before', '24-06-2026', 0, ''],
-    ['the day before, with the calendar a day ahead', '24-06-2026', 1, 'Aujourd’hui : Achoura'],
+    ['10 Mouharram', '25-06-2026', 0, 'Aujourd’hui : Achoura, jeûne recommandé'],
+    ['the day before', '24-06-2026', 0, 'Aujourd’hui : Tasoua, jeûne recommandé'],
+    [
+      'the day before, with the calendar a day ahead',
+      '24-06-2026',
+      1,
+      'Aujourd’hui : Achoura, jeûne recommandé',
+    ],
+    // Friday 26 June 2026, 11 Mouharram.
+    ['the day after', '26-06-2026', 0, ''],
+    ['a Monday', '22-06-2026', 0, 'Jeûne recommandé : lundi'],
+    ['a Monday that is a white day', '29-06-2026', 0, 'Aujourd’hui : jour blanc, jeûne recommandé'],
   ])('on %s reads "%s"', (_, date, adjustment, line) => {
     const day = june(date)
     const shown = buildHomeView(

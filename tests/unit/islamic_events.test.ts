@@ -3,10 +3,12 @@ import {
   comingYear,
   comingYearText,
   eventLine,
+  feastBanner,
   forecastNote,
   islamicYear,
   type IslamicYear,
 } from '@/business/hijri/islamic_events'
+import { fastLookup } from '@/business/fasts/fast_rules'
 import { HijriDate } from '@/business/model/hijri_date'
 import { formatIsoDate } from '@/utils/dates'
 import { loadPackaged } from './packaged_files'
@@ -200,19 +202,56 @@ describe('the coming twelve months', () => {
 
 describe('the home screen’s line of the day', () => {
   const year = islamicYear(calendar, 0)
+  const fasts = fastLookup(calendar, 0)
 
   it.each([
-    ['2026-06-25', 'Aujourd’hui : Achoura'],
-    ['2026-06-24', ''],
+    ['2026-06-25', 'Aujourd’hui : Achoura, jeûne recommandé'],
+    ['2026-06-24', 'Aujourd’hui : Tasoua, jeûne recommandé'],
+    ['2026-06-26', ''],
     ['2027-03-05', 'Ce soir : Nuit du destin'],
+    // A Monday of Ramadan says nothing of Mondays.
     ['2027-03-08', 'Demain : Korité (à confirmer)'],
-    ['2027-03-09', 'Aujourd’hui : Korité'],
-    ['2027-05-15', 'Aujourd’hui : Jour d’Arafat · Demain : Tabaski (à confirmer)'],
-    ['2027-05-16', 'Aujourd’hui : Tabaski'],
+    // The Aïds' days have their banner, and no line.
+    ['2027-03-09', ''],
+    [
+      '2027-05-15',
+      'Aujourd’hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)',
+    ],
+    ['2027-05-16', ''],
+    // 11 Dhou al-hijja 1448 is a Monday: Tachriq wins.
+    ['2027-05-17', 'Aujourd’hui : jour de Tachriq, on ne jeûne pas'],
+    ['2026-12-22', 'Aujourd’hui : jour blanc, jeûne recommandé'],
+    ['2026-07-20', 'Jeûne recommandé : lundi'],
+    // The new year 1450 falls on a Thursday: the feast alone is said.
+    ['2028-05-25', 'Aujourd’hui : Nouvel an hégirien'],
     ['2027-02-07', ''],
+    // The Aïds' own days have their banner instead.
+    ['2027-03-09', ''],
+    ['2027-05-16', ''],
   ])('on %s reads "%s"', (date, line) => {
     const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
-    expect(eventLine(year, new Date(y, m - 1, d))).toBe(line)
+    const day = new Date(y, m - 1, d)
+    expect(eventLine(year, day, fasts(day))).toBe(line)
+  })
+
+  it('keeps a no-break space before each colon', () => {
+    const day = new Date(2027, 4, 15)
+    expect(eventLine(year, day, fasts(day))).not.toMatch(/ :/)
+  })
+})
+
+describe("the banner of an Aïd's day", () => {
+  const year = islamicYear(calendar, 0)
+
+  it.each([
+    ['2027-03-09', 'Korité (Aïd el-Fitr)\u00a0: Aïd moubarak'],
+    ['2027-05-16', 'Tabaski (Aïd el-Kébir)\u00a0: Aïd moubarak'],
+    ['2027-03-08', ''],
+    ['2027-05-15', ''],
+    ['2026-06-25', ''],
+  ])('on %s reads "%s"', (date, banner) => {
+    const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
+    expect(feastBanner(year, new Date(y, m - 1, d))).toBe(banner)
   })
 })
 

@@ -6,11 +6,11 @@ import {
   PRAYERS_PATH,
   QURAN_PATH,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { FakeClock, inProcessWorker, memoryAssets } from './fakes'
+import { timetablePathOf } from '@/business/towns/towns'
 
 /** Each loader of the packaged data with the file it reads. */
 const LOADERS = [

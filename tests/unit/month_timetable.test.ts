@@ -80,8 +80,9 @@ describe('monthTimetable', () => {
     const asSighted = monthTimetable(days, hijriLookup(calendar, -1), 'Ouaga', february, now)
     const hijriDay = (table: typeof asComputed, day: number): string =>
       defined(table.rows[day - 1], `the row of day ${day}`).hijriDay
-    expect([hijriDay(asComputed, 18), hijriDay(asComputed, 19)]).toEqual(['1', '2'])
-    expect([hijriDay(asSighted, 18), hijriDay(asSighted, 19)]).toEqual(['29', '1'])
+    // A month's first day names it.
+    expect([hijriDay(asComputed, 18), hijriDay(asComputed, 19)]).toEqual(['1\u00a0Ram.', '2'])
+    expect([hijriDay(asSighted, 18), hijriDay(asSighted, 19)]).toEqual(['29', '1\u00a0Ram.'])
     expect(asComputed.hijriMonths).toBe('Chaabane – Ramadan 1447')
   })
 
@@ -231,6 +232,25 @@ function minusTen(time: string): string {
 }
 
 describe('monthAsText', () => {
+  it('writes no night where the file has no night times, as older files are', async () => {
+    const now = new Date('2027-07-14T08:00:00')
+    const { days, calendar } = await loadPackaged('2027-07-14T08:00:00')
+    const older = days.map(
+      day => new DayOfPrayer({ ...day, milieuNuit: undefined, dernierTiers: undefined }),
+    )
+    const table = monthTimetable(
+      older,
+      hijriLookup(calendar, 0),
+      'Ouaga',
+      { year: 2027, month: 7 },
+      now,
+    )
+    expect(table.showsNight).toBe(false)
+    const lines = monthAsText(table).split('\n')
+    expect(lines[2]).toBe('Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa')
+    expect(lines[3]).toMatch(/^jeu\. 1er · 26 : (\d\d:\d\d \(\d\d:\d\d\) ?){5}$/)
+  })
+
   it('writes a heading, one line per day with azan and iqama, and the app name', async () => {
     const now = new Date('2027-07-14T08:00:00')
     const { days, calendar } = await loadPackaged('2027-07-14T08:00:00')
@@ -245,13 +265,13 @@ describe('monthAsText', () => {
     expect(lines.slice(0, 3)).toEqual([
       'Horaires du mois · Ouaga · juillet 2027',
       'Mouharram – Safar 1449',
-      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa',
+      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa · milieu de la nuit, dernier tiers',
     ])
     const first = defined(table.rows[0], 'the first row').day
     expect(lines[3]).toBe(
       `jeu. 1er · 26 : ${first.fajrAzane} (${first.fajrPriere}) ${first.dhuhrAzane} (${first.dhuhrPriere}) ` +
         `${first.asrAzane} (${first.asrPriere}) ${first.maghribAzane} (${first.maghribPriere}) ` +
-        `${first.ishaAzane} (${first.ishaPriere})`,
+        `${first.ishaAzane} (${first.ishaPriere}) · ${first.milieuNuit}, ${first.dernierTiers}`,
     )
     expect(lines).toHaveLength(3 + 31 + 1)
     expect(lines.at(-1)).toBe('Tilvane')
@@ -262,7 +282,14 @@ describe('monthAsText', () => {
     const { days, calendar } = await loadPackaged('2026-02-19T08:00:00')
     const broken = days.map(day =>
       day.ville === 'Ouaga' && day.date === '02-02-2026'
-        ? new DayOfPrayer({ ...day, dhuhrPriere: '', asrAzane: 1545, chourouq: '6h31' })
+        ? new DayOfPrayer({
+            ...day,
+            dhuhrPriere: '',
+            asrAzane: 1545,
+            chourouq: '6h31',
+            milieuNuit: undefined,
+            dernierTiers: '1h26',
+          })
         : day,
     )
     const table = monthTimetable(
@@ -281,14 +308,17 @@ describe('monthAsText', () => {
       ['Ishaa', second.day.ishaAzane, second.day.ishaPriere],
     ])
     expect(second.sunrise).toBe(NO_TIME)
-    // The other days keep their sunrise: the column stays.
-    expect(table.showsSunrise).toBe(true)
+    expect(second.night).toEqual({ middle: NO_TIME, lastThird: NO_TIME })
+    // The other days keep their sunrise and night: the columns stay.
+    expect([table.showsSunrise, table.showsNight]).toEqual([true, true])
     const lines = monthAsText(table).split('\n').slice(3, -1)
     expect(lines).toHaveLength(table.rows.length)
     table.rows.forEach((row, index) => {
       const shown = row.times.map(time => `${time.azane} (${time.iqama})`).join(' ')
-      expect(lines[index]).toBe(`${row.dayLabel} · ${row.hijriDay} : ${shown}`)
+      const night = `${row.night.middle}, ${row.night.lastThird}`
+      expect(lines[index]).toBe(`${row.dayLabel} · ${row.hijriDay} : ${shown} · ${night}`)
     })
+    expect(lines[1]).toMatch(new RegExp(` · ${NO_TIME}, ${NO_TIME}$`))
     expect(lines[1]).toContain(
       `${String(second.day.dhuhrAzane)} (${NO_TIME}) ${NO_TIME} (${String(second.day.asrPriere)})`,
     )

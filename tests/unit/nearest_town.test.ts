@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { distanceKm, nearestTown } from '@/business/towns/nearest_town'
 import { townNamed } from '@/business/towns/towns'
-import type { PositionAnswer } from '@/platform/position'
+import type { PositionAnswer } from '@/platform/device/position'
 
-const at = (latitude: number, longitude: number): PositionAnswer => ({
+const at = (latitude: number, longitude: number, accuracyMeters?: number): PositionAnswer => ({
   kind: 'place',
   place: { latitude, longitude },
+  accuracyMeters,
 })
 
 describe('the nearest packaged town', () => {
@@ -37,17 +38,46 @@ describe('the nearest packaged town', () => {
       undefined,
       'La position n’est pas venue à temps. Choisissez votre ville dans la liste.',
     ],
-  ])('for %s offers %s: %j', (_case, answer, town, sentence) => {
+  ])('for %s gives %s: %j', (_case, answer, town, sentence) => {
     const found = nearestTown(answer)
-    expect(found.town?.name).toBe(town)
+    const far = town === 'Diapaga'
+    expect(found.chosen?.name).toBe(far ? undefined : town)
+    expect(found.offered.map(offered => offered.name)).toEqual(far ? [town] : [])
     expect(found.sentence).toBe(sentence)
-    expect(found.far).toBe(town === 'Diapaga')
+  })
+
+  it.each([
+    ['a latitude of NaN', at(Number.NaN, -2.4)],
+    ['a longitude off the globe', at(12.3, 200)],
+    ['an accuracy of NaN', at(12.3, -2.4, Number.NaN)],
+    ['a negative accuracy', at(12.3, -2.4, -5)],
+  ])('takes %s for no position at all', (_case, answer) => {
+    expect(nearestTown(answer)).toEqual({
+      chosen: undefined,
+      offered: [],
+      sentence: 'La position n’est pas disponible. Choisissez votre ville dans la liste.',
+    })
+  })
+
+  it('chooses nothing from a position known only within 50 km, and offers the two nearest', () => {
+    const found = nearestTown(at(12.3, -2.4, 50_000))
+    expect(found.chosen).toBeUndefined()
+    expect(found.offered.map(town => town.name)).toEqual(['Koudougou', 'Ouaga'])
+    expect(found.sentence).toMatch(
+      /^Position imprécise \(à 50 km près\) : Koudougou, à 7 km, ou Ouaga, à \d+ km\. Choisissez votre ville\.$/,
+    )
+  })
+
+  it('chooses the town from a position known within 10 km', () => {
+    expect(nearestTown(at(12.3, -2.4, 10_000)).chosen?.name).toBe('Koudougou')
   })
 
   it('lets the town listed first win at equal distances', () => {
     const kaya = townNamed('Kaya')!
     const twin = { ...kaya, name: 'Kaya bis' }
-    expect(nearestTown(at(kaya.latitude, kaya.longitude), [twin, kaya]).town?.name).toBe('Kaya bis')
+    expect(nearestTown(at(kaya.latitude, kaya.longitude), [twin, kaya]).chosen?.name).toBe(
+      'Kaya bis',
+    )
   })
 
   it('measures Ouaga to Bobo as the crow flies, about 328 km', () => {

@@ -7,7 +7,7 @@ import {
   STALE_AFTER_MS,
   type BrowserNotifications,
   type Notice,
-} from '@/platform/notifications'
+} from '@/platform/device/notifications'
 import { systemClock } from '@/platform/clock'
 import { flush } from './fakes'
 
@@ -22,6 +22,7 @@ vi.mock('@capacitor/local-notifications', () => ({
     requestPermissions: vi.fn(async () => ({ display: 'granted' })),
     checkExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'denied' })),
     changeExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'granted' })),
+    addListener: vi.fn(async () => ({ remove: async () => undefined })),
   },
 }))
 
@@ -273,6 +274,25 @@ describe('reminders on the phone', () => {
     // A permission not answered yet, even with a rationale to show, is still to be asked.
     expect(await notifications.checkPermission()).toBe('prompt')
     expect(await notifications.requestPermission()).toBe('granted')
+  })
+
+  it('keeps the address a reminder opens, and hands it back when the person taps it', async () => {
+    const notifications = createNativeNotifications('android')
+    await notifications.schedule([
+      { ...notice(2026071718, '2026-07-17T08:00Z'), opens: '/coran/18' },
+    ])
+    expect(vi.mocked(LocalNotifications.schedule).mock.calls[0]?.[0].notifications).toEqual([
+      expect.objectContaining({ id: 2026071718, extra: { opens: '/coran/18' } }),
+    ])
+    const opened: (string | undefined)[] = []
+    notifications.onTap(opens => opened.push(opens))
+    const [event, listener] = vi.mocked(LocalNotifications.addListener).mock.calls[0] ?? []
+    expect(event).toBe('localNotificationActionPerformed')
+    const tap = listener as (action: { notification: { extra?: unknown } }) => void
+    tap({ notification: { extra: { opens: '/coran/18' } } })
+    tap({ notification: {} })
+    tap({ notification: { extra: { opens: 18 } } })
+    expect(opened).toEqual(['/coran/18', undefined, undefined])
   })
 
   it('makes no channel on iOS', async () => {

@@ -20,6 +20,7 @@ import {
   exactTimes,
   FIRST_YEAR,
   LAST_YEAR,
+  NIGHT_BOUND_SECONDS,
   SUNRISE_LEAD_BOUND_SECONDS,
 } from '../../tools/data/sun_check.mjs'
 import { FLAGGED } from './hadith_review'
@@ -51,13 +52,58 @@ describe('the timetable against astronomy-engine, every day 2025-2035', () => {
       (_, index) => new Date(Date.UTC(FIRST_YEAR + index, month, day)),
     )
 
-  it('never calls an azan before its time, nor needlessly late, nor shows sunrise late, at every town', () => {
+  it('never calls an azan before its time, nor needlessly late, nor shows sunrise or the night late, at every town', () => {
     const { faults, spread } = checkTimetable(timetable, TOWNS)
     expect(faults).toEqual([])
     expect(TOWNS).toHaveLength(18)
-    for (const { min } of Object.values(spread)) expect(min).toBeGreaterThanOrEqual(0)
+    const { lastThird, ...others } = spread
+    for (const { min } of Object.values(others)) expect(min).toBeGreaterThanOrEqual(0)
     expect(spread['sunrise']?.max).toBeLessThanOrEqual(SUNRISE_LEAD_BOUND_SECONDS)
+    expect(spread['middle']?.max).toBeLessThanOrEqual(NIGHT_BOUND_SECONDS)
+    // The last third is shown after it starts: (exact - shown) is negative.
+    expect(lastThird?.max).toBeLessThanOrEqual(0)
+    expect(lastThird?.min).toBeGreaterThanOrEqual(-NIGHT_BOUND_SECONDS)
   }, 300_000)
+
+  it.each([
+    ['a middle two minutes later', 'milieu_nuit', 2, /middle of the night: shown \d+ s after it$/],
+    [
+      'a middle three minutes earlier',
+      'milieu_nuit',
+      -3,
+      /middle of the night: shown \d+ s before it$/,
+    ],
+    [
+      'a last third two minutes earlier',
+      'dernier_tiers',
+      -2,
+      /last third of the night: shown \d+ s before it$/,
+    ],
+    [
+      'a last third three minutes later',
+      'dernier_tiers',
+      3,
+      /last third of the night: shown \d+ s after it$/,
+    ],
+  ])('finds %s than the night of every year', (_case, member, minutes, fault) => {
+    // Ouaga's 31 December row alone: the night's last third falls in the next year.
+    const lastDay = { ...ouagaRow('12-31') }
+    lastDay[member] = shift(lastDay[member], minutes)
+    const { faults } = checkTimetable([lastDay], TOWNS.slice(0, 1), eachYearOn(11, 31))
+    expect(faults).toHaveLength(11)
+    expect(faults.filter(line => !fault.test(line))).toEqual([])
+  })
+
+  it('reads a row without the night times as a fault of its own', () => {
+    const newYear = { ...ouagaRow('01-01') }
+    delete newYear['milieu_nuit']
+    delete newYear['dernier_tiers']
+    const { faults } = checkTimetable([newYear], TOWNS.slice(0, 1), eachYearOn(0, 1))
+    expect(faults).toHaveLength(22)
+    expect(
+      faults.every(line => /-01-01 (middle|last third) of the night: no time$/.test(line)),
+    ).toBe(true)
+  })
 
   it.each([
     ['two minutes later', 2, /-03-15 sunrise: sunrise shown \d+ s after the sun rises$/],
@@ -227,13 +273,15 @@ describe('the hadiths of the day', () => {
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(5)
   })
 
-  it('follow the Prophet named by his title with (ﷺ), and spell names one way', () => {
+  it('follow the Prophet named by his title with (ﷺ), and no other prophet', () => {
     const byTitle =
-      /(?<!\p{L})(?:le|du|au|ô) (?:Prophète(?: d’Allah)?|Messager d’Allah)(?! \(ﷺ\)|(?: d’Allah)?, David| d’Allah)/iu
+      /(?<!\p{L})(?:[Ll]e|[Dd]u|[Aa]u|[Ôô]) (?:Prophète(?: d’Allah)?|Messager d’Allah)(?! \(ﷺ\)|(?: d’Allah)?, David| d’Allah)/u
+    const otherProphet = /prophète \(ﷺ\)|messager d’Allah \(ﷺ\)/u
+    const stacked = /\(ﷺ\)\)|\(ﷺ\) \(/u
     const variants = /‘Omar|Saïd|Abdallah|Mas’o?ud|\u202F/u
     const faults = hadiths.filter(hadith => {
       const text = String(hadith['libelle'])
-      return byTitle.test(text) || variants.test(text)
+      return [byTitle, otherProphet, stacked, variants].some(pattern => pattern.test(text))
     })
     expect(faults).toEqual([])
   })
@@ -252,17 +300,42 @@ describe('the hadiths of the day', () => {
     ['\\[Le jeûneur] s’abstient', '[Le jeûneur] s’abstient'],
     ['« Dis : Il est Allah, Unique (112.1). »', '«\u00A0Dis\u00A0: Il est Allah, Unique.\u00A0»'],
     ['Qui ? Toi ! Vraiment ; oui', 'Qui\u00A0? Toi\u00A0! Vraiment\u00A0; oui'],
-    ["Sa'd et 'Ubada", 'Sa’d et ‘Ubada'],
+    ["Mu'awiya et 'Ubada", 'Mu’awiya et ‘Ubada'],
     ['Abubakr et Robin', 'Abubakr et Robin'],
     ['le Messager d’Allah a dit', 'le Messager d’Allah (ﷺ) a dit'],
     ['Ô Prophète d’Allah !', 'Ô Prophète d’Allah (ﷺ)\u00A0!'],
-    ['au Prophète (vers Médine)', 'au Prophète (ﷺ) (vers Médine)'],
+    ['j’ai vu (le prophète) Moïse', 'j’ai vu (le prophète) Moïse'],
+    ['au prophète Abraham', 'au prophète Abraham'],
+    ["`Aisha (l'épouse du Prophète) : Le", '‘Aïcha, l’épouse du Prophète (ﷺ)\u00A0: Le'],
+    ['Il (le Prophète ﷺ) a dit', 'Il, le Prophète (ﷺ), a dit'],
+    ['Aaron. (Gabriel a dit au Prophète) : «', 'Aaron. Gabriel a dit au Prophète (ﷺ)\u00A0: «'],
+    ['Rapporté par Mouslim (aussi par Boukhari)', 'Rapporté par Mouslim (aussi par Boukhari).'],
+    ['« Oui. » [Boukhari] [Mouslim]', '«\u00A0Oui.\u00A0» [Boukhari] [Mouslim].'],
     ['Le Prophète d’Allah, David, vivait', 'Le Prophète d’Allah, David, vivait'],
     ['Chaque Prophète a reçu', 'Chaque Prophète a reçu'],
     ['‘Omar et Abdallah, fils de Saïd', '‘Umar et ‘Abdullah, fils de Sa‘id'],
+    ["Abu Sa'id Al Khudri, Abou Saïd al-Khoudri", 'Abou Sa‘id Al-Khudri, Abou Sa‘id Al-Khudri'],
+    ["`Abdullah bin Masud, Sa'd et Ka'b", '‘Abdullah ibn Mas‘ud, Sa‘d et Ka‘b'],
+    ['Um Salama, Umm Sulaym', 'Oum Salama, Oum Sulaym'],
+    ["'Abdullah bin Abu Aufa", '‘Abdullah ibn Abi ‘Aufa'],
+    ['Al-Bara bin Azib', 'Al-Bara’ ibn ‘Azib'],
+    ['Sahl bin Sa`d Al-Saidi', 'Sahl ibn Sa‘d as-Sa‘idi'],
+    ['Usama bin Zaid', 'Usama ibn Zayd'],
+    ["Mou'adh et Mu`adh", 'Mou‘adh et Mou‘adh'],
+    [
+      '`Umar Ibn Al-Khattab, Ibn Abbas, Az-Zubair ibn Al-Awwam',
+      '‘Umar ibn Al-Khattab, Ibn ‘Abbas, Az-Zubair ibn Al-‘Awwam',
+    ],
     ['«\u202FLaissez-le\u202F»', '«\u00A0Laissez-le\u00A0»'],
   ])('normalises %j', (text, expected) => {
     expect(normalise(text)).toBe(expected)
+  })
+
+  // No rule can say what a bracket after the honorific means: such a text needs a mend.
+  it('refuses a text whose honorific a bracket would follow', () => {
+    expect(() => normalise('le départ du Prophète (vers Médine)')).toThrow(
+      'a bracket follows the honorific',
+    )
   })
 
   it('leaves out a listed reference, a long text and a text with an excluded word', () => {

@@ -1,12 +1,11 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { TOWNS } from '@/business/towns/towns'
+import { TOWNS, timetablePathOf } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import { defined } from '../defined'
 
@@ -69,12 +68,35 @@ describe('prayers.json', () => {
     }
   })
 
+  it("puts the night's middle after Ishaa's azan, and its last third after it and before the next Soubh", () => {
+    const clock = /^([01]\d|2[0-3]):[0-5]\d$/
+    // Minutes after the row's midnight: a time of the night before noon is after midnight.
+    const ofNight = (time: unknown): number =>
+      minutes(String(time)) + (minutes(String(time)) < 12 * 60 ? 24 * 60 : 0)
+    const misplaced = timetable.filter((row, index) => {
+      const next = timetable[index + 1]
+      const nextFajr = next?.['Ville'] === row['Ville'] ? next?.['fajr_azane'] : undefined
+      const middle = ofNight(row['milieu_nuit'])
+      const lastThird = ofNight(row['dernier_tiers'])
+      return (
+        !clock.test(String(row['milieu_nuit'])) ||
+        !clock.test(String(row['dernier_tiers'])) ||
+        middle <= minutes(String(row['isha_azane'])) ||
+        lastThird <= middle ||
+        (nextFajr !== undefined && lastThird >= ofNight(nextFajr))
+      )
+    })
+    expect(misplaced).toEqual([])
+  })
+
   it('posts each azan on a five-minute mark and each iqama a fixed delay after it', () => {
     const keys = ['Ville', 'Date', 'fajr_azane', 'fajr_priere', 'chourouq']
     keys.push(
       ...Object.keys(IQAMA_DELAY)
         .slice(1)
         .flatMap(prayer => [`${prayer}_azane`, `${prayer}_priere`]),
+      'milieu_nuit',
+      'dernier_tiers',
     )
     const clock = /^([01]\d|2[0-3]):[0-5]\d$/
     // Gathered, not asserted row by row: 18 towns of 366 rows each.

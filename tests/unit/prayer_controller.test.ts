@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
 import { PrayerController, usePrayerController } from '@/business/controllers/prayer_controller'
 import type { ChangeFlag } from '@/business/timetable/five_prayers'
+import { TOWN_KEY } from '@/utils/stored_names'
 import { put } from '@/platform/service_locator'
-import { NotFoundError } from '@/utils/errors'
+import { HADITHS_PATH, quranChapterPath } from '@/utils/asset_paths'
+import { timetablePathOf } from '@/business/towns/towns'
 import { Utils } from '@/utils/methods'
-import { flush, withUnhandled } from './fakes'
+import { flush, MemorySettings, MemoryStore, withUnhandled } from './fakes'
 import {
   hadithsFile,
   hijriRows,
@@ -33,10 +34,6 @@ const FLAGS: [TimeKey, ChangeFlag][] = [
 /** The names of the flags that are set, in table order. */
 function setFlags(controller: PrayerController): ChangeFlag[] {
   return FLAGS.map(([, flag]) => flag).filter(flag => controller[flag].value)
-}
-
-function setAllFlags(controller: PrayerController): void {
-  for (const [, flag] of FLAGS) controller[flag].value = true
 }
 
 const JULY = [
@@ -117,20 +114,28 @@ describe('registration and onInit', () => {
     expect(onInit.mock.contexts).toEqual([first])
   })
 
-  it('starts the four loads in order without waiting for them', async () => {
+  it('starts the four loads in order, once the saved town is read, without waiting for them', async () => {
     const { controller, log } = setUp('2025-07-14T10:00', files)
     const calls: string[] = []
+    /** The rows loaded when each load was started: none, as none is waited for. */
+    const rowsAtCall: number[] = []
+    const called = (name: string): void => {
+      calls.push(name)
+      rowsAtCall.push(controller.daysOfPrayer.value.length)
+    }
     for (const name of ['getDaysOfPrayers', 'getHijriDays'] as const) {
       const original = controller[name].bind(controller)
-      vi.spyOn(controller, name).mockImplementation(() => (calls.push(name), original()))
+      vi.spyOn(controller, name).mockImplementation(() => (called(name), original()))
     }
     for (const name of ['getDailyHadith', 'getDailyVerse'] as const) {
       const original = controller[name].bind(controller)
-      vi.spyOn(controller, name).mockImplementation(() => (calls.push(name), original()))
+      vi.spyOn(controller, name).mockImplementation(() => (called(name), original()))
     }
     put(controller)
+    expect(calls).toEqual([])
+    await flush()
     expect(calls).toEqual(['getDaysOfPrayers', 'getHijriDays', 'getDailyHadith', 'getDailyVerse'])
-    expect(controller.daysOfPrayer.value).toEqual([])
+    expect(rowsAtCall).toEqual([0, 0, 0, 0])
     await flush()
     expect(controller.daysOfPrayer.value).toHaveLength(JULY.length)
     expect(controller.hijriDays.value).toHaveLength(4)
@@ -139,164 +144,120 @@ describe('registration and onInit', () => {
     expect(log.lines).toContain('Today hadith:')
   })
 
-  it('hands the failures of its loads to the unhandled-error report', async () => {
+  it('hands the failures of its loads and of its start to the unhandled-error report', async () => {
     await withUnhandled(async errors => {
       const { controller } = setUp('2025-07-14T10:00')
       put(controller)
       await flush()
-      expect(errors).toHaveLength(4)
+      // The timetable's two reads and the calendar's; the verse and the hadith wait for a day shown.
+      expect(errors).toHaveLength(3)
       for (const error of errors) {
         expect(error).toMatchObject({ name: 'AssetNotFoundError' })
       }
+      await expect(controller.started()).resolves.toBeUndefined()
     })
   })
 })
 
-describe('getDaysOfPrayers', () => {
-  it('replaces the list in one announced step, leaving the shown day alone', async () => {
-    const { controller } = setUp('2025-07-14T10:00', { prayers: prayersFile(JULY) })
+describe('the start', () => {
+  const files = {
+    prayers: prayersFile(JULY, hijriRows('2025-07-13', '2025-07-16')),
+    quran: quranFile(1, 'Al-Fatiha', [verse(1, 'Au nom de Dieu', 'بسم الله')]),
+    hadiths: hadithsFile('14-07-25'),
+  }
+
+  it('restores the saved town first, then shows its today with its Hijri date and countdown', async () => {
+    const settings = new MemorySettings({ [TOWN_KEY]: 'Bobo' })
+    const { controller, reads } = setUp('2025-07-14T10:00', files, new MemoryStore(), settings)
+    put(controller)
+    await controller.started()
+    await flush()
+    expect(controller.selectedTown.value).toBe('Bobo')
     const shown = controller.currentDay.value
-    const announced = vi.fn()
-    watch(controller.daysOfPrayer, announced, { flush: 'sync' })
-    await controller.getDaysOfPrayers()
-    const first = controller.daysOfPrayer.value
-    await controller.getDaysOfPrayers()
-    expect(announced).toHaveBeenCalledTimes(2)
-    expect(controller.daysOfPrayer.value).not.toBe(first)
-    expect(controller.daysOfPrayer.value.map(day => `${day.ville} ${day.date}`)).toEqual([
-      'Ouaga 13-07-2025',
-      'Ouaga 14-07-2025',
-      'Ouaga 15-07-2025',
-      'Ouaga 16-07-2025',
-      'Bobo 13-07-2025',
-      'Bobo 14-07-2025',
-      'Bobo 15-07-2025',
-    ])
-    expect(controller.currentDay.value).toBe(shown)
+    expect(`${shown.ville} ${shown.date}`).toBe('Bobo 14-07-2025')
+    expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-14')
+    expect(controller.nextPrayer.value.time).toBe('14-07-2025 12:30')
+    expect(reads).not.toContain(timetablePathOf('Ouaga'))
   })
 
-  it('sets no flag when today and tomorrow agree in all ten times', async () => {
-    const { controller } = setUp('2025-07-13T10:00', { prayers: prayersFile(JULY) })
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual([])
+  it('lets a town chosen later show its today, the countdown still on the first town', async () => {
+    const settings = new MemorySettings({ [TOWN_KEY]: 'Bobo' })
+    const { controller } = setUp('2025-07-14T10:00', files, new MemoryStore(), settings)
+    put(controller)
+    await controller.started()
+    const nextPrayer = controller.nextPrayer.value
+    await controller.chooseTown('Ouaga')
+    expect(controller.currentDay.value.ville).toBe('Ouaga')
+    expect(settings.entries.get(TOWN_KEY)).toBe('Ouaga')
+    expect(controller.nextPrayer.value).toBe(nextPrayer)
   })
 
-  it.each(FLAGS)('marks a change of %s with %s and nothing else', async (key, flag) => {
-    const prayers = prayersFile([row('Ouaga', '07-14'), row('Ouaga', '07-15', { [key]: '23:59' })])
-    const { controller } = setUp('2025-07-14T10:00', { prayers })
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual([flag])
+  it('reads the Quran and the hadiths only once it has shown a day', async () => {
+    const { controller, reads } = setUp('2025-07-14T10:00', files)
+    const shownAtRead: string[] = []
+    const drawn = Utils.getDrawnSurat.bind(Utils)
+    vi.spyOn(Utils, 'getDrawnSurat').mockImplementation(() => {
+      shownAtRead.push(controller.currentDay.value.date)
+      return drawn()
+    })
+    put(controller)
+    await controller.started()
+    await flush()
+    expect(shownAtRead).toEqual(['14-07-2025'])
+    expect(reads).toContain(HADITHS_PATH)
   })
 
-  it('compares time values of any JSON type by content', async () => {
-    const prayers = prayersFile([
-      row('Ouaga', '07-14', { fajr_priere: null, dhuhr_priere: ['12', 30], asr_priere: 15 }),
-      row('Ouaga', '07-15', { fajr_priere: null, dhuhr_priere: ['12', 30], asr_priere: '15' }),
-    ])
-    const { controller } = setUp('2025-07-14T10:00', { prayers })
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual(['asrHourChanging'])
+  it('shows no day and holds the big reads when the timetable has no row for today or tomorrow', async () => {
+    await withUnhandled(async errors => {
+      const { controller, reads, log } = setUp('2025-08-01T10:00', files)
+      put(controller)
+      await controller.started()
+      await flush()
+      expect(controller.currentDay.value.date).toBe('')
+      expect(log.lines).toContain('No timetable row of Ouaga for today or tomorrow: no day to show')
+      expect(reads).not.toContain(HADITHS_PATH)
+      // Only the load of the marks, which needs today's row, fails.
+      expect(errors).toEqual([expect.objectContaining({ name: 'NotFoundError' })])
+    })
   })
+})
 
-  it('clears the flags of pairs that agree again', async () => {
-    const { controller } = setUp('2025-07-14T10:00', { prayers: prayersFile(JULY) })
-    setAllFlags(controller)
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual(['asrHazaneChanging'])
-  })
-
-  it('lets the dots follow a day change', async () => {
-    const { controller, clock } = setUp('2025-07-14T23:59', { prayers: prayersFile(JULY) })
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual(['asrHazaneChanging'])
-    clock.set('2025-07-15T00:00')
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual([])
-  })
-
-  it('lets the dots follow a town change', async () => {
-    const { controller } = setUp('2025-07-14T10:00', { prayers: prayersFile(JULY) })
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual(['asrHazaneChanging'])
+describe('the values handed to the screens', () => {
+  it('cannot be written from outside their part', () => {
+    const { controller } = setUp('2025-07-14T10:00')
+    const shown = controller.currentDay.value
+    // @ts-expect-error: a screen changes the shown day through an operation, never by writing it.
+    controller.currentDay.value = shown
+    // @ts-expect-error: the chosen town goes through chooseTown.
     controller.selectedTown.value = 'Bobo'
-    await controller.getDaysOfPrayers()
-    expect(setFlags(controller)).toEqual(['fajrHourChanging', 'ishaHazaneChanging'])
-  })
-
-  describe('at the end of the year', () => {
-    const prayers = prayersFile([
-      row('Ouaga', '01-01', { fajr_priere: '05:10' }),
-      row('Ouaga', '12-30', { fajr_priere: '05:09' }),
-      row('Ouaga', '12-31', { fajr_priere: '05:10' }),
-      row('Bobo', '01-01', { fajr_priere: '05:20', maghrib_azane: '18:00' }),
-      row('Bobo', '12-30', { fajr_priere: '05:20' }),
-      row('Bobo', '12-31', { fajr_priere: '05:20' }),
-    ])
-
-    it.each([
-      ['Ouaga', []],
-      ['Bobo', ['maghribHazaneChanging']],
-    ])('compares %s on 31 December with its own 1 January', async (town, flags) => {
-      const { controller } = setUp('2025-12-31T10:00', { prayers })
-      controller.selectedTown.value = town
-      await controller.getDaysOfPrayers()
-      expect(setFlags(controller)).toEqual(flags)
-    })
-
-    it('compares within the town on the day before', async () => {
-      const { controller } = setUp('2025-12-30T10:00', { prayers })
-      await controller.getDaysOfPrayers()
-      expect(setFlags(controller)).toEqual(['fajrHourChanging'])
-    })
-  })
-
-  it('fails when the chosen town has no row for today, keeping the new list and the flags', async () => {
-    const { controller } = setUp('2025-07-20T10:00', { prayers: prayersFile(JULY) })
-    setAllFlags(controller)
-    await expect(controller.getDaysOfPrayers()).rejects.toThrow(NotFoundError)
-    expect(controller.daysOfPrayer.value).toHaveLength(JULY.length)
-    expect(setFlags(controller)).toHaveLength(10)
-  })
-
-  it('fails for a town the timetable does not have', async () => {
-    const { controller } = setUp('2025-07-14T10:00', { prayers: prayersFile(JULY) })
-    controller.selectedTown.value = 'ouaga'
-    await expect(controller.getDaysOfPrayers()).rejects.toThrow(NotFoundError)
-  })
-
-  it('fails with the load and changes nothing', async () => {
-    const { controller } = setUp('2025-07-14T10:00', { prayers: '{"Calendrier_H": []}' })
-    await expect(controller.getDaysOfPrayers()).rejects.toThrow(NotFoundError)
-    expect(controller.daysOfPrayer.value).toEqual([])
-  })
-
-  it('changes nothing when the loader delivers no list', async () => {
-    const { controller } = setUp('2025-07-14T10:00')
-    vi.spyOn(Utils, 'getDaysOfPrayers').mockResolvedValue(undefined)
-    const list = controller.daysOfPrayer.value
-    controller.fajrHourChanging.value = true
-    await controller.getDaysOfPrayers()
-    expect(controller.daysOfPrayer.value).toBe(list)
-    expect(setFlags(controller)).toEqual(['fajrHourChanging'])
+    expect(controller.currentDay.value).toBe(shown)
   })
 })
 
-describe('getDayOfPrayer', () => {
-  it.each([
-    ['Ouaga', 1],
-    ['Bobo', 5],
-  ])("shows today's row of %s", async (town, position) => {
-    const { controller } = setUp('2025-07-14T10:00', { prayers: prayersFile(JULY) })
-    await controller.getDaysOfPrayers()
-    controller.selectedTown.value = town
-    controller.getDayOfPrayer()
-    expect(controller.currentDay.value).toBe(controller.daysOfPrayer.value[position])
+describe('the verse and the hadith of the day', () => {
+  it("reads the hadiths only once the verse's chapter is read, its few kilobytes first", async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0)
+    const { controller, reads } = setUp('2025-07-14T10:00', {
+      quran: quranFile(1, 'Al-Fatiha', [verse(1, 'Au nom d’Allah', 'بِسْمِ ٱللَّهِ')]),
+      hadiths: hadithsFile('14-07-25'),
+    })
+    controller.getDailyHadith()
+    controller.getDailyVerse()
+    await flush()
+    expect(reads).toEqual([quranChapterPath(1), HADITHS_PATH])
+    expect(controller.dailyHadith.value.date).toBe('14-07-25')
   })
+})
 
-  it('fails and keeps the shown day when there is no row for today', async () => {
+describe('isSameDay', () => {
+  it.each([
+    ['2025-07-14T23:59:59.999', '2025-07-15T00:00', false],
+    ['2025-07-14T00:00', '2025-07-14T23:59:59.999', true],
+    ['2024-07-14T10:00', '2025-07-14T10:00', false],
+    ['2025-06-14T10:00', '2025-07-14T10:00', false],
+    ['2025-07-14T10:00', '2025-07-14T10:00', true],
+  ])('%s and %s: %s', (first, second, same) => {
     const { controller } = setUp('2025-07-14T10:00')
-    const shown = controller.currentDay.value
-    expect(() => controller.getDayOfPrayer()).toThrow(NotFoundError)
-    expect(controller.currentDay.value).toBe(shown)
+    expect(controller.isSameDay(new Date(first), new Date(second))).toBe(same)
   })
 })

@@ -1,26 +1,12 @@
+// The façade over the timetable and the Hijri calendar; their own steps are tested on the parts.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { watch } from 'vue'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { AssetReader } from '@/platform/asset_reader'
-import { startTodaysTimetable } from '@/business/controllers/prayer/todays_row'
 import { replaceServices } from '@/platform/services'
 import { CALENDAR_PATH } from '@/utils/asset_paths'
-import { formatDayMonthYear } from '@/utils/dates'
-import { NotFoundError, OutOfRangeError } from '@/utils/errors'
-import { Utils } from '@/utils/methods'
-import { defined } from '../defined'
 import { flush, withUnhandled } from './fakes'
-import {
-  hijriRow,
-  hijriRows,
-  monthDaysOfYear,
-  prayersFile,
-  row,
-  setUp,
-  TIMES,
-} from './prayer_controller_fixtures'
+import { hijriRows, monthDaysOfYear, prayersFile, row, setUp } from './prayer_controller_fixtures'
 
 const YEAR = monthDaysOfYear()
 const TIMETABLE = [...YEAR.map(day => row('Ouaga', day)), ...YEAR.map(day => row('Bobo', day))]
@@ -45,195 +31,8 @@ function dayOf(controller: PrayerController, town: string, dayMonth: string): Da
   return found
 }
 
-/** The shown day and Hijri date, as one line. */
-function shown(controller: PrayerController): string {
-  const day = controller.currentDay.value
-  return `${day.ville} ${day.date} / ${formatDayMonthYear(controller.currentHijriDate.value.dateG)}`
-}
-
-function show(controller: PrayerController, day: DayOfPrayer): void {
-  controller.currentDay.value = day
-  const hijri = controller.hijriDays.value.find(row => formatDayMonthYear(row.dateG) === day.date)
-  if (hijri) controller.currentHijriDate.value = hijri
-}
-
-type Step = 'getNextDay' | 'getPreviousDay'
-
-/** Shows the town's "dd-MM" day of 2025, then takes one step from it. */
-function stepFrom(controller: PrayerController, town: string, dayMonth: string, step: Step): void {
-  const from = dayOf(controller, town, dayMonth)
-  show(controller, from)
-  controller[step](from)
-}
-
 afterEach(() => {
   vi.restoreAllMocks()
-})
-
-describe('getNextDay', () => {
-  it.each([
-    ['Ouaga', '14-07', 'Ouaga 15-07-2025 / 15-07-2025'],
-    ['Bobo', '14-07', 'Bobo 15-07-2025 / 15-07-2025'],
-    ['Ouaga', '30-12', 'Ouaga 31-12-2025 / 31-12-2025'],
-    ['Bobo', '01-01', 'Bobo 02-01-2025 / 02-01-2025'],
-  ])('moves %s %s to %s', async (town, day, expected) => {
-    const controller = await loaded()
-    stepFrom(controller, town, day, 'getNextDay')
-    expect(shown(controller)).toBe(expected)
-  })
-
-  it.each(['Ouaga', 'Bobo'])("fails on %s's 31 December and changes nothing", async town => {
-    const controller = await loaded()
-    const last = dayOf(controller, town, '31-12')
-    show(controller, last)
-    expect(() => controller.getNextDay(last)).toThrow(OutOfRangeError)
-    expect(shown(controller)).toBe(`${town} 31-12-2025 / 31-12-2025`)
-  })
-
-  it('moves past the last day of the calendar with a blank Hijri date', async () => {
-    const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-01', '2025-07-14'))
-    const controller = await loaded(prayers)
-    stepFrom(controller, 'Ouaga', '14-07', 'getNextDay')
-    expect(shown(controller)).toBe('Ouaga 15-07-2025 / 15-07-2025')
-    expect(controller.currentHijriDate.value.dateH).toBe('')
-  })
-
-  it('finds the day by content in a list of another load', async () => {
-    const controller = await loaded()
-    const other = (await Utils.getDaysOfPrayers())!.find(
-      day => day.ville === 'Bobo' && day.date === '14-07-2025',
-    )!
-    controller.getNextDay(other)
-    expect(controller.currentDay.value).toBe(dayOf(controller, 'Bobo', '15-07'))
-  })
-})
-
-describe('getPreviousDay', () => {
-  it.each([
-    ['Ouaga', '14-07', 'Ouaga 13-07-2025 / 13-07-2025'],
-    ['Bobo', '14-07', 'Bobo 13-07-2025 / 13-07-2025'],
-    ['Bobo', '31-12', 'Bobo 30-12-2025 / 30-12-2025'],
-  ])('moves %s %s to %s', async (town, day, expected) => {
-    const controller = await loaded()
-    stepFrom(controller, town, day, 'getPreviousDay')
-    expect(shown(controller)).toBe(expected)
-  })
-
-  it.each(['Ouaga', 'Bobo'])("leaves %s's 1 January and its Hijri date as they are", async town => {
-    const controller = await loaded()
-    const first = dayOf(controller, town, '01-01')
-    show(controller, first)
-    const announced = vi.fn()
-    watch([controller.currentDay, controller.currentHijriDate], announced, { flush: 'sync' })
-    controller.getPreviousDay(first)
-    expect(shown(controller)).toBe(`${town} 01-01-2025 / 01-01-2025`)
-    expect(announced).not.toHaveBeenCalled()
-  })
-
-  it("shows a blank Hijri date before the calendar's first row, never another day's", async () => {
-    const prayers = prayersFile(TIMETABLE, hijriRows('2025-07-14', '2025-07-31'))
-    const controller = await loaded(prayers)
-    stepFrom(controller, 'Ouaga', '14-07', 'getPreviousDay')
-    expect(shown(controller)).toBe('Ouaga 13-07-2025 / 13-07-2025')
-    expect(controller.currentHijriDate.value.dateH).toBe('')
-  })
-})
-
-describe('moves that cannot locate the day', () => {
-  it.each([
-    ['getNextDay', '15-07', 'H 2025-07-15'],
-    ['getPreviousDay', '13-07', 'H 2025-07-13'],
-  ] as const)(
-    '%s from a day without a Hijri row moves to %s with its Hijri date',
-    async (move, to, hijri) => {
-      const prayers = prayersFile(TIMETABLE, [hijriRow('2025-07-13'), hijriRow('2025-07-15')])
-      const controller = await loaded(prayers)
-      const day = dayOf(controller, 'Ouaga', '14-07')
-      controller.currentDay.value = day
-      controller[move](day)
-      expect(controller.currentDay.value).toBe(dayOf(controller, 'Ouaga', to))
-      expect(controller.currentHijriDate.value.dateH).toBe(hijri)
-    },
-  )
-
-  it.each(['getNextDay', 'getPreviousDay'] as const)(
-    '%s fails without change for a day the timetable does not hold',
-    async move => {
-      const controller = await loaded()
-      const day = controller.currentDay.value
-      expect(() => controller[move](day)).toThrow(NotFoundError)
-      expect(controller.currentDay.value).toBe(day)
-    },
-  )
-
-  it('steps with a blank Hijri date while the calendar is not loaded', async () => {
-    const { controller } = setUp(NOW, { prayers: PRAYERS })
-    await controller.getDaysOfPrayers()
-    controller.getNextDay(dayOf(controller, 'Ouaga', '14-07'))
-    expect(controller.currentDay.value).toBe(dayOf(controller, 'Ouaga', '15-07'))
-    expect(controller.currentHijriDate.value.dateH).toBe('')
-    controller.getPreviousDay(controller.currentDay.value)
-    expect(controller.currentDay.value).toBe(dayOf(controller, 'Ouaga', '14-07'))
-  })
-})
-
-describe('getDayPosition', () => {
-  it.each([
-    ['Ouaga', '01-01', 0],
-    ['Ouaga', '14-07', 194],
-    ['Bobo', '01-01', 365],
-    ['Bobo', '14-07', 365 + 194],
-  ])("gives %s %s the position of that town's row", async (town, day, position) => {
-    const controller = await loaded()
-    expect(controller.getDayPosition(dayOf(controller, town, day))).toBe(position)
-  })
-
-  it('fails for a day without a row, also before the timetable is loaded', async () => {
-    const { controller } = setUp(NOW, { prayers: PRAYERS })
-    const empty = controller.currentDay.value
-    expect(() => controller.getDayPosition(empty)).toThrow(NotFoundError)
-    await controller.getDaysOfPrayers()
-    expect(() => controller.getDayPosition(empty)).toThrow(NotFoundError)
-  })
-})
-
-describe('hasNextDay and hasPreviousDay', () => {
-  it.each([
-    ['Ouaga', '14-07', true, true],
-    ['Ouaga', '01-01', true, false],
-    ['Ouaga', '31-12', false, true],
-    ['Bobo', '01-01', true, false],
-    ['Bobo', '31-12', false, true],
-  ])('for %s %s: next %s, previous %s', async (town, day, next, previous) => {
-    const controller = await loaded()
-    const from = dayOf(controller, town, day)
-    expect(controller.hasNextDay(from)).toBe(next)
-    expect(controller.hasPreviousDay(from)).toBe(previous)
-  })
-
-  it('are false for a day the timetable does not hold', async () => {
-    const controller = await loaded()
-    expect(controller.hasNextDay(controller.currentDay.value)).toBe(false)
-    expect(controller.hasPreviousDay(controller.currentDay.value)).toBe(false)
-  })
-})
-
-describe('resetHourChange', () => {
-  it('clears the ten dots a load set, until the next load sets them again', async () => {
-    const later = Object.fromEntries(Object.keys(TIMES).map(key => [key, '23:59']))
-    const controller = await loaded(
-      prayersFile([row('Ouaga', '07-14'), row('Ouaga', '07-15', later)]),
-    )
-    const dots = (): boolean[] =>
-      FIVE_PRAYERS.flatMap(prayer => [prayer.azaneFlag, prayer.iqamaFlag]).map(
-        flag => controller[flag].value,
-      )
-    expect(dots()).toEqual(Array(10).fill(true))
-    controller.resetHourChange()
-    expect(dots()).toEqual(Array(10).fill(false))
-    await controller.getDaysOfPrayers()
-    expect(dots()).toEqual(Array(10).fill(true))
-  })
 })
 
 describe('getHijriDays', () => {
@@ -246,6 +45,7 @@ describe('getHijriDays', () => {
           ? new Promise(resolve => (deliver = resolve))
           : Promise.reject(new Error('not packaged')),
       readBlob: () => Promise.reject(new Error('not packaged')),
+      keptOf: async () => [],
       forget: () => undefined,
       keepForOffline: async () => undefined,
     }
@@ -268,97 +68,12 @@ describe('getHijriDays', () => {
   })
 })
 
-describe('loadedHijriDays', () => {
-  it('gives the calendar already loaded without decoding it again', async () => {
-    const controller = await loaded()
-    const reads = vi.spyOn(Utils, 'getHijriCalendar')
-    expect(await controller.loadedHijriDays()).toBe(controller.hijriDays.value)
-    expect(reads).not.toHaveBeenCalled()
-  })
-
-  it('reads the calendar while none is loaded', async () => {
-    const { controller } = setUp(NOW, { prayers: PRAYERS })
-    expect(await controller.loadedHijriDays()).toHaveLength(31 + 365 + 31)
-    expect(controller.hijriDays.value).toEqual([])
-  })
-})
-
 describe('getCurrentHijriDate', () => {
-  it("shows today's Hijri date", async () => {
+  it("shows today's Hijri date after another day's", async () => {
     const controller = await loaded()
+    controller.getNextDay(dayOf(controller, 'Ouaga', '02-03'))
+    expect(controller.currentHijriDate.value.dateH).toBe('H 2025-03-03')
     controller.getCurrentHijriDate()
     expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-14')
-  })
-
-  it('shows a blank Hijri date on a day the calendar does not cover', async () => {
-    const controller = await loaded(PRAYERS, '2026-02-01T10:00')
-    controller.currentHijriDate.value = defined(controller.hijriDays.value[0], 'a Hijri day')
-    controller.getCurrentHijriDate()
-    expect(controller.currentHijriDate.value.dateH).toBe('')
-    expect(formatDayMonthYear(controller.currentHijriDate.value.dateG)).toBe('01-02-2026')
-  })
-})
-
-describe('startHijriDate', () => {
-  it.each([
-    ['2025-07-15T10:00', ['2025-07-14', '2025-07-15', '2025-07-16'], 'H 2025-07-15'],
-    ['2025-07-15T00:00', ['2025-07-14', '2025-07-15', '2025-07-16'], 'H 2025-07-15'],
-    ['2025-07-15T23:59', ['2025-07-16', '2025-07-17'], 'H 2025-07-16'],
-    ['2025-07-15T10:00', ['2025-07-16', '2025-07-15'], 'H 2025-07-16'],
-    // A day outside the calendar shows a blank line, not the calendar's last date.
-    ['2025-07-15T10:00', ['2025-07-01', '2025-07-02', '2025-07-20'], ''],
-  ])('at %s with rows %j shows %s', async (now, dates, expected) => {
-    const prayers = prayersFile(
-      [],
-      dates.map(date => hijriRow(date)),
-    )
-    const { controller } = setUp(now, { prayers })
-    await controller.startHijriDate()
-    expect(controller.currentHijriDate.value.dateH).toBe(expected)
-  })
-
-  // The timetable lacks today (15 July): tomorrow's row is shown, whichever load ends first.
-  it.each([
-    ['the timetable', 'timetable first'],
-    ['the calendar', 'calendar first'],
-  ])(
-    'with today missing from the timetable, %s read first, shows tomorrow’s Hijri date',
-    async (_first, order) => {
-      const timetable = YEAR.filter(day => day !== '07-15').map(day => row('Ouaga', day))
-      const { controller } = setUp('2025-07-15T10:00', {
-        prayers: prayersFile(timetable, hijriRows('2025-07-01', '2025-07-31')),
-      })
-      void controller.getHijriDays()
-      if (order === 'timetable first') {
-        await startTodaysTimetable(controller)
-        await controller.startHijriDate()
-      } else {
-        await controller.startHijriDate()
-        await flush()
-        await startTodaysTimetable(controller)
-      }
-      expect(shown(controller)).toBe('Ouaga 16-07-2025 / 16-07-2025')
-      expect(controller.currentHijriDate.value.dateH).toBe('H 2025-07-16')
-    },
-  )
-
-  it('reads a calendar of its own, leaving hijriDays alone', async () => {
-    const { controller } = setUp(NOW, { prayers: PRAYERS })
-    await controller.startHijriDate()
-    expect(controller.hijriDays.value).toEqual([])
-  })
-
-  it('keeps the Hijri date when the load fails', async () => {
-    const { controller } = setUp(NOW, { prayers: 'not JSON' })
-    const before = controller.currentHijriDate.value
-    await expect(controller.startHijriDate()).rejects.toThrow()
-    expect(controller.currentHijriDate.value).toBe(before)
-  })
-
-  it('fails on an empty calendar and keeps the Hijri date', async () => {
-    const { controller } = setUp(NOW, { prayers: prayersFile([], []) })
-    const before = controller.currentHijriDate.value
-    await expect(controller.startHijriDate()).rejects.toThrow(NotFoundError)
-    expect(controller.currentHijriDate.value).toBe(before)
   })
 })

@@ -1,9 +1,12 @@
+import { ChangeMarks } from '@/business/controllers/prayer/change_marks'
+import { HijriCalendar } from '@/business/controllers/prayer/hijri_calendar'
+import { ShownTimetable } from '@/business/controllers/prayer/shown_timetable'
 import { PrayerController } from '@/business/controllers/prayer_controller'
 import { inProcessWorker } from './fakes'
-import type { SecureStore } from '@/platform/secure_store'
+import type { SecureStore } from '@/platform/stores/secure_store'
 import { replaceServices } from '@/platform/services'
 import { resetLocator } from '@/platform/service_locator'
-import { TOWNS } from '@/business/towns/towns'
+import { TOWNS, timetablePathOf } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
   HADITHS_PATH,
@@ -11,7 +14,6 @@ import {
   QURAN_CHAPTER_COUNT,
   QURAN_PATH,
   quranChapterPath,
-  timetablePathOf,
 } from '@/utils/asset_paths'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { FakeClock, MemoryLog, MemorySettings, MemoryStore, memoryAssets } from './fakes'
@@ -154,4 +156,25 @@ export function setUp(
   const assets = memoryAssets(texts)
   replaceServices({ clock, log, assets, store, jsonWorker: inProcessWorker(), settings })
   return { controller: new PrayerController(), clock, log, store, settings, reads: assets.reads }
+}
+
+/** The timetable part with the parts a shown day moves: the change marks and the Hijri calendar. */
+export interface TimetableParts {
+  timetable: ShownTimetable
+  marks: ChangeMarks
+  hijri: HijriCalendar
+  /** How many times a new today was shown, which brings the day's hadith and verse. */
+  newDaysShown: () => number
+}
+
+/** The timetable part wired as the controller wires it; made after `setUp`, on its clock. */
+export function timetableParts(): TimetableParts {
+  const marks = new ChangeMarks()
+  const hijri = new HijriCalendar()
+  let newDays = 0
+  const timetable = new ShownTimetable(marks, {
+    dayShown: day => hijri.showDateOf(day.date),
+    newDayShown: () => newDays++,
+  })
+  return { timetable, marks, hijri, newDaysShown: () => newDays }
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { PrayerController } from '@/business/controllers/prayer_controller'
-import { LAST_DATE_KEY } from '@/business/settings/store_keys'
+import { put } from '@/platform/service_locator'
 import { formatDayMonthYear } from '@/utils/dates'
-import { flush, MemoryStore } from './fakes'
+import { flush, MemorySettings, MemoryStore } from './fakes'
 import {
   hadithsFile,
   hijriRows,
@@ -14,6 +14,7 @@ import {
   verse,
   type Setup,
 } from './prayer_controller_fixtures'
+import { LAST_DATE_KEY, TOWN_KEY } from '@/utils/stored_names'
 
 const YEAR = monthDaysOfYear()
 const TIMETABLE = [...YEAR.map(day => row('Ouaga', day)), ...YEAR.map(day => row('Bobo', day))]
@@ -33,16 +34,9 @@ function drawFirstThenLast(): void {
 
 /** The app as it runs after start: timetable, calendar, today's row, hadith and verse shown. */
 async function openAt(now: string, town: string): Promise<Setup> {
-  const setup = setUp(now, FILES, new MemoryStore())
-  const { controller } = setup
-  controller.selectedTown.value = town
-  await controller.getHijriDays()
-  await controller.getDaysOfPrayers()
-  await flush()
-  controller.getDayOfPrayer()
-  controller.getCurrentHijriDate()
-  controller.getDailyHadith()
-  controller.getDailyVerse()
+  const setup = setUp(now, FILES, new MemoryStore(), new MemorySettings({ [TOWN_KEY]: town }))
+  put(setup.controller)
+  await setup.controller.started()
   await flush()
   return setup
 }
@@ -218,20 +212,5 @@ describe('the reload that first sees a new day', () => {
     expect(store.requests.slice(requests)).toEqual([])
     expect(setup.controller.dailyHadith.value).toBe(hadith)
     expect((await seen(setup)).day).toBe('Ouaga 15-07-2025')
-  })
-
-  it('keeps the shown day, and says why, when the town has no row for the new day', async () => {
-    // Without the new day's row, the day after it (less than a day ahead) would be taken.
-    const missing = ['07-15', '07-16']
-    const timetable = TIMETABLE.filter(
-      entry => !(entry.Ville === 'Ouaga' && missing.includes(String(entry.Date))),
-    )
-    const setup = setUp('2025-07-14T23:59:58', { ...FILES, prayers: prayersFile(timetable) })
-    const { controller, log } = setup
-    await controller.getDaysOfPrayers()
-    controller.getDayOfPrayer()
-    await reloadAt(setup, '2025-07-15T00:00:01')
-    expect(controller.currentDay.value.date).toBe('14-07-2025')
-    expect(log.lines).toContain('No timetable row of Ouaga for the new day: the shown day stays')
   })
 })

@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { useReminderController } from '@/business/controllers/reminder_controller'
+import { useReminderPermission } from '@/business/controllers/reminder_permission_controller'
 import { askToNotify, type NotifyAnswer } from '@/business/reminders/reminder_permission'
 import { CLOSING_BODY, MAX_PENDING } from '@/business/reminders/reminder_schedule'
 import {
   DEFAULT_REMINDER_SETTINGS,
   reminderSettingsText,
 } from '@/business/reminders/reminder_settings'
-import type { PermissionAnswer } from '@/platform/notifications'
+import type { PermissionAnswer } from '@/platform/device/notifications'
 import { resetLocator } from '@/platform/service_locator'
 import { flush, MemoryNotifications } from './fakes'
+import { loadPackaged } from './packaged_files'
 import { ASR_ON, pending, start } from './reminder_controller_fixtures'
 
 afterEach(() => {
@@ -68,6 +69,27 @@ describe('keeping the reminders in step', () => {
       '2026-07-17T12:45 Djouma à 12:45 | Ouaga · Vendredi',
       '2026-07-24T12:45 Djouma à 12:45 | Ouaga · Vendredi',
     ])
+  })
+
+  it('rings the eve of a fast once the Hijri calendar is in, and follows its adjustment', async () => {
+    const { calendar } = await loadPackaged('2026-06-01T12:00')
+    const fastEveOn = reminderSettingsText({ ...DEFAULT_REMINDER_SETTINGS, fastEve: true })
+    const { notifications, prayers, settings, loadTimetable } = start({ reminders: fastEveOn })
+    await loadTimetable()
+    expect(pending(notifications)).toEqual([])
+    prayers.hijriDays.value = calendar
+    await flush()
+    // Tuesday 14 July 2026: Thursday the 16th is the first fast, 13 Safar 1448 Monday the 27th.
+    const whiteDay = 'Demain\u00a0: jeûne du jour blanc | 13 Safar 1448'
+    expect(pending(notifications).slice(0, 2)).toEqual([
+      '2026-07-15T18:30 Demain\u00a0: jeûne du jeudi | 2 Safar 1448',
+      '2026-07-19T18:30 Demain\u00a0: jeûne du lundi | 6 Safar 1448',
+    ])
+    expect(pending(notifications)).toContain(`2026-07-26T18:30 ${whiteDay}`)
+    settings.setHijriAdjustment(1)
+    await flush()
+    expect(pending(notifications)).toContain(`2026-07-25T18:30 ${whiteDay}`)
+    expect(pending(notifications).filter(line => line.includes('13 Safar'))).toHaveLength(1)
   })
 
   it('keeps the previous town’s reminders until the new town’s own rows are in', async () => {
@@ -149,15 +171,15 @@ describe('the permission taken back in the phone settings', () => {
   it('is looked at again at start and at each return to the foreground', async () => {
     const { notifications, resume } = start({ reminders: ASR_ON })
     await flush()
-    const keeper = useReminderController()
-    expect(keeper.permission.value).toBe('granted')
+    const asker = useReminderPermission()
+    expect(asker.permission.value).toBe('granted')
     notifications.permission = 'denied'
     resume.resume()
     await flush()
-    expect(keeper.permission.value).toBe('denied')
+    expect(asker.permission.value).toBe('denied')
     notifications.permission = 'prompt'
-    await keeper.checkPermission()
-    expect(keeper.permission.value).toBe('prompt')
+    await asker.checkPermission()
+    expect(asker.permission.value).toBe('prompt')
   })
 })
 

@@ -1,8 +1,9 @@
-import { PrayerController } from '@/business/controllers/prayer_controller'
+import { shallowRef, type ShallowRef } from 'vue'
+import { ReminderController } from '@/business/controllers/reminder_controller'
 import {
-  useReminderController,
-  type ReminderController,
-} from '@/business/controllers/reminder_controller'
+  useReminderPermission,
+  type ReminderPermissionController,
+} from '@/business/controllers/reminder_permission_controller'
 import {
   useSettingsController,
   type SettingsController,
@@ -11,6 +12,8 @@ import {
   DEFAULT_REMINDER_SETTINGS,
   reminderSettingsText,
 } from '@/business/reminders/reminder_settings'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { HijriDate } from '@/business/model/hijri_date'
 import { put } from '@/platform/service_locator'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
@@ -43,15 +46,21 @@ export interface Started {
   clock: FakeClock
   notifications: MemoryNotifications
   resume: ManualResume
-  prayers: PrayerController
+  /** The rows and town the window is built from, as the prayer controller would hold them. */
+  prayers: {
+    daysOfPrayer: ShallowRef<DayOfPrayer[]>
+    selectedTown: ShallowRef<string>
+    hijriDays: ShallowRef<HijriDate[]>
+  }
   keeper: ReminderController
+  asker: ReminderPermissionController
   settings: SettingsController
   loadTimetable: () => Promise<void>
 }
 
 /**
- * Starts the reminder keeper over in-memory layers, with a prayer controller that loads nothing
- * by itself: the test hands it the timetable with `loadTimetable`.
+ * Starts the reminder keeper and the permission's asker over in-memory layers, the window built
+ * from rows that the test hands over with `loadTimetable`.
  */
 export function start(
   saved: Record<string, string>,
@@ -68,10 +77,13 @@ export function start(
     settings: new MemorySettings(saved),
     assets: memoryAssets({ [PRAYERS_PATH]: TIMETABLE }),
   })
-  const prayers = new PrayerController()
-  prayers.onInit = () => undefined
-  put(prayers)
-  const keeper = useReminderController()
+  const prayers = {
+    daysOfPrayer: shallowRef<DayOfPrayer[]>([]),
+    selectedTown: shallowRef('Ouaga'),
+    hijriDays: shallowRef<HijriDate[]>([]),
+  }
+  const keeper = put(new ReminderController(prayers))
+  const asker = useReminderPermission()
   const loadTimetable = async (): Promise<void> => {
     prayers.daysOfPrayer.value = (await Utils.getDaysOfPrayers()) ?? []
     await flush()
@@ -82,6 +94,7 @@ export function start(
     resume,
     prayers,
     keeper,
+    asker,
     settings: useSettingsController(),
     loadTimetable,
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import type { PrayerKey } from '@/business/timetable/five_prayers'
 import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/timetable/djouma'
+import { fastLookup, type FastLookup } from '@/business/fasts/fast_rules'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import { HijriDate } from '@/business/model/hijri_date'
 import {
   CLOSING_BODY,
   CLOSING_TITLE,
@@ -8,18 +11,19 @@ import {
   IDLE_ALARM_SPACING_MS,
   MAX_PENDING,
   reminderWindow,
+  type Reminder,
 } from '@/business/reminders/reminder_schedule'
 import {
   DEFAULT_REMINDER_SETTINGS,
-  type ReminderPrayer,
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
-import type { Notice } from '@/platform/notifications'
+import type { Notice } from '@/platform/device/notifications'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import type { JsonObject } from '@/utils/json'
 import { Utils } from '@/utils/methods'
-import { FakeClock, memoryAssets } from './fakes'
+import { FakeClock, memoryAssets, NO_CALENDAR } from './fakes'
+import { loadPackaged } from './packaged_files'
 import { monthDaysOfYear, prayersFile, row } from './prayer_controller_fixtures'
 
 // Djouma at its usual time; it rings only when switched on.
@@ -54,7 +58,7 @@ async function loadedIn(
 }
 
 function settings(
-  prayers: ReminderPrayer[],
+  prayers: PrayerKey[],
   more: Partial<Omit<ReminderSettings, 'prayers'>> = {},
 ): ReminderSettings {
   const switches = { ...DEFAULT_REMINDER_SETTINGS.prayers }
@@ -154,7 +158,17 @@ describe('the reminders of one day', () => {
     ],
   ])('%s', async (_, chosen, expected) => {
     expect(
-      read(dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', dayOf(JULY_14), NOON)),
+      read(
+        dayReminders(
+          await july14(),
+          dayOf(JULY_14),
+          chosen,
+          'Ouaga',
+          dayOf(JULY_14),
+          NOON,
+          NO_CALENDAR,
+        ),
+      ),
     ).toEqual(expected)
   })
 
@@ -166,6 +180,7 @@ describe('the reminders of one day', () => {
       'Bobo',
       dayOf(JULY_14),
       NOON,
+      NO_CALENDAR,
     )
     expect(read(reminders)).toEqual([
       '2026-07-14T04:55 Soubh à 04:55 | Bobo · Iqama à 05:15',
@@ -182,7 +197,15 @@ describe('the reminders of one day', () => {
   ])('at %s only what lies ahead is left', async (time, expected) => {
     const now = new Date(`${JULY_14}T${time}Z`)
     const chosen = settings(['asr'], { offset: 5, iqama: true })
-    const reminders = dayReminders(await july14(), dayOf(JULY_14), chosen, 'Ouaga', now, NOON)
+    const reminders = dayReminders(
+      await july14(),
+      dayOf(JULY_14),
+      chosen,
+      'Ouaga',
+      now,
+      NOON,
+      NO_CALENDAR,
+    )
     expect(
       reminders.map(reminder => `${reminder.at.toISOString().slice(11, 16)} ${reminder.title}`),
     ).toEqual(expected)
@@ -199,6 +222,7 @@ describe('the window of pending reminders', () => {
       'Ouaga',
       EVENING,
       NOON,
+      NO_CALENDAR,
     )
     expect(problem).toBeUndefined()
     expect(reminders).toHaveLength(MAX_PENDING)
@@ -228,6 +252,7 @@ describe('the window of pending reminders', () => {
       'Ouaga',
       EVENING,
       NOON,
+      NO_CALENDAR,
     )
     expect(read(reminders.slice(0, 1))).toEqual([
       '2026-07-15T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
@@ -240,7 +265,14 @@ describe('the window of pending reminders', () => {
 
   it('is empty, with no note, when every prayer is switched off', async () => {
     expect(
-      reminderWindow(await loadedIn(2026), DEFAULT_REMINDER_SETTINGS, 'Ouaga', EVENING, NOON),
+      reminderWindow(
+        await loadedIn(2026),
+        DEFAULT_REMINDER_SETTINGS,
+        'Ouaga',
+        EVENING,
+        NOON,
+        NO_CALENDAR,
+      ),
     ).toEqual({
       reminders: [],
     })
@@ -257,6 +289,7 @@ describe('the window of pending reminders', () => {
       'Ouaga',
       new Date('2026-12-31T12:00Z'),
       NOON,
+      NO_CALENDAR,
     )
     expect(read(reminders.slice(0, 3))).toEqual([
       '2026-12-31T15:40 Asr à 15:40 | Ouaga · Iqama à 15:55',
@@ -290,7 +323,7 @@ describe('the window of pending reminders', () => {
       'Ouaga 02-29': { asr_azane: '15:33', asr_priere: '15:48' },
     })
     const now = new Date(`${year}-02-28T12:00Z`)
-    const { reminders } = reminderWindow(rows, settings(['asr']), 'Ouaga', now, NOON)
+    const { reminders } = reminderWindow(rows, settings(['asr']), 'Ouaga', now, NOON, NO_CALENDAR)
     expect(
       reminders
         .slice(0, 3)
@@ -314,7 +347,14 @@ describe('the window of pending reminders', () => {
   ])(
     'stops before %s, says why, and closes after the last reminder',
     async (_, rows, now, problem) => {
-      const window = reminderWindow(await rows(), settings(['asr']), 'Ouaga', new Date(now), NOON)
+      const window = reminderWindow(
+        await rows(),
+        settings(['asr']),
+        'Ouaga',
+        new Date(now),
+        NOON,
+        NO_CALENDAR,
+      )
       expect(window.problem).toBe(problem)
       expect(window.reminders).toHaveLength(2)
       const [last, note] = window.reminders
@@ -325,7 +365,14 @@ describe('the window of pending reminders', () => {
 
   it('schedules nothing for a town the timetable does not hold', async () => {
     expect(
-      reminderWindow(await loadedIn(2026), settings(['asr']), 'Koudougou', EVENING, NOON),
+      reminderWindow(
+        await loadedIn(2026),
+        settings(['asr']),
+        'Koudougou',
+        EVENING,
+        NOON,
+        NO_CALENDAR,
+      ),
     ).toEqual({
       reminders: [],
       problem: 'Reminders stop before 14-07-2026: no timetable row of Koudougou',
@@ -397,16 +444,16 @@ describe('Friday’s Djouma reminders', () => {
     ],
   ])('%s', async (_, chosen, time, expected) => {
     const day = dayOf(FRIDAY)
-    expect(read(dayReminders(await rowOn(FRIDAY), day, chosen, 'Ouaga', day, time))).toEqual(
-      expected,
-    )
+    expect(
+      read(dayReminders(await rowOn(FRIDAY), day, chosen, 'Ouaga', day, time, NO_CALENDAR)),
+    ).toEqual(expected)
   })
 
   it('an early Zouhr reminder just after Djouma’s early one is left out, Djouma’s naming Zouhr', async () => {
     const row = await rowOn(FRIDAY, 'Bobo', { dhuhr_azane: '12:35', dhuhr_priere: '12:55' })
     const day = dayOf(FRIDAY)
     const chosen = settings(['dhuhr'], { djouma: true, offset: 10 })
-    expect(read(dayReminders(row, day, chosen, 'Bobo', day, '12:30'))).toEqual([
+    expect(read(dayReminders(row, day, chosen, 'Bobo', day, '12:30', NO_CALENDAR))).toEqual([
       '2026-07-17T12:20 Djouma dans 10 min, à 12:30 | Bobo · Vendredi · Zouhr à 12:35',
       '2026-07-17T12:30 Djouma à 12:30 | Bobo · Vendredi · Zouhr à 12:35',
     ])
@@ -423,6 +470,7 @@ describe('Friday’s Djouma reminders', () => {
         'Ouaga',
         day,
         '13:00',
+        NO_CALENDAR,
       ),
     ).toEqual([])
   })
@@ -434,6 +482,7 @@ describe('Friday’s Djouma reminders', () => {
       'Ouaga',
       new Date('2026-07-14T20:00Z'),
       '13:15',
+      NO_CALENDAR,
     )
     expect(read(reminders.slice(0, 2))).toEqual([
       '2026-07-17T13:15 Djouma à 13:15 | Ouaga · Vendredi',
@@ -441,5 +490,226 @@ describe('Friday’s Djouma reminders', () => {
     ])
     expect(reminders).toHaveLength(MAX_PENDING)
     expect(new Set(reminders.map(reminder => reminder.id)).size).toBe(MAX_PENDING)
+  })
+})
+
+describe('the eve of a recommended fast', () => {
+  const packaged = loadPackaged('2026-06-01T12:00')
+
+  /** The fasts of the packaged calendar with the adjustment. */
+  async function fastsBy(adjustment: number): Promise<FastLookup> {
+    return fastLookup((await packaged).calendar, adjustment)
+  }
+
+  /** One evening's reminders, from its midnight, with `more` switched on beside the eve's. */
+  async function eveningOf(
+    isoDate: string,
+    adjustment = 0,
+    more: Partial<ReminderSettings> = {},
+    times: JsonObject = {},
+    prayers: PrayerKey[] = [],
+  ): Promise<string[]> {
+    const [year, month, day] = isoDate.split('-')
+    const rows = await loadedIn(Number(year), { [`Ouaga ${month}-${day}`]: times }, [
+      `${month}-${day}`,
+    ])
+    const row = rows.find(found => found.ville === 'Ouaga')
+    if (row === undefined) throw new Error(`fixture lacks ${isoDate}`)
+    const chosen = settings(prayers, { fastEve: true, ...more })
+    const midnight = dayOf(isoDate)
+    return read(
+      dayReminders(row, midnight, chosen, 'Ouaga', midnight, NOON, await fastsBy(adjustment)),
+    )
+  }
+
+  it.each<[string, string, number, string[]]>([
+    [
+      'a Wednesday, before a Thursday',
+      '2026-07-22',
+      0,
+      ['2026-07-22T18:30 Demain\u00a0: jeûne du jeudi | 9 Safar 1448'],
+    ],
+    ['a Tuesday, before a Wednesday', '2026-07-21', 0, []],
+    [
+      'a Sunday before a white day',
+      '2026-07-26',
+      0,
+      ['2026-07-26T18:30 Demain\u00a0: jeûne du jour blanc | 13 Safar 1448'],
+    ],
+    [
+      'the eve of ʿArafat',
+      '2027-05-14',
+      0,
+      ['2027-05-14T18:30 Demain\u00a0: jeûne d’ʿArafat | 9 Dhou al-hijja 1448'],
+    ],
+    // With the crescent seen a day late, ʿArafat is Sunday, Saturday the eighth and its eve.
+    [
+      'the day before with −1',
+      '2027-05-14',
+      -1,
+      [
+        '2027-05-14T18:30 Demain\u00a0: jeûne des premiers jours de Dhou al-hijja | 8 Dhou al-hijja 1448',
+      ],
+    ],
+    [
+      'its eve with −1',
+      '2027-05-15',
+      -1,
+      ['2027-05-15T18:30 Demain\u00a0: jeûne d’ʿArafat | 9 Dhou al-hijja 1448'],
+    ],
+    [
+      'its eve with +1',
+      '2027-05-13',
+      1,
+      ['2027-05-13T18:30 Demain\u00a0: jeûne d’ʿArafat | 9 Dhou al-hijja 1448'],
+    ],
+    // Monday 17 May 2027 is 11 Dhou al-hijja, a day of Tachriq.
+    ['the eve of a Monday of Tachriq', '2027-05-16', 0, []],
+    [
+      'the evening of the Korité',
+      '2027-03-09',
+      0,
+      ['2027-03-09T18:30 Demain\u00a0: jeûne des six jours de Chawwal | 2 Chawwal 1448'],
+    ],
+    // Ramadan is its own fast: its Mondays and Thursdays have no eve's reminder.
+    ['a Wednesday before a Thursday of Ramadan', '2027-02-24', 0, []],
+  ])('%s (%s, adjustment %i)', async (_, isoDate, adjustment, expected) => {
+    expect(await eveningOf(isoDate, adjustment)).toEqual(expected)
+  })
+
+  it('rings after Maghrib, whose own reminder names its iqama', async () => {
+    expect(await eveningOf('2026-07-22', 0, { iqama: true }, {}, ['maghrib'])).toEqual([
+      '2026-07-22T18:15 Maghrib à 18:15 | Ouaga · Iqama à 18:20',
+      '2026-07-22T18:30 Demain\u00a0: jeûne du jeudi | 9 Safar 1448',
+    ])
+  })
+
+  it('leaves out a reminder within Android’s 9 minutes after it, and names it', async () => {
+    const early = { isha_azane: '18:40', isha_priere: '18:50' }
+    expect(await eveningOf('2026-07-22', 0, { offset: 5 }, early, ['isha'])).toEqual([
+      '2026-07-22T18:30 Demain\u00a0: jeûne du jeudi | 9 Safar 1448 · Ishaa à 18:40',
+      '2026-07-22T18:40 Ishaa à 18:40 | Ouaga · Iqama à 18:50',
+    ])
+  })
+
+  it('is left out once its moment has passed', async () => {
+    const rows = await loadedIn(2026, {}, ['07-22'])
+    const row = rows.find(found => found.ville === 'Ouaga')!
+    const reminders = dayReminders(
+      row,
+      dayOf('2026-07-22'),
+      settings([], { fastEve: true }),
+      'Ouaga',
+      new Date('2026-07-22T18:30Z'),
+      NOON,
+      await fastsBy(0),
+    )
+    expect(reminders).toEqual([])
+  })
+
+  it('fills the window alone, each evening its own id, and closes it', async () => {
+    const { reminders } = reminderWindow(
+      await loadedIn(2026),
+      settings([], { fastEve: true }),
+      'Ouaga',
+      new Date('2026-07-14T20:00Z'),
+      NOON,
+      await fastsBy(0),
+    )
+    expect(read(reminders.slice(0, 3))).toEqual([
+      '2026-07-15T18:30 Demain\u00a0: jeûne du jeudi | 2 Safar 1448',
+      '2026-07-19T18:30 Demain\u00a0: jeûne du lundi | 6 Safar 1448',
+      '2026-07-22T18:30 Demain\u00a0: jeûne du jeudi | 9 Safar 1448',
+    ])
+    expect(reminders).toHaveLength(MAX_PENDING)
+    expect(reminders.at(-1)).toMatchObject({ title: CLOSING_TITLE, body: CLOSING_BODY })
+    expect(new Set(reminders.map(reminder => reminder.id)).size).toBe(MAX_PENDING)
+  })
+
+  it('stops before a day whose Hijri date cannot be read, and says why', async () => {
+    const calendar = [
+      new HijriDate(new Date(2026, 6, 15), 'Mercredi', '1 Safar 1448'),
+      new HijriDate(new Date(2026, 6, 16), 'Jeudi', '2 Safar'),
+    ]
+    const window = reminderWindow(
+      await loadedIn(2026),
+      settings(['asr'], { fastEve: true }),
+      'Ouaga',
+      new Date('2026-07-15T12:00Z'),
+      NOON,
+      fastLookup(calendar, 0),
+    )
+    expect(window.problem).toBe(
+      'Reminders stop before 15-07-2026: Not a Hijri date "day month year": "2 Safar"',
+    )
+  })
+})
+
+describe('Friday’s reminder of sourate Al-Kahf', () => {
+  const FRIDAY = '2026-07-17'
+
+  async function dayOfKahf(
+    isoDate: string,
+    more: Partial<ReminderSettings>,
+    prayers: PrayerKey[] = [],
+    times: JsonObject = {},
+  ): Promise<Reminder[]> {
+    const [year, month, day] = isoDate.split('-')
+    const rows = await loadedIn(Number(year), { [`Ouaga ${month}-${day}`]: times }, [
+      `${month}-${day}`,
+    ])
+    const row = rows.find(found => found.ville === 'Ouaga')!
+    const midnight = dayOf(isoDate)
+    const chosen = settings(prayers, { kahf: true, ...more })
+    return dayReminders(row, midnight, chosen, 'Ouaga', midnight, NOON, NO_CALENDAR)
+  }
+
+  it.each<[string, string, Partial<ReminderSettings>, string[]]>([
+    [
+      'on Friday at 08:00 at first',
+      FRIDAY,
+      {},
+      ['2026-07-17T08:00 Vendredi\u00a0: sourate Al-Kahf | Sourate 18, à lire ce vendredi'],
+    ],
+    [
+      'at the time chosen',
+      FRIDAY,
+      { kahfTime: '10:00' },
+      ['2026-07-17T10:00 Vendredi\u00a0: sourate Al-Kahf | Sourate 18, à lire ce vendredi'],
+    ],
+    ['on no Thursday', '2026-07-16', {}, []],
+    ['not when switched off', FRIDAY, { kahf: false }, []],
+  ])('rings %s', async (_, isoDate, more, expected) => {
+    expect(read(await dayOfKahf(isoDate, more))).toEqual(expected)
+  })
+
+  it("opens the sourate’s address when tapped; the prayers' reminders open none", async () => {
+    const reminders = await dayOfKahf(FRIDAY, {}, ['fajr'])
+    expect(reminders.map(reminder => reminder.opens)).toEqual([undefined, '/coran/18'])
+  })
+
+  it('shares Android’s 9 minutes with Soubh: left out after its iqama, which names it', async () => {
+    const late = { fajr_azane: '05:35', fajr_priere: '05:55' }
+    const reminders = await dayOfKahf(FRIDAY, { kahfTime: '06:00', iqama: true }, ['fajr'], late)
+    expect(read(reminders)).toEqual([
+      '2026-07-17T05:35 Soubh à 05:35 | Ouaga · Iqama à 05:55',
+      '2026-07-17T05:55 Iqama de Soubh à 05:55 | Ouaga · Vendredi\u00a0: sourate Al-Kahf',
+    ])
+  })
+
+  it('fills the window with Fridays alone', async () => {
+    const { reminders } = reminderWindow(
+      await loadedIn(2026),
+      settings([], { kahf: true }),
+      'Ouaga',
+      new Date('2026-07-17T08:00Z'),
+      NOON,
+      NO_CALENDAR,
+    )
+    expect(read(reminders.slice(0, 2)).map(line => line.slice(0, 16))).toEqual([
+      '2026-07-24T08:00',
+      '2026-07-31T08:00',
+    ])
+    expect(reminders).toHaveLength(MAX_PENDING)
   })
 })

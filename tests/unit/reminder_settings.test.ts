@@ -13,6 +13,9 @@ const CHOSEN: ReminderSettings = {
   offset: 10,
   iqama: true,
   djouma: true,
+  fastEve: true,
+  kahf: true,
+  kahfTime: '10:00',
 }
 const ALL_OFF = DEFAULT_REMINDER_SETTINGS.prayers
 
@@ -40,16 +43,33 @@ describe('reminder settings', () => {
     const older =
       '{"prayers":{"fajr":false,"dhuhr":true,"asr":false,"maghrib":false,"isha":false},"offset":5,"iqama":true}'
     expect(restoredReminderSettings(older, log.log.bind(log))).toEqual({
+      ...DEFAULT_REMINDER_SETTINGS,
       prayers: { ...ALL_OFF, dhuhr: true },
       offset: 5,
       iqama: true,
-      djouma: false,
     })
     expect(log.lines).toEqual([])
   })
 
-  it('need notifications for Djouma alone', () => {
-    expect(anyReminderOn({ ...DEFAULT_REMINDER_SETTINGS, djouma: true })).toBe(true)
+  it('saved before the fast and Al-Kahf switches existed, come back with them off and no log line', () => {
+    const log = new MemoryLog()
+    const older =
+      '{"prayers":{"fajr":true,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":0,"iqama":false,"djouma":true}'
+    expect(restoredReminderSettings(older, log.log.bind(log))).toEqual({
+      ...DEFAULT_REMINDER_SETTINGS,
+      prayers: { ...ALL_OFF, fajr: true },
+      djouma: true,
+      kahfTime: '08:00',
+    })
+    expect(log.lines).toEqual([])
+  })
+
+  it.each<[string, Partial<ReminderSettings>]>([
+    ['Djouma', { djouma: true }],
+    ['the eve of a fast', { fastEve: true }],
+    ['Al-Kahf', { kahf: true }],
+  ])('need notifications for %s alone', (_, switched) => {
+    expect(anyReminderOn({ ...DEFAULT_REMINDER_SETTINGS, ...switched })).toBe(true)
   })
 
   it.each<[string, string, ReminderSettings]>([
@@ -58,7 +78,17 @@ describe('reminder settings', () => {
     [
       'an offset the settings do not offer',
       '{"prayers":{"fajr":true,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":7,"iqama":false}',
-      { prayers: { ...ALL_OFF, fajr: true }, offset: 0, iqama: false, djouma: false },
+      { ...DEFAULT_REMINDER_SETTINGS, prayers: { ...ALL_OFF, fajr: true } },
+    ],
+    [
+      'an Al-Kahf time the settings do not offer',
+      '{"prayers":{"fajr":false,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":0,"iqama":false,"djouma":false,"fastEve":false,"kahf":true,"kahfTime":"08:30"}',
+      { ...DEFAULT_REMINDER_SETTINGS, kahf: true },
+    ],
+    [
+      'the fast and Al-Kahf switches without their time',
+      '{"prayers":{"fajr":false,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":0,"iqama":false,"djouma":false,"fastEve":true,"kahf":true}',
+      { ...DEFAULT_REMINDER_SETTINGS, fastEve: true, kahf: true },
     ],
     [
       'a Djouma switch that is not true or false',
@@ -68,7 +98,7 @@ describe('reminder settings', () => {
     [
       'a switch that is not true or false, and no iqama',
       '{"prayers":{"fajr":"oui","dhuhr":true},"offset":30}',
-      { prayers: { ...ALL_OFF, dhuhr: true }, offset: 30, iqama: false, djouma: false },
+      { ...DEFAULT_REMINDER_SETTINGS, prayers: { ...ALL_OFF, dhuhr: true }, offset: 30 },
     ],
   ])('turn off what %s cannot tell, and say so', (_, saved, expected) => {
     const log = new MemoryLog()

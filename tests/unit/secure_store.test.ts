@@ -6,11 +6,11 @@ import {
   createWebStore,
   ENTRIES,
   orderedStore,
-  WEB_STORE_DATABASE,
   type SecureStore,
-} from '@/platform/secure_store'
+} from '@/platform/stores/secure_store'
 import { createPlatformServices, replaceServices } from '@/platform/services'
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
+import { WEB_STORE_DATABASE } from '@/utils/stored_names'
 
 const plugin = vi.hoisted(() => ({
   getItem: vi.fn<(key: string) => Promise<string | null>>(),
@@ -25,7 +25,8 @@ let factory: IDBFactory
 let lines: string[]
 
 function webStore(indexedDB: IDBFactory = factory): SecureStore {
-  return orderedStore(createWebStore({ indexedDB }), line => lines.push(line))
+  const log = (line: string): number => lines.push(line)
+  return orderedStore(createWebStore({ indexedDB, log }), log)
 }
 
 function openRaw(): Promise<IDBDatabase> {
@@ -50,9 +51,9 @@ async function rawEntry(key: string): Promise<{ iv: Uint8Array; data: ArrayBuffe
   return entry
 }
 
-async function putRaw(key: string, entry: unknown): Promise<void> {
+async function putRaw(key: string, entry: unknown, store = ENTRIES): Promise<void> {
   const database = await openRaw()
-  await settle(database.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).put(entry, key))
+  await settle(database.transaction(store, 'readwrite').objectStore(store).put(entry, key))
   database.close()
 }
 
@@ -204,6 +205,28 @@ describe('web store failures', () => {
     await putRaw('verseArab', await rawEntry('verseText'))
     expect(await webStore().read('verseArab')).toBeUndefined()
     expect(lines).toHaveLength(1)
+  })
+
+  it.each([
+    ['a text', async () => 'not a key'],
+    [
+      'a key of another kind',
+      () => crypto.subtle.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign', 'verify']),
+    ],
+    [
+      'an AES-GCM key that may only encrypt',
+      () => crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt']),
+    ],
+  ])('replaces a kept key that is %s, and keeps what is written after', async (_, damaged) => {
+    await webStore().write('verseText', VERSE)
+    await putRaw('entries-key', await damaged(), 'keys')
+    const store = webStore()
+    expect(await store.read('verseText')).toBeUndefined()
+    await store.write('verseText', VERSE)
+    expect(await webStore().read('verseText')).toBe(VERSE)
+    expect(lines).toEqual([
+      'Secure store: the kept key cannot seal entries; a new key is made, the old entries dropped',
+    ])
   })
 
   it('treats a store without IndexedDB as empty and logs each request', async () => {

@@ -8,6 +8,9 @@ describe('sunriseOf', () => {
     ['06:12', '06:12'],
     [undefined, undefined],
     ['6:12', undefined],
+    // Shaped like a time, but no time of the day.
+    ['99:99', undefined],
+    ['24:00', undefined],
     ['', undefined],
     [612, undefined],
     [null, undefined],

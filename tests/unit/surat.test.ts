@@ -6,7 +6,7 @@ import { QURAN_CHAPTER_COUNT, QURAN_PATH, quranChapterPath } from '@/utils/asset
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { Utils } from '@/utils/methods'
-import { FakeClock, memoryAssets, inProcessWorker } from './fakes'
+import { FakeClock, MemoryLog, memoryAssets, inProcessWorker } from './fakes'
 
 function verse(overrides: JsonObject = {}): JsonObject {
   return {
@@ -243,6 +243,21 @@ describe('Utils.getDrawnSurat', () => {
     vi.spyOn(Math, 'random').mockReturnValue(draw)
     expect((await Utils.getDrawnSurat())?.position).toBe(position)
     expect(reads).toEqual([quranChapterPath(position)])
+  })
+
+  it('offline, draws among the chapters kept when the drawn one is not, and says so', async () => {
+    const files = {
+      [quranChapterPath(2)]: JSON.stringify({ sourates: [chapter({ position: 2 })] }),
+    }
+    const assets = memoryAssets(files, [quranChapterPath(2)])
+    const log = new MemoryLog()
+    replaceServices({ assets, jsonWorker: inProcessWorker(), log })
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    expect((await Utils.getDrawnSurat())?.position).toBe(2)
+    expect(assets.reads).toEqual([quranChapterPath(58), quranChapterPath(2)])
+    expect(log.lines).toEqual([
+      `Chapter 58 could not be read (AssetNotFoundError: Packaged file ${quranChapterPath(58)}: not found): the verse is drawn from the 1 chapters kept`,
+    ])
   })
 
   it('fails as the whole Quran would when the chapter file is missing or damaged', async () => {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SettingsController } from '@/business/controllers/settings_controller'
 import {
-  readUserSettings,
   restoredDjoumaTime,
   restoredHijriAdjustment,
   restoredTown,
@@ -9,12 +8,14 @@ import {
   saveHijriAdjustment,
   saveReminders,
   saveTown,
+  type SettingsLog,
 } from '@/business/settings/user_settings'
 import {
   DEFAULT_REMINDER_SETTINGS,
   reminderSettingsText,
+  restoredReminderSettings,
 } from '@/business/reminders/reminder_settings'
-import { forgivingSettings } from '@/platform/saved_settings'
+import { forgivingSettings, type SavedSettings } from '@/platform/stores/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'
 
@@ -87,7 +88,20 @@ describe('restoredDjoumaTime', () => {
   })
 })
 
-describe('readUserSettings', () => {
+/** Every setting as a start reads it back, each from its own key. */
+async function readBack(saved: SavedSettings, log: SettingsLog): Promise<object> {
+  const [town, hijriAdjustment, reminders, djoumaTime] = await Promise.all(
+    ['town', 'hijriAdjustment', 'reminders', 'djoumaTime'].map(key => saved.read(key)),
+  )
+  return {
+    town: restoredTown(town, TOWNS, log),
+    hijriAdjustment: restoredHijriAdjustment(hijriAdjustment, log),
+    reminders: restoredReminderSettings(reminders, log),
+    djoumaTime: restoredDjoumaTime(djoumaTime, log),
+  }
+}
+
+describe('the saved settings', () => {
   it('reads back what was saved, each setting under its own key', async () => {
     const saved = new MemorySettings()
     const reminders = {
@@ -105,7 +119,7 @@ describe('readUserSettings', () => {
       'reminders',
       'djoumaTime',
     ])
-    expect(await readUserSettings(saved, TOWNS, () => {})).toEqual({
+    expect(await readBack(saved, () => {})).toEqual({
       town: 'Bobo',
       hijriAdjustment: -1,
       reminders,
@@ -114,7 +128,7 @@ describe('readUserSettings', () => {
   })
 
   it('gives the defaults on a first start', async () => {
-    expect(await readUserSettings(new MemorySettings(), TOWNS, () => {})).toEqual({
+    expect(await readBack(new MemorySettings(), () => {})).toEqual({
       town: 'Ouaga',
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,
@@ -127,7 +141,7 @@ describe('readUserSettings', () => {
     backend.failing = true
     const log = new MemoryLog()
     const saved = forgivingSettings(backend, line => log.log(line))
-    expect(await readUserSettings(saved, TOWNS, line => log.log(line))).toEqual({
+    expect(await readBack(saved, line => log.log(line))).toEqual({
       town: 'Ouaga',
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,
@@ -194,6 +208,41 @@ describe('SettingsController', () => {
     await flush()
     expect(second.controller.djoumaTime.value).toBe('12:45')
     expect(second.saved.entries.get('djoumaTime')).toBe('12:45')
+  })
+
+  it('keeps both changes when two tabs change two reminder settings before either hears of the other', async () => {
+    const saved = new MemorySettings({ reminders: ASR_ON })
+    replaceServices({ settings: saved, log: new MemoryLog() })
+    const [first, second] = [new SettingsController(), new SettingsController()]
+    first.onInit()
+    second.onInit()
+    await Promise.all([first.loaded, second.loaded])
+    first.setReminders({ ...first.reminders.value, offset: 10 })
+    await flush()
+    // The second tab still shows the reminders as they were before the first tab's change.
+    second.setReminders({ ...second.reminders.value, iqama: true })
+    await flush()
+    const both = { ...restoredReminderSettings(ASR_ON, () => undefined), offset: 10, iqama: true }
+    expect(restoredReminderSettings(saved.entries.get('reminders'), () => undefined)).toEqual(both)
+    expect(second.reminders.value).toEqual(both)
+    // The browser tells the first tab of the second's save, which it then shows.
+    saved.saveFromAnotherTab('reminders', saved.entries.get('reminders') ?? '')
+    await flush()
+    expect(first.reminders.value).toEqual(both)
+  })
+
+  it('keeps two changes made one right after the other in one tab', async () => {
+    const saved = new MemorySettings({ reminders: ASR_ON })
+    replaceServices({ settings: saved, log: new MemoryLog() })
+    const controller = new SettingsController()
+    controller.onInit()
+    await controller.loaded
+    controller.setReminders({ ...controller.reminders.value, offset: 10 })
+    controller.setReminders({ ...controller.reminders.value, iqama: true })
+    await flush()
+    const both = { ...restoredReminderSettings(ASR_ON, () => undefined), offset: 10, iqama: true }
+    expect(restoredReminderSettings(saved.entries.get('reminders'), () => undefined)).toEqual(both)
+    expect(controller.reminders.value).toEqual(both)
   })
 
   it('takes the reminders, the adjustment and the Djouma time saved in another tab', async () => {

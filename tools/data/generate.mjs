@@ -3,11 +3,11 @@
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { hadiths } from './hadiths.mjs'
-import { FILES_DIR, writeJson } from './output.mjs'
+import { FILE_FORMAT, FILES_DIR, ROOT, writeJson } from './output.mjs'
 import { pictures } from './pictures.mjs'
 import { hijriCalendar, timetables, TOWNS } from './prayers.mjs'
 import { checkTimetable } from './sun_check.mjs'
-import { quran, quranChapterFile, QURAN_CHAPTERS_DIR } from './quran.mjs'
+import { chapterIndex, quran, quranChapterFile, QURAN_CHAPTERS_DIR } from './quran.mjs'
 
 // adhan reads the local calendar fields of its dates: pin them to Burkina Faso's UTC+0.
 process.env.TZ = 'UTC'
@@ -17,14 +17,13 @@ function write(name, value) {
   console.log(`${name}: ${bytes.length} bytes, ${gzipSync(bytes, { level: 9 }).length} gzipped`)
 }
 
-const TIMETABLE = 'Heures Priere Ouaga et Bobo'
-const CALENDAR = 'Calendrier_H'
+const { timetableMember: TIMETABLE, calendarMember: CALENDAR } = FILE_FORMAT
 
 const towns = timetables()
 const prayerRows = towns.flatMap(({ rows }) => rows)
 const { spread, faults } = checkTimetable(prayerRows, TOWNS)
 for (const [time, { min, max }] of Object.entries(spread)) {
-  const what = time === 'sunrise' ? 'exact - shown' : 'azan - exact'
+  const what = ['sunrise', 'middle', 'lastThird'].includes(time) ? 'exact - shown' : 'azan - exact'
   console.log(`${time}: ${what} from ${min.toFixed(1)} s to ${max.toFixed(1)} s`)
 }
 if (faults.length > 0) throw new Error(`Timetable check failed:\n${faults.join('\n')}`)
@@ -45,6 +44,8 @@ for (const chapter of quranFile.sourates) {
   chapterBytes += bytes.length
 }
 console.log(`${QURAN_CHAPTERS_DIR}/: ${quranFile.sourates.length} chapters, ${chapterBytes} bytes`)
+// The list of chapters ships in the app's code, so that it opens at once and offline.
+writeJson(join(ROOT, 'src', 'business', 'quran', 'chapters.json'), chapterIndex(quranFile))
 write('hadiths.json', hadiths())
 
 await pictures(process.argv.includes('--pictures'))

@@ -95,7 +95,7 @@ export const EXCLUDED_REFERENCES = {
   // The texts a read-through of every packaged text flagged, as a believer in Burkina Faso meets
   // them on the home screen without a scholar beside them. Defective French is mended in
   // hadith_mends.mjs where the fix is plain and sure, and left out here otherwise.
-  // unfit for a daily card (66)
+  // unfit for a daily card (70)
   'Les 40 hadiths d’an-Nawawi, n° 34':
     'unfit for a daily card: correcting wrong "by the hand", read bare, sounds like licence for private force',
   '40 hadiths qudsi, n° 2':
@@ -217,6 +217,18 @@ export const EXCLUDED_REFERENCES = {
     'unfit for a daily card: a judgement on diviners, central to traditional religion',
   'Sahih al-Bukhari 7562':
     'unfit for a daily card: a prophecy about the Khawarij that invites labelling groups',
+  // Four texts a second read-through found close to the reasons above, decided by them: devils
+  // feeding a diviner (as 7561), fever and dates as remedies (as 3320 and 5704), Hell as the cause
+  // of the heat (as 3260). Bukhari 3509 stays: it warns against claiming a false father as a lie,
+  // without the curse and the Fire for which 3508 is left out.
+  'Sahih al-Bukhari 3288':
+    'unfit for a daily card: devils whispering to a diviner, a judgement on diviners as in 7561',
+  'Sahih al-Bukhari 5723':
+    'unfit for a daily card: fever from Hell cooled with water, a health claim easily taken as treatment',
+  'Sahih al-Bukhari 5445':
+    'unfit for a daily card: seven dates against poison and magic, a health claim easily taken as treatment',
+  'Sahih al-Bukhari 3259':
+    'unfit for a daily card: the heat of midday from the Fire, Hell as the cause of the weather as in 3260',
   // unclear alone (62)
   'Sahih al-Bukhari 418': 'unclear alone: needs the scene of the Prophet leading the prayer',
   'Sahih al-Bukhari 480':

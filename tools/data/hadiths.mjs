@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { mended } from './hadith_mends.mjs'
 import { exclusionReason } from './hadith_selection.mjs'
+import { SAME_HADITH, SAME_HADITH_GAP, SPACED_THEMES, THEMES } from './hadith_themes.mjs'
 import { pad2, ROOT, utcDays } from './output.mjs'
 
 export const HADITHS_SOURCE = join(ROOT, 'tools', 'data', 'sources', 'hadiths_fr.json')
@@ -14,35 +15,73 @@ const FRENCH_SPELLINGS = [
   [/\bbin\b/gu, 'ibn'],
 ]
 
-/** "le Prophète", "du Messager d’Allah", "Ô Prophète d’Allah" … without the honorific after it. */
+/**
+ * "le Prophète", "du Messager d’Allah", "Ô Prophète d’Allah" … without the honorific after it. The
+ * title's capital names our Prophet: "(le prophète) Moïse" speaks of another.
+ */
 export const PROPHET_BY_TITLE =
-  /(?<=(?<![\p{L}])(?:le|du|au|ô) )(?:Prophète(?: d’Allah)?|Messager d’Allah)(?![\p{L}]| ?\(ﷺ\)|(?: d’Allah)?, David)/giu
+  /(?<=(?<![\p{L}])(?:[Ll]e|[Dd]u|[Aa]u|[Ôô]) )(?:Prophète(?: d’Allah)?|Messager d’Allah)(?![\p{L}]| ?\(ﷺ\)|(?: d’Allah)?, David)/gu
+
+// One transliteration of each name across the texts: the narrators' names in one French form.
+const NAME_SPELLINGS = [
+  [/‘Omar\b/gu, '‘Umar'],
+  [/(?<![‘\p{L}])Umar\b/gu, '‘Umar'],
+  [/(?<![\p{L}])‘?Abd(?:allah|ullah)\b/gu, '‘Abdullah'],
+  [/\bSa(?:’i|ï)d\b/gu, 'Sa‘id'],
+  [/\bMas[’‘]?o?ud\b/gu, 'Mas‘ud'],
+  [/\b[Aa]l[- ]Kho?udri\b/gu, 'Al-Khudri'],
+  [/\bSa’d\b/gu, 'Sa‘d'],
+  [/\bKa’b\b/gu, 'Ka‘b'],
+  [/\bUmm?\b/gu, 'Oum'],
+  [/(?<=\b[Ii]bn )Abou\b/gu, 'Abi'],
+  [/(?<![‘\p{L}])Aufa\b/gu, '‘Aufa'],
+  [/\bAl-Bara\b(?!’)/gu, 'Al-Bara’'],
+  [/(?<![‘\p{L}])Azib\b/gu, '‘Azib'],
+  [/\b[Aa][ls]-Sa[‘’]?idi\b/gu, 'as-Sa‘idi'],
+  [/\bZaid\b/gu, 'Zayd'],
+  [/\bMo?u[’‘]adh\b/gu, 'Mou‘adh'],
+  [/\b[Ii]bn [Aa]l-Khattab\b/gu, 'ibn Al-Khattab'],
+  [/(?<![‘\p{L}])Abbas\b/gu, '‘Abbas'],
+  [/\bAl-Awwam\b/gu, 'Al-‘Awwam'],
+]
+
+/**
+ * The text with the honorific never closing a bracket: "‘Aïcha (l’épouse du Prophète (ﷺ)) :"
+ * becomes "‘Aïcha, l’épouse du Prophète (ﷺ) :". An honorific followed by a bracket stacks two as
+ * well, and no rule says what the second means: that text needs a mend.
+ */
+function unstacked(text) {
+  const result = text
+    .replace(/(?<=\p{L}) \(([^()]*\(ﷺ\))\)(?= \p{L})/gu, ', $1,')
+    .replace(/(?<=\p{L}) \(([^()]*\(ﷺ\))\)/gu, ', $1')
+    .replace(/\(([^()]*\(ﷺ\))\)/gu, '$1')
+  const stacked = /.{0,30}\(ﷺ\) \(.{0,20}/u.exec(result)
+  if (stacked !== null) throw new Error(`a bracket follows the honorific: "${stacked[0]}"`)
+  return result
+}
 
 /** The text as the card shows it: French spellings, one apostrophe, one form of ﷺ, no stray marks. */
 export function normalise(text) {
   let result = text
   for (const [english, french] of FRENCH_SPELLINGS) result = result.replace(english, french)
+  result = result
+    // The backtick and a word-initial straight quote both stand for 'ayn.
+    .replace(/`/gu, '‘')
+    .replace(/(?<![\p{L}])'(?=\p{L})/gu, '‘')
+    .replace(/'/gu, '’')
+    // The honorific always in brackets, as most of the texts write it.
+    .replace(/\(ﷺ\)|ﷺ/gu, '(ﷺ)')
+    .replace(/\\(?=[[\]])/gu, '')
+    // Verse numbers such as (9.80) point to a Quran the card does not show.
+    .replace(/\s*\(\d+\.\d+\)/gu, '')
+  for (const [other, one] of NAME_SPELLINGS) result = result.replace(other, one)
+  // The Prophet named by his title is always followed by the honorific; "le Prophète d’Allah,
+  // David" speaks of another prophet.
+  result = unstacked(result.replace(PROPHET_BY_TITLE, '$& (ﷺ)'))
   return (
     result
-      // The backtick and a word-initial straight quote both stand for 'ayn.
-      .replace(/`/gu, '‘')
-      .replace(/(?<![\p{L}])'(?=\p{L})/gu, '‘')
-      .replace(/'/gu, '’')
-      // The honorific always in brackets, as most of the texts write it.
-      .replace(/(?<!\()ﷺ(?!\))/gu, '(ﷺ)')
-      .replace(/\\(?=[[\]])/gu, '')
-      // Verse numbers such as (9.80) point to a Quran the card does not show.
-      .replace(/\s*\(\d+\.\d+\)/gu, '')
-      // One transliteration of each name across the texts.
-      .replace(/‘Omar\b/gu, '‘Umar')
-      .replace(/(?<![‘\p{L}])Umar\b/gu, '‘Umar')
-      .replace(/(?<![\p{L}])‘?Abd(?:allah|ullah)\b/gu, '‘Abdullah')
-      .replace(/\bSaïd\b/gu, 'Sa‘id')
-      .replace(/\bMas’o?ud\b/gu, 'Mas‘ud')
-      .replace(/\bAbraham\b/gu, 'Ibrahim')
-      // The Prophet named by his title is always followed by the honorific; "le Prophète d’Allah,
-      // David" speaks of another prophet.
-      .replace(PROPHET_BY_TITLE, '$& (ﷺ)')
+      // A text closing on its collection's citation, "[Mouslim]", ends with a full stop as well.
+      .replace(/(?<=[)\]])$/u, '.')
       // French typography: no line may start with » : ; ? ! nor end with «, so their blanks do not
       // break; one kind of no-break space, the source's narrow ones included.
       .replace(/\u202F/gu, '\u00A0')
@@ -59,6 +98,15 @@ function reference(entry, index) {
   return entry.reference.replace(/^Sahih al-Bukhari, n° /u, 'Sahih al-Bukhari ').replace(/'/gu, '’')
 }
 
+function shown(reference, text) {
+  const withMends = mended(reference, text)
+  try {
+    return normalise(withMends)
+  } catch (error) {
+    throw new Error(`${reference}: ${error.message}`)
+  }
+}
+
 /** The source's hadiths fit to be the day's hadith, in the source's order, and how many were left out. */
 export function selectHadiths(source) {
   const kept = []
@@ -66,8 +114,7 @@ export function selectHadiths(source) {
   source.forEach((entry, index) => {
     const cited = reference(entry, index)
     const reason = exclusionReason({ libelle: entry.libelle, reference: cited })
-    if (reason === null)
-      kept.push({ libelle: normalise(mended(cited, entry.libelle)), reference: cited })
+    if (reason === null) kept.push({ libelle: shown(cited, entry.libelle), reference: cited })
     else excluded[reason] = (excluded[reason] ?? 0) + 1
   })
   return { kept, excluded }
@@ -184,6 +231,8 @@ export function bukhariBook(reference) {
 
 // The order of the days is a shuffle by this fixed seed, so the same inputs write the same file.
 const ORDER_SEED = 20_251_221
+// A shuffle that comes to a day no text fits is dropped for the next one of the same sequence.
+const ORDER_TRIES = 200
 
 /** Numbers from 0 up to 1, the same ones for the same seed (mulberry32). */
 function seededRandom(seed) {
@@ -206,57 +255,121 @@ function shuffled(items, random) {
   return result
 }
 
+/** The two lists in turn, the shorter's texts spread evenly among the longer's. */
+function alternated(first, second) {
+  const [longer, shorter] = first.length >= second.length ? [first, second] : [second, first]
+  const total = longer.length + shorter.length
+  const fromShorter = i =>
+    Math.floor(((i + 1) * shorter.length) / total) > Math.floor((i * shorter.length) / total)
+  let [inLonger, inShorter] = [0, 0]
+  return Array.from({ length: total }, (_, i) =>
+    fromShorter(i) ? shorter[inShorter++] : longer[inLonger++],
+  )
+}
+
 /**
  * The days' order, so that topics alternate: the forty-hadith collections at even intervals
- * through the cycle, and between them a shuffle of Bukhari's texts in which no two days running
- * (the cycle's last day and its first included) come from the same book.
+ * through the cycle, Nawawi and Qudsi in turn, and between them a shuffle of Bukhari's texts in
+ * which no two days running (the cycle's last day and its first included) share a book or a
+ * theme, the spaced themes keep their days apart, and one hadith under two references stands
+ * far from its twin.
  */
 export function dayOrder(kept) {
+  const unthemed = kept.filter(entry => THEMES[entry.reference] === undefined)
+  if (unthemed.length > 0) {
+    throw new Error(
+      `No theme in hadith_themes.mjs for ${unthemed.map(e => e.reference).join(', ')}`,
+    )
+  }
   const random = seededRandom(ORDER_SEED)
-  const forty = shuffled(
-    kept.filter(entry => bukhariBook(entry.reference) === null),
-    random,
+  for (let attempt = 0; attempt < ORDER_TRIES; attempt++) {
+    const order = shuffledOrder(kept, random)
+    if (order !== null) return order
+  }
+  throw new Error('No order of the hadiths keeps their books and themes apart')
+}
+
+const TWIN = new Map(
+  SAME_HADITH.flatMap(([one, other]) => [
+    [one, other],
+    [other, one],
+  ]),
+)
+
+/** One shuffled order that meets every rule, or null when it comes to a day no text fits. */
+function shuffledOrder(kept, random) {
+  const days = kept.length
+  const ofCollection = name => kept.filter(entry => entry.reference.includes(name))
+  const forty = alternated(
+    shuffled(ofCollection('Nawawi'), random),
+    shuffled(ofCollection('qudsi'), random),
   )
   let bukhari = shuffled(
     kept.filter(entry => bukhariBook(entry.reference) !== null),
     random,
   )
-  const days = kept.length
-  const fortyDays = new Map(
-    forty.map((entry, i) => [Math.floor(((i + 0.5) * days) / forty.length), entry]),
-  )
-  const order = []
+  const order = new Array(days)
+  const dayOf = new Map()
+  const place = (day, entry) => {
+    order[day] = entry
+    dayOf.set(entry.reference, day)
+  }
+  forty.forEach((entry, i) => place(Math.floor(((i + 0.5) * days) / forty.length), entry))
   for (let day = 0; day < days; day++) {
-    const chosen = fortyDays.get(day) ?? nextOfOtherBook(bukhari, order, day === days - 1)
+    if (order[day] !== undefined) continue
+    const chosen = nextFitting(bukhari, order, dayOf, day)
+    if (chosen === undefined) return null
+    place(day, chosen)
     bukhari = bukhari.filter(entry => entry !== chosen)
-    order.push(chosen)
   }
   return order
 }
 
 /**
- * The first text left whose book differs from the day before's (and, on the cycle's last day,
- * from the first day's), unless one book holds more than half of what is left: then its first,
- * so that it does not run out of other books to stand between.
+ * The first text left that fits the day, with two exceptions. A spaced theme's text comes first
+ * once its even share of the cycle has passed since the last, so that its texts spread through
+ * the year rather than gather at the gap's bound. And when one book holds more than half of what
+ * is left, its first comes, so that it does not run out of other books to stand between.
  */
-function nextOfOtherBook(left, order, lastDay) {
+function nextFitting(left, order, dayOf, day) {
+  const days = order.length
+  const distance = other => Math.min(Math.abs(day - other), days - Math.abs(day - other))
+  const neighbours = [order[(day + days - 1) % days], order[(day + 1) % days]].filter(Boolean)
+  const fits = entry => {
+    const book = bukhariBook(entry.reference)
+    const theme = THEMES[entry.reference]
+    const gap = SPACED_THEMES[theme]
+    const twinDay = dayOf.get(TWIN.get(entry.reference))
+    return (
+      neighbours.every(
+        next => bukhariBook(next.reference) !== book && THEMES[next.reference] !== theme,
+      ) &&
+      (gap === undefined ||
+        [...dayOf].every(([other, at]) => THEMES[other] !== theme || distance(at) >= gap)) &&
+      (twinDay === undefined || distance(twinDay) >= SAME_HADITH_GAP)
+    )
+  }
   const counts = new Map()
   for (const entry of left) {
     const book = bukhariBook(entry.reference)
     counts.set(book, (counts.get(book) ?? 0) + 1)
   }
-  const avoided = new Set([bukhariBook(order.at(-1)?.reference ?? '')])
-  if (lastDay) avoided.add(bukhariBook(order[0].reference))
   const [largest, largestCount] = [...counts].reduce((most, next) =>
     next[1] > most[1] ? next : most,
   )
-  const fits = entry => !avoided.has(bukhariBook(entry.reference))
-  const urgent = largestCount * 2 > left.length && !avoided.has(largest)
-  const chosen = left.find(
-    entry => fits(entry) && (!urgent || bukhariBook(entry.reference) === largest),
+  const urgent = largestCount * 2 > left.length
+  const due = entry => {
+    const theme = THEMES[entry.reference]
+    if (SPACED_THEMES[theme] === undefined) return false
+    const sameTheme = [...dayOf].filter(([other]) => THEMES[other] === theme)
+    const share = days / (sameTheme.length + left.filter(e => THEMES[e.reference] === theme).length)
+    return sameTheme.every(([, at]) => distance(at) >= share)
+  }
+  return (
+    (urgent && left.find(entry => bukhariBook(entry.reference) === largest && fits(entry))) ||
+    left.find(entry => due(entry) && fits(entry)) ||
+    left.find(fits)
   )
-  if (chosen === undefined) throw new Error('No order of the hadiths keeps the books apart')
-  return chosen
 }
 
 // One hadith a day, in the days' order and round again.

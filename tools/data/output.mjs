@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -7,6 +7,16 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 export const FILES_DIR = join(ROOT, 'public', 'assets', 'files')
 export const IMAGES_DIR = join(ROOT, 'public', 'assets', 'images')
 export const ICONS_DIR = join(ROOT, 'public', 'icons')
+
+// The members of the packaged files, as the app reads them.
+export const FILE_FORMAT = JSON.parse(
+  readFileSync(join(ROOT, 'src', 'business', 'model', 'file_format.json'), 'utf8'),
+)
+const ROW = FILE_FORMAT.timetableRow
+
+/** A timetable row's key of a prayer's azan, or of its iqama. */
+export const azaneKey = prayer => prayer + ROW.azaneSuffix
+export const iqamaKey = prayer => prayer + ROW.iqamaSuffix
 
 // Compact JSON with a final newline, so the same input always writes the same bytes.
 export function writeJson(path, value) {

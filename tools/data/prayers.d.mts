@@ -12,3 +12,4 @@ export declare const HIJRI_MONTHS: readonly string[]
 export declare const IQAMA_DELAY: Record<string, number>
 export declare const SAFETY_MARGIN_SECONDS: Record<string, number>
 export declare const SUNRISE_MARGIN_SECONDS: number
+export declare const NIGHT_MARGIN_SECONDS: number

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gregorianToHijri } from '@tabby_ai/hijri-converter'
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan'
-import { pad2, ROOT, utcDays } from './output.mjs'
+import { azaneKey, FILE_FORMAT, iqamaKey, pad2, ROOT, utcDays } from './output.mjs'
 import { FIRST_YEAR, LAST_YEAR } from './sun_check.mjs'
 
 // Minutes between each azan and its iqama, as the mosques post them.
@@ -20,7 +20,11 @@ export const TOWNS = JSON.parse(
 // latest exact time of its month-day over those years, so it is never called early in any of them.
 const LEAP_YEAR = 2024
 
+// adhan's names of the prayers, which the app's file keys start with.
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
+
+const ROW = FILE_FORMAT.timetableRow
+const CALENDAR_ROW = FILE_FORMAT.calendarRow
 
 const MINUTES_PER_DAY = 24 * 60
 
@@ -45,20 +49,37 @@ function exactOffsets(coordinates, day, params) {
   return [...PRAYERS, 'sunrise'].map(time => times[time].getTime() - day.getTime())
 }
 
-// For each month-day over the years, the latest offset of each prayer and the earliest sunrise;
-// 02-29 sees leap years only.
+const DAY_MS = 24 * 60 * 60_000
+const FAJR = PRAYERS.indexOf('fajr')
+const MAGHRIB = PRAYERS.indexOf('maghrib')
+
+// The night that begins at a day's Maghrib ends at the next day's Fajr; both in ms after the
+// first day's midnight.
+function nightOffsets(maghrib, nextFajr) {
+  const night = nextFajr + DAY_MS - maghrib
+  return { middle: maghrib + night / 2, lastThird: maghrib + (2 * night) / 3 }
+}
+
+// For each month-day over the years, the latest offset of each prayer, the earliest sunrise, the
+// earliest middle of the night and the latest start of its last third; 02-29 sees leap years only.
 function boundingOffsets(coordinates, params) {
   const bounds = new Map()
-  for (const day of utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`)) {
+  // One day more: the last night ends at the next year's first Fajr.
+  const days = utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR + 1}-01-01`)
+  const offsets = days.map(day => exactOffsets(coordinates, day, params))
+  days.slice(0, -1).forEach((day, index) => {
     const monthDay = monthDayOf(day)
-    const offsets = exactOffsets(coordinates, day, params)
+    const prayers = offsets[index].slice(0, PRAYERS.length)
+    const sunrise = offsets[index][PRAYERS.length]
+    const { middle, lastThird } = nightOffsets(prayers[MAGHRIB], offsets[index + 1][FAJR])
     const before = bounds.get(monthDay)
-    const sunrise = offsets.pop()
     bounds.set(monthDay, {
-      latest: before ? offsets.map((t, i) => Math.max(t, before.latest[i])) : offsets,
+      latest: before ? prayers.map((t, i) => Math.max(t, before.latest[i])) : prayers,
       sunrise: before ? Math.min(sunrise, before.sunrise) : sunrise,
+      middle: before ? Math.min(middle, before.middle) : middle,
+      lastThird: before ? Math.max(lastThird, before.lastThird) : lastThird,
     })
-  }
+  })
   return bounds
 }
 
@@ -72,6 +93,19 @@ export const SUNRISE_MARGIN_SECONDS = 10
 
 function sunriseMinutes(offset) {
   return Math.floor((offset - SUNRISE_MARGIN_SECONDS * 1000) / 60_000)
+}
+
+// The middle of the night ends Ishaa's preferred time: shown no later than it comes, rounded down.
+// The last third is the night prayer's best time: shown no earlier than it starts, rounded up.
+// Each is a weighted mean of Maghrib and Fajr, so adhan's error on it is no larger than on them.
+export const NIGHT_MARGIN_SECONDS = 10
+
+function middleMinutes(offset) {
+  return Math.floor((offset - NIGHT_MARGIN_SECONDS * 1000) / 60_000)
+}
+
+function lastThirdMinutes(offset) {
+  return Math.ceil((offset + NIGHT_MARGIN_SECONDS * 1000) / 60_000)
 }
 
 // Rounded up to the mark, in minutes after midnight.
@@ -89,15 +123,19 @@ function townRows(town, params) {
   const bounds = boundingOffsets(new Coordinates(town.latitude, town.longitude), params)
   return utcDays(`${LEAP_YEAR}-01-01`, `${LEAP_YEAR}-12-31`).map(day => {
     const monthDay = monthDayOf(day)
-    const { latest, sunrise } = bounds.get(monthDay)
-    const row = { Ville: town.name, Date: monthDay }
+    const { latest, sunrise, middle, lastThird } = bounds.get(monthDay)
+    const row = { [ROW.town]: town.name, [ROW.date]: monthDay }
     PRAYERS.forEach((prayer, index) => {
       const azan = postedMinutes(latest[index], prayer)
       const what = `${town.name} ${monthDay} ${prayer}`
-      row[`${prayer}_azane`] = clock(azan, `${what} azan`)
-      row[`${prayer}_priere`] = clock(azan + IQAMA_DELAY[prayer], `${what} iqama`)
-      if (prayer === 'fajr') row.chourouq = clock(sunriseMinutes(sunrise), `${what} sunrise`)
+      row[azaneKey(prayer)] = clock(azan, `${what} azan`)
+      row[iqamaKey(prayer)] = clock(azan + IQAMA_DELAY[prayer], `${what} iqama`)
+      if (prayer === 'fajr') row[ROW.sunrise] = clock(sunriseMinutes(sunrise), `${what} sunrise`)
     })
+    // The night's times may fall after midnight: on the clock of the next day.
+    const night = `${town.name} ${monthDay} night`
+    row[ROW.middleOfNight] = clock(middleMinutes(middle) % MINUTES_PER_DAY, `${night} middle`)
+    row[ROW.lastThird] = clock(lastThirdMinutes(lastThird) % MINUTES_PER_DAY, `${night} last third`)
     return row
   })
 }
@@ -143,8 +181,8 @@ function hijriText(day) {
 
 export function hijriCalendar() {
   return utcDays('2024-12-01', '2036-01-31').map(day => ({
-    Date_G: day.toISOString().slice(0, 10),
-    Jours: WEEKDAYS[day.getUTCDay()],
-    Date_H: hijriText(day),
+    [CALENDAR_ROW.gregorianDate]: day.toISOString().slice(0, 10),
+    [CALENDAR_ROW.weekday]: WEEKDAYS[day.getUTCDay()],
+    [CALENDAR_ROW.hijriDate]: hijriText(day),
   }))
 }

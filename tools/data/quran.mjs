@@ -94,3 +94,26 @@ export const QURAN_CHAPTERS_DIR = 'quran'
 export function quranChapterFile(position) {
   return `${QURAN_CHAPTERS_DIR}/${position}.json`
 }
+
+/**
+ * What the app's list of chapters shows and the reader needs before a chapter's file is read: the
+ * names, the number of verses, the place of revelation, and the juz that begins with its first
+ * verse (null when its first verse is inside a juz begun earlier).
+ */
+export function chapterIndex({ sourates }) {
+  let juzBefore = 0
+  return sourates.map(chapter => {
+    const first = chapter.versets[0].juz
+    const entry = {
+      position: chapter.position,
+      nom: chapter.nom,
+      nom_phonetique: chapter.nom_phonetique,
+      nom_sourate: chapter.nom_sourate,
+      revelation: chapter.revelation,
+      versets: chapter.versets.length,
+      juz_debut: first === juzBefore ? null : first,
+    }
+    juzBefore = chapter.versets.at(-1).juz
+    return entry
+  })
+}

@@ -5,6 +5,12 @@ export declare const FIRST_YEAR: number
 export declare const LAST_YEAR: number
 export declare const LATE_BOUND_SECONDS: Record<string, number>
 export declare const SUNRISE_LEAD_BOUND_SECONDS: number
+export declare const NIGHT_BOUND_SECONDS: number
+export declare function exactNight(
+  town: Town,
+  day: Date,
+  maghrib: number,
+): { middle: number; lastThird: number }
 export declare function exactTimes(town: Town, day: Date): Record<string, number>
 export declare function checkTimetable(
   rows: Record<string, unknown>[],

@@ -8,7 +8,9 @@ import {
   SearchHourAngle,
   SearchRiseSet,
 } from 'astronomy-engine'
-import { pad2, utcDays } from './output.mjs'
+import { azaneKey, FILE_FORMAT, pad2, utcDays } from './output.mjs'
+
+const ROW = FILE_FORMAT.timetableRow
 
 export const FIRST_YEAR = 2025
 export const LAST_YEAR = 2035
@@ -27,6 +29,11 @@ export const LATE_BOUND_SECONDS = { fajr: 360, dhuhr: 360, asr: 390, maghrib: 36
 
 // Sunrise is shown no later than the sun rises, and at most this much before.
 export const SUNRISE_LEAD_BOUND_SECONDS = 120
+
+// The middle of the night is shown no later than it comes, the start of its last third no earlier
+// than it starts, and each at most this much away (as the sunrise: the spread of a month-day over
+// the years, the minute's rounding and the generator's margin; 8 to 92 s are found).
+export const NIGHT_BOUND_SECONDS = 120
 
 const DEGREES = Math.PI / 180
 
@@ -47,7 +54,7 @@ export function exactTimes(town, day) {
   const asrAltitude = Math.atan(1 / (1 + Math.tan(noonZenith))) / DEGREES
   const start = new Date(midnight)
   return {
-    fajr: found(SearchAltitude(Body.Sun, observer, +1, start, 1, -FAJR_DEPRESSION), `${what} dawn`),
+    fajr: dawn(observer, start, what),
     sunrise: found(SearchRiseSet(Body.Sun, observer, +1, start, 1), `${what} sunrise`),
     dhuhr: transit.date.getTime() + DHUHR_AFTER_TRANSIT_MS,
     asr: found(SearchAltitude(Body.Sun, observer, -1, transit, 1, asrAltitude), `${what} Asr`),
@@ -57,6 +64,26 @@ export function exactTimes(town, day) {
       `${what} nightfall`,
     ),
   }
+}
+
+function dawn(observer, start, what) {
+  return found(SearchAltitude(Body.Sun, observer, +1, start, 1, -FAJR_DEPRESSION), `${what} dawn`)
+}
+
+const DAY_MS = 24 * 60 * 60_000
+
+/**
+ * The night that begins at the day's exact sunset (`maghrib`, ms since the epoch), until the next
+ * day's dawn: its middle and the start of its last third, in ms since the epoch.
+ */
+export function exactNight(town, day, maghrib) {
+  const next = new Date(day.getTime() + DAY_MS)
+  const fajr = dawn(
+    new Observer(town.latitude, town.longitude, 0),
+    next,
+    `${town.name} ${isoDay(next)}`,
+  )
+  return { middle: (maghrib + fajr) / 2, lastThird: maghrib + (2 * (fajr - maghrib)) / 3 }
 }
 
 const PRAYERS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha']
@@ -79,13 +106,38 @@ function sunriseFault(chourouq, sunrise, when) {
   return undefined
 }
 
+const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/
+
+// Each night time: its member in the row, its name in the faults, and whether it is shown early
+// (the middle, which ends Ishaa's preferred time) or late (the last third, the night prayer's).
+const NIGHT_TIMES = [
+  { time: 'middle', member: ROW.middleOfNight, name: 'middle of the night', early: true },
+  { time: 'lastThird', member: ROW.lastThird, name: 'last third of the night', early: false },
+]
+
+// A night time shown against the exact one (ms after the day's midnight): (exact - shown) in
+// seconds; a time shown before the day's sunset is the next day's, after midnight.
+function nightLead(shown, exact, sunset) {
+  const clock = clockMs(shown)
+  return (exact - (clock < sunset ? clock + DAY_MS : clock)) / 1000
+}
+
+// The fault of a night time (exact - shown) seconds away, if any.
+function nightFault({ early }, lead, when) {
+  const wrongSide = early ? lead < 0 : lead > 0
+  if (!wrongSide && Math.abs(lead) <= NIGHT_BOUND_SECONDS) return undefined
+  return `${when}: shown ${Math.round(Math.abs(lead))} s ${lead < 0 ? 'after' : 'before'} it`
+}
+
 /**
  * Every day from FIRST_YEAR to LAST_YEAR, or the UTC days given, at every town, each posted azan
  * against the exact time: the lowest and highest (azan - exact) per prayer in seconds, and the
  * faults found. An azan is at fault before its exact time, or LATE_BOUND_SECONDS or more after the
  * latest exact time of its month-day among the days checked. The sunrise shown (chourouq) is at
  * fault after the sun rises, or more than SUNRISE_LEAD_BOUND_SECONDS before; `sunrise` spreads
- * (exact - shown).
+ * (exact - shown). The night that begins at the day's sunset: its middle shown (milieu_nuit) is at
+ * fault after the exact one, its last third (dernier_tiers) before it, either more than
+ * NIGHT_BOUND_SECONDS away; `middle` and `lastThird` spread (exact - shown).
  */
 export function checkTimetable(
   rows,
@@ -93,11 +145,16 @@ export function checkTimetable(
   days = utcDays(`${FIRST_YEAR}-01-01`, `${LAST_YEAR}-12-31`),
 ) {
   const spread = Object.fromEntries(
-    [...PRAYERS, 'sunrise'].map(p => [p, { min: Infinity, max: -Infinity, lateMax: -Infinity }]),
+    [...PRAYERS, 'sunrise', 'middle', 'lastThird'].map(p => [
+      p,
+      { min: Infinity, max: -Infinity, lateMax: -Infinity },
+    ]),
   )
   const faults = []
   for (const town of towns) {
-    const posted = new Map(rows.filter(row => row.Ville === town.name).map(row => [row.Date, row]))
+    const posted = new Map(
+      rows.filter(row => row[ROW.town] === town.name).map(row => [row[ROW.date], row]),
+    )
     const latest = new Map()
     const checked = []
     for (const day of days) {
@@ -109,18 +166,35 @@ export function checkTimetable(
       }
       const exact = exactTimes(town, day)
       const sunrise = exact.sunrise - day.getTime()
-      const fault = sunriseFault(row.chourouq, sunrise, `${town.name} ${isoDay(day)} sunrise`)
+      const fault = sunriseFault(row[ROW.sunrise], sunrise, `${town.name} ${isoDay(day)} sunrise`)
       if (fault !== undefined) faults.push(fault)
       else {
-        const lead = (sunrise - clockMs(row.chourouq)) / 1000
+        const lead = (sunrise - clockMs(row[ROW.sunrise])) / 1000
         spread.sunrise.min = Math.min(spread.sunrise.min, lead)
         spread.sunrise.max = Math.max(spread.sunrise.max, lead)
+      }
+      const sunset = exact.maghrib - day.getTime()
+      const exactNights = exactNight(town, day, exact.maghrib)
+      for (const night of NIGHT_TIMES) {
+        const when = `${town.name} ${isoDay(day)} ${night.name}`
+        const shown = row[night.member]
+        if (typeof shown !== 'string' || !CLOCK.test(shown)) {
+          faults.push(`${when}: no time`)
+          continue
+        }
+        const lead = nightLead(shown, exactNights[night.time] - day.getTime(), sunset)
+        const nightError = nightFault(night, lead, when)
+        if (nightError !== undefined) faults.push(nightError)
+        else {
+          spread[night.time].min = Math.min(spread[night.time].min, lead)
+          spread[night.time].max = Math.max(spread[night.time].max, lead)
+        }
       }
       for (const prayer of PRAYERS) {
         const offset = exact[prayer] - day.getTime()
         const key = `${monthDay} ${prayer}`
         latest.set(key, Math.max(latest.get(key) ?? -Infinity, offset))
-        checked.push({ day, key, prayer, offset, azan: clockMs(row[`${prayer}_azane`]) })
+        checked.push({ day, key, prayer, offset, azan: clockMs(row[azaneKey(prayer)]) })
       }
     }
     for (const { day, key, prayer, offset, azan } of checked) {

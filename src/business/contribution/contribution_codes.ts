@@ -1,7 +1,14 @@
 import type { Settings } from '@/settings_check'
 
 /** The two mobile-money services, as the payment form's route names them. */
-export type PaymentService = 'orange' | 'moov'
+export const PAYMENT_SERVICES = ['orange', 'moov'] as const
+export type PaymentService = (typeof PAYMENT_SERVICES)[number]
+
+/** The service an address names, in any case ("Orange", "MOOV"), or none for another word. */
+export function paymentServiceNamed(name: string): PaymentService | undefined {
+  const lowerCase = name.toLowerCase()
+  return PAYMENT_SERVICES.find(service => service === lowerCase)
+}
 
 /** The operator's name, as the contribution screen and the payment form show it. */
 export const OPERATOR_NAMES: Readonly<Record<PaymentService, string>> = {
@@ -27,7 +34,12 @@ export function contributionCodes(settings: Settings): ContributionCodes {
 
 /** The service's code that the payment form completes with the amount. */
 export function ussdPrefixFor(service: PaymentService, codes: ContributionCodes): string {
-  return service === 'orange' ? codes.orangeMoneyCode : codes.moovMoneyCode
+  switch (service) {
+    case 'orange':
+      return codes.orangeMoneyCode
+    case 'moov':
+      return codes.moovMoneyCode
+  }
 }
 
 /** The USSD code dialled for a service's code and a checked amount. */

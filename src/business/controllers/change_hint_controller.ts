@@ -2,12 +2,12 @@ import { shallowRef } from 'vue'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import {
-  CHANGE_HINT_KEY,
   restoredSeenDays,
   seenDaysText,
   seenOn,
   type SeenDays,
 } from '@/business/timetable/change_hint'
+import { CHANGE_HINT_KEY } from '@/utils/stored_names'
 
 /** The days the person saw the line that explains the red dots, kept like the other settings. */
 export class ChangeHintController {

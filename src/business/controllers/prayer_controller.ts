@@ -1,20 +1,35 @@
 import { isSameDay } from 'date-fns'
-import { shallowRef } from 'vue'
+import type { ShallowRef } from 'vue'
 import { ChangeMarks } from '@/business/controllers/prayer/change_marks'
 import { Countdown, nearestPrayer } from '@/business/controllers/prayer/countdown'
 import { DayWatch } from '@/business/controllers/prayer/day_watch'
 import { HadithOfDay } from '@/business/controllers/prayer/hadith_of_day'
-import { HijriCalendar, hijriDateAtStart } from '@/business/controllers/prayer/hijri_calendar'
-import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { HijriDate } from '@/business/model/hijri_date'
-import type { Prayer } from '@/business/model/prayer'
+import { HijriCalendar } from '@/business/controllers/prayer/hijri_calendar'
 import { ShownTimetable } from '@/business/controllers/prayer/shown_timetable'
+import { TownChoice } from '@/business/controllers/prayer/town_choice'
 import { VerseOfDay } from '@/business/controllers/prayer/verse_of_day'
+import { useSettingsController } from '@/business/controllers/settings_controller'
+import type { DailyVerse } from '@/business/model/daily_verse'
+import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { Hadith } from '@/business/model/hadith'
+import type { HijriDate } from '@/business/model/hijri_date'
+import type { Prayer } from '@/business/model/prayer'
+import type { NearestTownAnswer } from '@/business/towns/nearest_town'
+import type { VersePassage } from '@/business/texts/verse_passage'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
+import { CALENDAR_PATH } from '@/utils/asset_paths'
+import { timetablePathOf } from '@/business/towns/towns'
 import { todayText } from '@/utils/dates'
 
-/** The app's one shared state: the loaded data, the shown day and the verse and hadith of the day. */
+/** An observable value as the screens get it: read and watched, written only by its own part. */
+type Shown<T> = Readonly<ShallowRef<T>>
+
+/**
+ * The app's one shared state: the loaded data, the shown day and the verse and hadith of the day.
+ * It forwards to the parts that hold them, each the one writer of its values, so that the screens
+ * keep the one controller they know while no screen can write a value behind its part's back.
+ */
 export class PrayerController {
   private readonly countdown = new Countdown()
   private readonly verseOfDay = new VerseOfDay()
@@ -23,50 +38,104 @@ export class PrayerController {
   private readonly marks = new ChangeMarks()
   private readonly dayWatch = new DayWatch()
   private readonly timetable = new ShownTimetable(this.marks, {
-    dayShown: day => (this.currentHijriDate.value = this.hijriDateOf(day.date)),
+    dayShown: day => this.hijriCalendar.showDateOf(day.date),
     newDayShown: () => {
       this.getDailyHadith()
       this.getDailyVerse()
     },
   })
-  readonly towns = this.timetable.towns
-  readonly selectedTown = this.timetable.selectedTown
-  readonly daysOfPrayer = this.timetable.daysOfPrayer
-  readonly hijriDays = this.hijriCalendar.days
-  readonly fajrHourChanging = this.marks.flags.fajrHourChanging
-  readonly dhuhrHourChanging = this.marks.flags.dhuhrHourChanging
-  readonly asrHourChanging = this.marks.flags.asrHourChanging
-  readonly maghribHourChanging = this.marks.flags.maghribHourChanging
-  readonly ishaHourChanging = this.marks.flags.ishaHourChanging
-  readonly fajrHazaneChanging = this.marks.flags.fajrHazaneChanging
-  readonly dhuhrHazaneChanging = this.marks.flags.dhuhrHazaneChanging
-  readonly asrHazaneChanging = this.marks.flags.asrHazaneChanging
-  readonly maghribHazaneChanging = this.marks.flags.maghribHazaneChanging
-  readonly ishaHazaneChanging = this.marks.flags.ishaHazaneChanging
-  readonly currentHijriDate = shallowRef(new HijriDate(services.clock.now(), '', ''))
-  readonly currentDay = this.timetable.currentDay
-  readonly nextPrayer = this.countdown.nextPrayer
-  readonly remainingTimeText = this.countdown.remainingTimeText
-  readonly dailyHadith = this.hadithOfDay.hadith
-  readonly dailyVerse = this.verseOfDay.verse
-  readonly timeIsUp = this.countdown.timeIsUp
-  readonly dailyPassage = this.verseOfDay.passage
-  readonly dailyVerseUnreadable = this.verseOfDay.unreadable
-  readonly dailyHadithUnreadable = this.hadithOfDay.unreadable
+  private readonly townChoice = new TownChoice(this.timetable)
+  readonly towns: Shown<string[]> = this.townChoice.towns
+  readonly selectedTown: Shown<string> = this.timetable.selectedTown
+  readonly daysOfPrayer: Shown<DayOfPrayer[]> = this.timetable.daysOfPrayer
+  readonly hijriDays: Shown<HijriDate[]> = this.hijriCalendar.days
+  readonly fajrHourChanging: Shown<boolean> = this.marks.flags.fajrHourChanging
+  readonly dhuhrHourChanging: Shown<boolean> = this.marks.flags.dhuhrHourChanging
+  readonly asrHourChanging: Shown<boolean> = this.marks.flags.asrHourChanging
+  readonly maghribHourChanging: Shown<boolean> = this.marks.flags.maghribHourChanging
+  readonly ishaHourChanging: Shown<boolean> = this.marks.flags.ishaHourChanging
+  readonly fajrHazaneChanging: Shown<boolean> = this.marks.flags.fajrHazaneChanging
+  readonly dhuhrHazaneChanging: Shown<boolean> = this.marks.flags.dhuhrHazaneChanging
+  readonly asrHazaneChanging: Shown<boolean> = this.marks.flags.asrHazaneChanging
+  readonly maghribHazaneChanging: Shown<boolean> = this.marks.flags.maghribHazaneChanging
+  readonly ishaHazaneChanging: Shown<boolean> = this.marks.flags.ishaHazaneChanging
+  readonly currentHijriDate: Shown<HijriDate> = this.hijriCalendar.shown
+  readonly currentDay: Shown<DayOfPrayer> = this.timetable.currentDay
+  /** Kept because the design names it: only the countdown reads it. */
+  readonly nextPrayer: Shown<Prayer> = this.countdown.nextPrayer
+  /** Kept because the design names it: no screen shows the countdown. */
+  readonly remainingTimeText: Shown<string> = this.countdown.remainingTimeText
+  readonly dailyHadith: Shown<Hadith> = this.hadithOfDay.hadith
+  /** Kept because the design names it: the verse card shows `dailyPassage`. */
+  readonly dailyVerse: Shown<DailyVerse> = this.verseOfDay.verse
+  /** Kept because the design names it: no screen shows the countdown. */
+  readonly timeIsUp: Shown<boolean> = this.countdown.timeIsUp
+  readonly dailyPassage: Shown<VersePassage> = this.verseOfDay.passage
+  readonly dailyVerseUnreadable: Shown<boolean> = this.verseOfDay.unreadable
+  readonly dailyHadithUnreadable: Shown<boolean> = this.hadithOfDay.unreadable
   /** Today's date ("dd-MM-yyyy") on the app's clock, replaced at midnight once `followTheDay` runs. */
-  readonly today = this.dayWatch.today
+  readonly today: Shown<string> = this.dayWatch.today
 
-  /** Opened once the home screen's first full view is up: the big files' reads wait for it. */
+  /** Opened once the start has shown a day: the big files' reads wait for it. */
   private bigReadsMayStart: Promise<void> = Promise.resolve()
+  private openBigReads = (): void => undefined
   /** Settled once the latest verse of the day is shown or has failed: the hadiths' read waits. */
   private verseSettled: Promise<void> = Promise.resolve()
+  /** Settles, never failing, once the start has shown today's row or failed to. */
+  private startSettled: Promise<void> = Promise.resolve()
 
-  /** Starts the four loads without waiting; their failures go to the unhandled-error report. */
+  /** The app's start, whatever screen opens first; the home screen's view waits for `started`. */
   onInit(): void {
+    this.bigReadsMayStart = new Promise(resolve => (this.openBigReads = resolve))
+    const start = this.start()
+    this.startSettled = start.then(
+      () => undefined,
+      () => undefined,
+    )
+    // Nobody waits for the start itself: its failure goes on to the unhandled-error report.
+    void start.catch((error: unknown) => {
+      throw error
+    })
+  }
+
+  /**
+   * Start-up, top to bottom: the saved town first, so that every read is of that town; the four
+   * loads; today's row with its countdown once the saved settings are read too; and only then the
+   * Quran's and the hadiths' big reads, which on a slow line would compete with the first view.
+   */
+  private async start(): Promise<void> {
+    this.townChoice.followTownOfOtherTabs()
+    await this.townChoice.restoreSavedTown()
     void this.getDaysOfPrayers()
     void this.getHijriDays()
     this.getDailyHadith()
     this.getDailyVerse()
+    await useSettingsController().loaded
+    await this.showTodayAtStart()
+  }
+
+  /** Settles once the saved town and settings are read and today's row is shown, or has failed. */
+  started(): Promise<void> {
+    return this.startSettled
+  }
+
+  /**
+   * "Réessayer" after a failed start: reads the timetable and the calendar files again and shows
+   * today as the start does.
+   */
+  async startAgain(): Promise<void> {
+    services.assets.forget(timetablePathOf(this.selectedTown.value))
+    services.assets.forget(CALENDAR_PATH)
+    void this.getHijriDays()
+    await this.showTodayAtStart()
+  }
+
+  /** Shows today's row (tomorrow's when the file lacks today's) and counts down to its nearest prayer. */
+  private async showTodayAtStart(): Promise<void> {
+    const today = await this.timetable.startOnToday()
+    if (today === undefined) return
+    this.startNearestPrayer(today)
+    this.openBigReads()
   }
 
   /** Loads the chosen town's timetable, keeping the shown day and its marks in step with it. */
@@ -87,25 +156,26 @@ export class PrayerController {
     this.dayWatch.follow()
   }
 
-  /**
-   * Makes the Quran's and the hadiths' reads, when they are needed, wait for the gate, so that on
-   * a slow network they do not compete with the timetable for the first view.
-   */
-  holdBigReadsUntil(gate: Promise<void>): void {
-    this.bigReadsMayStart = gate
-  }
-
-  /** Shows today's row of the chosen town. */
+  /** Shows today's row of the chosen town, with its Hijri date. */
   getDayOfPrayer(): void {
     this.timetable.showToday()
   }
 
-  /** The prayer of the day whose time lies nearest to now, before or after. */
+  /**
+   * Goes back to today's row and Hijri date, as the "Aujourd'hui" button does; before the timetable
+   * and calendar are loaded there is nothing to go back from, the home screen starting on today.
+   */
+  showToday(): void {
+    if (this.daysOfPrayer.value.length === 0 || this.hijriDays.value.length === 0) return
+    this.getDayOfPrayer()
+  }
+
+  /** Kept because the design names it: the prayer of the day whose time lies nearest to now. */
   getNextHour(day: DayOfPrayer): Prayer {
     return nearestPrayer(day)
   }
 
-  /** Counts down towards the target every second until the target is reached. */
+  /** Kept because the design names it: counts down towards the target every second. */
   remainingTime(target: Date): void {
     this.countdown.remainingTime(target)
   }
@@ -115,7 +185,7 @@ export class PrayerController {
     this.countdown.startNearestPrayer(day)
   }
 
-  /** The position in the timetable of the row with the day's date and town. */
+  /** Kept because the design names it: the position in the timetable of the day's row. */
   getDayPosition(day: DayOfPrayer): number {
     return this.timetable.positionOf(day)
   }
@@ -145,9 +215,27 @@ export class PrayerController {
     this.marks.clear()
   }
 
-  /** Starts loading the Hijri calendar and returns at once; the calendar is assigned on arrival. */
+  /** Fills `towns` with the packaged towns, for the town chooser. */
+  fillTowns(): void {
+    this.townChoice.fillTowns()
+  }
+
+  /** Chooses the town and saves it; once its timetable is read, shows its today. */
+  chooseTown(town: string): Promise<void> {
+    return this.townChoice.chooseTown(town)
+  }
+
+  /** Chooses the nearest packaged town within reach, from one position; a far one is only offered. */
+  chooseNearestTown(): Promise<NearestTownAnswer> {
+    return this.townChoice.chooseNearestTown()
+  }
+
+  /**
+   * Starts loading the Hijri calendar and returns at once; on arrival the calendar is assigned and
+   * the shown day's Hijri date shown.
+   */
   getHijriDays(): Promise<void> {
-    this.hijriCalendar.fetch()
+    void this.hijriCalendar.load()
     return Promise.resolve()
   }
 
@@ -156,32 +244,9 @@ export class PrayerController {
     return this.hijriCalendar.loadedOrRead()
   }
 
-  /** Shows today's Hijri date. */
+  /** Kept because the design names it: shows today's Hijri date. */
   getCurrentHijriDate(): void {
-    this.currentHijriDate.value = this.hijriDateOf(todayText(services.clock.now()))
-  }
-
-  /** The loaded calendar's row for a "dd-MM-yyyy" day. */
-  private hijriDateOf(date: string): HijriDate {
-    return this.hijriCalendar.dateOf(date)
-  }
-
-  /** Shows the Hijri date of the day shown, once the calendar is loaded. */
-  showHijriDateOfShownDay(): void {
-    const shown = this.currentDay.value.date
-    if (shown === '' || this.hijriDays.value.length === 0) return
-    this.currentHijriDate.value = this.hijriDateOf(shown)
-  }
-
-  /**
-   * Chooses the Hijri date shown at start from a calendar of its own: that of the day shown
-   * (tomorrow's when the timetable lacks today), or today's while no day is shown yet.
-   */
-  async startHijriDate(): Promise<void> {
-    const days = await this.hijriCalendar.read()
-    if (days === undefined) return
-    const shown = this.currentDay.value.date
-    this.currentHijriDate.value = hijriDateAtStart(days, shown, services.clock.now())
+    this.hijriCalendar.showDateOf(todayText(services.clock.now()))
   }
 
   /**
@@ -192,7 +257,7 @@ export class PrayerController {
     this.verseSettled = this.verseOfDay.show(this.bigReadsMayStart)
   }
 
-  /** Whether the two moments fall on the same calendar day. */
+  /** Kept because the design names it: whether the two moments fall on the same calendar day. */
   isSameDay(first: Date, second: Date): boolean {
     return isSameDay(first, second)
   }

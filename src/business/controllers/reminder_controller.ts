@@ -1,164 +1,54 @@
-import { computed, shallowRef, watch, type ShallowRef } from 'vue'
-import {
-  usePrayerController,
-  type PrayerController,
-} from '@/business/controllers/prayer_controller'
+import { shallowRef, watch, type ShallowRef } from 'vue'
+import { usePrayerController } from '@/business/controllers/prayer_controller'
 import {
   useSettingsController,
   type SettingsController,
 } from '@/business/controllers/settings_controller'
+import { fastLookup } from '@/business/fasts/fast_rules'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
+import type { HijriDate } from '@/business/model/hijri_date'
 import { createReminderRebuild, type ReminderRebuild } from '@/business/reminders/reminder_rebuild'
 import { nextReminderOf } from '@/business/reminders/next_reminder'
-import {
-  askToNotify,
-  refusalLine,
-  type NotifyAnswer,
-} from '@/business/reminders/reminder_permission'
 import {
   reminderWindow,
   type Reminder,
   type ReminderWindow,
 } from '@/business/reminders/reminder_schedule'
-import {
-  anyReminderOn,
-  withSwitch,
-  type ReminderSwitch,
-} from '@/business/reminders/reminder_settings'
-import { TEST_REMINDER_SAID, testReminder } from '@/business/reminders/trial_reminder'
-import { CLOCK_CHECK_MS, type PermissionAnswer } from '@/platform/notifications'
+import { CLOCK_CHECK_MS } from '@/platform/device/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 
-const DAY_MS = 86_400_000
 /** More than this between the clock and what the timers counted is the clock being set. */
-const CLOCK_JUMP_MS = 60_000
+const CLOCK_JUMP_MS = MINUTE_MS
 
-/** The one line under the switches: why the last one went back off, or news of the test reminder. */
-export interface ReminderStatus {
-  readonly text: string
-  readonly refusal: boolean
+/** What the window is built from: the loaded rows and the chosen town, as the prayer controller holds them. */
+export interface ReminderRows {
+  readonly daysOfPrayer: Readonly<ShallowRef<DayOfPrayer[]>>
+  readonly selectedTown: Readonly<ShallowRef<string>>
+  /** The Hijri calendar, for the reminders of the fasts it names. */
+  readonly hijriDays: Readonly<ShallowRef<HijriDate[]>>
 }
-
-const NO_STATUS: ReminderStatus = { text: '', refusal: false }
 
 /**
  * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
  * for: the window is rebuilt at start, on each return to the foreground, at midnight while the app
- * is open, and on each change of town or reminder. It also asks for the permission to notify as
- * Réglages' switches need it, and holds what that section says of it. Failures go to the
- * unhandled-error report.
+ * is open, and on each change of town, reminder, Hijri calendar or adjustment. Failures go to the unhandled-error report.
  */
 export class ReminderController {
-  private readonly prayers: PrayerController = usePrayerController()
   private readonly settings: SettingsController = useSettingsController()
   private rebuild: ReminderRebuild | undefined
   private midnight: ReturnType<typeof setTimeout> | undefined
-  /**
-   * Whether the app may notify, as last looked at: at start, on each return to the foreground and
-   * when Réglages opens, as the person may take the permission back in the phone's settings.
-   */
-  readonly permission = shallowRef<PermissionAnswer>('granted')
-  /** The switch that waits for the person's answer to the permission, shown on meanwhile. */
-  readonly asking = shallowRef<ReminderSwitch>()
-  readonly status = shallowRef<ReminderStatus>(NO_STATUS)
-  /** The phone may not ring at the exact minute (Android 12 and later): said, with a way to allow it. */
-  readonly exactAlarmsRefused = shallowRef(false)
-  /** Reminders are on but the permission was taken back: said, as they would not ring. */
-  readonly permissionGone = computed(
-    () => anyReminderOn(this.settings.reminders.value) && this.permission.value !== 'granted',
-  )
-  /** The platform lets the app ask again only while the person has not refused for good. */
-  readonly mayAskAgain = computed(() => this.permission.value === 'prompt')
-  /** Each switch as shown: as saved, or on while its question waits for an answer. */
-  readonly shownOn = computed((): Readonly<Record<ReminderSwitch, boolean>> => {
-    const { prayers, djouma } = this.settings.reminders.value
-    const saved = { ...prayers, djouma }
-    const asking = this.asking.value
-    return asking === undefined ? saved : { ...saved, [asking]: true }
-  })
+  private readonly next = shallowRef<Reminder>()
   /** The next prayer reminder to ring, for the screens to say; replaced as each one passes. */
-  readonly nextReminder = shallowRef<Reminder>()
+  readonly nextReminder: Readonly<ShallowRef<Reminder | undefined>> = this.next
   private window: ReminderWindow = { reminders: [] }
   private nextTimer: ReturnType<typeof setTimeout> | undefined
 
+  constructor(private readonly prayers: ReminderRows = usePrayerController()) {}
+
   onInit(): void {
-    void this.checkPermission()
-    services.resume.onResume(() => void this.checkPermission())
     void this.start()
-  }
-
-  async checkPermission(): Promise<void> {
-    this.permission.value = await services.notifications.checkPermission()
-  }
-
-  /** Réglages opens: its lines start blank, and what the phone allows is looked at again. */
-  settingsOpened(): void {
-    this.status.value = NO_STATUS
-    this.exactAlarmsRefused.value = false
-    void this.checkPermission()
-    void this.checkExactAlarms()
-  }
-
-  /**
-   * Turns a reminder on or off. The first one switched on asks for the permission; the others find
-   * it given, unless it was taken back meanwhile. A refusal leaves the switch off and says why.
-   */
-  async switchReminder(name: ReminderSwitch, on: boolean): Promise<void> {
-    this.status.value = NO_STATUS
-    if (on && this.mustAsk()) {
-      this.asking.value = name
-      const answer = await this.ask().finally(() => (this.asking.value = undefined))
-      if (answer === 'refused') return
-      this.exactAlarmsRefused.value = answer === 'inexact'
-    }
-    this.settings.setReminders(withSwitch(this.settings.reminders.value, name, on))
-  }
-
-  /** "Tester un rappel": one reminder a minute later, by the real reminders' path, asking first if need be. */
-  async sendTestReminder(): Promise<void> {
-    this.status.value = NO_STATUS
-    if (this.mustAsk() && (await this.ask()) === 'refused') return
-    await services.notifications.schedule([testReminder(services.clock.instant())])
-    this.status.value = { text: TEST_REMINDER_SAID, refusal: false }
-  }
-
-  /** Asks again for the permission taken back, where the platform still lets the app ask. */
-  async askAgain(): Promise<void> {
-    const answer = await askToNotify(services.notifications)
-    await this.checkPermission()
-    if (answer !== 'refused') this.exactAlarmsRefused.value = answer === 'inexact'
-  }
-
-  /** Opens the phone's setting for exact alarms and takes the person's answer once they are back. */
-  async allowExactAlarms(): Promise<void> {
-    const answer = await services.notifications.openExactAlarmSetting()
-    this.exactAlarmsRefused.value = answer !== 'granted'
-  }
-
-  /** Reminders saved on while the phone no longer lets them ring on time are said at once. */
-  private async checkExactAlarms(): Promise<void> {
-    await this.settings.loaded
-    if (!anyReminderOn(this.settings.reminders.value)) return
-    this.exactAlarmsRefused.value = (await services.notifications.checkExactAlarms()) !== 'granted'
-  }
-
-  /** Nothing on yet, or the permission taken back: the person is asked before a reminder is set. */
-  private mustAsk(): boolean {
-    return !anyReminderOn(this.settings.reminders.value) || this.permission.value !== 'granted'
-  }
-
-  /**
-   * Asks to notify and looks at the permission again before the switch is saved on, lest the
-   * permission still read as missing meanwhile; a refusal is said in the status line.
-   */
-  private async ask(): Promise<NotifyAnswer> {
-    const answer = await askToNotify(services.notifications)
-    await this.checkPermission()
-    if (answer === 'refused') {
-      this.status.value = { text: refusalLine(services.notifications), refusal: true }
-    }
-    return answer
   }
 
   /** Replaces the pending reminders with those of the current window. */
@@ -174,6 +64,7 @@ export class ReminderController {
       town,
       services.clock.instant(),
       this.settings.djoumaTime.value,
+      fastLookup(this.prayers.hijriDays.value, this.settings.hijriAdjustment.value),
     )
     this.window = window
     this.showNextReminder()
@@ -185,7 +76,7 @@ export class ReminderController {
     clearTimeout(this.nextTimer)
     const now = services.clock.instant()
     const next = nextReminderOf(this.window, now)
-    this.nextReminder.value = next
+    this.next.value = next
     if (next === undefined) return
     const wait = Math.min(next.at.getTime() - now.getTime(), CLOCK_CHECK_MS)
     this.nextTimer = setTimeout(() => this.showNextReminder(), wait)
@@ -198,8 +89,10 @@ export class ReminderController {
     rebuild()
     // Only the chosen town's rows are loaded: a new town's window is built once its rows are in.
     const loadedTown = (): string | undefined => this.prayers.daysOfPrayer.value[0]?.ville
-    const { reminders, djoumaTime } = this.settings
-    watch([this.prayers.selectedTown, loadedTown, reminders, djoumaTime], rebuild)
+    const { reminders, djoumaTime, hijriAdjustment } = this.settings
+    // The eve of a fast follows the calendar, which may come after the timetable, and its adjustment.
+    const { selectedTown, hijriDays } = this.prayers
+    watch([selectedTown, loadedTown, reminders, djoumaTime, hijriDays, hijriAdjustment], rebuild)
     services.resume.onResume(rebuild)
     this.armMidnight()
     this.watchTheClock(services.clock.instant().getTime())

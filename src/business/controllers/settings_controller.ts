@@ -2,22 +2,21 @@ import { shallowRef } from 'vue'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import {
-  REMINDERS_KEY,
+  reminderSettingsText,
   restoredReminderSettings,
+  withChangesOf,
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
 import type { DjoumaTime } from '@/business/timetable/djouma'
 import {
   DEFAULT_SETTINGS,
-  DJOUMA_TIME_KEY,
-  HIJRI_ADJUSTMENT_KEY,
   restoredDjoumaTime,
   restoredHijriAdjustment,
   saveDjoumaTime,
   saveHijriAdjustment,
-  saveReminders,
   type HijriAdjustment,
 } from '@/business/settings/user_settings'
+import { HIJRI_ADJUSTMENT_KEY, DJOUMA_TIME_KEY, REMINDERS_KEY } from '@/utils/stored_names'
 
 /** The keys of these settings, taken again when another tab saves them. */
 const FOLLOWED_KEYS = [HIJRI_ADJUSTMENT_KEY, REMINDERS_KEY, DJOUMA_TIME_KEY] as const
@@ -33,6 +32,8 @@ export class SettingsController {
   private adjustmentChangedBeforeLoad = false
   private remindersChangedBeforeLoad = false
   private djoumaTimeChangedBeforeLoad = false
+  /** Settles once the reminders' last change is saved. */
+  private remindersSaved: Promise<void> = Promise.resolve()
 
   onInit(): void {
     this.loaded = this.load()
@@ -50,11 +51,37 @@ export class SettingsController {
     void saveHijriAdjustment(services.settings, adjustment)
   }
 
-  /** Takes the new reminders at once (their window is rebuilt) and saves them without waiting. */
+  /**
+   * Takes the new reminders at once (their window is rebuilt) and saves what changed without
+   * waiting, into the reminders saved as they are then: another tab may have changed another switch.
+   */
   setReminders(reminders: ReminderSettings): void {
     this.remindersChangedBeforeLoad = true
+    const before = this.reminders.value
     this.reminders.value = reminders
-    void saveReminders(services.settings, reminders)
+    void this.saveReminderChanges(before, reminders)
+  }
+
+  private async saveReminderChanges(
+    before: ReminderSettings,
+    after: ReminderSettings,
+  ): Promise<void> {
+    const log = (line: string): void => services.log.log(line)
+    // One change after the other, and each read, merged and written at once, with no wait between
+    // (a page closed or reloaded right after a tap keeps the change): a change another tab saved
+    // meanwhile is in what is read, and kept.
+    const saving = this.remindersSaved.then(async () => {
+      const saved = await services.settings.read(REMINDERS_KEY)
+      // With nothing to read (a refused store), this tab's own values are the best known.
+      const base = saved === undefined ? before : restoredReminderSettings(saved, log)
+      const merged = withChangesOf(base, before, after)
+      await services.settings.write(REMINDERS_KEY, reminderSettingsText(merged))
+      return merged
+    })
+    this.remindersSaved = saving.then(() => undefined)
+    const merged = await saving
+    // Another tab's change, kept in the merge, is shown here too.
+    if (this.reminders.value === after) this.reminders.value = merged
   }
 
   /** Shows the new Djouma time at once (its reminders are rebuilt) and saves it without waiting. */

@@ -1,12 +1,8 @@
 import { shallowRef } from 'vue'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
-import {
-  DEFAULT_THEME,
-  restoredTheme,
-  THEME_KEY,
-  type ThemeChoice,
-} from '@/business/settings/theme_choice'
+import { DEFAULT_THEME, restoredTheme, type ThemeChoice } from '@/business/settings/theme_choice'
+import { THEME_KEY } from '@/utils/stored_names'
 
 /** The person's choice of theme, read once at start and saved at each change. */
 export class ThemeController {

@@ -1,6 +1,6 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { formatIsoDate } from '@/utils/dates'
+import { burkinaDate, formatIsoDate } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { clockTime, minutesOfDay } from '@/business/timetable/prayer_times'
 
@@ -15,7 +15,7 @@ export type HijriLookup = (day: Date) => HijriDate | undefined
 export function hijriLookup(calendar: readonly HijriDate[], adjustment: number): HijriLookup {
   const byDay = rowsByDay(calendar)
   return day => {
-    const shifted = new Date(day.getFullYear(), day.getMonth(), day.getDate() + adjustment)
+    const shifted = burkinaDate(day.getFullYear(), day.getMonth(), day.getDate() + adjustment)
     return byDay.get(formatIsoDate(shifted))
   }
 }
@@ -61,7 +61,7 @@ export interface RamadanTimes {
   iftar: string
 }
 
-const IMSAK_BEFORE_DAWN_MINUTES = 10
+export const IMSAK_BEFORE_DAWN_MINUTES = 10
 
 /** Imsak and Iftar of the day when its adjusted Hijri date is in Ramadan, else nothing. */
 export function ramadanTimes(

@@ -1,9 +1,11 @@
 import { format } from 'date-fns'
 import { fr } from 'date-fns/locale'
+import { fastOfDayLine, weeklyFastLine, type FastDay } from '@/business/fasts/fast_rules'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { formatIsoDate } from '@/utils/dates'
+import { burkinaDate, formatIsoDate } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { hijriParts, RAMADAN } from '@/business/hijri/hijri_lookup'
+import { DAY_MS } from '@/utils/time_units'
 
 /** A yearly day of the Hijri calendar that believers plan around. */
 interface EventOfYear {
@@ -17,21 +19,25 @@ interface EventOfYear {
   eveOfDay: boolean
   /** A feast whose coming day is said on its eve, as the commission announces it then. */
   saidOnEve: boolean
+  /** A day the fasts' own line names on the home screen, with its fast or the lack of one. */
+  saidWithFast: boolean
+  /** One of the two Aïds, whose day the home screen greets with a banner. */
+  feast: boolean
 }
 
 function eventOfYear(
   name: string,
   day: number,
   month: string,
-  { detail = '', eveOfDay = false, saidOnEve = false } = {},
+  { detail = '', eveOfDay = false, saidOnEve = false, saidWithFast = false, feast = false } = {},
 ): EventOfYear {
-  return { name, detail, day, month, eveOfDay, saidOnEve }
+  return { name, detail, day, month, eveOfDay, saidOnEve, saidWithFast, feast }
 }
 
 /** The days of the year the app names, in their Hijri order. */
 const EVENTS_OF_YEAR: readonly EventOfYear[] = [
   eventOfYear('Nouvel an hégirien', 1, 'Mouharram'),
-  eventOfYear('Achoura', 10, 'Mouharram'),
+  eventOfYear('Achoura', 10, 'Mouharram', { saidWithFast: true }),
   eventOfYear('Maouloud', 12, 'Rabi al-Awwal'),
   eventOfYear('Isra et Miraj', 27, 'Rajab'),
   eventOfYear('Début du Ramadan', 1, RAMADAN),
@@ -39,9 +45,19 @@ const EVENTS_OF_YEAR: readonly EventOfYear[] = [
     detail: '(Laylat al-Qadr, la 27ᵉ nuit)',
     eveOfDay: true,
   }),
-  eventOfYear('Korité', 1, 'Chawwal', { detail: '(Aïd el-Fitr)', saidOnEve: true }),
-  eventOfYear('Jour d’Arafat', 9, 'Dhou al-hijja'),
-  eventOfYear('Tabaski', 10, 'Dhou al-hijja', { detail: '(Aïd el-Kébir)', saidOnEve: true }),
+  eventOfYear('Korité', 1, 'Chawwal', {
+    detail: '(Aïd el-Fitr)',
+    saidOnEve: true,
+    saidWithFast: true,
+    feast: true,
+  }),
+  eventOfYear('Jour d’Arafat', 9, 'Dhou al-hijja', { saidWithFast: true }),
+  eventOfYear('Tabaski', 10, 'Dhou al-hijja', {
+    detail: '(Aïd el-Kébir)',
+    saidOnEve: true,
+    saidWithFast: true,
+    feast: true,
+  }),
 ]
 
 /** One event of the year on its Gregorian day, by the adjusted calendar. */
@@ -55,6 +71,8 @@ export interface IslamicEvent {
   hijri: string
   eveOfDay: boolean
   saidOnEve: boolean
+  saidWithFast: boolean
+  feast: boolean
 }
 
 /** The events a calendar holds, and the span of days it gives a Hijri date to. */
@@ -69,11 +87,11 @@ export interface IslamicYear {
 }
 
 function addDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days)
+  return burkinaDate(day.getFullYear(), day.getMonth(), day.getDate() + days)
 }
 
 function midnightOf(moment: Date): Date {
-  return new Date(moment.getFullYear(), moment.getMonth(), moment.getDate())
+  return burkinaDate(moment.getFullYear(), moment.getMonth(), moment.getDate())
 }
 
 /**
@@ -117,6 +135,8 @@ export function islamicYear(calendar: readonly HijriDate[], adjustment: number):
         hijri: event.eveOfDay ? `nuit du ${hijriText}` : hijriText,
         eveOfDay: event.eveOfDay,
         saidOnEve: event.saidOnEve,
+        saidWithFast: event.saidWithFast,
+        feast: event.feast,
       })
     }
   }
@@ -165,9 +185,9 @@ export interface ComingYear {
 }
 
 const MONTHS_AHEAD = 12
-const DAY_MS = 86_400_000
 
-function distanceText(day: Date, today: Date): string {
+/** How far off a day is: "aujourd'hui", "demain", "dans 12 jours". */
+export function distanceText(day: Date, today: Date): string {
   // Rounded: a day of a summer-time change is an hour short or long.
   const days = Math.round((day.getTime() - today.getTime()) / DAY_MS)
   if (days === 0) return 'aujourd’hui'
@@ -175,15 +195,20 @@ function distanceText(day: Date, today: Date): string {
   return `dans ${days} jours`
 }
 
+/** "vendredi 20 mars 2026" */
+export function dayInFrench(day: Date): string {
+  return format(day, 'EEEE do MMMM yyyy', { locale: fr })
+}
+
 /** The events of the twelve months from today's date, in date order. */
 export function comingYear(year: IslamicYear, now: Date): ComingYear {
   const today = midnightOf(now)
-  const end = new Date(today.getFullYear(), today.getMonth() + MONTHS_AHEAD, today.getDate())
+  const end = burkinaDate(today.getFullYear(), today.getMonth() + MONTHS_AHEAD, today.getDate())
   const events = year.events
     .filter(event => event.day >= today && event.day < end)
     .map(event => ({
       title: event.title,
-      date: format(event.day, 'EEEE do MMMM yyyy', { locale: fr }),
+      date: dayInFrench(event.day),
       hijri: event.hijri,
       distance: distanceText(event.day, today),
     }))
@@ -195,18 +220,33 @@ export function comingYear(year: IslamicYear, now: Date): ComingYear {
   return { events, calendarEnds }
 }
 
+const NBSP = '\u00a0'
+
 /**
- * The home screen's line about the day: "Aujourd'hui : Achoura", "Ce soir : Nuit du destin", and
- * on the eve of Korité and Tabaski "Demain : Korité (à confirmer)"; empty on other days.
+ * The home screen's line about the day: "Aujourd'hui : Achoura, jeûne recommandé", "Ce soir : Nuit
+ * du destin", on the eve of Korité and Tabaski "Demain : Korité (à confirmer)", and on a Monday or
+ * a Thursday that says nothing else "Jeûne recommandé : lundi"; empty on other days. `fast` is the
+ * day's by the same calendar and adjustment. The Aïds' own days have their banner instead.
  */
-export function eventLine(year: IslamicYear, day: Date): string {
-  const today = (year.byDay.get(formatIsoDate(day)) ?? []).map(
-    event => `${event.eveOfDay ? 'Ce soir' : 'Aujourd’hui'} : ${event.name}`,
-  )
+export function eventLine(year: IslamicYear, day: Date, fast: FastDay | undefined): string {
+  const events = year.byDay.get(formatIsoDate(day)) ?? []
+  if (events.some(event => event.feast)) return ''
+  const fastSaid = fast === undefined ? '' : fastOfDayLine(fast)
+  const today = events
+    .filter(event => fastSaid === '' || !event.saidWithFast)
+    .map(event => `${event.eveOfDay ? 'Ce soir' : 'Aujourd’hui'}${NBSP}: ${event.name}`)
   const tomorrow = (year.byDay.get(formatIsoDate(addDays(day, 1))) ?? [])
     .filter(event => event.saidOnEve)
-    .map(event => `Demain : ${event.name} (à confirmer)`)
-  return [...today, ...tomorrow].join(' · ')
+    .map(event => `Demain${NBSP}: ${event.name} (à confirmer)`)
+  const said = [...(fastSaid === '' ? [] : [fastSaid]), ...today, ...tomorrow]
+  if (said.length === 0 && fast !== undefined) return weeklyFastLine(fast)
+  return said.join(' · ')
+}
+
+/** The banner of an Aïd's day: "Tabaski (Aïd el-Kébir) : Aïd moubarak"; empty on other days. */
+export function feastBanner(year: IslamicYear, day: Date): string {
+  const feast = year.byDay.get(formatIsoDate(day))?.find(event => event.feast)
+  return feast === undefined ? '' : `${feast.title}\u00a0: Aïd moubarak`
 }
 
 /** The screen's honest word on its dates, with the adjustment the person chose. */

@@ -1,41 +1,36 @@
-import type { TimeField } from '@/business/timetable/five_prayers'
+import fileFormat from '@/business/model/file_format.json'
+import { FIVE_PRAYERS, type TimeField } from '@/business/timetable/five_prayers'
 import { asArray, asObject, readAny, readOptional, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
 
-export interface DayOfPrayerFields {
+/** A row as the app keeps it: its town, its date, its sunrise if any, and each prayer's two times. */
+export interface DayOfPrayerFields extends Record<TimeField, JsonValue> {
   ville: string
   date: string
-  fajrAzane: JsonValue
-  fajrPriere: JsonValue
   /** Sunrise ("HH:mm", never later than the sun rises); files without it still load. */
   chourouq?: JsonValue
-  dhuhrAzane: JsonValue
-  dhuhrPriere: JsonValue
-  asrAzane: JsonValue
-  asrPriere: JsonValue
-  maghribAzane: JsonValue
-  maghribPriere: JsonValue
-  ishaAzane: JsonValue
-  ishaPriere: JsonValue
+  /** The middle of the night that begins at the day's Maghrib ("HH:mm", never later than it). */
+  milieuNuit?: JsonValue
+  /** The start of that night's last third ("HH:mm", never earlier than it). */
+  dernierTiers?: JsonValue
 }
 
-/** The timetable file's key of each time. */
-export const TIME_FILE_KEYS = {
-  fajrAzane: 'fajr_azane',
-  fajrPriere: 'fajr_priere',
-  dhuhrAzane: 'dhuhr_azane',
-  dhuhrPriere: 'dhuhr_priere',
-  asrAzane: 'asr_azane',
-  asrPriere: 'asr_priere',
-  maghribAzane: 'maghrib_azane',
-  maghribPriere: 'maghrib_priere',
-  ishaAzane: 'isha_azane',
-  ishaPriere: 'isha_priere',
-} as const satisfies Record<TimeField, string>
+const ROW = fileFormat.timetableRow
 
-/** The timetable file's key of the day's sunrise, which older files lack. */
-export const SUNRISE_FILE_KEY = 'chourouq'
+/** The timetable file's key of each time: the prayer's key, then the azan's or the iqama's ending. */
+export const TIME_FILE_KEYS = Object.fromEntries(
+  FIVE_PRAYERS.flatMap(prayer => [
+    [prayer.azaneField, prayer.key + ROW.azaneSuffix],
+    [prayer.iqamaField, prayer.key + ROW.iqamaSuffix],
+  ]),
+) as Readonly<Record<TimeField, string>>
+
+/** The timetable file's keys of the night's times, which older files lack. */
+export const NIGHT_FILE_KEYS = {
+  milieuNuit: ROW.middleOfNight,
+  dernierTiers: ROW.lastThird,
+} as const
 
 /** One town on one day: the azan and prayer times of the five prayers. */
 export class DayOfPrayer implements DayOfPrayerFields {
@@ -54,6 +49,12 @@ export class DayOfPrayer implements DayOfPrayerFields {
   readonly maghribPriere: JsonValue
   readonly ishaAzane: JsonValue
   readonly ishaPriere: JsonValue
+  /**
+   * The night that begins at the day's Maghrib: its middle, rounded down, and the start of its
+   * last third, rounded up, both possibly after midnight; undefined in older files.
+   */
+  readonly milieuNuit?: JsonValue
+  readonly dernierTiers?: JsonValue
 
   constructor(fields: DayOfPrayerFields) {
     this.ville = fields.ville
@@ -69,6 +70,8 @@ export class DayOfPrayer implements DayOfPrayerFields {
     this.maghribPriere = fields.maghribPriere
     this.ishaAzane = fields.ishaAzane
     this.ishaPriere = fields.ishaPriere
+    this.milieuNuit = fields.milieuNuit
+    this.dernierTiers = fields.dernierTiers
   }
 
   /** The row the app shows before any timetable is loaded. */
@@ -92,11 +95,11 @@ export class DayOfPrayer implements DayOfPrayerFields {
   static fromJson(value: JsonValue): DayOfPrayer {
     const row = asObject(value, 'A timetable row')
     return new DayOfPrayer({
-      ville: readString(row, 'Ville'),
-      date: readString(row, 'Date'),
+      ville: readString(row, ROW.town),
+      date: readString(row, ROW.date),
       fajrAzane: readAny(row, TIME_FILE_KEYS.fajrAzane),
       fajrPriere: readAny(row, TIME_FILE_KEYS.fajrPriere),
-      chourouq: readOptional(row, SUNRISE_FILE_KEY),
+      chourouq: readOptional(row, ROW.sunrise),
       dhuhrAzane: readAny(row, TIME_FILE_KEYS.dhuhrAzane),
       dhuhrPriere: readAny(row, TIME_FILE_KEYS.dhuhrPriere),
       asrAzane: readAny(row, TIME_FILE_KEYS.asrAzane),
@@ -105,17 +108,19 @@ export class DayOfPrayer implements DayOfPrayerFields {
       maghribPriere: readAny(row, TIME_FILE_KEYS.maghribPriere),
       ishaAzane: readAny(row, TIME_FILE_KEYS.ishaAzane),
       ishaPriere: readAny(row, TIME_FILE_KEYS.ishaPriere),
+      milieuNuit: readOptional(row, NIGHT_FILE_KEYS.milieuNuit),
+      dernierTiers: readOptional(row, NIGHT_FILE_KEYS.dernierTiers),
     })
   }
 
   toJson(): JsonObject {
     return {
-      Ville: this.ville,
-      Date: this.date,
+      [ROW.town]: this.ville,
+      [ROW.date]: this.date,
       [TIME_FILE_KEYS.fajrAzane]: this.fajrAzane,
       [TIME_FILE_KEYS.fajrPriere]: this.fajrPriere,
       // Written only when the row has it, as the file gave it.
-      ...(this.chourouq === undefined ? {} : { [SUNRISE_FILE_KEY]: this.chourouq }),
+      ...(this.chourouq === undefined ? {} : { [ROW.sunrise]: this.chourouq }),
       [TIME_FILE_KEYS.dhuhrAzane]: this.dhuhrAzane,
       [TIME_FILE_KEYS.dhuhrPriere]: this.dhuhrPriere,
       [TIME_FILE_KEYS.asrAzane]: this.asrAzane,
@@ -124,6 +129,10 @@ export class DayOfPrayer implements DayOfPrayerFields {
       [TIME_FILE_KEYS.maghribPriere]: this.maghribPriere,
       [TIME_FILE_KEYS.ishaAzane]: this.ishaAzane,
       [TIME_FILE_KEYS.ishaPriere]: this.ishaPriere,
+      ...(this.milieuNuit === undefined ? {} : { [NIGHT_FILE_KEYS.milieuNuit]: this.milieuNuit }),
+      ...(this.dernierTiers === undefined
+        ? {}
+        : { [NIGHT_FILE_KEYS.dernierTiers]: this.dernierTiers }),
     }
   }
 }

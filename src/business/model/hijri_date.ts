@@ -1,7 +1,10 @@
+import fileFormat from '@/business/model/file_format.json'
 import { formatIsoDate, parseIsoDateTime } from '@/utils/dates'
 import { asArray, asObject, readString } from '@/utils/json'
 import type { JsonObject, JsonValue } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
+
+const CALENDAR_ROW = fileFormat.calendarRow
 
 /** One Gregorian day of the calendar with its Hijri date as shown. */
 export class HijriDate {
@@ -13,12 +16,20 @@ export class HijriDate {
 
   static fromJson(value: JsonValue): HijriDate {
     const row = asObject(value, 'A calendar row')
-    const dateG = parseIsoDateTime(readString(row, 'Date_G'))
-    return new HijriDate(dateG, readString(row, 'Jours'), readString(row, 'Date_H'))
+    const dateG = parseIsoDateTime(readString(row, CALENDAR_ROW.gregorianDate))
+    return new HijriDate(
+      dateG,
+      readString(row, CALENDAR_ROW.weekday),
+      readString(row, CALENDAR_ROW.hijriDate),
+    )
   }
 
   toJson(): JsonObject {
-    return { Date_G: formatIsoDate(this.dateG), Jours: this.jours, Date_H: this.dateH }
+    return {
+      [CALENDAR_ROW.gregorianDate]: formatIsoDate(this.dateG),
+      [CALENDAR_ROW.weekday]: this.jours,
+      [CALENDAR_ROW.hijriDate]: this.dateH,
+    }
   }
 }
 

@@ -1,7 +1,5 @@
-import type { SavedSettings } from '@/platform/saved_settings'
-
-/** Set once the advice to calibrate the compass was given, so it is given only once. */
-export const COMPASS_TIP_KEY = 'compassTipGiven'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
+import { COMPASS_TIP_KEY } from '@/utils/stored_names'
 
 /** Whether the calibration advice is still to be given; asking takes it, so the next ask says no. */
 export async function takeCompassTip(saved: SavedSettings): Promise<boolean> {

@@ -6,6 +6,7 @@ import {
   toRadians,
   type Place,
 } from '@/business/qibla/qibla'
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 
 /** Where the sun stands in the sky, in degrees: azimuth clockwise from true north, altitude above the horizon. */
 export interface SunPosition {
@@ -13,7 +14,6 @@ export interface SunPosition {
   altitude: number
 }
 
-const MS_PER_DAY = 86_400_000
 const J2000 = Date.UTC(2000, 0, 1, 12)
 
 /**
@@ -21,7 +21,7 @@ const J2000 = Date.UTC(2000, 0, 1, 12)
  * Astronomical Almanac (good to about 0.01° in position; refraction left out).
  */
 export function sunPosition(place: Place, moment: Date): SunPosition {
-  const days = (moment.getTime() - J2000) / MS_PER_DAY
+  const days = (moment.getTime() - J2000) / DAY_MS
   const meanLongitude = 280.46 + 0.9856474 * days
   const meanAnomaly = toRadians(357.528 + 0.9856003 * days)
   const eclipticLongitude = toRadians(
@@ -59,8 +59,6 @@ export interface SunSign {
   side: 'towards' | 'opposite'
 }
 
-const MS_PER_MINUTE = 60_000
-
 /**
  * The moments of the UTC day `day` (Burkina's day) when the sun stands, high enough to be of use,
  * in the direction `bearing` or opposite it, to the minute, in the order of the day.
@@ -73,11 +71,11 @@ export function sunSigns(place: Place, day: Date, bearing: number): SunSign[] {
     // Right of the target positive; a jump through ±180 is the sun passing behind, not a crossing.
     const offset = (time: number) =>
       signedDegrees(sunPosition(place, new Date(time)).azimuth - target)
-    for (let time = start; time < start + MS_PER_DAY; time += MS_PER_MINUTE) {
+    for (let time = start; time < start + DAY_MS; time += MINUTE_MS) {
       const before = offset(time)
-      const after = offset(time + MS_PER_MINUTE)
+      const after = offset(time + MINUTE_MS)
       if (before < 0 === after < 0 || Math.abs(before - after) > 90) continue
-      const moment = crossing(offset, time, time + MS_PER_MINUTE)
+      const moment = crossing(offset, time, time + MINUTE_MS)
       const { altitude } = sunPosition(place, moment)
       if (altitude >= LOWEST_USEFUL_SUN && altitude <= HIGHEST_USEFUL_SUN) {
         signs.push({ moment, side })
@@ -95,7 +93,7 @@ function crossing(offset: (time: number) => number, low: number, high: number): 
     if (offset(middle) < 0 === lowIsLeft) low = middle
     else high = middle
   }
-  return new Date(Math.round(low / MS_PER_MINUTE) * MS_PER_MINUTE)
+  return new Date(Math.round(low / MINUTE_MS) * MINUTE_MS)
 }
 
 /** "07:23", in Burkina's time (UTC all year). */
@@ -139,10 +137,10 @@ export interface SunLandmark {
 /** The moment the sun rises on the UTC day (Burkina's day) of `moment`, to the minute; none in a polar day or night. */
 export function sunriseOf(place: Place, moment: Date): Date | undefined {
   const start = Date.UTC(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate())
-  for (let time = start; time < start + MS_PER_DAY; time += MS_PER_MINUTE) {
+  for (let time = start; time < start + DAY_MS; time += MINUTE_MS) {
     const before = sunPosition(place, new Date(time)).altitude
-    const after = sunPosition(place, new Date(time + MS_PER_MINUTE)).altitude
-    if (before < RISING_ALTITUDE && after >= RISING_ALTITUDE) return new Date(time + MS_PER_MINUTE)
+    const after = sunPosition(place, new Date(time + MINUTE_MS)).altitude
+    if (before < RISING_ALTITUDE && after >= RISING_ALTITUDE) return new Date(time + MINUTE_MS)
   }
   return undefined
 }

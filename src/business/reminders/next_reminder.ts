@@ -1,10 +1,10 @@
 import { DJOUMA } from '@/business/timetable/djouma'
 import type { Reminder, ReminderWindow } from '@/business/reminders/reminder_schedule'
+import { DAY_MS } from '@/utils/time_units'
 
 /** Said when no prayer's reminder is switched on, or none is left to ring. */
 export const NO_REMINDER = 'Aucun rappel'
 
-const DAY_MS = 86_400_000
 const FRENCH_MONTHS = [
   'janvier',
   'février',
@@ -42,7 +42,8 @@ function dayWords(at: Date, now: Date): string {
 /**
  * What the next reminder rings for and when, as Réglages and the home screen say it:
  * "Asr à 15:15 (10 min avant l'azan)", "Soubh demain à 04:35 (à l'heure de l'azan)",
- * "Iqama de Asr à 15:55"; Burkina keeps UTC all year, so the moment's UTC time is its wall time.
+ * "Iqama de Asr à 15:55", "Sourate Al-Kahf le 17 juillet à 08:00"; Burkina keeps UTC all year,
+ * so the moment's UTC time is its wall time.
  */
 export function reminderText(reminder: Reminder, now: Date): string {
   const subject = reminder.subject
@@ -50,6 +51,7 @@ export function reminderText(reminder: Reminder, now: Date): string {
   const time = `${pad2(reminder.at.getUTCHours())}:${pad2(reminder.at.getUTCMinutes())}`
   const when = `${dayWords(reminder.at, now)} à ${time}`
   if (subject.moment === 'iqama') return `Iqama de ${subject.shown}${when}`
+  if (subject.moment === 'own') return `${subject.shown}${when}`
   // Djouma keeps its own time, not an azan of the timetable.
   const azan = subject.shown === DJOUMA ? '' : 'l’azan'
   const moment =

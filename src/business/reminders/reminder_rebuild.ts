@@ -1,7 +1,7 @@
 import type { ReminderWindow } from '@/business/reminders/reminder_schedule'
-import { TEST_REMINDER_ID } from '@/business/reminders/trial_reminder'
+import { TRIAL_REMINDER_ID } from '@/business/reminders/trial_reminder'
 import type { DebugLog } from '@/platform/debug_log'
-import type { Notifications } from '@/platform/notifications'
+import type { Notifications } from '@/platform/device/notifications'
 
 /** Replaces the pending reminders with a new window; returns when the platform has them. */
 export type ReminderRebuild = (window: ReminderWindow) => Promise<void>
@@ -20,7 +20,7 @@ export function createReminderRebuild(
     const rebuild = async (): Promise<void> => {
       // A test reminder asked for a minute ago still rings.
       const pending = await notifications.pendingIds()
-      await notifications.cancel(pending.filter(id => id !== TEST_REMINDER_ID))
+      await notifications.cancel(pending.filter(id => id !== TRIAL_REMINDER_ID))
       await notifications.schedule(window.reminders)
       if (window.problem !== undefined) log.log(window.problem)
       const last = window.reminders.at(-1)

@@ -1,3 +1,11 @@
+import { fastName, hijriText, isFastDay, type FastLookup } from '@/business/fasts/fast_rules'
+import {
+  KAHF_ADDRESS,
+  KAHF_BODY,
+  KAHF_SHOWN,
+  KAHF_TITLE,
+  type KahfTime,
+} from '@/business/reminders/kahf_reminder'
 import { DJOUMA, djoumaLine, djoumaMinutes, type DjoumaTime } from '@/business/timetable/djouma'
 import {
   FIVE_PRAYERS,
@@ -8,13 +16,18 @@ import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { clockMinutes, clockTime } from '@/business/timetable/prayer_times'
 import type { ReminderSettings } from '@/business/reminders/reminder_settings'
 import { anyReminderOn } from '@/business/reminders/reminder_settings'
-import type { Notice } from '@/platform/notifications'
+import type { Notice } from '@/platform/device/notifications'
 import { FormatError } from '@/utils/errors'
-/** What a reminder rings for: a prayer or Djouma, before its time, at it, or at the iqama. */
+import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
+
+/**
+ * What a reminder rings for: a prayer or Djouma, before its time, at it, or at the iqama; or a
+ * reminder of its own time, as the eve of a fast.
+ */
 export interface ReminderSubject {
-  /** The prayer's name as the screens show it. */
+  /** The prayer's name as the screens show it, or what the reminder is of: "Sourate Al-Kahf". */
   readonly shown: string
-  readonly moment: 'before' | 'azan' | 'iqama'
+  readonly moment: 'before' | 'azan' | 'iqama' | 'own'
   /** Minutes before the azan, for a reminder that rings before it. */
   readonly minutesBefore: number
 }
@@ -35,13 +48,10 @@ export interface ReminderWindow {
 export const MAX_PENDING = 60
 
 /** Android lets an idle app's alarms ring at most once in this time; a closer one comes late. */
-export const IDLE_ALARM_SPACING_MS = 9 * 60_000
+export const IDLE_ALARM_SPACING_MS = 9 * MINUTE_MS
 
 export const CLOSING_TITLE = 'Tilvane'
 export const CLOSING_BODY = 'Ouvrez Tilvane pour continuer à recevoir les rappels'
-
-const MINUTE_MS = 60_000
-const DAY_MS = 86_400_000
 
 // Kinds of a prayer's reminders, in the order they ring; also the last digit of their ids.
 const EARLY = 0
@@ -49,8 +59,11 @@ const AZAN = 1
 const IQAMA = 2
 const CLOSING_SLOT = 99
 const DJOUMA_SLOT = FIVE_PRAYERS.length * 3
-const MIDDAY = FIVE_PRAYERS.findIndex(prayer => prayer.reminder === 'dhuhr')
+const FAST_EVE_SLOT = DJOUMA_SLOT + 2
+const KAHF_SLOT = DJOUMA_SLOT + 3
 const FRIDAY = 5
+/** The eve's reminder of a fast waits until Maghrib's prayer is over. */
+const FAST_EVE_AFTER_IQAMA_MINUTES = 10
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0')
@@ -170,6 +183,48 @@ function djoumaCandidates(
 }
 
 /**
+ * The evening's reminder of tomorrow's recommended fast, after Maghrib's iqama. The calendar dates
+ * days by their local midnight; Burkina's day is the UTC one.
+ */
+function fastEveCandidates(row: DayOfPrayer, day: Date, fasts: FastLookup): Candidate[] {
+  const tomorrow = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() + 1)
+  const fast = fasts(tomorrow)
+  if (fast === undefined || !isFastDay(fast)) return []
+  const iqama = readTime(row, 'maghribPriere', day, `${row.ville} ${row.date} Maghrib iqama`)
+  const name = fastName(fast)
+  const title = `Demain\u00a0: ${name}`
+  return [
+    {
+      id: reminderId(day, FAST_EVE_SLOT),
+      at: new Date(iqama.at.getTime() + FAST_EVE_AFTER_IQAMA_MINUTES * MINUTE_MS),
+      title,
+      body: hijriText(fast.hijri),
+      of: title,
+      names: title,
+      subject: { shown: `Veille du ${name}`, moment: 'own', minutesBefore: 0 },
+    },
+  ]
+}
+
+/** Friday morning's reminder to read sourate Al-Kahf, whose tap opens it. */
+function kahfCandidates(day: Date, time: KahfTime): Candidate[] {
+  const minutes = clockMinutes(time)
+  if (minutes === undefined) throw new FormatError(`Al-Kahf time "${time}" is not "HH:mm"`)
+  return [
+    {
+      id: reminderId(day, KAHF_SLOT),
+      at: new Date(day.getTime() + minutes * MINUTE_MS),
+      title: KAHF_TITLE,
+      body: KAHF_BODY,
+      of: KAHF_SHOWN,
+      names: KAHF_TITLE,
+      subject: { shown: KAHF_SHOWN, moment: 'own', minutesBefore: 0 },
+      opens: KAHF_ADDRESS,
+    },
+  ]
+}
+
+/**
  * The reminders still ahead, leaving out one that would ring within Android's idle spacing after
  * the one kept before it: that one already gives its time when of the same prayer, and is made to
  * give it when of another (Zouhr and Djouma on a Friday).
@@ -187,7 +242,14 @@ function spaced(candidates: readonly Candidate[], now: Date): Reminder[] {
       kept[kept.length - 1] = { ...previous, body: `${previous.body} · ${candidate.names}` }
     }
   }
-  return kept.map(({ id, at, title, body, subject }) => ({ id, at, title, body, subject }))
+  return kept.map(({ id, at, title, body, subject, opens }) => ({
+    id,
+    at,
+    title,
+    body,
+    subject,
+    opens,
+  }))
 }
 
 function byMoment(first: Reminder, second: Reminder): number {
@@ -197,7 +259,8 @@ function byMoment(first: Reminder, second: Reminder): number {
 /**
  * A day's reminders for the town, in the order they ring, leaving out those up to `now`.
  * `day` is the Burkina day the row stands for, at its midnight (UTC); on a Friday, Djouma's
- * reminders ring at `djoumaTime` and share Zouhr's spacing.
+ * reminders ring at `djoumaTime`; `fasts` dates tomorrow's fast for the evening's reminder. All
+ * share Android's idle spacing.
  */
 export function dayReminders(
   row: DayOfPrayer,
@@ -206,17 +269,18 @@ export function dayReminders(
   town: string,
   now: Date,
   djoumaTime: DjoumaTime,
+  fasts: FastLookup,
 ): Reminder[] {
-  const groups = FIVE_PRAYERS.map(prayer =>
-    settings.prayers[prayer.reminder] ? prayerCandidates(row, day, prayer, settings, town) : [],
-  )
-  if (settings.djouma && day.getUTCDay() === FRIDAY) {
-    groups[MIDDAY] = [
-      ...(groups[MIDDAY] ?? []),
-      ...djoumaCandidates(day, djoumaTime, settings, town),
-    ]
-  }
-  return groups.flatMap(group => spaced(group, now)).sort(byMoment)
+  const friday = day.getUTCDay() === FRIDAY
+  const candidates = [
+    ...FIVE_PRAYERS.flatMap(prayer =>
+      settings.prayers[prayer.key] ? prayerCandidates(row, day, prayer, settings, town) : [],
+    ),
+    ...(settings.djouma && friday ? djoumaCandidates(day, djoumaTime, settings, town) : []),
+    ...(settings.fastEve ? fastEveCandidates(row, day, fasts) : []),
+    ...(settings.kahf && friday ? kahfCandidates(day, settings.kahfTime) : []),
+  ]
+  return spaced(candidates, now)
 }
 
 /**
@@ -225,7 +289,7 @@ export function dayReminders(
  * moment of the first reminder that did not fit. The rows are the loaded timetable, dated in the
  * year it was loaded; a day is found by its month-day, so 31 December runs on into 1 January.
  * `now` is the true moment (the clock's instant(), not its Burkina wall time); `djoumaTime` is
- * Fridays' Djouma.
+ * Fridays' Djouma; `fasts` the recommended fasts by the adjusted Hijri calendar.
  */
 export function reminderWindow(
   rows: readonly DayOfPrayer[],
@@ -233,6 +297,7 @@ export function reminderWindow(
   town: string,
   now: Date,
   djoumaTime: DjoumaTime,
+  fasts: FastLookup,
 ): ReminderWindow {
   if (!anyReminderOn(settings)) return { reminders: [] }
   const townRows = new Map<string, DayOfPrayer>()
@@ -242,7 +307,8 @@ export function reminderWindow(
   }
   const reminders: Reminder[] = []
   for (let day = startOfDay(now); ; day = new Date(day.getTime() + DAY_MS)) {
-    const ofDay = readDay(townRows.get(monthDay(day)), day, settings, town, now, djoumaTime)
+    const row = townRows.get(monthDay(day))
+    const ofDay = readDay(row, day, settings, town, now, djoumaTime, fasts)
     if (typeof ofDay === 'string') {
       const last = reminders.at(-1)
       if (last === undefined) return { reminders, problem: ofDay }
@@ -265,11 +331,12 @@ function readDay(
   town: string,
   now: Date,
   djoumaTime: DjoumaTime,
+  fasts: FastLookup,
 ): Reminder[] | string {
   const stop = `Reminders stop before ${dayText(day)}`
   if (row === undefined) return `${stop}: no timetable row of ${town}`
   try {
-    return dayReminders(row, day, settings, town, now, djoumaTime)
+    return dayReminders(row, day, settings, town, now, djoumaTime, fasts)
   } catch (error) {
     if (!(error instanceof FormatError)) throw error
     return `${stop}: ${error.message}`

@@ -1,5 +1,5 @@
-/** The five prayers a reminder can be asked for, from dawn to night. */
-export type ReminderPrayer = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha'
+import { byPrayer, type PrayerKey } from '@/business/timetable/five_prayers'
+import { DEFAULT_KAHF_TIME, KAHF_TIMES, type KahfTime } from '@/business/reminders/kahf_reminder'
 
 /** Minutes before the azan that the person may choose; 0 is at the azan itself. */
 export const REMINDER_OFFSETS = [0, 5, 10, 15, 30] as const
@@ -9,25 +9,41 @@ export type ReminderOffset = (typeof REMINDER_OFFSETS)[number]
 /** What the person asked to be reminded of, for the chosen town. */
 export interface ReminderSettings {
   /** Each prayer's switch. */
-  readonly prayers: Readonly<Record<ReminderPrayer, boolean>>
+  readonly prayers: Readonly<Record<PrayerKey, boolean>>
   /** One moment for all of them: at the azan, or this many minutes before it as well. */
   readonly offset: ReminderOffset
   /** A reminder at each iqama of the prayers switched on. */
   readonly iqama: boolean
   /** Fridays' Djouma, at the moment chosen for all. */
   readonly djouma: boolean
+  /** The evening before a recommended fast, after Maghrib's iqama. */
+  readonly fastEve: boolean
+  /** Friday's reading of sourate Al-Kahf, at `kahfTime`. */
+  readonly kahf: boolean
+  readonly kahfTime: KahfTime
 }
 
 /** Nothing rings until the person asks for it. */
 export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
-  prayers: { fajr: false, dhuhr: false, asr: false, maghrib: false, isha: false },
+  prayers: byPrayer(() => false),
   offset: 0,
   iqama: false,
   djouma: false,
+  fastEve: false,
+  kahf: false,
+  kahfTime: DEFAULT_KAHF_TIME,
 }
 
-/** A prayer's switch, or Fridays' Djouma. */
-export type ReminderSwitch = ReminderPrayer | 'djouma'
+/** The reminders that are not a prayer's, each its own switch. */
+const OWN_SWITCHES = ['djouma', 'fastEve', 'kahf'] as const
+type OwnSwitch = (typeof OWN_SWITCHES)[number]
+
+/** A prayer's switch, Fridays' Djouma, the eve of a fast or Friday's Al-Kahf. */
+export type ReminderSwitch = PrayerKey | OwnSwitch
+
+function isOwnSwitch(name: ReminderSwitch): name is OwnSwitch {
+  return OWN_SWITCHES.some(own => own === name)
+}
 
 /** The settings with one switch turned on or off. */
 export function withSwitch(
@@ -35,17 +51,33 @@ export function withSwitch(
   name: ReminderSwitch,
   on: boolean,
 ): ReminderSettings {
-  if (name === 'djouma') return { ...settings, djouma: on }
+  if (isOwnSwitch(name)) return { ...settings, [name]: on }
   return { ...settings, prayers: { ...settings.prayers, [name]: on } }
 }
 
-/** Whether any prayer or Djouma is switched on, so that notifications are needed at all. */
-export function anyReminderOn(settings: ReminderSettings): boolean {
-  return settings.djouma || Object.values(settings.prayers).some(on => on)
+/**
+ * The saved reminders with only what this tab changed (from `before` to `after`) put in, so that
+ * another tab's change saved meanwhile, to another switch or the moment, is kept.
+ */
+export function withChangesOf(
+  saved: ReminderSettings,
+  before: ReminderSettings,
+  after: ReminderSettings,
+): ReminderSettings {
+  const prayers = { ...saved.prayers }
+  for (const prayer of Object.keys(after.prayers) as PrayerKey[]) {
+    if (after.prayers[prayer] !== before.prayers[prayer]) prayers[prayer] = after.prayers[prayer]
+  }
+  const changed = (Object.keys(after) as (keyof ReminderSettings)[]).filter(
+    key => key !== 'prayers' && after[key] !== before[key],
+  )
+  return { ...saved, ...Object.fromEntries(changed.map(key => [key, after[key]])), prayers }
 }
 
-/** The saved-settings key of the reminders, beside the town and the Hijri adjustment. */
-export const REMINDERS_KEY = 'reminders'
+/** Whether any reminder is switched on, so that notifications are needed at all. */
+export function anyReminderOn(settings: ReminderSettings): boolean {
+  return OWN_SWITCHES.some(name => settings[name]) || Object.values(settings.prayers).some(on => on)
+}
 
 /** The settings as the text kept in the saved settings. */
 export function reminderSettingsText(settings: ReminderSettings): string {
@@ -64,31 +96,34 @@ export function restoredReminderSettings(
   const found = record(decoded(saved))
   const prayers = record(found.prayers)
   const restored: ReminderSettings = {
-    prayers: {
-      fajr: prayers.fajr === true,
-      dhuhr: prayers.dhuhr === true,
-      asr: prayers.asr === true,
-      maghrib: prayers.maghrib === true,
-      isha: prayers.isha === true,
-    },
+    prayers: byPrayer(prayer => prayers[prayer.key] === true),
     offset: REMINDER_OFFSETS.find(offset => offset === found.offset) ?? 0,
     iqama: found.iqama === true,
     djouma: found.djouma === true,
+    fastEve: found.fastEve === true,
+    kahf: found.kahf === true,
+    kahfTime: KAHF_TIMES.find(time => time === found.kahfTime) ?? DEFAULT_KAHF_TIME,
   }
-  // Reminders saved before the Djouma switch existed lack it: off, as nothing was asked.
-  const expected =
-    'djouma' in found
-      ? reminderSettingsText(restored)
-      : JSON.stringify({
-          prayers: restored.prayers,
-          offset: restored.offset,
-          iqama: restored.iqama,
-        })
+  // Reminders saved by an earlier version lack the later switches: off, as nothing was asked.
+  const foundKeys = Object.keys(found)
+  const keys =
+    EARLIER_KEYS.find(
+      known => known.length === foundKeys.length && known.every(key => foundKeys.includes(key)),
+    ) ?? Object.keys(restored)
+  const expected = JSON.stringify(
+    Object.fromEntries(Object.entries(restored).filter(([key]) => keys.includes(key))),
+  )
   if (expected !== saved) {
     log(`Saved reminders ${JSON.stringify(saved)} are damaged; kept what could be read`)
   }
   return restored
 }
+
+/** The members of reminders saved before Djouma, then the fasts and Al-Kahf, had their switches. */
+const EARLIER_KEYS: readonly (readonly string[])[] = [
+  ['prayers', 'offset', 'iqama', 'djouma'],
+  ['prayers', 'offset', 'iqama'],
+]
 
 function decoded(text: string): unknown {
   try {

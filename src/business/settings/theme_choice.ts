@@ -1,6 +1,3 @@
-/** The saved-settings key of the night theme, beside the town and the reminders. */
-export const THEME_KEY = 'theme'
-
 /** "automatique" follows the phone's dark setting; the others hold whatever the phone says. */
 export const THEME_CHOICES = ['auto', 'light', 'dark'] as const
 export type ThemeChoice = (typeof THEME_CHOICES)[number]
@@ -8,9 +5,9 @@ export type ThemeChoice = (typeof THEME_CHOICES)[number]
 export const DEFAULT_THEME: ThemeChoice = 'auto'
 
 export const THEME_LABELS: Readonly<Record<ThemeChoice, string>> = {
-  auto: 'automatique',
-  light: 'clair',
-  dark: 'sombre',
+  auto: 'Automatique',
+  light: 'Clair',
+  dark: 'Sombre',
 }
 
 /** The saved theme, or "automatique" when nothing or something unknown was saved (named in the log). */

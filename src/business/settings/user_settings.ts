@@ -1,33 +1,28 @@
 import { DEFAULT_DJOUMA_TIME, DJOUMA_TIMES, type DjoumaTime } from '@/business/timetable/djouma'
 import {
   DEFAULT_REMINDER_SETTINGS,
-  REMINDERS_KEY,
   reminderSettingsText,
-  restoredReminderSettings,
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
 import { DEFAULT_TOWN } from '@/business/towns/towns'
-import type { SavedSettings } from '@/platform/saved_settings'
-
-/** The saved-settings keys, one per setting, so that a damaged one never costs the others. */
-export const TOWN_KEY = 'town'
-export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment'
-export const DJOUMA_TIME_KEY = 'djoumaTime'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
+import {
+  TOWN_KEY,
+  HIJRI_ADJUSTMENT_KEY,
+  DJOUMA_TIME_KEY,
+  REMINDERS_KEY,
+} from '@/utils/stored_names'
 
 /** Days added to the Gregorian day when its Hijri date is looked up, as the crescent was sighted. */
 export const HIJRI_ADJUSTMENTS = [-2, -1, 0, 1, 2] as const
 export type HijriAdjustment = (typeof HIJRI_ADJUSTMENTS)[number]
 
-/** What the person chose and the app keeps between runs. */
-export interface UserSettings {
-  town: string
+/** What a setting holds until one is saved, the town aside (`DEFAULT_TOWN`). */
+export const DEFAULT_SETTINGS: Readonly<{
   hijriAdjustment: HijriAdjustment
   reminders: ReminderSettings
   djoumaTime: DjoumaTime
-}
-
-export const DEFAULT_SETTINGS: Readonly<UserSettings> = {
-  town: DEFAULT_TOWN,
+}> = {
   hijriAdjustment: 0,
   reminders: DEFAULT_REMINDER_SETTINGS,
   djoumaTime: DEFAULT_DJOUMA_TIME,
@@ -72,26 +67,6 @@ export function restoredDjoumaTime(saved: string | undefined, log: SettingsLog):
     `Saved Djouma time "${saved}" is not one of ${DJOUMA_TIMES.join(', ')}; using ${DEFAULT_DJOUMA_TIME}`,
   )
   return DEFAULT_SETTINGS.djoumaTime
-}
-
-/** Reads every setting; a setting missing, damaged or unreadable takes its default. */
-export async function readUserSettings(
-  saved: SavedSettings,
-  towns: readonly string[],
-  log: SettingsLog,
-): Promise<UserSettings> {
-  const [town, adjustment, reminders, djoumaTime] = await Promise.all([
-    saved.read(TOWN_KEY),
-    saved.read(HIJRI_ADJUSTMENT_KEY),
-    saved.read(REMINDERS_KEY),
-    saved.read(DJOUMA_TIME_KEY),
-  ])
-  return {
-    town: restoredTown(town, towns, log),
-    hijriAdjustment: restoredHijriAdjustment(adjustment, log),
-    reminders: restoredReminderSettings(reminders, log),
-    djoumaTime: restoredDjoumaTime(djoumaTime, log),
-  }
 }
 
 export function saveTown(saved: SavedSettings, town: string): Promise<void> {

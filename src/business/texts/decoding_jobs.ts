@@ -27,10 +27,15 @@ export function drawChapter(text: string, path: string, draw: number): JsonObjec
 }
 
 /** Decodes and checks the Quran file like drawChapter, and gives the chapter of that number. */
-export function chapterAt(text: string, path: string, position: number): JsonObject {
+export function chapterOf(text: string, path: string, position: number): Surat {
   const chapter = checkedChapters(text, path).find(entry => entry.position === position)
   if (chapter === undefined) throw new NotFoundError(`${path} has no chapter ${position}`)
-  return chapter.toJson()
+  return chapter
+}
+
+/** chapterOf as JSON, for the worker's answer. */
+export function chapterAt(text: string, path: string, position: number): JsonObject {
+  return chapterOf(text, path, position).toJson()
 }
 
 /** Decodes the hadith file exactly, checks every hadith, and gives them in file order as JSON. */

@@ -94,7 +94,8 @@ function sentence(texts: readonly string[]): string {
   return `${joined.replace(/[,;:]$/u, '')}.`
 }
 
-function withEndMark(arab: string, position: number): string {
+/** The verse's Arabic followed by its end mark and its number in Arabic-Indic digits. */
+export function withEndMark(arab: string, position: number): string {
   const digits = String(position).replace(/\d/gu, digit => ARABIC_DIGITS.charAt(Number(digit)))
   // A no-break space: the mark never starts a line apart from its verse.
   return `${arab.trim()}\u00A0${END_OF_VERSE}${digits}`

@@ -1,9 +1,6 @@
 import { asArray } from '@/utils/json'
 import { decodeJson } from '@/utils/json_decoders'
 
-/** The saved-settings key of the days the line explaining the red dots was seen. */
-export const CHANGE_HINT_KEY = 'changeHintDays'
-
 /** The line is shown on this many different days, then no more. */
 export const CHANGE_HINT_DAYS = 3
 

@@ -1,6 +1,6 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { clockMinutes } from '@/business/timetable/prayer_times'
-import { parseLenient } from '@/utils/dates'
+import { parseDayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 
 /** The Friday prayer's name, on the home screen, in the next-prayer line and its reminder. */
@@ -17,7 +17,7 @@ const FRIDAY = 5
 
 /** Whether the timetable row is a Friday's. */
 export function isFriday(day: DayOfPrayer): boolean {
-  return day.date !== '' && parseLenient(day.date, 'dd-MM-yyyy').getDay() === FRIDAY
+  return day.date !== '' && parseDayText(day.date).getDay() === FRIDAY
 }
 
 /** "Djouma à 13:00" */

@@ -1,101 +1,76 @@
-import type { DayOfPrayerFields } from '@/business/model/day_of_prayer'
-import type { ReminderPrayer } from '@/business/reminders/reminder_settings'
-
-/** A prayer time field of a timetable row. */
-export type TimeField = Exclude<keyof DayOfPrayerFields, 'ville' | 'date' | 'chourouq'>
-
-/** A change flag of the controller: whether a time of today differs tomorrow. */
-export type ChangeFlag =
-  | 'fajrHourChanging'
-  | 'dhuhrHourChanging'
-  | 'asrHourChanging'
-  | 'maghribHourChanging'
-  | 'ishaHourChanging'
-  | 'fajrHazaneChanging'
-  | 'dhuhrHazaneChanging'
-  | 'asrHazaneChanging'
-  | 'maghribHazaneChanging'
-  | 'ishaHazaneChanging'
-
 /** The picture of a prayer's time of day; the screen draws each one. */
 export type PrayerPicture = 'dawn' | 'sun' | 'afternoon' | 'dusk' | 'night'
 
-export interface PrayerOfTheDay {
+/** How a prayer is named and drawn. */
+interface PrayerNames {
   /** The name on the home screen. */
   shown: string
-  /** The name where a column is narrow, as in the month's timetable. */
-  short: string
   /** The name in the debug log's lines and in the next prayer. */
   logName: string
+  picture: PrayerPicture
+}
+
+// Each prayer as it is named once; its fields, flags and reminder switch are made from its key.
+const PRAYERS = [
+  { key: 'fajr', shown: 'Soubh', logName: 'Fajr', picture: 'dawn' },
+  { key: 'dhuhr', shown: 'Zouhr', logName: 'Dhuhr', picture: 'sun' },
+  { key: 'asr', shown: 'Asr', logName: 'Asr', picture: 'afternoon' },
+  { key: 'maghrib', shown: 'Maghrib', logName: 'Maghrib', picture: 'dusk' },
+  { key: 'isha', shown: 'Ishaa', logName: 'Ishaa', picture: 'night' },
+] as const satisfies readonly (PrayerNames & { key: string })[]
+
+/** A prayer's key: its reminder switch, and the start of its fields' and flags' names. */
+export type PrayerKey = (typeof PRAYERS)[number]['key']
+
+/** A prayer time field of a timetable row. */
+export type TimeField = `${PrayerKey}Azane` | `${PrayerKey}Priere`
+
+/** A change flag of the controller: whether a time of today differs tomorrow. */
+export type ChangeFlag = `${PrayerKey}HourChanging` | `${PrayerKey}HazaneChanging`
+
+export interface PrayerOfTheDay extends PrayerNames {
+  key: PrayerKey
   azaneField: TimeField
   iqamaField: TimeField
   azaneFlag: ChangeFlag
   iqamaFlag: ChangeFlag
-  picture: PrayerPicture
-  /** Its switch among the reminders. */
-  reminder: ReminderPrayer
 }
 
 type Five<T> = readonly [T, T, T, T, T]
 
+function prayerOfTheDay(prayer: (typeof PRAYERS)[number]): PrayerOfTheDay {
+  const { key } = prayer
+  return {
+    ...prayer,
+    azaneField: `${key}Azane`,
+    iqamaField: `${key}Priere`,
+    azaneFlag: `${key}HazaneChanging`,
+    iqamaFlag: `${key}HourChanging`,
+  }
+}
+
 /** The five daily prayers, from dawn to night: the one place that lists them. */
 export const FIVE_PRAYERS: Five<PrayerOfTheDay> = [
-  {
-    shown: 'Soubh',
-    short: 'Sou.',
-    logName: 'Fajr',
-    azaneField: 'fajrAzane',
-    iqamaField: 'fajrPriere',
-    azaneFlag: 'fajrHazaneChanging',
-    iqamaFlag: 'fajrHourChanging',
-    picture: 'dawn',
-    reminder: 'fajr',
-  },
-  {
-    shown: 'Zouhr',
-    short: 'Zou.',
-    logName: 'Dhuhr',
-    azaneField: 'dhuhrAzane',
-    iqamaField: 'dhuhrPriere',
-    azaneFlag: 'dhuhrHazaneChanging',
-    iqamaFlag: 'dhuhrHourChanging',
-    picture: 'sun',
-    reminder: 'dhuhr',
-  },
-  {
-    shown: 'Asr',
-    short: 'Asr',
-    logName: 'Asr',
-    azaneField: 'asrAzane',
-    iqamaField: 'asrPriere',
-    azaneFlag: 'asrHazaneChanging',
-    iqamaFlag: 'asrHourChanging',
-    picture: 'afternoon',
-    reminder: 'asr',
-  },
-  {
-    shown: 'Maghrib',
-    short: 'Mag.',
-    logName: 'Maghrib',
-    azaneField: 'maghribAzane',
-    iqamaField: 'maghribPriere',
-    azaneFlag: 'maghribHazaneChanging',
-    iqamaFlag: 'maghribHourChanging',
-    picture: 'dusk',
-    reminder: 'maghrib',
-  },
-  {
-    shown: 'Ishaa',
-    short: 'Ishaa',
-    logName: 'Ishaa',
-    azaneField: 'ishaAzane',
-    iqamaField: 'ishaPriere',
-    azaneFlag: 'ishaHazaneChanging',
-    iqamaFlag: 'ishaHourChanging',
-    picture: 'night',
-    reminder: 'isha',
-  },
+  prayerOfTheDay(PRAYERS[0]),
+  prayerOfTheDay(PRAYERS[1]),
+  prayerOfTheDay(PRAYERS[2]),
+  prayerOfTheDay(PRAYERS[3]),
+  prayerOfTheDay(PRAYERS[4]),
 ]
+
+/** A value for each prayer, by its key, from dawn to night. */
+export function byPrayer<T>(value: (prayer: PrayerOfTheDay) => T): Record<PrayerKey, T> {
+  return Object.fromEntries(FIVE_PRAYERS.map(prayer => [prayer.key, value(prayer)])) as Record<
+    PrayerKey,
+    T
+  >
+}
+
+/** Every time field of a row, each prayer's azan then its iqama, from dawn to night. */
+export const TIME_FIELDS: readonly TimeField[] = FIVE_PRAYERS.flatMap(prayer => [
+  prayer.azaneField,
+  prayer.iqamaField,
+])
 
 /** The prayer shown under the name, or nothing for any other name. */
 export function prayerShownAs(name: string): PrayerOfTheDay | undefined {

@@ -1,19 +1,23 @@
-import { djoumaLine, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
-import {
-  hijriLookup,
-  ramadanLine,
-  ramadanTimes,
-  type HijriLookup,
-} from '@/business/hijri/hijri_lookup'
-import { eventLine, islamicYearOf } from '@/business/hijri/islamic_events'
+import { fastOn } from '@/business/fasts/fast_rules'
+import { djoumaLine, djoumaMinutes, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
+import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
+import { hijriLookup, ramadanLine, ramadanTimes } from '@/business/hijri/hijri_lookup'
+import { eventLine, feastBanner, islamicYearOf } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { nextPrayer } from '@/business/timetable/next_prayer'
+import { duringRamadan, nextPrayer, type Fasting } from '@/business/timetable/next_prayer'
+import { quranReaderPath } from '@/business/quran/reader_path'
+import { nightLine, nightRowAt } from '@/business/timetable/night_times'
 import { verseSharedText } from '@/business/texts/shared_texts'
-import { nextRowOfTown } from '@/business/timetable/timetable_rows'
+import {
+  nextRowOfTown,
+  previousRowOfTown,
+  rowAt,
+  sameRow,
+} from '@/business/timetable/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/texts/verse_passage'
-import type { SharedText } from '@/platform/share'
-import { formatDayMonthYear, parseLenient } from '@/utils/dates'
+import type { SharedText } from '@/platform/device/share'
+import { burkinaDate, formatDayMonthYear, parseDayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { deepEqual } from '@/utils/deep_equal'
 
@@ -45,6 +49,8 @@ export interface ShownVerse {
    * never half a reference.
    */
   reference: string
+  /** The reader's address at the passage's first verse, or empty while the verse is not whole. */
+  readerPath: string
   /** The one line said instead of the verse when the Quran file could not be read. */
   failure: string
 }
@@ -52,7 +58,10 @@ export interface ShownVerse {
 /** The column of the times card that the next-prayer line speaks of, and its coming time. */
 export interface MarkedPrayer {
   prayer: string
-  moment: 'azan' | 'iqama'
+  /** On a Friday, from Zouhr's azan on, Zouhr's column stands for the Djouma. */
+  moment: 'azan' | 'iqama' | 'djouma'
+  /** The Djouma's time, shown in the column in place of Zouhr's iqama. */
+  djoumaTime?: DjoumaTime
 }
 
 /** Everything a build of the home screen decides; a new field is a new decision of the build. */
@@ -72,9 +81,22 @@ export interface HomeView {
   nextPrayerLine: string
   /** During Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31". */
   ramadanLine: string
-  /** On a Friday: "Djouma à 13:00". */
+  /**
+   * On today from Ishaa's azan until Soubh's, the night in progress (after midnight, the one that
+   * began the evening before): "Milieu de la nuit 23:36 · Dernier tiers 01:25".
+   */
+  nightLine: string
+  /**
+   * On a Friday: "Djouma à 13:00"; not on today's once the next-prayer line speaks of the Djouma
+   * or it is past.
+   */
   djoumaLine: string
-  /** The shown day's event of the year by the adjusted calendar: "Aujourd'hui : Achoura". */
+  /** On the day of Korité or Tabaski: "Tabaski (Aïd el-Kébir) : Aïd moubarak". */
+  feastBanner: string
+  /**
+   * The shown day's event of the year and its fast by the adjusted calendar: "Aujourd'hui :
+   * Achoura, jeûne recommandé", "Jeûne recommandé : lundi".
+   */
   eventLine: string
   /** Why the shown day gave no line: a time that is not "HH:mm" or a Hijri date unreadable. */
   dataFault: string
@@ -82,7 +104,14 @@ export interface HomeView {
 
 /** The lines under the times card, which a bad time or date of the shown day costs together. */
 type LineField =
-  'marked' | 'nextPrayerLine' | 'ramadanLine' | 'djoumaLine' | 'eventLine' | 'dataFault'
+  | 'marked'
+  | 'nextPrayerLine'
+  | 'nightLine'
+  | 'ramadanLine'
+  | 'djoumaLine'
+  | 'eventLine'
+  | 'feastBanner'
+  | 'dataFault'
 
 export const VERSE_UNREADABLE = 'Le verset du jour n’a pas pu être chargé.'
 
@@ -94,14 +123,19 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   const hasDays = state.daysOfPrayer.some(row => row.ville === state.selectedTown)
   const day = state.currentDay
   const isToday = day.date === formatDayMonthYear(now)
+  const position = state.daysOfPrayer.findIndex(row => sameRow(row, day))
+  // The place of today's row in the timetable: the coming prayer and the night are only today's.
+  const todayAt = isToday && position >= 0 ? position : undefined
   let lines: Pick<HomeView, LineField>
   try {
     const friday = isFriday(day)
+    const next = nextPrayerOf(state, todayAt, friday, now)
     lines = {
-      ...nextPrayerOf(state, isToday, friday, now),
+      ...next,
+      nightLine: nightLineOf(state.daysOfPrayer, todayAt, now),
       ramadanLine: ramadanLineOf(state),
-      djoumaLine: friday ? djoumaLine(state.djoumaTime) : '',
-      eventLine: eventLineOf(state),
+      djoumaLine: friday && !next.djoumaSaid ? djoumaLine(state.djoumaTime) : '',
+      ...eventLinesOf(state),
       dataFault: '',
     }
   } catch (error) {
@@ -109,9 +143,11 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
     lines = {
       marked: undefined,
       nextPrayerLine: '',
+      nightLine: '',
       ramadanLine: '',
       djoumaLine: '',
       eventLine: '',
+      feastBanner: '',
       dataFault: error.message,
     }
   }
@@ -123,6 +159,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
       arab: passage.arab,
       text: passage.text,
       reference,
+      readerPath: whole ? quranReaderPath(Number(passage.suratNumber), passage.first) : '',
       failure: state.dailyVerseUnreadable && !whole ? VERSE_UNREADABLE : '',
     },
     verseShare: verseSharedText(passage),
@@ -130,54 +167,76 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
   }
 }
 
-function nextPrayerOf(
-  state: HomeState,
-  isToday: boolean,
-  friday: boolean,
-  now: Date,
-): Pick<HomeView, 'marked' | 'nextPrayerLine'> {
-  const days = state.daysOfPrayer
-  const day = state.currentDay
-  const position = days.findIndex(row => row.ville === day.ville && row.date === day.date)
-  if (!isToday || position < 0) return { marked: undefined, nextPrayerLine: '' }
-  const djouma = friday ? state.djoumaTime : undefined
-  const next = nextPrayer(day, nextRowOfTown(days, position), now, djouma)
-  // Tomorrow's Soubh is not on the card, whose Soubh is today's; nor is Djouma, said under it.
-  const marked =
-    next.tomorrow || next.moment === 'djouma'
-      ? undefined
-      : { prayer: next.prayer, moment: next.moment }
-  return { marked, nextPrayerLine: next.sentence }
+/** The next-prayer line and its column, and whether today's Djouma needs no line of its own. */
+interface NextPrayerLines extends Pick<HomeView, 'marked' | 'nextPrayerLine'> {
+  /** The next-prayer line speaks of today's Djouma, or it is past: "Djouma à 13:00" is not repeated. */
+  djoumaSaid: boolean
 }
 
-// A lookup indexes the whole calendar, thousands of dates: the builds of every tick share the last
-// one while the calendar and the adjustment stay the same.
-let lastLookup:
-  { calendar: readonly HijriDate[]; adjustment: number; lookup: HijriLookup } | undefined
-
-function lookupOf(calendar: readonly HijriDate[], adjustment: number): HijriLookup {
-  if (lastLookup?.calendar !== calendar || lastLookup.adjustment !== adjustment) {
-    lastLookup = { calendar, adjustment, lookup: hijriLookup(calendar, adjustment) }
+function nextPrayerOf(
+  state: HomeState,
+  todayAt: number | undefined,
+  friday: boolean,
+  now: Date,
+): NextPrayerLines {
+  if (todayAt === undefined) return { marked: undefined, nextPrayerLine: '', djoumaSaid: false }
+  const djouma = friday ? state.djoumaTime : undefined
+  const tomorrow = nextRowOfTown(state.daysOfPrayer, todayAt)
+  const next = duringRamadan(
+    nextPrayer(state.currentDay, tomorrow, now, djouma),
+    fastingOf(state, tomorrow),
+  )
+  // Tomorrow's Soubh is not on the card, whose Soubh is today's.
+  let marked: MarkedPrayer | undefined
+  if (next.moment === 'djouma') marked = { prayer: MIDDAY, moment: 'djouma', djoumaTime: djouma }
+  else if (!next.tomorrow) marked = { prayer: next.prayer, moment: next.moment }
+  const djoumaPast = djouma !== undefined && minutesSinceMidnight(now) >= djoumaMinutes(djouma)
+  return {
+    marked,
+    nextPrayerLine: next.sentence,
+    djoumaSaid: next.moment === 'djouma' || djoumaPast,
   }
-  return lastLookup.lookup
+}
+
+const MIDDAY = FIVE_PRAYERS[1].shown
+
+function minutesSinceMidnight(now: Date): number {
+  return now.getHours() * 60 + now.getMinutes()
+}
+
+/** Whether the shown day is fasted, and tomorrow's Imsak when tomorrow is. */
+function fastingOf(state: HomeState, tomorrow: DayOfPrayer): Fasting {
+  const lookup = hijriLookup(state.hijriDays, state.hijriAdjustment)
+  const today = parseDayText(state.currentDay.date)
+  const next = burkinaDate(today.getFullYear(), today.getMonth(), today.getDate() + 1)
+  return {
+    today: ramadanTimes(state.currentDay, lookup(today)) !== undefined,
+    imsakTomorrow: ramadanTimes(tomorrow, lookup(next))?.imsak,
+  }
+}
+
+function nightLineOf(days: readonly DayOfPrayer[], todayAt: number | undefined, now: Date): string {
+  if (todayAt === undefined) return ''
+  const night = nightRowAt(rowAt(days, todayAt), previousRowOfTown(days, todayAt), now)
+  return night === undefined ? '' : nightLine(night)
 }
 
 function ramadanLineOf(state: HomeState): string {
   const day = state.currentDay
   if (day.date === '') return ''
-  const hijri = lookupOf(
-    state.hijriDays,
-    state.hijriAdjustment,
-  )(parseLenient(day.date, 'dd-MM-yyyy'))
+  // The lookup's index of the calendar is kept by hijri_lookup, built once per loaded calendar.
+  const hijri = hijriLookup(state.hijriDays, state.hijriAdjustment)(parseDayText(day.date))
   const times = ramadanTimes(day, hijri)
   return times === undefined ? '' : ramadanLine(times)
 }
 
-function eventLineOf(state: HomeState): string {
+function eventLinesOf(state: HomeState): Pick<HomeView, 'eventLine' | 'feastBanner'> {
   const day = state.currentDay
-  if (day.date === '') return ''
+  if (day.date === '') return { eventLine: '', feastBanner: '' }
+  const date = parseDayText(day.date)
   const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
-  return eventLine(year, parseLenient(day.date, 'dd-MM-yyyy'))
+  const fast = fastOn(hijriLookup(state.hijriDays, state.hijriAdjustment), date)
+  return { eventLine: eventLine(year, date, fast), feastBanner: feastBanner(year, date) }
 }
 
 /**

@@ -2,12 +2,20 @@ import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import type { MonthTimetable } from '@/business/timetable/month_timetable'
 import { APP_NAME } from '@/business/texts/shared_texts'
 
-/** The month as plain text for sharing: a heading, one line per day, the app's name. */
+/** After the prayers of the heading, when the month has the night's times. */
+const NIGHT_NAMES = 'milieu de la nuit, dernier tiers'
+
+/**
+ * The month as plain text for sharing: a heading, one line per day (the night's middle and last
+ * third after the prayers, when the file has them), the app's name.
+ */
 export function monthAsText(table: MonthTimetable): string {
-  const names = FIVE_PRAYERS.map(prayer => prayer.shown).join(', ')
+  const prayers = FIVE_PRAYERS.map(prayer => prayer.shown).join(', ')
+  const names = table.showsNight ? `${prayers} · ${NIGHT_NAMES}` : prayers
   const lines = table.rows.map(row => {
-    const times = row.times.map(time => `${time.azane} (${time.iqama})`)
-    return `${row.dayLabel} · ${row.hijriDay} : ${times.join(' ')}`
+    const times = row.times.map(time => `${time.azane} (${time.iqama})`).join(' ')
+    const night = table.showsNight ? ` · ${row.night.middle}, ${row.night.lastThird}` : ''
+    return `${row.dayLabel} · ${row.hijriDay} : ${times}${night}`
   })
   return [
     `Horaires du mois · ${table.town} · ${table.title}`,

@@ -2,7 +2,7 @@ import { format } from 'date-fns'
 import { fr } from 'date-fns/locale'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { frenchDate, parseLenient, todayText } from '@/utils/dates'
+import { burkinaDate, frenchDate, parseDayText, todayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { isFriday } from '@/business/timetable/djouma'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
@@ -13,6 +13,7 @@ import {
   type HijriLookup,
   type HijriParts,
 } from '@/business/hijri/hijri_lookup'
+import { nightTimesOf } from '@/business/timetable/night_times'
 import { NO_TIME, shownTime } from '@/business/timetable/shown_time'
 import { sunriseOf } from '@/business/timetable/sunrise'
 
@@ -36,7 +37,7 @@ export interface MonthDayRow {
   day: DayOfPrayer
   /** The short French day: "lun. 14", "jeu. 1er". */
   dayLabel: string
-  /** The Hijri day of the month, or "--" where the calendar has no date. */
+  /** The Hijri day of the month, "1 Chaab." on a month's first, or "--" where the calendar has no date. */
   hijriDay: string
   /** On a day of Ramadan by the adjusted Hijri date: "Imsak 04:52 · Iftar 18:31"; else empty. */
   ramadanLine: string
@@ -47,6 +48,8 @@ export interface MonthDayRow {
   times: ShownPrayerTimes[]
   /** The sunrise "HH:mm", or NO_TIME where the file has none. */
   sunrise: string
+  /** The night that begins at the day's Maghrib, each "HH:mm", or NO_TIME where the file has none. */
+  night: { middle: string; lastThird: string }
 }
 
 export interface MonthTimetable {
@@ -58,9 +61,33 @@ export interface MonthTimetable {
   rows: MonthDayRow[]
   /** Files made before the sunrise was added have no sunrise column. */
   showsSunrise: boolean
+  /** Files made before the night's times were added have no night columns. */
+  showsNight: boolean
 }
 
 const NO_HIJRI_DAY = '--'
+
+/** The Hijri months as a narrow column names them on their first day. */
+const SHORT_HIJRI_MONTHS: Readonly<Record<string, string>> = {
+  Mouharram: 'Mouh.',
+  Safar: 'Safar',
+  'Rabi al-Awwal': 'Rabi I',
+  'Rabi ath-Thani': 'Rabi II',
+  'Joumada al-oula': 'Joum. I',
+  'Joumada ath-thania': 'Joum. II',
+  Rajab: 'Rajab',
+  Chaabane: 'Chaab.',
+  Ramadan: 'Ram.',
+  Chawwal: 'Chaw.',
+  'Dhou al-qi’da': 'Qi’da',
+  'Dhou al-hijja': 'Hijja',
+}
+
+/** "14", and on a month's first day its name too: "1 Chaab.", so the column says where months turn. */
+function hijriDayText(parts: HijriParts): string {
+  if (parts.day !== 1) return String(parts.day)
+  return `${parts.day}\u00a0${SHORT_HIJRI_MONTHS[parts.month] ?? parts.month}`
+}
 
 function monthOfDate(date: Date): TimetableMonth {
   return { year: date.getFullYear(), month: date.getMonth() + 1 }
@@ -109,7 +136,7 @@ export function monthPosition(
 export function areRowsOf(days: readonly DayOfPrayer[], town: string, year: number): boolean {
   const first = days[0]
   if (first === undefined || first.ville !== town) return false
-  return parseLenient(first.date, 'dd-MM-yyyy').getFullYear() === year
+  return parseDayText(first.date).getFullYear() === year
 }
 
 /** The day's Ramadan line; a day whose times cannot be read gets none, its times still shown. */
@@ -138,7 +165,7 @@ export function monthTimetable(
   const hijriDates: HijriParts[] = []
   const rows = days
     .filter(day => day.ville === town)
-    .map(day => ({ day, date: parseLenient(day.date, 'dd-MM-yyyy') }))
+    .map(day => ({ day, date: parseDayText(day.date) }))
     .filter(({ date }) => sameMonth(monthOfDate(date), month))
     .map(({ day, date }) => {
       const hijri = lookup(date)
@@ -147,21 +174,28 @@ export function monthTimetable(
       return {
         day,
         dayLabel: frenchDate(date, 'weekday'),
-        hijriDay: parts === undefined ? NO_HIJRI_DAY : String(parts.day),
+        hijriDay: parts === undefined ? NO_HIJRI_DAY : hijriDayText(parts),
         ramadanLine: ramadanLineOf(day, hijri),
         isToday: day.date === today,
         isFriday: isFriday(day),
         times: shownTimesOf(day),
         sunrise: sunriseOf(day) ?? NO_TIME,
+        night: shownNightOf(day),
       }
     })
   return {
     town,
-    title: format(new Date(month.year, month.month - 1, 1), 'MMMM yyyy', { locale: fr }),
+    title: format(burkinaDate(month.year, month.month - 1, 1), 'MMMM yyyy', { locale: fr }),
     hijriMonths: spannedMonths(hijriDates),
     rows,
     showsSunrise: rows.some(row => row.sunrise !== NO_TIME),
+    showsNight: rows.some(row => row.night.middle !== NO_TIME || row.night.lastThird !== NO_TIME),
   }
+}
+
+function shownNightOf(day: DayOfPrayer): MonthDayRow['night'] {
+  const { middle, lastThird } = nightTimesOf(day)
+  return { middle: middle ?? NO_TIME, lastThird: lastThird ?? NO_TIME }
 }
 
 function shownTimesOf(day: DayOfPrayer): ShownPrayerTimes[] {

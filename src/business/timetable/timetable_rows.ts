@@ -1,5 +1,5 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
-import { parseLenient, wholeDayDistance } from '@/utils/dates'
+import { parseDayText, wholeDayDistance } from '@/utils/dates'
 import { NotFoundError, OutOfRangeError } from '@/utils/errors'
 
 /** Whether the row is the day's: the same date and town. */
@@ -74,7 +74,13 @@ export function todaysRowOf(
   town: string,
   now: Date,
 ): DayOfPrayer | undefined {
-  return days.find(
-    day => day.ville === town && wholeDayDistance(parseLenient(day.date, 'dd-MM-yyyy'), now) === 0,
+  return days.find(day => day.ville === town && wholeDayDistance(parseDayText(day.date), now) === 0)
+}
+
+/** The same town's row before; before its first day, its last, the timetable repeating each year. */
+export function previousRowOfTown(days: readonly DayOfPrayer[], position: number): DayOfPrayer {
+  const row = rowAt(days, position)
+  return (
+    rowBeside(days, position, -1) ?? days.filter(last => last.ville === row.ville).at(-1) ?? row
   )
 }

@@ -1,5 +1,5 @@
 import { TOWNS, type Town } from '@/business/towns/towns'
-import type { Place, PositionAnswer } from '@/platform/position'
+import type { Place, PositionAnswer } from '@/platform/device/position'
 
 /** Beyond this from every packaged town, its times may be several minutes off. */
 export const FAR_FROM_TOWNS_KM = 60
@@ -19,12 +19,19 @@ export function distanceKm(from: Place, to: Place): number {
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(h))
 }
 
-/** What the nearest-town button says, the town it offers, if any, and whether that town is far. */
+/**
+ * What the nearest-town button found: the town chosen at once (near and precisely placed), or the
+ * towns only offered for the person to pick (far from all, or a position too vague to tell two
+ * towns apart), and the sentence that says so.
+ */
 export interface NearestTownAnswer {
-  town: Town | undefined
-  far: boolean
+  chosen: Town | undefined
+  offered: readonly Town[]
   sentence: string
 }
+
+/** A position vaguer than this names the two nearest towns rather than choosing one. */
+export const PRECISE_ENOUGH_KM = 10
 
 const KEEP_CHOOSING = 'Choisissez votre ville dans la liste.'
 
@@ -34,29 +41,57 @@ const NO_POSITION: Record<Exclude<PositionAnswer['kind'], 'place'>, string> = {
   timeout: `La position n’est pas venue à temps. ${KEEP_CHOOSING}`,
 }
 
+function noTown(sentence: string): NearestTownAnswer {
+  return { chosen: undefined, offered: [], sentence }
+}
+
+/** A fix no device can give (NaN, off the globe, a negative accuracy) counts as none. */
+function isPossible(place: Place, accuracyKm: number | undefined): boolean {
+  return (
+    Number.isFinite(place.latitude) &&
+    Number.isFinite(place.longitude) &&
+    Math.abs(place.latitude) <= 90 &&
+    Math.abs(place.longitude) <= 180 &&
+    (accuracyKm === undefined || (Number.isFinite(accuracyKm) && accuracyKm >= 0))
+  )
+}
+
+const distanceText = ({ town, km }: { town: Town; km: number }): string =>
+  `${town.name}, à ${Math.round(km)} km`
+
 /**
  * The packaged town nearest to the position, with its distance ("Koudougou, à 12 km"); beyond
- * FAR_FROM_TOWNS_KM of every town it is still offered, with a warning. Without a position, the
- * one sentence that says why. At equal distances the town listed first wins.
+ * FAR_FROM_TOWNS_KM of every town it is only offered, with a warning, and a position known only
+ * to more than PRECISE_ENOUGH_KM offers the two nearest. Without a usable position, the one
+ * sentence that says why. At equal distances the town listed first wins.
  */
 export function nearestTown(
   answer: PositionAnswer,
   towns: readonly Town[] = TOWNS,
 ): NearestTownAnswer {
-  if (answer.kind !== 'place')
-    return { town: undefined, far: false, sentence: NO_POSITION[answer.kind] }
-  let nearest: { town: Town; km: number } | undefined
-  for (const town of towns) {
-    const km = distanceKm(answer.place, town)
-    if (nearest === undefined || km < nearest.km) nearest = { town, km }
+  if (answer.kind !== 'place') return noTown(NO_POSITION[answer.kind])
+  const accuracyKm = answer.accuracyMeters === undefined ? undefined : answer.accuracyMeters / 1000
+  if (!isPossible(answer.place, accuracyKm)) return noTown(NO_POSITION.unavailable)
+  // A stable sort: at equal distances the town listed first stays first.
+  const byDistance = towns
+    .map(town => ({ town, km: distanceKm(answer.place, town) }))
+    .sort((a, b) => a.km - b.km)
+  const [nearest, second] = byDistance
+  if (nearest === undefined) return noTown(NO_POSITION.unavailable)
+  const farWarning = `Vous êtes à plus de ${FAR_FROM_TOWNS_KM} km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.`
+  const far = nearest.km > FAR_FROM_TOWNS_KM
+  if (accuracyKm !== undefined && accuracyKm > PRECISE_ENOUGH_KM && second !== undefined) {
+    const vague = `Position imprécise (à ${Math.round(accuracyKm)} km près) : ${distanceText(nearest)}, ou ${distanceText(second)}. Choisissez votre ville.`
+    return {
+      chosen: undefined,
+      offered: [nearest.town, second.town],
+      sentence: far ? `${vague} ${farWarning}` : vague,
+    }
   }
-  if (nearest === undefined)
-    return { town: undefined, far: false, sentence: NO_POSITION.unavailable }
-  const found = `${nearest.town.name}, à ${Math.round(nearest.km)} km`
-  if (nearest.km <= FAR_FROM_TOWNS_KM) return { town: nearest.town, far: false, sentence: found }
+  if (!far) return { chosen: nearest.town, offered: [], sentence: distanceText(nearest) }
   return {
-    town: nearest.town,
-    far: true,
-    sentence: `${found}. Vous êtes à plus de ${FAR_FROM_TOWNS_KM} km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.`,
+    chosen: undefined,
+    offered: [nearest.town],
+    sentence: `${distanceText(nearest)}. ${farWarning}`,
   }
 }

@@ -1,4 +1,6 @@
 import townList from '@/business/towns/towns.json'
+import { TIMETABLES_FOLDER } from '@/utils/asset_paths'
+import { NotFoundError } from '@/utils/errors'
 
 /**
  * A packaged town: the name shown and kept in the timetable's "Ville", the name of its timetable
@@ -21,4 +23,11 @@ export const DEFAULT_TOWN = 'Ouaga'
 /** The packaged town of that name, if any. */
 export function townNamed(name: string): Town | undefined {
   return TOWNS.find(town => town.name === name)
+}
+
+/** One town's rows, under the same member as in the whole file: the app reads only this one. */
+export function timetablePathOf(town: string): string {
+  const packaged = townNamed(town)
+  if (packaged === undefined) throw new NotFoundError(`No packaged timetable of ${town}`)
+  return `${TIMETABLES_FOLDER}/${packaged.file}.json`
 }

@@ -11,6 +11,8 @@ export type CompassState = 'ask' | 'waiting' | 'live' | 'none' | 'refused'
 
 /** A device that gives no reading this long after the listening began is taken to have no compass. */
 const NO_COMPASS_AFTER_MS = 1500
+/** A compass that drops readings now and then keeps the dial live through gaps shorter than this. */
+const GAP_ALLOWED_MS = 1000
 /** The least change of heading that turns the dial, in degrees: a phone held still jitters by tenths. */
 const HEADING_STEP = 1
 /** The dial turns at most this often, as Android's own compass rate for screens (about 16 a second). */
@@ -68,6 +70,7 @@ export function useCompassHeading(): CompassHeading {
   let stepped: number | undefined
   let stopListening: (() => void) | undefined
   let noCompassTimer: ReturnType<typeof setTimeout> | undefined
+  let gapTimer: ReturnType<typeof setTimeout> | undefined
   let allowed = !compass.needsPermission()
 
   function show(value: number | undefined): void {
@@ -85,10 +88,20 @@ export function useCompassHeading(): CompassHeading {
     }, NO_COMPASS_AFTER_MS)
     stopListening = compass.start(reading => {
       if (reading === 'none') {
-        show(undefined)
-        state.value = 'none'
+        if (state.value !== 'live') {
+          show(undefined)
+          state.value = 'none'
+        } else if (gapTimer === undefined) {
+          gapTimer = setTimeout(() => {
+            gapTimer = undefined
+            show(undefined)
+            state.value = 'none'
+          }, GAP_ALLOWED_MS)
+        }
         return
       }
+      clearTimeout(gapTimer)
+      gapTimer = undefined
       if (
         stepped === undefined ||
         Math.abs(signedDegrees(reading.heading - stepped)) >= HEADING_STEP
@@ -101,6 +114,8 @@ export function useCompassHeading(): CompassHeading {
 
   function stop(): void {
     clearTimeout(noCompassTimer)
+    clearTimeout(gapTimer)
+    gapTimer = undefined
     dial.stop()
     words.stop()
     stopListening?.()

@@ -3,38 +3,31 @@ import { usePrayerController } from '@/business/controllers/prayer_controller'
 import { useSettingsController } from '@/business/controllers/settings_controller'
 import { buildHomeView, sameHomeView, type HomeView } from '@/business/timetable/home_view'
 import { createIdleTickCheck } from '@/business/idle_tick'
-import { startTodaysTimetable } from '@/business/controllers/prayer/todays_row'
-import { followTownOfOtherTabs, restoreSavedTown } from '@/business/controllers/prayer/town_choice'
 import { services } from '@/platform/services'
-import { CALENDAR_PATH, QURAN_CHAPTER_PATHS, timetablePathOf } from '@/utils/asset_paths'
+import { QURAN_CHAPTER_PATHS } from '@/utils/asset_paths'
 
 /** The home screen's view, with what a person can do when the timetable could not be read. */
 export interface HomeScreen {
   readonly view: Readonly<ShallowRef<HomeView>>
   /** "Réessayer": reads the timetable file again and starts as the app does. */
   retryTimetable(): void
-  /** Lets the Quran's and the hadiths' reads start, held until the first full view. */
-  openBigReads(): void
 }
 
 /**
- * Starts the home screen: the saved town and settings, today's row, the Hijri date and a tick each
- * second. The cycle: each tick builds the view, then refreshes the timetable, whose end (success
- * or failure) builds it again. A build replaces `view` with what buildHomeView decides from the
- * controller's values and the clock when that differs from the shown one, so that an unchanged
- * second costs the screen no render; nothing else decides what the screen shows.
+ * The home screen's view and its tick each second, once the controller's start (the saved town
+ * and settings, today's row) is done. The cycle: each tick builds the view, then refreshes the
+ * timetable, whose end (success or failure) builds it again. A build replaces `view` with what
+ * buildHomeView decides from the controller's values and the clock when that differs from the
+ * shown one, so that an unchanged second costs the screen no render; the verse's passage alone
+ * is shown between two builds, as soon as it is read.
  */
 export function useHomeScreen(): HomeScreen {
   const controller = usePrayerController()
-  let openBigReads = (): void => undefined
-  controller.holdBigReadsUntil(new Promise<void>(resolve => (openBigReads = resolve)))
   const { currentDay, daysOfPrayer, selectedTown, dailyPassage, dailyVerseUnreadable, hijriDays } =
     controller
   /** The latest timetable load failed; the loading view then offers "Réessayer". */
   const timetableLoadFailed = shallowRef(false)
-  // Made here, so the saved adjustment is read at start with the town.
-  const settings = useSettingsController()
-  const { hijriAdjustment, djoumaTime } = settings
+  const { hijriAdjustment, djoumaTime } = useSettingsController()
   /** The saved town and settings are read: until then the full view would show the default town. */
   const startedUp = shallowRef(false)
 
@@ -104,18 +97,11 @@ export function useHomeScreen(): HomeScreen {
   }
 
   function retryTimetable(): void {
-    services.assets.forget(timetablePathOf(controller.selectedTown.value))
-    services.assets.forget(CALENDAR_PATH)
     timetableLoadFailed.value = false
     buildAgain()
-    void controller.startHijriDate()
-    void startTimetable()
+    // Nobody waits for it; a failure goes to the unhandled-error report.
+    void controller.startAgain()
     startTimetableLoad()
-  }
-
-  /** Restores the saved town, then shows its today's row (tomorrow's when the file has none for today). */
-  function startTimetable(): Promise<void> {
-    return restoreSavedTown(controller).then(() => startTodaysTimetable(controller))
   }
 
   /** The first full view waits for the saved town and settings, then a load for that town. */
@@ -153,12 +139,8 @@ export function useHomeScreen(): HomeScreen {
   // The home screen is the root page: its scope, and so the tick, last as long as the app.
   const ticking = setInterval(tick, 1000)
   onScopeDispose(() => clearInterval(ticking))
-  followTownOfOtherTabs(controller)
-  // Nobody waits for this one either.
-  void controller.startHijriDate()
-  // Nobody waits for it; a failure goes to the unhandled-error report, and the view still starts.
-  void Promise.all([startTimetable(), settings.loaded]).finally(finishStartUp)
+  void controller.started().then(finishStartUp)
   startTimetableLoad()
 
-  return { view, retryTimetable, openBigReads: () => openBigReads() }
+  return { view, retryTimetable }
 }

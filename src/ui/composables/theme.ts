@@ -5,7 +5,8 @@ import { showsDarkTheme } from '@/business/settings/theme_choice'
 /** Ionic's dark palette applies under this class of the root element. */
 export const DARK_THEME_CLASS = 'ion-palette-dark'
 
-const PHONE_DARK = '(prefers-color-scheme: dark)'
+/** The media query of the phone's dark setting, which "automatique" follows (the page's shell too). */
+export const PHONE_DARK = '(prefers-color-scheme: dark)'
 
 /**
  * Keeps the root element's dark class on the chosen theme, "automatique" following the phone's

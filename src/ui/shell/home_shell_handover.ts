@@ -1,4 +1,4 @@
-/** The page's static home header, shown before the app had loaded (see build/home_shell_plugin.ts). */
+/** The page's static home header, shown before the app had loaded (see vite_plugins/home_shell_plugin.ts). */
 export const HOME_SHELL_ID = 'home-shell'
 
 /** The `data-shell` marks of the header's parts that the page's filler writes today into. */

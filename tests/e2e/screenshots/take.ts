@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { holdFile, openHomeAt, ouagaTime } from '../helpers'
+import { holdFile, openHomeAt, ouagaTime, setTextSize } from '../helpers'
 import {
   homeCard,
   loadingIndicator,
@@ -145,7 +145,8 @@ test('screenshots of a Friday at home and of the Hijri calendar', async ({ page 
   // Friday 20 March 2026 at 12:30: Korité by the calendar, Djouma ahead.
   await page.clock.install({ time: new Date('2026-03-20T12:30:00Z') })
   await page.goto('/')
-  await expect(page.getByText('Djouma à 13:00', { exact: true })).toBeVisible()
+  await expect(page.getByText('Prochaine prière : Djouma à 13:00, dans 30 min')).toBeVisible()
+  await expect(page.getByText('Korité (Aïd el-Fitr) : Aïd moubarak')).toBeVisible()
   await waitForVerse(page)
   await shoot(page, `${DOCS}/home_friday.png`)
 
@@ -189,30 +190,36 @@ test('screenshot of the qibla with the phone pointing at it', async ({ page }) =
   await shoot(page, `${REVIEW}/qibla_no_compass.png`)
 })
 
-// The two commonest phone widths, in both themes: the home screen on a day with red dots, the
-// month on a Ramadan day, and Réglages with its theme choice.
+// The two commonest phone widths, in both themes, at the usual text size and at 200 %: the home
+// screen on a day with red dots, the month on a Ramadan day, and Réglages from its top.
 for (const [width, height] of [
   [360, 780],
   [390, 844],
 ] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`screenshots at ${width} px in the ${theme} theme`, async ({ page }) => {
-      await page.setViewportSize({ width, height })
-      await page.emulateMedia({ colorScheme: theme })
-      await page.clock.install({ time: new Date('2025-07-20T10:00:00Z') })
-      await page.goto('/')
-      await expect(prayerRow(page, 'Soubh')).toBeVisible()
-      await waitForVerse(page)
-      await shoot(page, `${DOCS}/look/home-${width}-${theme}.png`)
+    for (const textSize of [16, 32] as const) {
+      const large = textSize === 32 ? '-200' : ''
+      test(`screenshots at ${width} px in the ${theme} theme${large ? ' at 200 % text' : ''}`, async ({
+        page,
+      }) => {
+        await page.setViewportSize({ width, height })
+        await page.emulateMedia({ colorScheme: theme })
+        await setTextSize(page, textSize)
+        await page.clock.install({ time: new Date('2025-07-20T10:00:00Z') })
+        await page.goto('/')
+        await expect(prayerRow(page, 'Soubh')).toBeVisible()
+        await waitForVerse(page)
+        await shoot(page, `${DOCS}/look/home-${width}-${theme}${large}.png`)
 
-      await page.clock.setSystemTime(new Date('2026-02-19T10:00:00Z'))
-      await page.goto('/horaires')
-      await expect(page.getByRole('heading', { name: 'février 2026' })).toBeVisible()
-      await shoot(page, `${DOCS}/look/month-${width}-${theme}.png`)
+        await page.clock.setSystemTime(new Date('2026-02-19T10:00:00Z'))
+        await page.goto('/horaires')
+        await expect(page.getByRole('heading', { name: 'février 2026' })).toBeVisible()
+        await shoot(page, `${DOCS}/look/month-${width}-${theme}${large}.png`)
 
-      await page.goto('/reglages')
-      await page.getByRole('heading', { name: 'Thème' }).scrollIntoViewIfNeeded()
-      await shoot(page, `${DOCS}/look/settings-${width}-${theme}.png`)
-    })
+        await page.goto('/reglages')
+        await expect(page.getByRole('heading', { name: 'Rappels' })).toBeVisible()
+        await shoot(page, `${DOCS}/look/settings-${width}-${theme}${large}.png`)
+      })
+    }
   }
 }

@@ -6,10 +6,7 @@ import { services } from '@/platform/services'
 import { parseLenient } from '@/utils/dates'
 import { NotFoundError } from '@/utils/errors'
 import type { JsonValue } from '@/utils/json'
-
-const SECOND_MS = 1000
-const MINUTE_MS = 60_000
-const HOUR_MS = 3_600_000
+import { HOUR_MS, MINUTE_MS, SECOND_MS } from '@/utils/time_units'
 
 /** The prayer counted down to, and what is left of the wait. */
 export class Countdown {

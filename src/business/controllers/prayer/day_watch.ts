@@ -1,8 +1,7 @@
 import { shallowRef } from 'vue'
 import { services } from '@/platform/services'
 import { todayText } from '@/utils/dates'
-
-const SECOND_MS = 1000
+import { SECOND_MS } from '@/utils/time_units'
 
 /** Today's date ("dd-MM-yyyy") on the app's clock, for the screens that mark today. */
 export class DayWatch {

@@ -7,6 +7,7 @@ import { describeError, FormatError, NotFoundError, WrongTypeError } from '@/uti
 import { asObject, readMember, readString } from '@/utils/json'
 import { decodeJsonExact } from '@/utils/json_decoders'
 import { Utils } from '@/utils/methods'
+import { HADITH_OF_DAY_KEY } from '@/utils/stored_names'
 
 /** The hadith of the day as the screens read it. */
 export class HadithOfDay {
@@ -30,9 +31,6 @@ export class HadithOfDay {
       })
   }
 }
-
-/** The saved-settings key of the hadith shown today, kept so that a restart need not decode the list. */
-export const HADITH_OF_DAY_KEY = 'hadithOfDay'
 
 /** The saved text of the hadith shown on `today` ("dd-MM-yyyy"). */
 export function keptHadithText(today: string, hadith: Hadith): string {

@@ -1,25 +1,38 @@
 import { shallowRef } from 'vue'
 import { HijriDate } from '@/business/model/hijri_date'
-import { formatDayMonthYear, parseLenient, wholeDayDistance } from '@/utils/dates'
-import { NotFoundError } from '@/utils/errors'
+import { services } from '@/platform/services'
+import { formatDayMonthYear, parseDayText, wholeDayDistance } from '@/utils/dates'
 import { Utils } from '@/utils/methods'
 
-/** The packaged Hijri calendar as the screens read it, with the loads that fill it. */
+/** The packaged Hijri calendar and the Hijri date of the day shown, with the loads that fill them. */
 export class HijriCalendar {
   readonly days = shallowRef<HijriDate[]>([])
+  readonly shown = shallowRef(new HijriDate(services.clock.now(), '', ''))
+  /** The day shown ("dd-MM-yyyy"), or "" while none is: the calendar's arrival shows its date. */
+  private shownDay = ''
   /** The load under way, if any. */
   private loading: Promise<HijriDate[] | undefined> | undefined
 
-  /** Starts loading the calendar and returns at once; the calendar is assigned on arrival. */
-  fetch(): void {
-    void this.read().then(days => {
-      if (days !== undefined) this.days.value = days
-    })
+  /**
+   * Loads the calendar and, on arrival, assigns it whole and shows the Hijri date of the day shown
+   * (today's while none is). A failed load leaves both as they were.
+   */
+  async load(): Promise<void> {
+    const days = await this.read()
+    if (days === undefined) return
+    this.days.value = days
+    this.shown.value = hijriDateAtStart(days, this.shownDay, services.clock.now())
+  }
+
+  /** Shows the Hijri date of a "dd-MM-yyyy" day, at once or when the calendar arrives. */
+  showDateOf(day: string): void {
+    this.shownDay = day
+    if (this.days.value.length > 0) this.shown.value = hijriDateIn(this.days.value, day)
   }
 
   /**
-   * The calendar's rows; loads that overlap, as the two at start do, share one decoding, whose
-   * thousands of dates are the costly part.
+   * The calendar's rows; loads that overlap, as the list's and a screen's at start do, share one
+   * decoding, whose thousands of dates are the costly part.
    */
   read(): Promise<HijriDate[] | undefined> {
     if (this.loading === undefined) {
@@ -37,30 +50,24 @@ export class HijriCalendar {
   async loadedOrRead(): Promise<HijriDate[] | undefined> {
     return this.days.value.length > 0 ? this.days.value : this.read()
   }
-
-  /** The loaded calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
-  dateOf(date: string): HijriDate {
-    return hijriDateIn(this.days.value, date)
-  }
 }
 
 /** The calendar's row for a "dd-MM-yyyy" day; outside the calendar's years, a blank date. */
 export function hijriDateIn(calendar: readonly HijriDate[], date: string): HijriDate {
   const row = calendar.find(hijri => formatDayMonthYear(hijri.dateG) === date)
-  return row ?? new HijriDate(parseLenient(date, 'dd-MM-yyyy'), '', '')
+  return row ?? new HijriDate(parseDayText(date), '', '')
 }
 
 /**
- * The Hijri date shown at start: that of the day shown (tomorrow's when the timetable lacks
- * today), or today's while no day is shown yet; outside the calendar's years a blank date rather
- * than another day's.
+ * The Hijri date shown when the calendar arrives: that of the day shown (tomorrow's when the
+ * timetable lacks today), or today's while no day is shown yet; outside the calendar's years (or
+ * with an empty calendar) a blank date rather than another day's.
  */
 export function hijriDateAtStart(
   calendar: readonly HijriDate[],
   shownDate: string,
   now: Date,
 ): HijriDate {
-  if (calendar.length === 0) throw new NotFoundError('The Hijri calendar has no row')
   if (shownDate !== '') return hijriDateIn(calendar, shownDate)
   return calendar.find(row => wholeDayDistance(row.dateG, now) === 0) ?? new HijriDate(now, '', '')
 }

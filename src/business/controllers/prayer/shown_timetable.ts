@@ -10,9 +10,8 @@ import {
   todayPosition,
   todaysRowOf,
 } from '@/business/timetable/timetable_rows'
-import { DEFAULT_TOWN } from '@/business/towns/towns'
+import { DEFAULT_TOWN, timetablePathOf } from '@/business/towns/towns'
 import { services } from '@/platform/services'
-import { timetablePathOf } from '@/utils/asset_paths'
 import { todayText } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
@@ -30,9 +29,11 @@ export interface ShownDayFollowers {
   newDayShown(): void
 }
 
-/** The chosen town's timetable and the day shown of it, kept in step with the calendar. */
+/**
+ * The chosen town's timetable and the day shown of it, kept in step with the calendar. Every day
+ * shown goes through `show`, which moves the Hijri date with it.
+ */
 export class ShownTimetable {
-  readonly towns = shallowRef<string[]>([])
   readonly selectedTown = shallowRef(DEFAULT_TOWN)
   readonly daysOfPrayer = shallowRef<DayOfPrayer[]>([])
   readonly currentDay = shallowRef(DayOfPrayer.empty())
@@ -85,7 +86,45 @@ export class ShownTimetable {
   /** Shows today's row of the chosen town. */
   showToday(): void {
     const days = this.daysOfPrayer.value
-    this.currentDay.value = rowAt(days, this.todayPosition(days))
+    this.show(rowAt(days, this.todayPosition(days)))
+  }
+
+  /**
+   * Reads the chosen town's timetable and shows its today (tomorrow's when the file lacks today's);
+   * the row shown, or nothing when the loader delivered none or the file has neither day.
+   */
+  async startOnToday(): Promise<DayOfPrayer | undefined> {
+    const town = this.selectedTown.value
+    const days = await Utils.getDaysOfPrayers(town)
+    if (days === undefined) return undefined
+    const today = todaysRowOf(days, town, services.clock.now())
+    if (today === undefined) {
+      services.log.log(`No timetable row of ${town} for today or tomorrow: no day to show`)
+      return undefined
+    }
+    this.show(today)
+    return today
+  }
+
+  /** Makes the town the chosen one, without showing a day of it: the next load reads it. */
+  selectTown(town: string): void {
+    this.selectedTown.value = town
+  }
+
+  /**
+   * Makes the town the chosen one at once; once its timetable has been read, shows its today (the
+   * timetable's last row when the file has none), each with its Hijri date.
+   */
+  async showTown(town: string): Promise<void> {
+    this.selectedTown.value = town
+    const days = await Utils.getDaysOfPrayers(town)
+    if (days === undefined) return
+    const last = days.at(-1)
+    if (last === undefined) throw new OutOfRangeError('The timetable has no row to show')
+    // The last row stays shown when the town has no row for today.
+    this.show(last)
+    const today = todaysRowOf(days, town, services.clock.now())
+    if (today !== undefined) this.show(today)
   }
 
   /** The position in the timetable of the row with the day's date and town. */
@@ -116,6 +155,7 @@ export class ShownTimetable {
     if (previous !== undefined) this.show(previous)
   }
 
+  /** The one writer of the shown day: its Hijri date follows. */
   private show(day: DayOfPrayer): void {
     this.currentDay.value = day
     this.followers.dayShown(day)

@@ -9,7 +9,7 @@ import {
   VERSE_ARAB_KEY,
   VERSE_POSITION_KEY,
   VERSE_TEXT_KEY,
-} from '@/business/settings/store_keys'
+} from '@/utils/stored_names'
 import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
 import { services } from '@/platform/services'
 import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'
@@ -71,9 +71,16 @@ async function showVerseOfToday(
   const kept = await verseKeptToday()
   if (kept !== undefined) {
     display.verse(kept)
-    display.passage(versePassage(kept, await keptChapter(kept, bigReadsMayStart)))
-    return true
+    const chapter = await keptChapter(kept, bigReadsMayStart)
+    if (chapter === undefined || holdsVerse(chapter, kept)) {
+      display.passage(versePassage(kept, chapter))
+      return true
+    }
+    services.log.log(
+      `The verse kept for today, ${kept.suratNumber}:${kept.versePosition}, is not in its chapter: a new one is drawn`,
+    )
   }
+  const keptIsDamaged = kept !== undefined
   await bigReadsMayStart
   const surat = await Utils.getDrawnSurat()
   if (surat === undefined) return false
@@ -81,7 +88,7 @@ async function showVerseOfToday(
   // Two tabs opened at once on an empty store: the first to keep its draw wins, the other
   // finds it kept and shows it.
   const shown = await services.windowLock.runAlone(VERSE_LOCK, () =>
-    keepVerseOfToday(drawn, surat, display),
+    keepVerseOfToday(drawn, surat, display, keptIsDamaged),
   )
   if (shown !== drawn) {
     display.passage(versePassage(shown, await keptChapter(shown, bigReadsMayStart)))
@@ -116,16 +123,20 @@ function keptToday(stored: string | undefined): boolean {
   return lastDate !== undefined && isSameDay(lastDate, services.clock.now())
 }
 
-/** Keeps the drawn verse, shown with its passage, unless another tab kept one today: that one. */
+/**
+ * Keeps the drawn verse, shown with its passage, unless another tab kept one today: that one.
+ * A kept verse already found damaged is replaced whatever the store holds.
+ */
 async function keepVerseOfToday(
   drawn: DailyVerse,
   surat: Surat,
   display: VerseDisplay,
+  keptIsDamaged: boolean,
 ): Promise<DailyVerse> {
   const drawTime = formatIsoLocal(services.clock.now())
   const store = services.store
   const stored = await store.read(LAST_DATE_KEY)
-  if (keptToday(stored)) {
+  if (!keptIsDamaged && keptToday(stored)) {
     const kept = await keptVerse()
     if (kept !== undefined) {
       display.verse(kept)
@@ -147,7 +158,12 @@ async function keepVerseOfToday(
   return drawn
 }
 
-/** The kept verse; nothing when an entry is missing, empty or unreadable. */
+/** A chapter's or verse's number as the store keeps it: a whole number from 1, in digits. */
+const KEPT_NUMBER = /^[1-9][0-9]{0,3}$/
+/** The Quran's last chapter. */
+const LAST_CHAPTER = 114
+
+/** The kept verse; nothing when an entry is missing, empty, unreadable or not a number. */
 async function keptVerse(): Promise<DailyVerse | undefined> {
   const store = services.store
   // Issued together: the store answers them in this order.
@@ -160,7 +176,18 @@ async function keptVerse(): Promise<DailyVerse | undefined> {
   ])
   // The ordered store answers an entry it cannot open as absent.
   if (!suratName || !suratNumber || !versePosition || !verseText || !verseArab) return undefined
+  if (!KEPT_NUMBER.test(suratNumber) || Number(suratNumber) > LAST_CHAPTER) return undefined
+  if (!KEPT_NUMBER.test(versePosition)) return undefined
   return new DailyVerse(suratName, suratNumber, versePosition, verseText, verseArab)
+}
+
+/** Whether the chapter read for the kept verse has that verse: a number kept wrong has none. */
+function holdsVerse(chapter: Surat, kept: DailyVerse): boolean {
+  const position = Number(kept.versePosition)
+  return (
+    chapter.position === Number(kept.suratNumber) &&
+    chapter.versets.some(verse => verse.positionDsSourate === position)
+  )
 }
 
 function verseOf(surat: Surat, verse: Verset): DailyVerse {

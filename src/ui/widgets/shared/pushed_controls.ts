@@ -1,5 +1,7 @@
-import type { JSX } from '@ionic/core/components'
+import { alertController, type JSX } from '@ionic/core/components'
+import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js'
+import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js'
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js'
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js'
 import { defineContainer } from '@stencil/vue-output-target/runtime'
@@ -81,6 +83,58 @@ export const IonToggle = /*@__PURE__*/ defineContainer<JSX.IonToggle, JSX.IonTog
   'checked',
   'ion-change',
 )
+
+export const IonCheckbox = /*@__PURE__*/ defineContainer<
+  JSX.IonCheckbox,
+  JSX.IonCheckbox['checked']
+>(
+  'ion-checkbox',
+  defineIonCheckbox,
+  [
+    'color',
+    'name',
+    'checked',
+    'indeterminate',
+    'disabled',
+    'errorText',
+    'helperText',
+    'value',
+    'labelPlacement',
+    'justify',
+    'alignment',
+    'required',
+    'ionChange',
+    'ionFocus',
+    'ionBlur',
+  ],
+  ['ionChange', 'ionFocus', 'ionBlur'],
+  'checked',
+  'ion-change',
+)
+
+/** A question asked before an act that cannot be undone. */
+export interface Confirmation {
+  header: string
+  message: string
+  /** The button that goes ahead; "Annuler" beside it keeps things as they are. */
+  confirm: string
+}
+
+/** Asks in Ionic's alert; true once the person chose to go ahead, false on "Annuler" or back. */
+export async function confirmed({ header, message, confirm }: Confirmation): Promise<boolean> {
+  defineIonAlert()
+  const alert = await alertController.create({
+    header,
+    message,
+    buttons: [
+      { text: 'Annuler', role: 'cancel' },
+      { text: confirm, role: 'confirm' },
+    ],
+  })
+  await alert.present()
+  const { role } = await alert.onDidDismiss()
+  return role === 'confirm'
+}
 
 /** What the back button asks of Ionic's router outlet. */
 interface NavManager {
