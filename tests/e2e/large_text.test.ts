@@ -90,7 +90,7 @@ test('the Djouma and feast lines show whole with 200 % text', async ({ page }, t
   // Friday 20 March 2026, Korité by the calendar, at 11:00, before Zouhr's azan.
   await page.clock.install({ time: new Date('2026-03-20T11:00:00Z') })
   await page.goto('/')
-  await expect(page.getByText(/^Prochaine prière : Zouhr à 12:15, dans/)).toBeVisible()
+  await expect(page.getByText(/^Prochaine prière\s: Zouhr à 12:15, dans/)).toBeVisible()
   await expect(page.getByText('Djouma à 13:00', { exact: true })).toBeVisible()
   await expect(page.getByText('Korité (Aïd el-Fitr) : Aïd moubarak', { exact: true })).toBeVisible()
   await page.screenshot({ path: testInfo.outputPath('home-friday-32.png') })

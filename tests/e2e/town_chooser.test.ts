@@ -211,7 +211,7 @@ test.describe('"Ville la plus proche"', () => {
       await openChooser(page, 'Ouaga')
       await nearestButton(page).click()
       await expect(nearestAnswer(page)).toHaveText(
-        /^Position imprécise \(à 50 km près\) : Koudougou, à 7 km, ou Ouaga, à \d+ km\. Choisissez votre ville\.$/,
+        /^Position imprécise \(à 50\skm près\)\s: Koudougou, à 7\skm, ou Ouaga, à \d+\skm\. Choisissez votre ville\.$/,
       )
       await expect(townRadio(page, 'Ouaga')).toBeChecked()
       await page.getByRole('button', { name: 'Choisir Koudougou' }).click()
