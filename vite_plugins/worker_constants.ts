@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { REMINDER_TAP_MESSAGE } from '../src/platform/reminder_tap.ts'
+import { REMINDER_TAP_MESSAGE } from '../src/platform/device/reminder_tap.ts'
 import { FILES_CACHE_PREFIX, type PackagedFiles } from './packaged_files.ts'
 
 /** Imported by the service worker before its own scripts, which read it. */

@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core'
-import { nativeResume, webResume, type AppResume } from '@/platform/app_resume'
+import { nativeResume, webResume, type AppResume } from '@/platform/device/app_resume'
 import {
   createAndroidBatterySaver,
   noBatterySaver,
   type BatterySaver,
-} from '@/platform/battery_saver'
+} from '@/platform/device/battery_saver'
 import { fetchAssetReader, type AssetReader } from '@/platform/asset_reader'
 import { systemClock, type Clock } from '@/platform/clock'
-import { webCompass, type Compass } from '@/platform/compass'
+import { webCompass, type Compass } from '@/platform/device/compass'
 import { consoleLog, type DebugLog } from '@/platform/debug_log'
 import {
   createPlatformJsonWorker,
@@ -18,29 +18,33 @@ import {
   createNativeNotifications,
   createWebNotifications,
   type Notifications,
-} from '@/platform/notifications'
-import { nativePackageInfo, webPackageInfo, type PackageInfoSource } from '@/platform/package_info'
+} from '@/platform/device/notifications'
+import {
+  nativePackageInfo,
+  webPackageInfo,
+  type PackageInfoSource,
+} from '@/platform/device/package_info'
 import {
   createNativePositionReader,
   createWebPositionReader,
   type PositionReader,
-} from '@/platform/position'
+} from '@/platform/device/position'
 import {
   createNativeSettings,
   createWebSettings,
   forgivingSettings,
   type SavedSettings,
-} from '@/platform/saved_settings'
+} from '@/platform/stores/saved_settings'
 import {
   createNativeStore,
   createWebStore,
   orderedStore,
   type SecureStore,
-} from '@/platform/secure_store'
-import { createNativeSharer, createWebSharer, type Sharer } from '@/platform/share'
-import { nativeUriOpener, webUriOpener, type UriOpener } from '@/platform/uri_opener'
-import { createNativeVibrator, createWebVibrator, type Vibrator } from '@/platform/vibration'
-import { webLocksWindowLock, type WindowLock } from '@/platform/window_lock'
+} from '@/platform/stores/secure_store'
+import { createNativeSharer, createWebSharer, type Sharer } from '@/platform/device/share'
+import { nativeUriOpener, webUriOpener, type UriOpener } from '@/platform/device/uri_opener'
+import { createNativeVibrator, createWebVibrator, type Vibrator } from '@/platform/device/vibration'
+import { webLocksWindowLock, type WindowLock } from '@/platform/stores/window_lock'
 
 /** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
 export interface Services {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BatteryOptimizationPlugin } from '@capawesome-team/capacitor-android-battery-optimization'
 import { batterySaverSection } from '@/business/reminders/battery_saver_text'
-import { createAndroidBatterySaver, noBatterySaver } from '@/platform/battery_saver'
+import { createAndroidBatterySaver, noBatterySaver } from '@/platform/device/battery_saver'
 
 /** The plugin as Android answers it, recording the requests it is asked for. */
 function fakePlugin(enabled: boolean): BatteryOptimizationPlugin & { asked: string[] } {

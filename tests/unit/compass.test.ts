@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { webCompass, type CompassReading } from '@/platform/compass'
+import { webCompass, type CompassReading } from '@/platform/device/compass'
 
 /** A browser window of events, with the screen turned by `angle` and the events the browser has. */
 function browserWith(angle: number, absoluteEvent: boolean): EventTarget {

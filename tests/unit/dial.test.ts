@@ -7,7 +7,7 @@ import {
   type PaymentService,
 } from '@/business/contribution/contribution_codes'
 import { replaceServices } from '@/platform/services'
-import type { UriOpener } from '@/platform/uri_opener'
+import type { UriOpener } from '@/platform/device/uri_opener'
 import type { Settings } from '@/settings_check'
 import { Utils } from '@/utils/methods'
 

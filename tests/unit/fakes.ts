@@ -1,16 +1,21 @@
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import type { FastLookup } from '@/business/fasts/fast_rules'
-import type { AppResume } from '@/platform/app_resume'
+import type { AppResume } from '@/platform/device/app_resume'
 import type { AssetReader } from '@/platform/asset_reader'
 import { createAssetReader, AssetNotFoundError } from '@/platform/asset_reader'
 import type { Clock } from '@/platform/clock'
 import type { DebugLog } from '@/platform/debug_log'
 import { createInProcessJsonWorker, type JsonWorker } from '@/platform/json_worker'
-import type { Notice, Notifications, PermissionAnswer, TapListener } from '@/platform/notifications'
-import type { SavedSettings } from '@/platform/saved_settings'
-import type { SecureStore } from '@/platform/secure_store'
-import type { SharedText, SharePath, Sharer } from '@/platform/share'
-import type { Pulse, Vibrator } from '@/platform/vibration'
+import type {
+  Notice,
+  Notifications,
+  PermissionAnswer,
+  TapListener,
+} from '@/platform/device/notifications'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
+import type { SecureStore } from '@/platform/stores/secure_store'
+import type { SharedText, SharePath, Sharer } from '@/platform/device/share'
+import type { Pulse, Vibrator } from '@/platform/device/vibration'
 
 /** The true moment at which Burkina's wall time is the local fields of `wall`. */
 function instantOfBurkinaWallTime(wall: Date): Date {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { distanceKm, nearestTown } from '@/business/towns/nearest_town'
 import { townNamed } from '@/business/towns/towns'
-import type { PositionAnswer } from '@/platform/position'
+import type { PositionAnswer } from '@/platform/device/position'
 
 const at = (latitude: number, longitude: number, accuracyMeters?: number): PositionAnswer => ({
   kind: 'place',

@@ -7,7 +7,7 @@ import {
   STALE_AFTER_MS,
   type BrowserNotifications,
   type Notice,
-} from '@/platform/notifications'
+} from '@/platform/device/notifications'
 import { systemClock } from '@/platform/clock'
 import { flush } from './fakes'
 

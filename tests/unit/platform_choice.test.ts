@@ -3,10 +3,10 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
-import { nativeResume, webResume } from '@/platform/app_resume'
-import { nativePackageInfo, webPackageInfo } from '@/platform/package_info'
+import { nativeResume, webResume } from '@/platform/device/app_resume'
+import { nativePackageInfo, webPackageInfo } from '@/platform/device/package_info'
 import { createPlatformServices, services } from '@/platform/services'
-import { nativeUriOpener, webUriOpener } from '@/platform/uri_opener'
+import { nativeUriOpener, webUriOpener } from '@/platform/device/uri_opener'
 
 const plugins = vi.hoisted(() => ({
   secureStorage: {

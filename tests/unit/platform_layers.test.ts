@@ -4,9 +4,9 @@ const { openUrl, getInfo } = vi.hoisted(() => ({ openUrl: vi.fn(), getInfo: vi.f
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }))
 vi.mock('@capacitor/app', () => ({ App: { getInfo } }))
 
-const { nativeUriOpener, webUriOpener } = await import('@/platform/uri_opener')
+const { nativeUriOpener, webUriOpener } = await import('@/platform/device/uri_opener')
 const { nativePackageInfo, unknownPackageInfo, webPackageInfo } =
-  await import('@/platform/package_info')
+  await import('@/platform/device/package_info')
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createWebPositionReader, POSITION_TIMEOUT_MS } from '@/platform/position'
+import { createWebPositionReader, POSITION_TIMEOUT_MS } from '@/platform/device/position'
 
 const ERROR_CODES = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }
 

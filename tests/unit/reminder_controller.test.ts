@@ -6,7 +6,7 @@ import {
   DEFAULT_REMINDER_SETTINGS,
   reminderSettingsText,
 } from '@/business/reminders/reminder_settings'
-import type { PermissionAnswer } from '@/platform/notifications'
+import type { PermissionAnswer } from '@/platform/device/notifications'
 import { resetLocator } from '@/platform/service_locator'
 import { flush, MemoryNotifications } from './fakes'
 import { loadPackaged } from './packaged_files'

@@ -7,7 +7,7 @@ import {
   type ReminderSwitch,
 } from '@/business/reminders/reminder_settings'
 import { TRIAL_REMINDER_ID, TRIAL_REMINDER_SAID } from '@/business/reminders/trial_reminder'
-import type { PermissionAnswer } from '@/platform/notifications'
+import type { PermissionAnswer } from '@/platform/device/notifications'
 import { resetLocator } from '@/platform/service_locator'
 import { flush, MemoryNotifications } from './fakes'
 import { ASR_ON, start } from './reminder_controller_fixtures'

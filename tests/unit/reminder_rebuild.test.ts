@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createReminderRebuild } from '@/business/reminders/reminder_rebuild'
 import type { ReminderWindow } from '@/business/reminders/reminder_schedule'
-import type { Notice } from '@/platform/notifications'
+import type { Notice } from '@/platform/device/notifications'
 import { MemoryLog, MemoryNotifications } from './fakes'
 
 function reminder(id: number, at: string, title = `Rappel ${id}`): Notice {

@@ -17,7 +17,7 @@ import {
   DEFAULT_REMINDER_SETTINGS,
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
-import type { Notice } from '@/platform/notifications'
+import type { Notice } from '@/platform/device/notifications'
 import { replaceServices } from '@/platform/services'
 import { PRAYERS_PATH } from '@/utils/asset_paths'
 import type { JsonObject } from '@/utils/json'

@@ -2,7 +2,12 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createWebStore, ENTRIES, orderedStore, type SecureStore } from '@/platform/secure_store'
+import {
+  createWebStore,
+  ENTRIES,
+  orderedStore,
+  type SecureStore,
+} from '@/platform/stores/secure_store'
 import { createPlatformServices, replaceServices } from '@/platform/services'
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import { WEB_STORE_DATABASE } from '@/utils/stored_names'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import { createPlatformServices } from '@/platform/services'
-import { createWebSharer, ShareUnavailableError, type WebShareApi } from '@/platform/share'
+import { createWebSharer, ShareUnavailableError, type WebShareApi } from '@/platform/device/share'
 
 const plugin = vi.hoisted(() => ({
   share: vi.fn<(options: object) => Promise<object>>(),

@@ -15,7 +15,7 @@ import {
   reminderSettingsText,
   restoredReminderSettings,
 } from '@/business/reminders/reminder_settings'
-import { forgivingSettings, type SavedSettings } from '@/platform/saved_settings'
+import { forgivingSettings, type SavedSettings } from '@/platform/stores/saved_settings'
 import { replaceServices } from '@/platform/services'
 import { flush, MemoryLog, MemorySettings } from './fakes'
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createNativeVibrator, createWebVibrator } from '@/platform/vibration'
+import { createNativeVibrator, createWebVibrator } from '@/platform/device/vibration'
 import { flush } from './fakes'
 
 const plugin = vi.hoisted(() => ({

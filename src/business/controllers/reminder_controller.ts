@@ -14,7 +14,7 @@ import {
   type Reminder,
   type ReminderWindow,
 } from '@/business/reminders/reminder_schedule'
-import { CLOCK_CHECK_MS } from '@/platform/notifications'
+import { CLOCK_CHECK_MS } from '@/platform/device/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 import { DAY_MS, MINUTE_MS } from '@/utils/time_units'

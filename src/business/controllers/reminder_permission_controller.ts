@@ -14,7 +14,7 @@ import {
   type ReminderSwitch,
 } from '@/business/reminders/reminder_settings'
 import { TRIAL_REMINDER_SAID, trialReminder } from '@/business/reminders/trial_reminder'
-import type { PermissionAnswer } from '@/platform/notifications'
+import type { PermissionAnswer } from '@/platform/device/notifications'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
 

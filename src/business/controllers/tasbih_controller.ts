@@ -16,7 +16,7 @@ import {
 import { ThrottledWrite } from '@/business/tasbih/throttled_write'
 import { locate } from '@/platform/service_locator'
 import { services } from '@/platform/services'
-import type { Pulse } from '@/platform/vibration'
+import type { Pulse } from '@/platform/device/vibration'
 
 /** How often at most the count is written while the person taps. */
 export const TASBIH_SAVE_DELAY_MS = 500

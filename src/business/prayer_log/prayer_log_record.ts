@@ -1,5 +1,5 @@
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
-import type { SavedSettings } from '@/platform/saved_settings'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
 import { formatIsoDate } from '@/utils/dates'
 import { PRAYER_LOG_KEY_PREFIX } from '@/utils/stored_names'
 

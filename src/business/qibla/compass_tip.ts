@@ -1,4 +1,4 @@
-import type { SavedSettings } from '@/platform/saved_settings'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
 import { COMPASS_TIP_KEY } from '@/utils/stored_names'
 
 /** Whether the calibration advice is still to be given; asking takes it, so the next ask says no. */

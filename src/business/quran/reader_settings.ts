@@ -1,5 +1,5 @@
 import { chapterNumbered } from '@/business/quran/chapters'
-import type { SavedSettings } from '@/platform/saved_settings'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
 import { QURAN_POSITION_KEY, QURAN_TEXT_SIZE_KEY } from '@/utils/stored_names'
 
 /** Where the reader left off. */

@@ -2,7 +2,7 @@ import type { Surat, Verset } from '@/business/model/surat'
 import type { ChapterEntry } from '@/business/quran/chapters'
 import { verseSharedText } from '@/business/texts/shared_texts'
 import { withEndMark } from '@/business/texts/verse_passage'
-import type { SharedText } from '@/platform/share'
+import type { SharedText } from '@/platform/device/share'
 
 /** The Basmala as the packaged Quran writes it, the first verse of al-Fatiha. */
 // Written in escapes: an editor that normalises Unicode would reorder its marks.

@@ -1,4 +1,4 @@
-import type { BatterySaverState } from '@/platform/battery_saver'
+import type { BatterySaverState } from '@/platform/device/battery_saver'
 
 export const BATTERY_SAVER_LINE =
   'Le téléphone limite Tilvane pour économiser la batterie : les rappels risquent de ne pas sonner.'

@@ -1,4 +1,4 @@
-import type { Notifications } from '@/platform/notifications'
+import type { Notifications } from '@/platform/device/notifications'
 
 /**
  * What asking to notify gave: allowed, refused, or allowed while the phone refuses exact alarms

@@ -1,7 +1,7 @@
 import type { ReminderWindow } from '@/business/reminders/reminder_schedule'
 import { TRIAL_REMINDER_ID } from '@/business/reminders/trial_reminder'
 import type { DebugLog } from '@/platform/debug_log'
-import type { Notifications } from '@/platform/notifications'
+import type { Notifications } from '@/platform/device/notifications'
 
 /** Replaces the pending reminders with a new window; returns when the platform has them. */
 export type ReminderRebuild = (window: ReminderWindow) => Promise<void>

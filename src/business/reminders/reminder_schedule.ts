@@ -16,7 +16,7 @@ import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { clockMinutes, clockTime } from '@/business/timetable/prayer_times'
 import type { ReminderSettings } from '@/business/reminders/reminder_settings'
 import { anyReminderOn } from '@/business/reminders/reminder_settings'
-import type { Notice } from '@/platform/notifications'
+import type { Notice } from '@/platform/device/notifications'
 import { FormatError } from '@/utils/errors'
 import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 

@@ -5,7 +5,7 @@ import {
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
 import { DEFAULT_TOWN } from '@/business/towns/towns'
-import type { SavedSettings } from '@/platform/saved_settings'
+import type { SavedSettings } from '@/platform/stores/saved_settings'
 import {
   TOWN_KEY,
   HIJRI_ADJUSTMENT_KEY,

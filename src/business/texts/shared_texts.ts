@@ -1,6 +1,6 @@
 import type { Hadith } from '@/business/model/hadith'
 import { passageReference, type VersePassage } from '@/business/texts/verse_passage'
-import type { SharedText } from '@/platform/share'
+import type { SharedText } from '@/platform/device/share'
 
 /** Signs every shared text, so whoever receives it knows where it comes from. */
 export const APP_NAME = 'Tilvane'

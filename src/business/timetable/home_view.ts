@@ -16,7 +16,7 @@ import {
   sameRow,
 } from '@/business/timetable/timetable_rows'
 import { passageReference, type VersePassage } from '@/business/texts/verse_passage'
-import type { SharedText } from '@/platform/share'
+import type { SharedText } from '@/platform/device/share'
 import { burkinaDate, formatDayMonthYear, parseDayText } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { deepEqual } from '@/utils/deep_equal'

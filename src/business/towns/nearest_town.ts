@@ -1,5 +1,5 @@
 import { TOWNS, type Town } from '@/business/towns/towns'
-import type { Place, PositionAnswer } from '@/platform/position'
+import type { Place, PositionAnswer } from '@/platform/device/position'
 
 /** Beyond this from every packaged town, its times may be several minutes off. */
 export const FAR_FROM_TOWNS_KM = 60

@@ -1,6 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications'
 import type { Clock } from '@/platform/clock'
-import { REMINDER_TAP_MESSAGE } from '@/platform/reminder_tap'
+import { REMINDER_TAP_MESSAGE } from '@/platform/device/reminder_tap'
 import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 import { SHOWN_REMINDERS_WEB_KEY } from '@/utils/stored_names'
 

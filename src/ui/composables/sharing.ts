@@ -1,6 +1,6 @@
 import { onBeforeUnmount, shallowRef, type ShallowRef } from 'vue'
 import { services } from '@/platform/services'
-import type { SharedText } from '@/platform/share'
+import type { SharedText } from '@/platform/device/share'
 
 /** How long "Copié" stays after the text went to the clipboard. */
 const COPIED_SHOWN_MS = 3000
