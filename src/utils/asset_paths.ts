@@ -1,5 +1,6 @@
 /** Packaged data files, by the paths the app reads them from. */
 export const QURAN_PATH = 'assets/files/quran.json'
+/** Every day's hadith in one file, kept for other programs: the app reads one year's file. */
 export const HADITHS_PATH = 'assets/files/hadiths.json'
 /** Every town's rows and the Hijri calendar in one file, kept for other programs. */
 export const PRAYERS_PATH = 'assets/files/prayers.json'
@@ -22,3 +23,16 @@ export const QURAN_CHAPTER_PATHS: readonly string[] = Array.from(
   { length: QURAN_CHAPTER_COUNT },
   (_, index) => quranChapterPath(index + 1),
 )
+
+/** The years whose hadiths are packaged, each in a file of its own (see `hadithsPathOf`). */
+export const HADITH_YEARS = { first: 2025, last: 2035 }
+
+/**
+ * The file of the hadiths dated in that year, of the whole list's shape, so that a day costs one
+ * year's file; a year outside the packaged ones reads the first year's, whose hadiths make up a
+ * whole round of the list, repeated from its first day.
+ */
+export function hadithsPathOf(year: number): string {
+  const packaged = year >= HADITH_YEARS.first && year <= HADITH_YEARS.last
+  return `assets/files/hadiths/${packaged ? year : HADITH_YEARS.first}.json`
+}

@@ -9,7 +9,7 @@ import { resetLocator } from '@/platform/service_locator'
 import { TOWNS, timetablePathOf } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
-  HADITHS_PATH,
+  hadithsPathOf,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
   QURAN_PATH,
@@ -152,7 +152,7 @@ export function setUp(
       texts[quranChapterPath(position)] = files.quran
     }
   }
-  if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
+  if (files.hadiths !== undefined) texts[hadithsPathOf(2025)] = files.hadiths
   const assets = memoryAssets(texts)
   replaceServices({ clock, log, assets, store, jsonWorker: inProcessWorker(), settings })
   return { controller: new PrayerController(), clock, log, store, settings, reads: assets.reads }

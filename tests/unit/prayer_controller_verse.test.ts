@@ -6,7 +6,7 @@ import { PrayerController } from '@/business/controllers/prayer_controller'
 import type { SecureStore } from '@/platform/secure_store'
 import { replaceServices } from '@/platform/services'
 import type { WindowLock } from '@/platform/window_lock'
-import { HADITHS_PATH, quranChapterPath } from '@/utils/asset_paths'
+import { hadithsPathOf, quranChapterPath } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { flush, MemorySettings, MemoryStore, withUnhandled } from './fakes'
@@ -287,7 +287,7 @@ describe('getDailyVerse', () => {
     open()
     await flush()
     // The verse's chapter alone, never the whole Quran.
-    expect([...reads].sort()).toEqual([HADITHS_PATH, quranChapterPath(1)])
+    expect([...reads].sort()).toEqual([hadithsPathOf(2025), quranChapterPath(1)])
     expect(verseOfDay.verse.value.verseText).not.toBe('')
     expect(hadithOfDay.hadith.value.date).toBe('14-07-25')
   })
@@ -301,7 +301,7 @@ describe('getDailyVerse', () => {
     controller.getDailyHadith()
     controller.getDailyVerse()
     await flush()
-    expect(reads).toEqual([quranChapterPath(1), HADITHS_PATH])
+    expect(reads).toEqual([quranChapterPath(1), hadithsPathOf(2025)])
     expect(controller.dailyHadith.value.date).toBe('14-07-25')
   })
 
@@ -530,7 +530,7 @@ describe('getDailyHadith', () => {
       controller.getDailyHadith()
       await flush()
       expect(controller.dailyHadith.value.libelle).toBe('Hadith du 14-07-25')
-      expect(reads).toEqual([HADITHS_PATH])
+      expect(reads).toEqual([hadithsPathOf(2025)])
       expect(log.lines[0]).toContain(line)
       expect(log.lines.slice(1)).toEqual(['13-07-25', 'Today hadith:', 'Hadith du 14-07-25'])
       expect(JSON.parse(settings.entries.get('hadithOfDay') ?? '').day).toBe('14-07-2025')

@@ -70,9 +70,9 @@ export function keptHadithOf(
 }
 
 /**
- * The hadith kept for today in the saved settings, or the one dated today in the packaged list
- * (else the one its cycle gives today), kept for the day's next starts; nothing when the loader
- * delivered no list.
+ * The hadith kept for today in the saved settings, or the one dated today in the year's packaged
+ * list (else the one its cycle gives today), kept for the day's next starts; nothing when the
+ * loader delivered no list.
  */
 async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | undefined> {
   const today = todayText(services.clock.now())
@@ -81,7 +81,8 @@ async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | 
   )
   if (kept !== undefined) return kept
   await bigReadsMayStart
-  const hadiths = await Utils.getAllHadith()
+  // Only this year's file: one day's hadith should not cost the whole list's download.
+  const hadiths = await Utils.getAllHadith(services.clock.now().getFullYear())
   if (hadiths === undefined) return undefined
   const first = hadiths[0]
   if (first === undefined) throw new NotFoundError('The hadith list is empty')
