@@ -9,7 +9,8 @@ export interface AssetReader {
   forget(path: string): void
   /**
    * Downloads, one at a time, the files not kept yet for an offline start; nothing where the files
-   * come with the app. Never fails: a file not kept is downloaded when it is first read.
+   * come with the app, nor where the browser is asked to save data. Never fails: a file not kept
+   * is downloaded when it is first read.
    */
   keepForOffline(paths: readonly string[]): Promise<void>
   /** Those of the paths kept for an offline start; nothing where none is kept or all come with the app. */
@@ -138,7 +139,16 @@ async function keptIn(paths: readonly string[]): Promise<readonly string[]> {
   }
 }
 
+/** Whether the person asked the browser to spend as little data as it can (a data saver is on). */
+function savesData(): boolean {
+  const connection = (navigator as { connection?: { saveData?: boolean } }).connection
+  return connection?.saveData === true
+}
+
 async function keepMissing(paths: readonly string[]): Promise<void> {
+  // Prepaid data is dear: a file the person has not asked for waits until it is read.
+  if (savesData()) return
+  // The phone's build has no cache to fill: its files come with the app.
   const cache = await openFilesCache()
   if (cache === undefined) return
   try {
