@@ -15,6 +15,8 @@ export interface AssetReader {
   keepForOffline(paths: readonly string[]): Promise<void>
   /** Those of the paths kept for an offline start; nothing where none is kept or all come with the app. */
   keptOf(paths: readonly string[]): Promise<readonly string[]>
+  /** Those of the paths whose download the page's shell started before the app and no read took yet. */
+  startedEarly(paths: readonly string[]): readonly string[]
 }
 
 export class AssetNotFoundError extends NotFoundError {
@@ -77,6 +79,7 @@ export function createAssetReader(
     },
     keepForOffline,
     keptOf,
+    startedEarly: paths => paths.filter(path => earlyDownloads()?.[path] !== undefined),
   }
 }
 
@@ -102,11 +105,16 @@ async function keepForServiceWorker(request: string, response: Response): Promis
 /** The page's global where its shell leaves the downloads it started, by path. */
 export const EARLY_FETCHES_GLOBAL = 'tilvaneEarlyFetches'
 
-/** Downloads the page's shell started before the app had loaded, by path, each taken once. */
-function earlyFetch(path: string): Promise<Response> | undefined {
-  const early = (globalThis as { [EARLY_FETCHES_GLOBAL]?: Record<string, Promise<Response>> })[
+/** The downloads the page's shell started before the app had loaded and no read took yet, by path. */
+function earlyDownloads(): Record<string, Promise<Response>> | undefined {
+  return (globalThis as { [EARLY_FETCHES_GLOBAL]?: Record<string, Promise<Response>> })[
     EARLY_FETCHES_GLOBAL
   ]
+}
+
+/** The shell's download of the file, taken once. */
+function earlyFetch(path: string): Promise<Response> | undefined {
+  const early = earlyDownloads()
   const download = early?.[path]
   if (early) delete early[path]
   return download

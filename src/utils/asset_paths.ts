@@ -13,9 +13,12 @@ export const TIMETABLES_FOLDER = 'assets/files/prayers'
 /** The Quran's chapters, each also packaged in a small file of its own beside the whole Quran. */
 export const QURAN_CHAPTER_COUNT = 114
 
+/** The folder of the chapters' files, each named by its number ("18.json"). */
+export const QURAN_CHAPTERS_FOLDER = 'assets/files/quran'
+
 /** The file of one chapter (from 1), of the Quran file's shape with that chapter alone. */
 export function quranChapterPath(position: number): string {
-  return `assets/files/quran/${position}.json`
+  return `${QURAN_CHAPTERS_FOLDER}/${position}.json`
 }
 
 /** Every chapter's file, from the first. */

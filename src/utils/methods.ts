@@ -120,7 +120,12 @@ export class Utils {
    * from its own small file: the verse of the day needs only its chapter, not the whole Quran.
    */
   static async getDrawnSurat(): Promise<Surat | undefined> {
-    const position = 1 + Math.floor(Math.random() * QURAN_CHAPTER_COUNT)
+    // The page's shell may have drawn it already, to download it beside the app's script.
+    const [drawnEarly] = services.assets.startedEarly(QURAN_CHAPTER_PATHS)
+    const position =
+      drawnEarly === undefined
+        ? 1 + Math.floor(Math.random() * QURAN_CHAPTER_COUNT)
+        : QURAN_CHAPTER_PATHS.indexOf(drawnEarly) + 1
     try {
       return await readChapter(quranChapterPath(position), 0)
     } catch (error) {

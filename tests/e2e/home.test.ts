@@ -264,7 +264,7 @@ test.describe('Home screen', () => {
 
   test('long texts scroll under the fixed header', async ({ page }) => {
     const longText = Array.from({ length: 12 }, () => hadithOf('2025-07-14')).join(' ')
-    await page.route('**/assets/files/hadiths.json', async route => {
+    await page.route('**/assets/files/hadiths/*.json', async route => {
       const response = await route.fetch()
       const hadiths = (await response.json()) as { date: string; libelle: string }[]
       const today = hadiths.find(hadith => hadith.date === '14-07-25')

@@ -14,12 +14,7 @@ import {
 import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
 import { services } from '@/platform/services'
 import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'
-import {
-  FormatError,
-  NotFoundError,
-  OutOfRangeError,
-  WrongTypeError,
-} from '@/utils/errors'
+import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import { asObject, readMember, readString } from '@/utils/json'
 import { decodeJsonExact } from '@/utils/json_decoders'
 import { Utils } from '@/utils/methods'
@@ -195,15 +190,14 @@ const LAST_CHAPTER = 114
 async function keptVerse(): Promise<KeptVerse | undefined> {
   const store = services.store
   // Issued together: the store answers them in this order.
-  const [suratName, suratNumber, versePosition, verseText, verseArab, passage] =
-    await Promise.all([
-      store.read(SURAT_NAME_KEY),
-      store.read(SURAT_NUMBER_KEY),
-      store.read(VERSE_POSITION_KEY),
-      store.read(VERSE_TEXT_KEY),
-      store.read(VERSE_ARAB_KEY),
-      store.read(VERSE_PASSAGE_KEY),
-    ])
+  const [suratName, suratNumber, versePosition, verseText, verseArab, passage] = await Promise.all([
+    store.read(SURAT_NAME_KEY),
+    store.read(SURAT_NUMBER_KEY),
+    store.read(VERSE_POSITION_KEY),
+    store.read(VERSE_TEXT_KEY),
+    store.read(VERSE_ARAB_KEY),
+    store.read(VERSE_PASSAGE_KEY),
+  ])
   // The ordered store answers an entry it cannot open as absent.
   if (!suratName || !suratNumber || !versePosition || !verseText || !verseArab) return undefined
   if (!KEPT_NUMBER.test(suratNumber) || Number(suratNumber) > LAST_CHAPTER) return undefined
