@@ -25,6 +25,8 @@ const READ_AT_FIRST = [
   'assets/files/prayers/ouaga.json',
   'assets/files/hijri_calendar.json',
   'assets/files/hadiths/2025.json',
+  // Kept in the background with the chapters, so that 1 January offline has its hadith.
+  'assets/files/hadiths/2026.json',
   ...chapterFiles(),
 ]
 
@@ -281,6 +283,7 @@ test('a first visit with the data saver on downloads only the drawn chapter, and
     await page.waitForTimeout(3000)
     const chaptersServed = chapterFiles().filter(file => web.served.has(`/${file}`))
     expect(chaptersServed).toHaveLength(1)
+    expect(web.served.has('/assets/files/hadiths/2026.json')).toBe(false)
 
     await context.setOffline(true)
     const later = await context.newPage()

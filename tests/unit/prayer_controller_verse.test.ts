@@ -4,7 +4,7 @@ import { HadithOfDay } from '@/business/controllers/prayer/hadith_of_day'
 import { VerseOfDay } from '@/business/controllers/prayer/verse_of_day'
 import { PrayerController } from '@/business/controllers/prayer_controller'
 import type { SecureStore } from '@/platform/secure_store'
-import { replaceServices } from '@/platform/services'
+import { replaceServices, services } from '@/platform/services'
 import type { WindowLock } from '@/platform/window_lock'
 import { hadithsPathOf, quranChapterPath } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
@@ -445,6 +445,18 @@ describe('getDailyHadith', () => {
     controller.getDailyHadith()
     await flush()
     expect(controller.dailyHadith.value.date).toBe(expected)
+  })
+
+  it("keeps this year's hadiths and the next year's for an offline start, once the hadith is shown", async () => {
+    const { controller } = setUp('2025-12-31T23:00', { hadiths: hadithsFile('31-12-25') })
+    const kept: (readonly string[])[] = []
+    vi.spyOn(services.assets, 'keepForOffline').mockImplementation(async paths => {
+      kept.push(paths)
+    })
+    controller.getDailyHadith()
+    await flush()
+    expect(controller.dailyHadith.value.date).toBe('31-12-25')
+    expect(kept).toEqual([[hadithsPathOf(2025), hadithsPathOf(2026)]])
   })
 
   it('logs the first date, then the chosen hadith', async () => {

@@ -6,6 +6,7 @@ import { parseLenient, todayText, wholeDayDistance } from '@/utils/dates'
 import { describeError, FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import { asObject, readMember, readString } from '@/utils/json'
 import { decodeJsonExact } from '@/utils/json_decoders'
+import { hadithsPathOf } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
 import { HADITH_OF_DAY_KEY } from '@/utils/stored_names'
 
@@ -24,6 +25,9 @@ export class HadithOfDay {
         services.log.log(today.libelle)
         this.hadith.value = today
         this.unreadable.value = false
+        // This year's file and the next one's, so that a new year's first day offline has its hadith.
+        const year = services.clock.now().getFullYear()
+        void services.assets.keepForOffline([hadithsPathOf(year), hadithsPathOf(year + 1)])
       })
       .catch((error: unknown) => {
         this.unreadable.value = true
