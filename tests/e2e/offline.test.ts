@@ -30,10 +30,15 @@ const READ_AT_FIRST = [
   ...chapterFiles(),
 ]
 
-/** Every packaged file but the data files that the first visit has no need of. */
+/**
+ * Every packaged file but the data files that the first visit has no need of, and the shell's
+ * filler, which the build writes into the page.
+ */
 function filesOfAFirstVisit(): string[] {
   return packagedFiles().filter(
-    file => !file.startsWith('assets/files/') || READ_AT_FIRST.includes(file),
+    file =>
+      file !== 'home_shell_filler.js' &&
+      (!file.startsWith('assets/files/') || READ_AT_FIRST.includes(file)),
   )
 }
 
