@@ -8,7 +8,7 @@ const DAY: IsoDay = '2025-07-14'
 const VERSE_UNREADABLE = "Verset du jourLe verset du jour n'a pas pu être chargé."
 const HADITH_UNREADABLE = "Hadith du jourLe hadith du jour n'a pas pu être chargé."
 
-type PackagedFile = 'prayers/ouaga.json' | typeof QURAN_CHAPTERS | 'hadiths.json'
+type PackagedFile = 'prayers/ouaga.json' | typeof QURAN_CHAPTERS | 'hadiths/*.json'
 
 interface Fault {
   name: string
@@ -34,7 +34,7 @@ const NOT_JSON: Fault = {
 const WRONG_SHAPES: Record<PackagedFile, string> = {
   'prayers/ouaga.json': '{"Heures Priere Ouaga et Bobo": {}}',
   [QURAN_CHAPTERS]: '{"sourates": 114}',
-  'hadiths.json': '{"numero": 1}',
+  'hadiths/*.json': '{"numero": 1}',
 }
 const WRONG_SHAPE = (file: PackagedFile): Fault => ({
   name: 'of the wrong shape',
@@ -116,12 +116,12 @@ for (const [name, fault] of FAULTS(QURAN_CHAPTERS)) {
   })
 }
 
-for (const [name, fault] of FAULTS('hadiths.json')) {
+for (const [name, fault] of FAULTS('hadiths/*.json')) {
   test(`a hadith file ${name} leaves the hadith empty and the rest shown`, async ({ page }) => {
-    const lines = await startWith(page, 'hadiths.json', fault)
+    const lines = await startWith(page, 'hadiths/*.json', fault)
     await expectTodaysTimes(page)
     await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
-    await expectLogged(lines, fault.logged('hadiths.json'))
+    await expectLogged(lines, fault.logged('hadiths/*.json'))
     await page.clock.runFor(3_000)
     await expect(homeCard(page, 'Hadith du jour')).toHaveText(HADITH_UNREADABLE)
   })

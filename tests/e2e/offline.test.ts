@@ -19,19 +19,26 @@ function chapterFiles(): string[] {
 
 /**
  * The data files a first visit reads, with Ouaga chosen: its own rows, never another town's; of the
- * Quran its chapters, never the whole file.
+ * hadiths the day's year only; of the Quran its chapters, never the whole file.
  */
 const READ_AT_FIRST = [
   'assets/files/prayers/ouaga.json',
   'assets/files/hijri_calendar.json',
-  'assets/files/hadiths.json',
+  'assets/files/hadiths/2025.json',
+  // Kept in the background with the chapters, so that 1 January offline has its hadith.
+  'assets/files/hadiths/2026.json',
   ...chapterFiles(),
 ]
 
-/** Every packaged file but the data files that the first visit has no need of. */
+/**
+ * Every packaged file but the data files that the first visit has no need of, and the shell's
+ * filler, which the build writes into the page.
+ */
 function filesOfAFirstVisit(): string[] {
   return packagedFiles().filter(
-    file => !file.startsWith('assets/files/') || READ_AT_FIRST.includes(file),
+    file =>
+      file !== 'home_shell_filler.js' &&
+      (!file.startsWith('assets/files/') || READ_AT_FIRST.includes(file)),
   )
 }
 
@@ -258,6 +265,38 @@ test('a first visit downloads each data file it reads once, nothing of the other
     await page.reload()
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
     expectServedOnce()
+  } finally {
+    await context.close()
+    await web.close()
+  }
+})
+
+test('a first visit with the data saver on downloads only the drawn chapter, and shows its verse again offline', async ({
+  browser,
+}, testInfo) => {
+  const web = await host(build(testInfo.outputPath('build')))
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  try {
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true } })
+    })
+    const page = await context.newPage()
+    await visitOnce(page)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    // Time enough for the background keeping to have begun, had it been allowed.
+    await page.waitForTimeout(3000)
+    const chaptersServed = chapterFiles().filter(file => web.served.has(`/${file}`))
+    expect(chaptersServed).toHaveLength(1)
+    expect(web.served.has('/assets/files/hadiths/2026.json')).toBe(false)
+
+    await context.setOffline(true)
+    const later = await context.newPage()
+    await later.clock.install({ time: ouagaTime('2025-07-15T10:00:00') })
+    await later.goto('/')
+    const drawn = only(chaptersServed, 'the chapter served')
+    const sourate = /(\d+)\.json$/.exec(drawn)?.[1] ?? ''
+    await expect(homeCard(later, 'Verset du jour')).toContainText(`Sourate ${sourate}`)
   } finally {
     await context.close()
     await web.close()
