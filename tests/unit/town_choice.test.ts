@@ -8,7 +8,7 @@ import { createAssetReader, type AssetReader } from '@/platform/asset_reader'
 import { timetablePathOf } from '@/business/towns/towns'
 import { formatDayMonthYear } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
-import { flush, memoryAssets, MemorySettings } from './fakes'
+import { flush, memoryAssets, MemoryLog, MemorySettings } from './fakes'
 import {
   hijriRows,
   monthDaysOfYear,
@@ -195,8 +195,10 @@ describe('a town whose file cannot be read, as offline before it was kept', () =
   async function choosingUnreadable(): Promise<{ parts: TownParts; settings: MemorySettings }> {
     const parts = await showingAnotherDay()
     const settings = new MemorySettings({ [TOWN_KEY]: 'Ouaga' })
-    replaceServices({ assets: townFiles(['Gaoua']).assets, settings })
-    await expect(parts.choice.chooseTown('Gaoua')).rejects.toThrow('Failed to fetch')
+    const log = new MemoryLog()
+    replaceServices({ assets: townFiles(['Gaoua']).assets, settings, log })
+    await parts.choice.chooseTown('Gaoua')
+    expect(log.lines).toEqual(['Timetable of Gaoua could not be read: TypeError: Failed to fetch'])
     return { parts, settings }
   }
 

@@ -51,6 +51,8 @@ export class PrayerController {
   readonly selectedTown: Shown<string> = this.timetable.selectedTown
   readonly daysOfPrayer: Shown<DayOfPrayer[]> = this.timetable.daysOfPrayer
   readonly hijriDays: Shown<HijriDate[]> = this.hijriCalendar.days
+  /** The Hijri calendar's file could not be read: its lines say so, the times are still shown. */
+  readonly hijriDaysUnreadable: Shown<boolean> = this.hijriCalendar.unreadable
   readonly fajrHourChanging: Shown<boolean> = this.marks.flags.fajrHourChanging
   readonly dhuhrHourChanging: Shown<boolean> = this.marks.flags.dhuhrHourChanging
   readonly asrHourChanging: Shown<boolean> = this.marks.flags.asrHourChanging

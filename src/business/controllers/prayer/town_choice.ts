@@ -4,6 +4,7 @@ import { nearestTown, type NearestTownAnswer } from '@/business/towns/nearest_to
 import { TOWNS } from '@/business/towns/towns'
 import { restoredTown, saveTown } from '@/business/settings/user_settings'
 import { services } from '@/platform/services'
+import { describeError } from '@/utils/errors'
 import { TOWN_KEY } from '@/utils/stored_names'
 
 /** The packaged towns' names, in the chooser's order. */
@@ -40,14 +41,17 @@ export class TownChoice {
    * `unreadableTown`. The caller closes the chooser without waiting.
    */
   async chooseTown(town: string): Promise<void> {
-    this.choices++
+    const choice = ++this.choices
     this.unreadableTown.value = ''
     try {
       await this.timetable.showTown(town)
     } catch (error) {
+      // A file read but wrong is a fault; one that could not be read is the network's absence.
+      if (this.timetable.selectedTown.value === town) throw error
+      services.log.log(`Timetable of ${town} could not be read: ${describeError(error)}`)
       // The town shown stays, and stays saved: a town that cannot be shown is not kept.
-      if (this.timetable.selectedTown.value !== town) this.unreadableTown.value = town
-      throw error
+      if (choice === this.choices) this.unreadableTown.value = town
+      return
     }
     // Saved without waiting; a refused write is logged by the settings layer.
     if (this.timetable.selectedTown.value === town) void saveTown(services.settings, town)
