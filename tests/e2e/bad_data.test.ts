@@ -182,6 +182,8 @@ test('with the timetable unreadable, the menu and its screens stay in reach', as
 }, testInfo) => {
   await startWith(page, 'prayers/ouaga.json', MISSING)
   await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+  await expectNoAccessibilityFaults(page)
+  await page.screenshot({ path: testInfo.outputPath('failure_view.png') })
   await menuButton(page).click()
   for (const entry of ['Réglages', 'A propos', 'Calendrier hégirien', 'Qibla']) {
     await expect(menuEntry(page, entry)).toBeVisible()
@@ -190,8 +192,6 @@ test('with the timetable unreadable, the menu and its screens stay in reach', as
   await expect(page.getByText('Depuis Ouaga', { exact: true })).toBeVisible()
   await page.goBack()
   await expect(townSelector(page, 'Ouaga')).toBeVisible()
-  await expectNoAccessibilityFaults(page)
-  await page.screenshot({ path: testInfo.outputPath('failure_view.png') })
 })
 
 const CALENDAR_FAULTS: [string, { status: number; body: string }][] = [
