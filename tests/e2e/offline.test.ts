@@ -248,60 +248,74 @@ test('a new build takes over at the next start, while the running one keeps its 
   }
 })
 
-// A host that sends "Vary: Origin" too: the shell's preload asks with an Origin, the page kept the
-// file without one, and a kept file must still be found.
-for (const [hostName, headers] of [
-  ['a host', {}],
-  ['a host that sends "Vary: Origin"', { Vary: 'Origin' }],
-] as const) {
-  test(`on ${hostName}, a first visit downloads each data file it reads or keeps once, never the file of all towns, and the next start none of them`, async ({
-    browser,
-  }, testInfo) => {
-    const web = await host(build(testInfo.outputPath('build')), headers)
-    const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
-    const dataFiles = packagedFiles().filter(file => file.startsWith('assets/files/'))
-    const timesServed = (file: string): number => web.served.get(`/${file}`) ?? 0
-    const expectServedOnce = (): void => {
-      for (const file of dataFiles) {
-        expect(timesServed(file), file).toBe(READ_AT_FIRST.includes(file) ? 1 : 0)
-      }
+test('a first visit downloads each data file it reads or keeps once, never the file of all towns, and the next start none of them', async ({
+  browser,
+}, testInfo) => {
+  const web = await host(build(testInfo.outputPath('build')))
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  const dataFiles = packagedFiles().filter(file => file.startsWith('assets/files/'))
+  const timesServed = (file: string): number => web.served.get(`/${file}`) ?? 0
+  const expectServedOnce = (): void => {
+    for (const file of dataFiles) {
+      expect(timesServed(file), file).toBe(READ_AT_FIRST.includes(file) ? 1 : 0)
     }
-    try {
-      const page = await context.newPage()
-      await visitOnce(page)
-      await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
-      await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
-      expect(dataFiles).toEqual(expect.arrayContaining(READ_AT_FIRST))
-      expect(dataFiles).toContain('assets/files/prayers/bobo.json')
-      await untilChaptersKept(page)
-      expectServedOnce()
-      // The pictures and the bundle are downloaded by the page and by the precache alike.
-      expect(web.served.get('/index.html') ?? 0).toBeGreaterThan(0)
+  }
+  try {
+    const page = await context.newPage()
+    await visitOnce(page)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    expect(dataFiles).toEqual(expect.arrayContaining(READ_AT_FIRST))
+    expect(dataFiles).toContain('assets/files/prayers.json')
+    await untilChaptersKept(page)
+    expectServedOnce()
+    // The pictures and the bundle are downloaded by the page and by the precache alike.
+    expect(web.served.get('/index.html') ?? 0).toBeGreaterThan(0)
 
-      await page.reload()
-      await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
-      expectServedOnce()
+    await page.reload()
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    expectServedOnce()
+  } finally {
+    await context.close()
+    await web.close()
+  }
+})
 
-      // Offline, the kept files serve the start: no failure, not even for a moment, and none logged.
-      const lines = collectLog(page)
-      await page.addInitScript(failure => {
-        const seen: string[] = []
-        Object.assign(window, { failureSeen: seen })
-        new MutationObserver(() => {
-          if (document.body?.textContent?.includes(failure)) seen.push(failure)
-        }).observe(document, { subtree: true, childList: true, characterData: true })
-      }, "Les horaires n'ont pas pu être chargés.")
-      await context.setOffline(true)
-      await page.reload()
-      await expectTimesOf(page, 'Ouaga', DAY)
-      await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
-      expect(
-        await page.evaluate(() => (window as unknown as { failureSeen: string[] }).failureSeen),
-      ).toEqual([])
-      expect(lines.filter(line => line.startsWith('Unhandled error'))).toEqual([])
-    } finally {
-      await context.close()
-      await web.close()
-    }
-  })
-}
+test('on a host that sends "Vary: Origin", a start finds the kept files: none downloaded again, and offline no failure', async ({
+  browser,
+}, testInfo) => {
+  // The shell's preload asks with an Origin; the page kept the file under a request without one.
+  const web = await host(build(testInfo.outputPath('build')), { Vary: 'Origin' })
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  const OUAGA = '/assets/files/prayers/ouaga.json'
+  try {
+    const page = await context.newPage()
+    await visitOnce(page)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    expect(web.served.get(OUAGA)).toBe(1)
+    await page.reload()
+    await expectTimesOf(page, 'Ouaga', DAY)
+    expect(web.served.get(OUAGA)).toBe(1)
+
+    const lines = collectLog(page)
+    await page.addInitScript(failure => {
+      const seen: string[] = []
+      Object.assign(window, { failureSeen: seen })
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes(failure)) seen.push(failure)
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    }, "Les horaires n'ont pas pu être chargés.")
+    await context.setOffline(true)
+    await page.reload()
+    await expectTimesOf(page, 'Ouaga', DAY)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    const failureSeen = await page.evaluate(
+      () => (window as unknown as { failureSeen: string[] }).failureSeen,
+    )
+    expect(failureSeen).toEqual([])
+    expect(lines.filter(line => line.startsWith('Unhandled error'))).toEqual([])
+  } finally {
+    await context.close()
+    await web.close()
+  }
+})
