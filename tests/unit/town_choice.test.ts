@@ -286,7 +286,7 @@ describe('the nearest town, from one position', () => {
 
   it('only shows a position that comes after a town chosen by hand', async () => {
     const parts = await showingAnotherDay()
-    let answer = (_: PositionAnswer): void => {}
+    let answer: (position: PositionAnswer) => void = () => {}
     replaceServices({
       position: { currentPosition: () => new Promise(resolve => (answer = resolve)) },
     })
