@@ -46,10 +46,10 @@ export class TownChoice {
     try {
       await this.timetable.showTown(town)
     } catch (error) {
-      // A file read but wrong is a fault; one that could not be read is the network's absence.
+      // Read, but with no row to show: the file's fault, reported as such.
       if (this.timetable.selectedTown.value === town) throw error
+      // Not read (offline before it was kept, or damaged): the town shown stays, and stays saved.
       services.log.log(`Timetable of ${town} could not be read: ${describeError(error)}`)
-      // The town shown stays, and stays saved: a town that cannot be shown is not kept.
       if (choice === this.choices) this.unreadableTown.value = town
       return
     }
