@@ -96,7 +96,10 @@ test.describe('Town chooser', () => {
     const releaseDori = await holdFile(page, 'prayers/dori.json')
     await openChooser(page, 'Ouaga')
     await townRadio(page, 'Dori').click()
-    await openChooser(page, 'Dori')
+    await expect(chooserTitle(page)).toBeHidden()
+    // Back to the chooser at once, as the browser's forward button does, while Dori's file is held.
+    await page.goForward()
+    await expect(chooserTitle(page)).toBeVisible()
     await townRadio(page, 'Bobo').click()
     await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
     releaseDori()
