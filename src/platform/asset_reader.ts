@@ -84,6 +84,12 @@ export function createAssetReader(
 }
 
 /**
+ * A data file is the same whoever asks: a host that sends "Vary: Origin" would otherwise hide a kept
+ * copy from the early download of the page's shell, whose preload sends an Origin.
+ */
+const IGNORE_VARY: CacheQueryOptions = { ignoreVary: true }
+
+/**
  * On a first visit the page fetches the data files before its service worker is in charge; they are
  * kept in the worker's cache for them, so that the worker need not download them again. Other
  * builds' caches are the service worker's to drop, once its own is complete. Keeping is a saving,
@@ -95,7 +101,7 @@ async function keepForServiceWorker(request: string, response: Response): Promis
     const cache = await caches.open(__PACKAGED_FILES_CACHE__)
     // The worker keeps what it fetched itself; a download started before it took the page over
     // may end after, so the cache, not the worker's presence, says what is missing.
-    if (await cache.match(request)) return
+    if (await cache.match(request, IGNORE_VARY)) return
     await cache.put(request, response)
   } catch {
     // Private browsing or a full disk: the worker downloads the file when it is next asked.
@@ -159,17 +165,19 @@ async function keepMissing(paths: readonly string[]): Promise<void> {
   // The phone's build has no cache to fill: its files come with the app.
   const cache = await openFilesCache()
   if (cache === undefined) return
-  try {
-    const kept = await pathsIn(cache)
-    for (const path of paths) {
-      const request = `${import.meta.env.BASE_URL}${path}`
-      if (kept.has(request)) continue
+  // A cache that cannot be listed keeps nothing: the files are downloaded when first read.
+  const kept = await pathsIn(cache).catch(() => undefined)
+  if (kept === undefined) return
+  for (const path of paths) {
+    const request = `${import.meta.env.BASE_URL}${path}`
+    if (kept.has(request)) continue
+    try {
       // Fetched and stored by the browser, not by the page's thread; at low priority and one at a
       // time, so that what the screen waits for goes first.
       await cache.add(new Request(request, { priority: 'low' }))
+    } catch {
+      // Offline, a file refused or a full disk: this one is downloaded when it is first read.
     }
-  } catch {
-    // Offline or a full disk: a file not kept is downloaded when it is first read.
   }
 }
 
