@@ -224,7 +224,7 @@ for (const [name, serve] of CALENDAR_FAULTS) {
     const today = monthRows(page).filter({ hasText: /^lun\. 14/ })
     const row = timetableRow('Ouaga', DAY)
     await expect(today).toContainText(`${row.fajr_azane}${row.fajr_priere}`)
-    await expect(page.locator('.month-title .hijri').filter({ visible: true })).toHaveText(
+    await expect(page.locator('.month-screen .hijri').filter({ visible: true })).toHaveText(
       CALENDAR_UNREADABLE,
     )
     await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toHaveCount(0)

@@ -46,10 +46,10 @@ test.describe('a screen opened by its address, with Bobo saved', () => {
   test("the month shows Bobo's, and stays Bobo's when reloaded", async ({ page }) => {
     const seenOuaga = await withBoboSaved(page)
     await page.goto('/horaires')
-    await expect(page.locator('.month-title .town').filter({ visible: true })).toHaveText('Bobo')
+    await expect(page.locator('.month-title').filter({ visible: true })).toHaveText(/ · Bobo$/)
     await expect(rowOfDay(page)).toContainText(`${BOBO.fajr_azane}${BOBO.fajr_priere}`)
     await page.reload()
-    await expect(page.locator('.month-title .town').filter({ visible: true })).toHaveText('Bobo')
+    await expect(page.locator('.month-title').filter({ visible: true })).toHaveText(/ · Bobo$/)
     await expect(rowOfDay(page)).toContainText(`${BOBO.asr_azane}${BOBO.asr_priere}`)
     expect(await seenOuaga()).toEqual([])
   })
@@ -62,7 +62,7 @@ test.describe('a screen opened by its address, with Bobo saved', () => {
     await menuEntry(page, 'Horaires du mois').click()
     await expect(rowOfDay(page)).toContainText(`${BOBO.fajr_azane}${BOBO.fajr_priere}`)
     await page.reload()
-    await expect(page.locator('.month-title .town').filter({ visible: true })).toHaveText('Bobo')
+    await expect(page.locator('.month-title').filter({ visible: true })).toHaveText(/ · Bobo$/)
     await expect(rowOfDay(page)).toContainText(`${BOBO.fajr_azane}${BOBO.fajr_priere}`)
   })
 
