@@ -207,6 +207,7 @@ export default defineConfigWithVueTs(
         localStorage: 'readonly',
         location: 'readonly',
         matchMedia: 'readonly',
+        navigator: 'readonly',
         performance: 'readonly',
         PerformanceObserver: 'readonly',
         requestAnimationFrame: 'readonly',

@@ -74,7 +74,9 @@ export default defineConfig(({ mode }) => {
             {
               urlPattern: ({ url }) => url.pathname.startsWith('/assets/files/'),
               handler: 'CacheFirst',
-              options: { cacheName: filesCache },
+              // The shell's early download (a preload, sent with an Origin) finds the copy the page
+              // kept without one, on a host that sends "Vary: Origin" too.
+              options: { cacheName: filesCache, matchOptions: { ignoreVary: true } },
             },
           ],
           navigateFallback: 'index.html',

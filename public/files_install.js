@@ -16,10 +16,13 @@ async function sha256Of(buffer) {
   return Array.from(digest, byte => byte.toString(16).padStart(2, '0')).join('')
 }
 
+// A data file is the same whoever asks: a host's "Vary: Origin" must not hide a kept copy.
+const IGNORE_VARY = { ignoreVary: true }
+
 /** The file's response with the same contents from an older cache, if one has it. */
 async function fromOlderCache(url, sha256, olderCaches) {
   for (const name of olderCaches) {
-    const kept = await (await caches.open(name)).match(url)
+    const kept = await (await caches.open(name)).match(url, IGNORE_VARY)
     if (kept === undefined) continue
     const body = await kept.arrayBuffer()
     if ((await sha256Of(body)) === sha256) return new Response(body, { headers: kept.headers })
@@ -43,7 +46,7 @@ async function fillFilesCache() {
   )
   for (const { path, sha256 } of DATA_FILES) {
     const url = new URL(path, self.registration.scope).href
-    if ((await cache.match(url)) !== undefined) continue
+    if ((await cache.match(url, IGNORE_VARY)) !== undefined) continue
     const response =
       (await fromOlderCache(url, sha256, olderCaches)) ?? (await downloaded(url, sha256))
     await cache.put(url, response)

@@ -38,6 +38,19 @@ var app = JSON.parse(document.currentScript.dataset.constants)
       preload.href = url
       head.appendChild(preload)
     })
+    // Beside the app, not after its start: the decoding worker's script (no preload serves a
+    // worker: this puts it in the browser's cache, and the worker's own request then costs only a
+    // "not modified") and, on a first visit, the verse's chapter, drawn here: the app takes the
+    // draw with the download.
+    fetch(files.workerScript).catch(function () {
+      // the worker asks for its script itself
+    })
+    if (!(navigator.serviceWorker && navigator.serviceWorker.controller)) {
+      var chapter =
+        files.chapters + '/' + (1 + Math.floor(Math.random() * files.chapterCount)) + '.json'
+      window[app.earlyFetches] = window[app.earlyFetches] || {}
+      window[app.earlyFetches][chapter] = fetch('/' + chapter)
+    }
     // The app's view takes the shell's place: its styles are in by then.
     styles.onload = styles.onerror = function () {
       var script = document.createElement('script')

@@ -127,6 +127,7 @@ export async function renderHomeHeader(): Promise<string> {
       forget: () => {},
       keepForOffline: async () => {},
       keptOf: async () => [],
+      startedEarly: () => [],
     },
     store: { read: never, write: never, deleteAll: never },
     settings: { read: async () => undefined, write: async () => {}, onChange: () => {} },

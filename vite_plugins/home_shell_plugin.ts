@@ -1,7 +1,11 @@
+import { createHash } from 'node:crypto'
+import { readFileSync, rmSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import { HOME_SHELL_ID } from '../src/ui/shell/home_shell_handover.ts'
+import { QURAN_CHAPTER_COUNT, QURAN_CHAPTERS_FOLDER } from '../src/utils/asset_paths.ts'
 import { criticalCss } from './critical_css.ts'
 import type * as RenderShell from './home_shell_header'
 
@@ -74,6 +78,25 @@ const APP_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s
 const APP_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g
 const APP_STYLES = /<link rel="stylesheet" crossorigin href="([^"]+)">\s*/
 
+/** The filler, written into the page: on a slow line its own request would hold the times back. */
+const FILLER_NAME = 'home_shell_filler.js'
+/** The page's policy, which lets scripts run only from the app's own files, or as hashed here. */
+const SCRIPT_POLICY = "script-src 'self'"
+
+/** The policy's source for one inline script: its text's SHA-256, as the browser checks it. */
+function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`
+}
+
+/** The JSON worker's script in the bundle, by the address the app starts it from. */
+function workerScript(bundle: IndexHtmlTransformContext['bundle']): string {
+  const name = Object.keys(bundle ?? {}).find(file =>
+    /(^|\/)json_worker_main-[^/]+\.js$/.test(file),
+  )
+  if (name === undefined) throw new Error('The JSON worker is not in the bundle')
+  return `/${name}`
+}
+
 /** The text as an HTML attribute's value between single quotes, which JSON text seldom holds. */
 function attributeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/'/g, '&#39;')
@@ -95,9 +118,19 @@ function bundleText(bundle: IndexHtmlTransformContext['bundle'], address: string
  * that nothing holds that frame back nor shares the line with the timetable.
  */
 export function homeShell(): Plugin {
+  let outDir = ''
+  let publicDir = ''
   return {
     name: 'tilvane-home-shell',
     apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir
+      publicDir = config.publicDir
+    },
+    // The filler is in the page: its copy among the public files would only be precached for nothing.
+    closeBundle() {
+      rmSync(join(outDir, FILLER_NAME), { force: true })
+    },
     transformIndexHtml: {
       // After Vite has put the app's script and stylesheet in the head.
       order: 'post',
@@ -112,10 +145,16 @@ export function homeShell(): Plugin {
         // Ionic's Material mode class, and the dark palette's, which the filler sets from the saved theme.
         const rootClasses = ['md', constants.darkThemeClass]
         const headerStyles = criticalCss(bundleText(bundle, styles), header, rootClasses)
+        const fillerText = readFileSync(join(publicDir, FILLER_NAME), 'utf8')
+        if (fillerText.includes('</')) throw new Error(`${FILLER_NAME} would end its script tag`)
+        if (!html.includes(SCRIPT_POLICY))
+          throw new Error(`The page's policy has no ${SCRIPT_POLICY}`)
         const filler =
-          `<script src="/home_shell_filler.js" data-app-script="${script}"` +
+          `<script data-app-script="${script}"` +
           ` data-app-preloads="${preloads.join(' ')}" data-app-styles="${styles}"` +
-          ` data-constants='${attributeText(JSON.stringify(constants))}'></script>`
+          ` data-worker-script="${workerScript(bundle)}"` +
+          ` data-chapters="${QURAN_CHAPTERS_FOLDER}" data-chapter-count="${QURAN_CHAPTER_COUNT}"` +
+          ` data-constants='${attributeText(JSON.stringify(constants))}'>${fillerText}</script>`
         const shell =
           `<style>${headerStyles}${SHELL_STYLE}</style>` +
           `<template id="${constants.headerId}">${header}</template>` +
@@ -130,6 +169,7 @@ export function homeShell(): Plugin {
           .replace(scriptTag, '')
           .replace(stylesTag, '')
           .replace(APP_PRELOAD, '')
+          .replace(SCRIPT_POLICY, `${SCRIPT_POLICY} ${scriptHash(fillerText)}`)
           .replace('<html lang="fr">', '<html lang="fr" class="md">')
           .replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`)
       },

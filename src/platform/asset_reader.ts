@@ -9,11 +9,14 @@ export interface AssetReader {
   forget(path: string): void
   /**
    * Downloads, one at a time, the files not kept yet for an offline start; nothing where the files
-   * come with the app. Never fails: a file not kept is downloaded when it is first read.
+   * come with the app, nor where the browser is asked to save data. Never fails: a file not kept
+   * is downloaded when it is first read.
    */
   keepForOffline(paths: readonly string[]): Promise<void>
   /** Those of the paths kept for an offline start; nothing where none is kept or all come with the app. */
   keptOf(paths: readonly string[]): Promise<readonly string[]>
+  /** Those of the paths whose download the page's shell started before the app and no read took yet. */
+  startedEarly(paths: readonly string[]): readonly string[]
 }
 
 export class AssetNotFoundError extends NotFoundError {
@@ -76,8 +79,15 @@ export function createAssetReader(
     },
     keepForOffline,
     keptOf,
+    startedEarly: paths => paths.filter(path => earlyDownloads()?.[path] !== undefined),
   }
 }
+
+/**
+ * A data file is the same whoever asks: a host that sends "Vary: Origin" would otherwise hide a kept
+ * copy from the early download of the page's shell, whose preload sends an Origin.
+ */
+const IGNORE_VARY: CacheQueryOptions = { ignoreVary: true }
 
 /**
  * On a first visit the page fetches the data files before its service worker is in charge; they are
@@ -91,7 +101,7 @@ async function keepForServiceWorker(request: string, response: Response): Promis
     const cache = await caches.open(__PACKAGED_FILES_CACHE__)
     // The worker keeps what it fetched itself; a download started before it took the page over
     // may end after, so the cache, not the worker's presence, says what is missing.
-    if (await cache.match(request)) return
+    if (await cache.match(request, IGNORE_VARY)) return
     await cache.put(request, response)
   } catch {
     // Private browsing or a full disk: the worker downloads the file when it is next asked.
@@ -101,11 +111,16 @@ async function keepForServiceWorker(request: string, response: Response): Promis
 /** The page's global where its shell leaves the downloads it started, by path. */
 export const EARLY_FETCHES_GLOBAL = 'tilvaneEarlyFetches'
 
-/** Downloads the page's shell started before the app had loaded, by path, each taken once. */
-function earlyFetch(path: string): Promise<Response> | undefined {
-  const early = (globalThis as { [EARLY_FETCHES_GLOBAL]?: Record<string, Promise<Response>> })[
+/** The downloads the page's shell started before the app had loaded and no read took yet, by path. */
+function earlyDownloads(): Record<string, Promise<Response>> | undefined {
+  return (globalThis as { [EARLY_FETCHES_GLOBAL]?: Record<string, Promise<Response>> })[
     EARLY_FETCHES_GLOBAL
   ]
+}
+
+/** The shell's download of the file, taken once. */
+function earlyFetch(path: string): Promise<Response> | undefined {
+  const early = earlyDownloads()
   const download = early?.[path]
   if (early) delete early[path]
   return download
@@ -138,20 +153,31 @@ async function keptIn(paths: readonly string[]): Promise<readonly string[]> {
   }
 }
 
+/** Whether the person asked the browser to spend as little data as it can (a data saver is on). */
+function savesData(): boolean {
+  const connection = (navigator as { connection?: { saveData?: boolean } }).connection
+  return connection?.saveData === true
+}
+
 async function keepMissing(paths: readonly string[]): Promise<void> {
+  // Prepaid data is dear: a file the person has not asked for waits until it is read.
+  if (savesData()) return
+  // The phone's build has no cache to fill: its files come with the app.
   const cache = await openFilesCache()
   if (cache === undefined) return
-  try {
-    const kept = await pathsIn(cache)
-    for (const path of paths) {
-      const request = `${import.meta.env.BASE_URL}${path}`
-      if (kept.has(request)) continue
+  // A cache that cannot be listed keeps nothing: the files are downloaded when first read.
+  const kept = await pathsIn(cache).catch(() => undefined)
+  if (kept === undefined) return
+  for (const path of paths) {
+    const request = `${import.meta.env.BASE_URL}${path}`
+    if (kept.has(request)) continue
+    try {
       // Fetched and stored by the browser, not by the page's thread; at low priority and one at a
       // time, so that what the screen waits for goes first.
       await cache.add(new Request(request, { priority: 'low' }))
+    } catch {
+      // Offline, a file refused or a full disk: this one is downloaded when it is first read.
     }
-  } catch {
-    // Offline or a full disk: a file not kept is downloaded when it is first read.
   }
 }
 

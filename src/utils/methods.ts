@@ -6,7 +6,7 @@ import { Surat } from '@/business/model/surat'
 import { services } from '@/platform/services'
 import {
   CALENDAR_PATH,
-  HADITHS_PATH,
+  hadithsPathOf,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
   QURAN_CHAPTER_PATHS,
@@ -120,7 +120,12 @@ export class Utils {
    * from its own small file: the verse of the day needs only its chapter, not the whole Quran.
    */
   static async getDrawnSurat(): Promise<Surat | undefined> {
-    const position = 1 + Math.floor(Math.random() * QURAN_CHAPTER_COUNT)
+    // The page's shell may have drawn it already, to download it beside the app's script.
+    const [drawnEarly] = services.assets.startedEarly(QURAN_CHAPTER_PATHS)
+    const position =
+      drawnEarly === undefined
+        ? 1 + Math.floor(Math.random() * QURAN_CHAPTER_COUNT)
+        : QURAN_CHAPTER_PATHS.indexOf(drawnEarly) + 1
     try {
       return await readChapter(quranChapterPath(position), 0)
     } catch (error) {
@@ -142,12 +147,16 @@ export class Utils {
     return Surat.fromJson(await services.jsonWorker.surat(file, path, position))
   }
 
-  /** Every hadith in file order, decoded and checked by the JSON worker. */
-  static async getAllHadith(): Promise<Hadith[] | undefined> {
-    const file = await services.assets.readBlob(HADITHS_PATH)
-    return (await services.jsonWorker.allHadith(file, HADITHS_PATH)).map(hadith =>
-      Hadith.fromJson(hadith),
-    )
+  /**
+   * The hadiths of the year of today, or of `year`, in file order, decoded and checked by the JSON
+   * worker: one year's file, not the whole list (see `hadithsPathOf`).
+   */
+  static async getAllHadith(
+    year = services.clock.now().getFullYear(),
+  ): Promise<Hadith[] | undefined> {
+    const path = hadithsPathOf(year)
+    const file = await services.assets.readBlob(path)
+    return (await services.jsonWorker.allHadith(file, path)).map(hadith => Hadith.fromJson(hadith))
   }
 
   /** Reads a "dd-MM-yyyy" date leniently and writes it with the formatter. */

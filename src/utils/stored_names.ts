@@ -30,6 +30,11 @@ export const SURAT_NUMBER_KEY = 'suratNumber'
 export const VERSE_POSITION_KEY = 'versePosition'
 export const VERSE_TEXT_KEY = 'verseText'
 export const VERSE_ARAB_KEY = 'verseArab'
+/**
+ * The passage the card shows around the kept verse (JSON), so that a second start shows it without
+ * reading the chapter; a store kept before it has none, and its chapter is read as before.
+ */
+export const VERSE_PASSAGE_KEY = 'versePassage'
 
 /** On the web each entry of localStorage carries the app's name, so it never meets another page's keys on the same host. */
 export const WEB_PREFIX = 'tilvane.'

@@ -51,7 +51,7 @@ test.describe('Accessibility of every screen', () => {
 
   test('the verse and hadith cards saying their files could not be read', async ({ page }) => {
     await page.clock.install({ time: MORNING })
-    for (const file of [QURAN_CHAPTERS, 'hadiths.json']) {
+    for (const file of [QURAN_CHAPTERS, 'hadiths/*.json']) {
       await page.route(`**/assets/files/${file}`, route => route.fulfill({ status: 404 }))
     }
     await page.goto('/')

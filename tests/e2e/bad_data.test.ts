@@ -1,14 +1,24 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
+import { expectNoAccessibilityFaults } from './axe'
 import { collectLog, expectTimesOf, ouagaTime, QURAN_CHAPTERS } from './helpers'
-import { hadithOf, type IsoDay } from './home_data'
-import { homeCard, loadingIndicator, VERSE_REFERENCE } from './locators'
+import { hadithOf, timetableRow, type IsoDay } from './home_data'
+import {
+  homeCard,
+  loadingIndicator,
+  menuButton,
+  menuEntry,
+  monthRows,
+  townSelector,
+  VERSE_REFERENCE,
+} from './locators'
 
 const DAY: IsoDay = '2025-07-14'
 const VERSE_UNREADABLE = 'Verset du jourLe verset du jour n’a pas pu être chargé.'
 const HADITH_UNREADABLE = 'Hadith du jourLe hadith du jour n’a pas pu être chargé.'
+const CALENDAR_UNREADABLE = 'Le calendrier hégirien n’a pas pu être lu.'
 
-type PackagedFile = 'prayers/ouaga.json' | typeof QURAN_CHAPTERS | 'hadiths.json'
+type PackagedFile = 'prayers/ouaga.json' | typeof QURAN_CHAPTERS | 'hadiths/*.json'
 
 interface Fault {
   name: string
@@ -34,7 +44,7 @@ const NOT_JSON: Fault = {
 const WRONG_SHAPES: Record<PackagedFile, string> = {
   'prayers/ouaga.json': '{"Heures Priere Ouaga et Bobo": {}}',
   [QURAN_CHAPTERS]: '{"sourates": 114}',
-  'hadiths.json': '{"numero": 1}',
+  'hadiths/*.json': '{"numero": 1}',
 }
 const WRONG_SHAPE = (file: PackagedFile): Fault => ({
   name: 'of the wrong shape',
@@ -116,12 +126,12 @@ for (const [name, fault] of FAULTS(QURAN_CHAPTERS)) {
   })
 }
 
-for (const [name, fault] of FAULTS('hadiths.json')) {
+for (const [name, fault] of FAULTS('hadiths/*.json')) {
   test(`a hadith file ${name} leaves the hadith empty and the rest shown`, async ({ page }) => {
-    const lines = await startWith(page, 'hadiths.json', fault)
+    const lines = await startWith(page, 'hadiths/*.json', fault)
     await expectTodaysTimes(page)
     await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
-    await expectLogged(lines, fault.logged('hadiths.json'))
+    await expectLogged(lines, fault.logged('hadiths/*.json'))
     await page.clock.runFor(3_000)
     await expect(homeCard(page, 'Hadith du jour')).toHaveText(HADITH_UNREADABLE)
   })
@@ -164,5 +174,59 @@ for (const [name, refuse] of REFUSALS) {
     await expect
       .poll(() => lines.find(line => line.startsWith('Secure store: could not read "lastDate"')))
       .toContain('refused by the test')
+  })
+}
+
+test('with the timetable unreadable, the menu and its screens stay in reach', async ({
+  page,
+}, testInfo) => {
+  await startWith(page, 'prayers/ouaga.json', MISSING)
+  await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+  await expectNoAccessibilityFaults(page)
+  await page.screenshot({ path: testInfo.outputPath('failure_view.png') })
+  await menuButton(page).click()
+  for (const entry of ['Réglages', 'A propos', 'Calendrier hégirien', 'Qibla']) {
+    await expect(menuEntry(page, entry)).toBeVisible()
+  }
+  await menuEntry(page, 'Qibla').click()
+  await expect(page.getByText('Depuis Ouaga', { exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(townSelector(page, 'Ouaga')).toBeVisible()
+})
+
+const CALENDAR_FAULTS: [string, { status: number; body: string }][] = [
+  ['missing', { status: 404, body: '' }],
+  ['an HTML page', { status: 200, body: '<!doctype html><html><body>Erreur</body></html>' }],
+  ['null', { status: 200, body: 'null' }],
+  [
+    'truncated',
+    {
+      status: 200,
+      body: readFileSync('public/assets/files/hijri_calendar.json', 'utf8').slice(0, 5000),
+    },
+  ],
+]
+
+for (const [name, serve] of CALENDAR_FAULTS) {
+  test(`a Hijri calendar ${name} is named, and the times of the day and month still shown`, async ({
+    page,
+  }) => {
+    await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
+    await page.route('**/assets/files/hijri_calendar.json', route =>
+      route.fulfill({ ...serve, contentType: 'application/json' }),
+    )
+    await page.goto('/')
+    await expectTodaysTimes(page)
+    const hijriLine = page.locator('.header-dates .hijri').filter({ visible: true })
+    await expect(hijriLine).toHaveText(CALENDAR_UNREADABLE)
+    await menuButton(page).click()
+    await menuEntry(page, 'Horaires du mois').click()
+    const today = monthRows(page).filter({ hasText: /^lun\. 14/ })
+    const row = timetableRow('Ouaga', DAY)
+    await expect(today).toContainText(`${row.fajr_azane}${row.fajr_priere}`)
+    await expect(page.locator('.month-screen .hijri').filter({ visible: true })).toHaveText(
+      CALENDAR_UNREADABLE,
+    )
+    await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toHaveCount(0)
   })
 }

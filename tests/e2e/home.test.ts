@@ -204,11 +204,17 @@ test.describe('Home screen', () => {
     await verseCard.scrollIntoViewIfNeeded()
     await page.screenshot({ path: test.info().outputPath('verse-87-10-13.png') })
 
-    // Kept: the next start of the day restores 87:12 and shows the same passage.
+    // Kept: the next start of the day restores 87:12 and shows the same passage, kept with it,
+    // without reading its chapter.
+    const chapterReads: string[] = []
+    page.on('request', request => {
+      if (request.url().endsWith('/assets/files/quran/87.json')) chapterReads.push(request.url())
+    })
     await page.reload()
     await expect(verseCard.getByText('Sourate 87, versets 10–13', { exact: true })).toBeVisible()
     await expect(verseCard.getByText(sentence, { exact: true })).toBeVisible()
     await expect(verseCard.getByText(arab, { exact: true })).toBeVisible()
+    expect(chapterReads).toEqual([])
     const kept = await page.evaluate(async () => {
       const request = indexedDB.open('tilvane-secure-store')
       await new Promise(resolve => (request.onsuccess = resolve))
@@ -217,8 +223,8 @@ test.describe('Home screen', () => {
       request.result.close()
       return store.result.length
     })
-    // The six entries of the drawn verse, and nothing for the passage.
-    expect(kept).toBe(6)
+    // The six entries of the drawn verse, and its passage.
+    expect(kept).toBe(7)
   })
 
   test('the menu opens the contribution and About screens', async ({ page }) => {
@@ -264,7 +270,7 @@ test.describe('Home screen', () => {
 
   test('long texts scroll under the fixed header', async ({ page }) => {
     const longText = Array.from({ length: 12 }, () => hadithOf('2025-07-14')).join(' ')
-    await page.route('**/assets/files/hadiths.json', async route => {
+    await page.route('**/assets/files/hadiths/*.json', async route => {
       const response = await route.fetch()
       const hadiths = (await response.json()) as { date: string; libelle: string }[]
       const today = hadiths.find(hadith => hadith.date === '14-07-25')

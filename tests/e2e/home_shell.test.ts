@@ -53,6 +53,8 @@ interface ShellCase {
   /** What the case changes in the served timetable. */
   changed?: string
   saved?: string
+  /** The saved reminders, as they are kept. */
+  reminders?: string
   town: string
   moment: string
   /** The day the header shows, when not the moment's. */
@@ -69,6 +71,11 @@ test.describe('the page shell before the app', () => {
     { saved: 'Bobo', town: 'Bobo', moment: '2025-12-31T23:59:00' },
     { saved: "Fada N'Gourma", town: "Fada N'Gourma", moment: '2026-06-21T05:00:00' },
     { saved: 'Paris', town: 'Ouaga', moment: '2025-03-01T00:00:30' },
+    // Damaged values fall back to the default town, never to a placeholder.
+    { saved: 'null', town: 'Ouaga', moment: '2025-07-14T10:30:00' },
+    { saved: '', town: 'Ouaga', moment: '2025-07-14T10:30:00' },
+    { reminders: '[1, 2]', town: 'Ouaga', moment: '2025-07-14T10:30:00' },
+    { saved: 'Bobo', reminders: 'null', town: 'Bobo', moment: '2025-07-14T10:30:00' },
     { town: 'Ouaga', moment: '2026-02-09T05:00:00' },
     { saved: 'Bobo', town: 'Bobo', moment: '2025-09-22T19:45:00' },
     {
@@ -91,8 +98,9 @@ test.describe('the page shell before the app', () => {
       }),
     },
   ]
-  for (const { changed, saved, town, moment, shown, change, times } of CASES) {
-    const what = `${changed === undefined ? '' : `a timetable ${changed}, `}saved town ${saved}`
+  for (const { changed, saved, reminders, town, moment, shown, change, times } of CASES) {
+    const savedReminders = reminders === undefined ? '' : `, saved reminders ${reminders}`
+    const what = `${changed === undefined ? '' : `a timetable ${changed}, `}saved town ${saved}${savedReminders}`
     test(`shows the app's texts in the app's places, ${what}, at ${moment}`, async ({
       browser,
     }) => {
@@ -104,6 +112,12 @@ test.describe('the page shell before the app', () => {
         const context = await browser.newContext()
         if (saved !== undefined) {
           await context.addInitScript(name => localStorage.setItem('tilvane.town', name), saved)
+        }
+        if (reminders !== undefined) {
+          await context.addInitScript(
+            value => localStorage.setItem('tilvane.reminders', value),
+            reminders,
+          )
         }
         const page = await context.newPage()
         if (change !== undefined) {

@@ -13,9 +13,12 @@ function nightLineOf(row: TimetableRow): string {
 
 const anyNightLine = (page: Page) => page.getByText(/^Milieu de la nuit/)
 
-/** Serves the packaged timetables as a file made before the night's times were added. */
+/**
+ * Serves Ouaga's timetable as a file made before the night's times were added (the other towns'
+ * files, kept in the background, are left alone).
+ */
 async function serveWithoutNight(page: Page): Promise<void> {
-  await page.route(/\/assets\/files\/prayers(\.json|\/.*\.json)$/, async route => {
+  await page.route(/\/assets\/files\/prayers(\.json|\/ouaga\.json)$/, async route => {
     const response = await route.fetch()
     const file = (await response.json()) as Record<string, unknown>
     const rows = file[TIMETABLE]

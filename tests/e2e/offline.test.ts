@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { expect, test, type Page } from '@playwright/test'
 import { only } from '../defined'
-import { expectTimesOf, ouagaTime } from './helpers'
+import { collectLog, expectTimesOf, ouagaTime } from './helpers'
 import { hadithOf, type IsoDay } from './home_data'
 import { homeCard, menuButton, prayerRow, townSelector, VERSE_REFERENCE } from './locators'
 import { build, entryOf, host, packagedFiles, untilNewestWorkerActivated } from './web_host'
@@ -17,21 +17,33 @@ function chapterFiles(): string[] {
   return packagedFiles().filter(file => file.startsWith('assets/files/quran/'))
 }
 
+/** Every town's timetable file, all kept in the background too, so that any town works offline. */
+function townFiles(): string[] {
+  return packagedFiles().filter(file => file.startsWith('assets/files/prayers/'))
+}
+
 /**
- * The data files a first visit reads, with Ouaga chosen: its own rows, never another town's; of the
- * Quran its chapters, never the whole file.
+ * The data files a first visit reads or keeps, with Ouaga chosen: every town's own rows, never the
+ * file of them all; of the hadiths the day's year only; of the Quran its chapters, never the whole file.
  */
 const READ_AT_FIRST = [
-  'assets/files/prayers/ouaga.json',
+  ...townFiles(),
   'assets/files/hijri_calendar.json',
-  'assets/files/hadiths.json',
+  'assets/files/hadiths/2025.json',
+  // Kept in the background with the chapters, so that 1 January offline has its hadith.
+  'assets/files/hadiths/2026.json',
   ...chapterFiles(),
 ]
 
-/** Every packaged file but the data files that the first visit has no need of. */
+/**
+ * Every packaged file but the data files that the first visit has no need of, and the shell's
+ * filler, which the build writes into the page.
+ */
 function filesOfAFirstVisit(): string[] {
   return packagedFiles().filter(
-    file => !file.startsWith('assets/files/') || READ_AT_FIRST.includes(file),
+    file =>
+      file !== 'home_shell_filler.js' &&
+      (!file.startsWith('assets/files/') || READ_AT_FIRST.includes(file)),
   )
 }
 
@@ -47,9 +59,12 @@ function cachedPaths(page: Page): Promise<string[]> {
   })
 }
 
-/** Waits until the page has kept every chapter of the Quran, which it does after the verse. */
-async function untilChaptersKept(page: Page): Promise<void> {
-  const chapters = chapterFiles()
+/**
+ * Waits until the page has kept every town's timetable and every chapter of the Quran, which it
+ * does after the verse, the towns first; but the files left out.
+ */
+async function untilChaptersKept(page: Page, leftOut: string[] = []): Promise<void> {
+  const chapters = [...townFiles(), ...chapterFiles()].filter(file => !leftOut.includes(file))
   // One file at a time in the background: the whole Quran takes some seconds on a busy machine.
   await expect
     .poll(
@@ -85,19 +100,47 @@ test('after one visit the app starts and shows the day with no network', async (
   await page.screenshot({ path: 'test-results/offline-home.png' })
 })
 
-test('a town never chosen online says it cannot be read offline, and comes with "Réessayer"', async ({
+test('after one visit any town works with no network, and stays chosen', async ({
   page,
   context,
 }) => {
   await visitOnce(page)
+  await untilChaptersKept(page)
   await context.setOffline(true)
   await townSelector(page, 'Ouaga').click()
-  await page.getByRole('radio', { name: /^Bobo / }).click()
-  await page.clock.runFor(2000)
-  await expect(page.getByText('Les horaires n’ont pas pu être chargés.')).toBeVisible()
+  await page.getByRole('radio', { name: /^Dori / }).click()
+  await expectTimesOf(page, 'Dori', DAY)
+  await page.reload()
+  await expectTimesOf(page, 'Dori', DAY)
+  await expect(townSelector(page, 'Dori')).toBeVisible()
+})
+
+test('a town not kept yet keeps the town shown offline, says it needs the network once, and is not saved', async ({
+  page,
+  context,
+}, testInfo) => {
+  const DORI = 'assets/files/prayers/dori.json'
+  await context.route(`**/${DORI}`, route => route.abort())
+  await visitOnce(page)
+  await untilChaptersKept(page, [DORI])
+  await context.unroute(`**/${DORI}`)
+  await context.setOffline(true)
+  await townSelector(page, 'Ouaga').click()
+  await page.getByRole('radio', { name: /^Dori / }).click()
+  await expect(
+    page.getByText(
+      'Pour Dori, connectez-vous une fois\u00a0: ses horaires ne sont pas encore sur ce téléphone.',
+    ),
+  ).toBeVisible()
+  await expectTimesOf(page, 'Ouaga', DAY)
+  await expect(townSelector(page, 'Ouaga')).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('town_not_kept.png') })
+  await page.reload()
+  await expectTimesOf(page, 'Ouaga', DAY)
   await context.setOffline(false)
-  await page.getByRole('button', { name: 'Réessayer' }).click()
-  await expectTimesOf(page, 'Bobo', DAY)
+  await townSelector(page, 'Ouaga').click()
+  await page.getByRole('radio', { name: /^Dori / }).click()
+  await expectTimesOf(page, 'Dori', DAY)
 })
 
 test('a later day with no network still draws a verse, from the chapters kept', async ({
@@ -231,7 +274,7 @@ test('a new build takes over at the next start, while the running one keeps its 
   }
 })
 
-test('a first visit downloads each data file it reads once, nothing of the other towns, and the next start none of them', async ({
+test('a first visit downloads each data file it reads or keeps once, never the file of all towns, and the next start none of them', async ({
   browser,
 }, testInfo) => {
   const web = await host(build(testInfo.outputPath('build')))
@@ -249,7 +292,7 @@ test('a first visit downloads each data file it reads once, nothing of the other
     await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
     expect(dataFiles).toEqual(expect.arrayContaining(READ_AT_FIRST))
-    expect(dataFiles).toContain('assets/files/prayers/bobo.json')
+    expect(dataFiles).toContain('assets/files/prayers.json')
     await untilChaptersKept(page)
     expectServedOnce()
     // The pictures and the bundle are downloaded by the page and by the precache alike.
@@ -258,6 +301,77 @@ test('a first visit downloads each data file it reads once, nothing of the other
     await page.reload()
     await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
     expectServedOnce()
+  } finally {
+    await context.close()
+    await web.close()
+  }
+})
+
+test('a first visit with the data saver on downloads only the drawn chapter, and shows its verse again offline', async ({
+  browser,
+}, testInfo) => {
+  const web = await host(build(testInfo.outputPath('build')))
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  try {
+    await context.addInitScript(() => {
+      Object.defineProperty(navigator, 'connection', { value: { saveData: true } })
+    })
+    const page = await context.newPage()
+    await visitOnce(page)
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    // Time enough for the background keeping to have begun, had it been allowed.
+    await page.waitForTimeout(3000)
+    const chaptersServed = chapterFiles().filter(file => web.served.has(`/${file}`))
+    expect(chaptersServed).toHaveLength(1)
+    expect(web.served.has('/assets/files/hadiths/2026.json')).toBe(false)
+
+    await context.setOffline(true)
+    const later = await context.newPage()
+    await later.clock.install({ time: ouagaTime('2025-07-15T10:00:00') })
+    await later.goto('/')
+    const drawn = only(chaptersServed, 'the chapter served')
+    const sourate = /(\d+)\.json$/.exec(drawn)?.[1] ?? ''
+    await expect(homeCard(later, 'Verset du jour')).toContainText(`Sourate ${sourate}`)
+  } finally {
+    await context.close()
+    await web.close()
+  }
+})
+
+test('on a host that sends "Vary: Origin", a start finds the kept files: none downloaded again, and offline no failure', async ({
+  browser,
+}, testInfo) => {
+  // The shell's preload asks with an Origin; the page kept the file under a request without one.
+  const web = await host(build(testInfo.outputPath('build')), { Vary: 'Origin' })
+  const context = await browser.newContext({ baseURL: web.url, serviceWorkers: 'allow' })
+  const OUAGA = '/assets/files/prayers/ouaga.json'
+  try {
+    const page = await context.newPage()
+    await visitOnce(page)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    expect(web.served.get(OUAGA)).toBe(1)
+    await page.reload()
+    await expectTimesOf(page, 'Ouaga', DAY)
+    expect(web.served.get(OUAGA)).toBe(1)
+
+    const lines = await collectLog(page)
+    await page.addInitScript(failure => {
+      const seen: string[] = []
+      Object.assign(window, { failureSeen: seen })
+      new MutationObserver(() => {
+        if (document.body?.textContent?.includes(failure)) seen.push(failure)
+      }).observe(document, { subtree: true, childList: true, characterData: true })
+    }, "Les horaires n'ont pas pu être chargés.")
+    await context.setOffline(true)
+    await page.reload()
+    await expectTimesOf(page, 'Ouaga', DAY)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+    const failureSeen = await page.evaluate(
+      () => (window as unknown as { failureSeen: string[] }).failureSeen,
+    )
+    expect(failureSeen).toEqual([])
+    expect(lines.filter(line => line.startsWith('Unhandled error'))).toEqual([])
   } finally {
     await context.close()
     await web.close()

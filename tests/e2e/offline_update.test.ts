@@ -139,7 +139,7 @@ test.describe('A new version with other data files', () => {
       // Only the changed file was downloaded again; the others came from the first version's cache.
       expect(web.served.get(`/${TIMETABLE}`)).toBe(2)
       expect(web.served.get('/assets/files/quran.json')).toBe(1)
-      expect(web.served.get('/assets/files/hadiths.json')).toBe(1)
+      expect(web.served.get('/assets/files/hadiths/2025.json')).toBe(1)
       expect(web.served.get('/assets/files/hijri_calendar.json')).toBe(1)
       // A town the first version never read is downloaded once, at the install.
       expect(web.served.get('/assets/files/prayers/bobo.json')).toBe(1)

@@ -170,15 +170,13 @@ test('a tapped reminder that carries an address opens that screen', async ({ pag
   await expect(page).toHaveURL(/\/evenements$/)
 })
 
-test("Al-Kahf's address opens the home screen while the app has no Quran reader there", async ({
-  page,
-}) => {
+test("Al-Kahf's reminder opens the reader at sourate 18", async ({ page }) => {
   await openSettingsAt(page, `${FRIDAY}T07:00:00`)
   await page.evaluate(() =>
     navigator.serviceWorker.dispatchEvent(
       new MessageEvent('message', { data: { tap: 'tilvane-reminder-tap', opens: '/coran/18' } }),
     ),
   )
-  await expect(page.getByRole('heading', { name: 'Rappels' })).toBeHidden()
-  await expect(prayerRow(page, 'Soubh')).toBeVisible()
+  await expect(page).toHaveURL(/\/coran\/18$/)
+  await expect(page.getByRole('article', { name: 'Verset 1', exact: true })).toBeVisible()
 })

@@ -68,7 +68,15 @@ async function savedVerse(page: Page): Promise<RawStore> {
       raw = await readRaw(page)
       return raw.entries.map(entry => entry.key).sort()
     })
-    .toEqual(['lastDate', 'suratName', 'suratNumber', 'verseArab', 'versePosition', 'verseText'])
+    .toEqual([
+      'lastDate',
+      'suratName',
+      'suratNumber',
+      'verseArab',
+      'versePassage',
+      'versePosition',
+      'verseText',
+    ])
   return raw
 }
 
@@ -90,7 +98,7 @@ test('keeps the verse of the day sealed in IndexedDB and reads it back after a r
   expect(valueOf(first, 'lastDate')).toBe('2025-07-14T10:00:00.000')
   for (const entry of first.entries) expect(entry.iv).toHaveLength(12)
   // Values of a few characters could show up in random bytes by chance; the long ones cannot.
-  for (const key of ['verseText', 'verseArab', 'suratName', 'lastDate']) {
+  for (const key of ['verseText', 'verseArab', 'versePassage', 'suratName', 'lastDate']) {
     const entry = first.entries.find(entry => entry.key === key)!
     expect(entry.sealed).not.toContain(entry.value)
   }

@@ -6,9 +6,12 @@ import { menuButton, menuEntry, monthRows, prayerRow } from './locators'
 const TIMETABLE = 'Heures Priere Ouaga et Bobo'
 const DAY: IsoDay = '2026-02-19'
 
-/** Serves the packaged timetables as a file made before the sunrise was added. */
+/**
+ * Serves Ouaga's timetable as a file made before the sunrise was added (the other towns' files,
+ * kept in the background, are left alone).
+ */
 async function serveWithoutSunrise(page: Page): Promise<void> {
-  await page.route(/\/assets\/files\/prayers(\.json|\/.*\.json)$/, async route => {
+  await page.route(/\/assets\/files\/prayers(\.json|\/ouaga\.json)$/, async route => {
     const response = await route.fetch()
     const file = (await response.json()) as Record<string, unknown>
     const rows = file[TIMETABLE]

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, test, type Locator, type Page } from '@playwright/test'
-import { expectTimesOf, openHomeAt, ouagaTime } from './helpers'
+import { expectTimesOf, holdFile, openHomeAt, ouagaTime } from './helpers'
 import { hijriDate, timetableRow, type IsoDay } from './home_data'
 import { dayStrip, nextDayButton, townSelector } from './locators'
 
@@ -87,6 +87,26 @@ test.describe('Town chooser', () => {
     await openChooser(page, 'Bobo')
     await expect(townRadio(page, 'Bobo')).toBeChecked()
     await expect(townRadio(page, 'Ouaga')).not.toBeChecked()
+  })
+
+  test("a town chosen while another's file is still coming shows its own times", async ({
+    page,
+  }) => {
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    const releaseDori = await holdFile(page, 'prayers/dori.json')
+    await openChooser(page, 'Ouaga')
+    await townRadio(page, 'Dori').click()
+    await expect(chooserTitle(page)).toBeHidden()
+    // Back to the chooser at once, as the browser's forward button does, while Dori's file is held.
+    await page.goForward()
+    await expect(chooserTitle(page)).toBeVisible()
+    await townRadio(page, 'Bobo').click()
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
+    releaseDori()
+    await page.clock.runFor(3_000)
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
+    await page.reload()
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
   })
 
   test('a choice made on another day brings back today with its Hijri date', async ({ page }) => {
@@ -196,6 +216,34 @@ test.describe('"Ville la plus proche"', () => {
       await page.getByRole('button', { name: 'Retour' }).click()
       await expectHomeShows(page, 'Koudougou', '2026-06-21', 'dimanche 21 juin 2026', '21 juin')
     })
+  })
+
+  test('a position that comes after a town chosen by hand is not applied', async ({ page }) => {
+    // The position is held until the test lets it come, from Koudougou.
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation
+      geolocation.getCurrentPosition = success => {
+        Object.assign(window, {
+          answerPosition: () =>
+            success({
+              coords: { latitude: 12.3, longitude: -2.4, accuracy: 2000 },
+              timestamp: Date.now(),
+            } as GeolocationPosition),
+        })
+      }
+    })
+    await openHomeAt(page, '2025-07-14T10:00:00')
+    await openChooser(page, 'Ouaga')
+    await nearestButton(page).click()
+    await townRadio(page, 'Bobo').click()
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
+    await page.evaluate(() =>
+      (window as unknown as { answerPosition: () => void }).answerPosition(),
+    )
+    await page.clock.runFor(2_000)
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
+    await page.reload()
+    await expectHomeShows(page, 'Bobo', '2025-07-14', 'lundi 14 juillet 2025', '14 juil.')
   })
 
   test.describe('with a position known only within 50 km', () => {

@@ -28,8 +28,11 @@ export interface Host {
   close(): Promise<void>
 }
 
-/** A plain web host for one build folder at a time, with the app's pages falling back to index.html. */
-export async function host(folder: string): Promise<Host> {
+/**
+ * A plain web host for one build folder at a time, with the app's pages falling back to index.html;
+ * `headers` are sent with every file, as some hosts add "Vary: Origin".
+ */
+export async function host(folder: string, headers: Record<string, string> = {}): Promise<Host> {
   let root = folder
   const served = new Map<string, number>()
   const failing = new Set<string>()
@@ -46,7 +49,10 @@ export async function host(folder: string): Promise<Host> {
       return
     }
     void readFile(file).then(body => {
-      response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'text/plain' })
+      response.writeHead(200, {
+        ...headers,
+        'Content-Type': CONTENT_TYPES[extname(file)] ?? 'text/plain',
+      })
       response.end(body)
     })
   })

@@ -54,11 +54,12 @@ export class MemoryLog implements DebugLog {
 
 /**
  * Packaged files held in memory, with the real reader's sharing and ordering; `kept` are the ones
- * an offline start would find (every file, unless said).
+ * an offline start would find (every file, unless said), `early` those the page's shell started.
  */
 export function memoryAssets(
   files: Record<string, string>,
   kept: readonly string[] = Object.keys(files),
+  early: readonly string[] = [],
 ): AssetReader & { reads: string[] } {
   const reads: string[] = []
   const reader = createAssetReader(async path => {
@@ -73,6 +74,7 @@ export function memoryAssets(
     forget: path => reader.forget(path),
     keepForOffline: paths => reader.keepForOffline(paths),
     keptOf: async paths => paths.filter(path => kept.includes(path)),
+    startedEarly: paths => paths.filter(path => early.includes(path) && !reads.includes(path)),
     reads,
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Hadith, hadithFromJson } from '@/business/model/hadith'
 import { replaceServices } from '@/platform/services'
-import { HADITHS_PATH } from '@/utils/asset_paths'
+import { hadithsPathOf } from '@/utils/asset_paths'
 import { FormatError, WrongTypeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { FakeClock, memoryAssets, inProcessWorker } from './fakes'
@@ -12,7 +12,7 @@ const FIRST =
 function useFile(text: string): void {
   replaceServices({
     clock: new FakeClock('2025-01-01T10:00:00'),
-    assets: memoryAssets({ [HADITHS_PATH]: text }),
+    assets: memoryAssets({ [hadithsPathOf(2025)]: text }),
     jsonWorker: inProcessWorker(),
   })
 }
@@ -64,6 +64,20 @@ describe('Utils.getAllHadith', () => {
   it('fails the load on a reference that is not a text', async () => {
     useFile(`[${FIRST.replace('{', '{"reference":6018,')}]`)
     await expect(Utils.getAllHadith()).rejects.toThrow(/"reference"/)
+  })
+
+  it.each([
+    ['2027-03-15T10:00:00', 2027, hadithsPathOf(2027)],
+    ['2035-12-31T23:00:00', 2035, hadithsPathOf(2035)],
+    // No file of its own: the first year's, a whole round of the list, repeats.
+    ['2036-01-01T10:00:00', 2036, hadithsPathOf(2025)],
+    ['2024-12-31T10:00:00', 2024, hadithsPathOf(2025)],
+  ])("reads on %s only its year's file", async (now, year, path) => {
+    const assets = memoryAssets({ [path]: `[${FIRST}]` })
+    replaceServices({ clock: new FakeClock(now), assets, jsonWorker: inProcessWorker() })
+    expect(await Utils.getAllHadith()).toHaveLength(1)
+    expect(await Utils.getAllHadith(year)).toHaveLength(1)
+    expect(assets.reads).toEqual([path])
   })
 
   it('builds new records on every call', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HadithOfDay } from '@/business/controllers/prayer/hadith_of_day'
-import { HADITHS_PATH } from '@/utils/asset_paths'
+import { services } from '@/platform/services'
+import { hadithsPathOf } from '@/utils/asset_paths'
 import { FormatError, NotFoundError } from '@/utils/errors'
 import { flush, MemorySettings, MemoryStore, withUnhandled } from './fakes'
 import { hadithsFile, setUp, type Setup } from './prayer_controller_fixtures'
@@ -33,6 +34,18 @@ describe('the hadith of the day', () => {
     show(hadithOfDay)
     await flush()
     expect(hadithOfDay.hadith.value.date).toBe(expected)
+  })
+
+  it("keeps this year's hadiths and the next year's for an offline start, once the hadith is shown", async () => {
+    const { hadithOfDay } = setUpHadith('2025-12-31T23:00', { hadiths: hadithsFile('31-12-25') })
+    const kept: (readonly string[])[] = []
+    vi.spyOn(services.assets, 'keepForOffline').mockImplementation(async paths => {
+      kept.push(paths)
+    })
+    show(hadithOfDay)
+    await flush()
+    expect(hadithOfDay.hadith.value.date).toBe('31-12-25')
+    expect(kept).toEqual([[hadithsPathOf(2025), hadithsPathOf(2026)]])
   })
 
   it('logs the first date, then the chosen hadith', async () => {
@@ -96,7 +109,7 @@ describe('the hadith of the day', () => {
     expect(reads).toEqual([])
     open()
     await flush()
-    expect(reads).toEqual([HADITHS_PATH])
+    expect(reads).toEqual([hadithsPathOf(2025)])
     expect(hadithOfDay.hadith.value.date).toBe('14-07-25')
   })
 
@@ -173,7 +186,7 @@ describe('the hadith of the day', () => {
       show(hadithOfDay)
       await flush()
       expect(hadithOfDay.hadith.value.libelle).toBe('Hadith du 14-07-25')
-      expect(reads).toEqual([HADITHS_PATH])
+      expect(reads).toEqual([hadithsPathOf(2025)])
       expect(log.lines[0]).toContain(line)
       expect(log.lines.slice(1)).toEqual(['13-07-25', 'Today hadith:', 'Hadith du 14-07-25'])
       expect(JSON.parse(settings.entries.get('hadithOfDay') ?? '').day).toBe('14-07-2025')

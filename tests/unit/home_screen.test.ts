@@ -3,7 +3,7 @@ import { effectScope } from 'vue'
 import { usePrayerController } from '@/business/controllers/prayer_controller'
 import { replaceServices } from '@/platform/services'
 import { useHomeScreen, type HomeScreen } from '@/ui/composables/home_screen'
-import { HADITHS_PATH, QURAN_CHAPTER_PATHS, QURAN_PATH } from '@/utils/asset_paths'
+import { hadithsPathOf, QURAN_CHAPTER_PATHS, QURAN_PATH } from '@/utils/asset_paths'
 import { flush, memoryAssets, MemorySettings, withUnhandled } from './fakes'
 import {
   hadithsFile,
@@ -101,7 +101,7 @@ describe('useHomeScreen', () => {
       ),
       [QURAN_PATH]: FILES.quran,
       ...Object.fromEntries(QURAN_CHAPTER_PATHS.map(path => [path, FILES.quran])),
-      [HADITHS_PATH]: FILES.hadiths,
+      [hadithsPathOf(2025)]: FILES.hadiths,
     }
     replaceServices({ assets: memoryAssets(files) })
     const screen = startHomeScreen()

@@ -12,7 +12,7 @@ import {
   type WorkerPort,
 } from '@/platform/json_worker'
 import { replaceServices } from '@/platform/services'
-import { HADITHS_PATH, QURAN_PATH, quranChapterPath } from '@/utils/asset_paths'
+import { HADITHS_PATH, hadithsPathOf, QURAN_PATH, quranChapterPath } from '@/utils/asset_paths'
 import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
 import { Utils } from '@/utils/methods'
 import { memoryAssets, MemoryLog } from './fakes'
@@ -106,7 +106,9 @@ function run(worker: JsonWorker, job: 'dailySurat' | 'allHadith', text: string):
 }
 
 beforeEach(() => {
-  replaceServices({ assets: memoryAssets({ [QURAN_PATH]: QURAN, [HADITHS_PATH]: HADITHS }) })
+  replaceServices({
+    assets: memoryAssets({ [QURAN_PATH]: QURAN, [hadithsPathOf(2025)]: HADITHS }),
+  })
 })
 
 afterEach(() => {
@@ -152,7 +154,7 @@ describe('createWebJsonWorker', () => {
   it('gives the hadiths the worker checked, rebuilt in file order', async () => {
     const { worker } = webWorker()
     replaceServices({ jsonWorker: worker })
-    expect((await Utils.getAllHadith())?.map(hadith => hadith.toJson())).toEqual(
+    expect((await Utils.getAllHadith(2025))?.map(hadith => hadith.toJson())).toEqual(
       JSON.parse(HADITHS),
     )
   })

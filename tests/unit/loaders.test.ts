@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { replaceServices } from '@/platform/services'
 import {
   CALENDAR_PATH,
-  HADITHS_PATH,
+  hadithsPathOf,
   PRAYERS_PATH,
   QURAN_PATH,
   quranChapterPath,
@@ -23,7 +23,7 @@ const LOADERS = [
   { name: 'getHijriCalendar', path: CALENDAR_PATH, load: () => Utils.getHijriCalendar() },
   { name: 'getDailySurat', path: QURAN_PATH, load: () => Utils.getDailySurat() },
   { name: 'getSurat', path: quranChapterPath(1), load: () => Utils.getSurat(1) },
-  { name: 'getAllHadith', path: HADITHS_PATH, load: () => Utils.getAllHadith() },
+  { name: 'getAllHadith', path: hadithsPathOf(2025), load: () => Utils.getAllHadith() },
 ]
 
 function serve(files: Record<string, string>): void {

@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { TOWNS, timetablePathOf } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
+  HADITH_YEARS,
+  hadithsPathOf,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
   quranChapterPath,
@@ -236,5 +238,28 @@ describe('hadiths.json', () => {
     })
     const roundAgain = defined(hadiths[collectionSize], 'a hadith after the whole collection')
     expect(roundAgain['libelle']).toBe(defined(hadiths[0], 'a first hadith')['libelle'])
+  })
+
+  it("is the years' files end to end, each holding its year's days and no other", () => {
+    const years = Array.from(
+      { length: HADITH_YEARS.last - HADITH_YEARS.first + 1 },
+      (_, index) => HADITH_YEARS.first + index,
+    )
+    const ofYears = years.map(year => packagedAt(hadithsPathOf(year)) as Row[])
+    expect(ofYears.flat()).toEqual(hadiths)
+    ofYears.forEach((ofYear, index) => {
+      const yy = two((HADITH_YEARS.first + index) % 100)
+      expect(ofYear.filter(hadith => !String(hadith['date']).endsWith(`-${yy}`))).toEqual([])
+    })
+  })
+
+  it("gives a year outside the packaged ones the first year's file, a whole round of the list", () => {
+    expect(hadithsPathOf(2036)).toBe(hadithsPathOf(HADITH_YEARS.first))
+    expect(hadithsPathOf(2024)).toBe(hadithsPathOf(HADITH_YEARS.first))
+    const first = packagedAt(hadithsPathOf(HADITH_YEARS.first)) as Row[]
+    const collectionSize = Math.max(...hadiths.map(hadith => hadith['numero'] as number))
+    expect(first.map(hadith => hadith['numero'])).toEqual(
+      expect.arrayContaining(Array.from({ length: collectionSize }, (_, index) => index + 1)),
+    )
   })
 })

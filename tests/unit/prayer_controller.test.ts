@@ -3,7 +3,7 @@ import { PrayerController, usePrayerController } from '@/business/controllers/pr
 import type { ChangeFlag } from '@/business/timetable/five_prayers'
 import { TOWN_KEY } from '@/utils/stored_names'
 import { put } from '@/platform/service_locator'
-import { HADITHS_PATH, quranChapterPath } from '@/utils/asset_paths'
+import { hadithsPathOf, quranChapterPath } from '@/utils/asset_paths'
 import { timetablePathOf } from '@/business/towns/towns'
 import { Utils } from '@/utils/methods'
 import { flush, MemorySettings, MemoryStore, withUnhandled } from './fakes'
@@ -204,7 +204,7 @@ describe('the start', () => {
     await controller.started()
     await flush()
     expect(shownAtRead).toEqual(['14-07-2025'])
-    expect(reads).toContain(HADITHS_PATH)
+    expect(reads).toContain(hadithsPathOf(2025))
   })
 
   it('shows no day and holds the big reads when the timetable has no row for today or tomorrow', async () => {
@@ -215,7 +215,7 @@ describe('the start', () => {
       await flush()
       expect(controller.currentDay.value.date).toBe('')
       expect(log.lines).toContain('No timetable row of Ouaga for today or tomorrow: no day to show')
-      expect(reads).not.toContain(HADITHS_PATH)
+      expect(reads).not.toContain(hadithsPathOf(2025))
       // Only the load of the marks, which needs today's row, fails.
       expect(errors).toEqual([expect.objectContaining({ name: 'NotFoundError' })])
     })
@@ -244,7 +244,7 @@ describe('the verse and the hadith of the day', () => {
     controller.getDailyHadith()
     controller.getDailyVerse()
     await flush()
-    expect(reads).toEqual([quranChapterPath(1), HADITHS_PATH])
+    expect(reads).toEqual([quranChapterPath(1), hadithsPathOf(2025)])
     expect(controller.dailyHadith.value.date).toBe('14-07-25')
   })
 })

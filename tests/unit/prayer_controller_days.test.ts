@@ -48,6 +48,7 @@ describe('getHijriDays', () => {
       keptOf: async () => [],
       forget: () => undefined,
       keepForOffline: async () => undefined,
+      startedEarly: () => [],
     }
     replaceServices({ assets })
     await controller.getHijriDays()

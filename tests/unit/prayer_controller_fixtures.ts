@@ -9,7 +9,8 @@ import { resetLocator } from '@/platform/service_locator'
 import { TOWNS, timetablePathOf } from '@/business/towns/towns'
 import {
   CALENDAR_PATH,
-  HADITHS_PATH,
+  HADITH_YEARS,
+  hadithsPathOf,
   PRAYERS_PATH,
   QURAN_CHAPTER_COUNT,
   QURAN_PATH,
@@ -152,7 +153,12 @@ export function setUp(
       texts[quranChapterPath(position)] = files.quran
     }
   }
-  if (files.hadiths !== undefined) texts[HADITHS_PATH] = files.hadiths
+  if (files.hadiths !== undefined) {
+    // Whichever year the clock reaches, its file holds the test's hadiths.
+    for (let year = HADITH_YEARS.first; year <= HADITH_YEARS.last; year++) {
+      texts[hadithsPathOf(year)] = files.hadiths
+    }
+  }
   const assets = memoryAssets(texts)
   replaceServices({ clock, log, assets, store, jsonWorker: inProcessWorker(), settings })
   return { controller: new PrayerController(), clock, log, store, settings, reads: assets.reads }

@@ -245,6 +245,17 @@ describe('Utils.getDrawnSurat', () => {
     expect(reads).toEqual([quranChapterPath(position)])
   })
 
+  it("takes the chapter the page's shell drew and started downloading, and draws no other", async () => {
+    const files = {
+      [quranChapterPath(7)]: JSON.stringify({ sourates: [chapter({ position: 7 })] }),
+    }
+    const assets = memoryAssets(files, [], [quranChapterPath(7)])
+    replaceServices({ assets, jsonWorker: inProcessWorker() })
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
+    expect((await Utils.getDrawnSurat())?.position).toBe(7)
+    expect(assets.reads).toEqual([quranChapterPath(7)])
+  })
+
   it('offline, draws among the chapters kept when the drawn one is not, and says so', async () => {
     const files = {
       [quranChapterPath(2)]: JSON.stringify({ sourates: [chapter({ position: 2 })] }),

@@ -4,9 +4,11 @@ import { TownChoice } from '@/business/controllers/prayer/town_choice'
 import type { PositionAnswer } from '@/platform/device/position'
 import { forgivingSettings } from '@/platform/stores/saved_settings'
 import { replaceServices } from '@/platform/services'
+import { createAssetReader, type AssetReader } from '@/platform/asset_reader'
+import { timetablePathOf } from '@/business/towns/towns'
 import { formatDayMonthYear } from '@/utils/dates'
 import { OutOfRangeError } from '@/utils/errors'
-import { flush, memoryAssets, MemorySettings } from './fakes'
+import { flush, memoryAssets, MemoryLog, MemorySettings } from './fakes'
 import {
   hijriRows,
   monthDaysOfYear,
@@ -47,6 +49,27 @@ async function showingAnotherDay(prayers = BOTH_TOWNS, now = NOW): Promise<TownP
   if (!first) throw new Error('fixture lacks 1 March')
   parts.timetable.showNextDay(first)
   return parts
+}
+
+/**
+ * Each town's own file, Dori's (04:25) apart from the others' (04:40); Dori's read waits until
+ * `release`, and a town in `missing` cannot be read, as offline before its file was kept.
+ */
+function townFiles(missing: readonly string[] = []): { assets: AssetReader; release: () => void } {
+  let release = (): void => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  const fileOf = (town: string): string =>
+    prayersFile(
+      YEAR.map(day => row(town, day, town === 'Dori' ? { fajr_azane: '04:25' } : {})),
+      CALENDAR,
+    )
+  const assets = createAssetReader(async path => {
+    const town = ['Ouaga', 'Bobo', 'Dori', 'Gaoua'].find(name => timetablePathOf(name) === path)
+    if (town === undefined || missing.includes(town)) throw new TypeError('Failed to fetch')
+    if (town === 'Dori') await held
+    return new Blob([fileOf(town)])
+  })
+  return { assets, release }
 }
 
 /** From now on the app reads this timetable file. */
@@ -138,6 +161,63 @@ describe('choosing a town', () => {
   })
 })
 
+describe('a town chosen while the last one is still coming', () => {
+  it("shows the newer town's own times, the late file landing nowhere", async () => {
+    const parts = await showingAnotherDay()
+    const { assets, release } = townFiles()
+    const settings = new MemorySettings()
+    replaceServices({ assets, settings })
+    const dori = parts.choice.chooseTown('Dori')
+    await parts.choice.chooseTown('Bobo')
+    release()
+    await dori
+    expect(parts.timetable.selectedTown.value).toBe('Bobo')
+    expect(shownDay(parts)).toBe('Bobo 14-07-2025')
+    expect(parts.timetable.currentDay.value.fajrAzane).toBe('04:40')
+    expect(settings.entries.get(TOWN_KEY)).toBe('Bobo')
+  })
+
+  it("never shows the saved town's late file under a town chosen meanwhile", async () => {
+    setUp(NOW)
+    const parts = townParts()
+    const { assets, release } = townFiles()
+    replaceServices({ assets, settings: new MemorySettings({ [TOWN_KEY]: 'Dori' }) })
+    await parts.choice.restoreSavedTown()
+    const start = parts.timetable.startOnToday()
+    await parts.choice.chooseTown('Bobo')
+    release()
+    expect(await start).toBeUndefined()
+    expect(shownDay(parts)).toBe('Bobo 14-07-2025')
+  })
+})
+
+describe('a town whose file cannot be read, as offline before it was kept', () => {
+  async function choosingUnreadable(): Promise<{ parts: TownParts; settings: MemorySettings }> {
+    const parts = await showingAnotherDay()
+    const settings = new MemorySettings({ [TOWN_KEY]: 'Ouaga' })
+    const log = new MemoryLog()
+    replaceServices({ assets: townFiles(['Gaoua']).assets, settings, log })
+    await parts.choice.chooseTown('Gaoua')
+    expect(log.lines).toEqual(['Timetable of Gaoua could not be read: TypeError: Failed to fetch'])
+    return { parts, settings }
+  }
+
+  it('keeps the town shown, and saved, and names the one that needs the network', async () => {
+    const { parts, settings } = await choosingUnreadable()
+    expect(parts.timetable.selectedTown.value).toBe('Ouaga')
+    expect(shownDay(parts)).toBe('Ouaga 02-03-2025')
+    expect(settings.entries.get(TOWN_KEY)).toBe('Ouaga')
+    expect(parts.choice.unreadableTown.value).toBe('Gaoua')
+  })
+
+  it('forgets the line at the next choice that can be shown', async () => {
+    const { parts } = await choosingUnreadable()
+    await parts.choice.chooseTown('Bobo')
+    expect(parts.choice.unreadableTown.value).toBe('')
+    expect(shownDay(parts)).toBe('Bobo 14-07-2025')
+  })
+})
+
 describe('the town remembered between runs', () => {
   it('saves the chosen town for the next start', async () => {
     const parts = await showingAnotherDay()
@@ -202,6 +282,21 @@ describe('the nearest town, from one position', () => {
     expect(counted.asked).toBe(1)
     expect(parts.timetable.selectedTown.value).toBe('Koudougou')
     expect(settings.entries.get(TOWN_KEY)).toBe('Koudougou')
+  })
+
+  it('only shows a position that comes after a town chosen by hand', async () => {
+    const parts = await showingAnotherDay()
+    let answer: (position: PositionAnswer) => void = () => {}
+    replaceServices({
+      position: { currentPosition: () => new Promise(resolve => (answer = resolve)) },
+    })
+    const asked = parts.choice.chooseNearestTown()
+    await parts.choice.chooseTown('Bobo')
+    answer({ kind: 'place', place: { latitude: 12.26, longitude: -2.37 } })
+    expect((await asked).sentence).toBe('Koudougou, à 1 km')
+    await flush()
+    expect(parts.timetable.selectedTown.value).toBe('Bobo')
+    expect(shownDay(parts)).toBe('Bobo 14-07-2025')
   })
 
   it.each([

@@ -32,6 +32,7 @@ const SAVE = [
   'write versePosition',
   'write verseText',
   'write verseArab',
+  'write versePassage',
   'write lastDate',
 ]
 
@@ -76,6 +77,7 @@ describe('the verse of the day', () => {
     expect(store.requests).toEqual([LOOK, LOOK, ...SAVE])
     expect(Object.fromEntries(store.entries)).toEqual({
       ...drawn,
+      versePassage: JSON.stringify(verseOfDay.passage.value),
       lastDate: '2025-07-14T08:05:09.123',
     })
   })
@@ -110,6 +112,7 @@ describe('the verse of the day', () => {
       'read versePosition',
       'read verseText',
       'read verseArab',
+      'read versePassage',
     ])
   })
 
@@ -149,8 +152,9 @@ describe('the verse of the day', () => {
       verseArab: 'اللَّهُ لَا إِلَٰهَ إِلَّا هُوَ',
     })
     // Found damaged before the Quran is read, and again in the lock, then replaced.
-    expect(store.requests.slice(12)).toEqual(['deleteAll', ...SAVE])
-    expect(Object.fromEntries([...store.entries].filter(([k]) => k !== 'lastDate'))).toEqual(drawn)
+    expect(store.requests.slice(14)).toEqual(['deleteAll', ...SAVE])
+    const keptTexts = [...store.entries].filter(([k]) => k !== 'lastDate' && k !== 'versePassage')
+    expect(Object.fromEntries(keptTexts)).toEqual(drawn)
     expect(log.lines.filter(line => line.includes('damaged'))).toEqual([
       'The verse kept for today is damaged: a new one is drawn',
     ])
@@ -344,12 +348,47 @@ describe('the passage of the verse of the day', () => {
     show(drawing.verseOfDay)
     await flush()
     expect(drawing.verseOfDay.passage.value).toEqual(PASSAGE)
-    expect(Object.fromEntries(store.entries)).toEqual(KEPT_12)
+    expect(Object.fromEntries(store.entries)).toEqual({
+      ...KEPT_12,
+      versePassage: JSON.stringify(PASSAGE),
+    })
 
+    // A store kept before the passage was: the chapter gives it.
     const restarted = setUpVerse('2025-07-14T20:00', { quran: AL_ALA }, new MemoryStore(KEPT_12))
     show(restarted.verseOfDay)
     await flush()
     expect(restarted.verseOfDay.passage.value).toEqual(PASSAGE)
+    expect(restarted.reads).toEqual([quranChapterPath(87)])
+  })
+
+  it('shows the passage kept with the verse without reading its chapter, on a second start', async () => {
+    const store = new MemoryStore({ ...KEPT_12, versePassage: JSON.stringify(PASSAGE) })
+    // The chapter cannot be read: nothing waits for it.
+    const { verseOfDay, reads } = setUpVerse('2025-07-14T20:00', { quran: '{"sourates": [' }, store)
+    show(verseOfDay)
+    await flush()
+    expect(verseOfDay.passage.value).toEqual(PASSAGE)
+    expect(verseOfDay.verse.value.versePosition).toBe('12')
+    expect(reads).toEqual([])
+    expect(store.requests.filter(request => request.startsWith('write'))).toEqual([])
+  })
+
+  it.each([
+    ['not JSON', '{"first":'],
+    ['of another chapter', JSON.stringify({ ...PASSAGE, suratNumber: '2' })],
+    ['around other verses', JSON.stringify({ ...PASSAGE, first: 13, last: 14 })],
+    ['without its Arabic', JSON.stringify({ ...PASSAGE, arab: '' })],
+    ['with a verse number as text', JSON.stringify({ ...PASSAGE, first: '10' })],
+  ])('reads the passage from the chapter when the kept one is %s', async (_case, kept) => {
+    const store = new MemoryStore({ ...KEPT_12, versePassage: kept })
+    const { verseOfDay, reads, log } = setUpVerse('2025-07-14T20:00', { quran: AL_ALA }, store)
+    show(verseOfDay)
+    await flush()
+    expect(verseOfDay.passage.value).toEqual(PASSAGE)
+    expect(reads).toEqual([quranChapterPath(87)])
+    expect(log.lines).toContain(
+      "The kept verse's passage cannot be read back: it is read from its chapter",
+    )
   })
 
   it('shows the kept verse alone, and says why, when its chapter cannot be read', async () => {

@@ -2,7 +2,7 @@
 // Pictures that already exist are kept unless --pictures is given (Chromium's encoding may vary by machine).
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { hadiths } from './hadiths.mjs'
+import { hadithsByYear, hadithYearFile, hadiths } from './hadiths.mjs'
 import { FILE_FORMAT, FILES_DIR, ROOT, writeJson } from './output.mjs'
 import { pictures } from './pictures.mjs'
 import { hijriCalendar, timetables, TOWNS } from './prayers.mjs'
@@ -46,6 +46,9 @@ for (const chapter of quranFile.sourates) {
 console.log(`${QURAN_CHAPTERS_DIR}/: ${quranFile.sourates.length} chapters, ${chapterBytes} bytes`)
 // The list of chapters ships in the app's code, so that it opens at once and offline.
 writeJson(join(ROOT, 'src', 'business', 'quran', 'chapters.json'), chapterIndex(quranFile))
-write('hadiths.json', hadiths())
+const days = hadiths()
+// The whole list for other programs; the app reads only the day's year, about 40 KB compressed.
+write('hadiths.json', days)
+for (const [year, ofYear] of hadithsByYear(days)) write(hadithYearFile(year), ofYear)
 
 await pictures(process.argv.includes('--pictures'))

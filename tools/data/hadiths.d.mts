@@ -10,3 +10,5 @@ export declare const PROPHET_BY_TITLE: RegExp
 export declare function normalise(text: string): string
 export declare function bukhariBook(reference: string): string | null
 export declare function hadiths(sourcePath?: string): HadithOfDay[]
+export declare function hadithYearFile(year: number): string
+export declare function hadithsByYear(days: HadithOfDay[]): Map<number, HadithOfDay[]>

@@ -388,3 +388,18 @@ export function hadiths(sourcePath = HADITHS_SOURCE) {
     }
   })
 }
+
+/** The file of one year's hadiths, beside the whole list, as the app reads it (`hadithsPathOf`). */
+export function hadithYearFile(year) {
+  return `hadiths/${year}.json`
+}
+
+/** The days' hadiths by the year of their date ("dd-MM-yy"), in date order. */
+export function hadithsByYear(days) {
+  const years = new Map()
+  for (const day of days) {
+    const year = 2000 + Number(day.date.slice(6))
+    years.set(year, [...(years.get(year) ?? []), day])
+  }
+  return years
+}

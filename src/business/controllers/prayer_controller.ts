@@ -46,9 +46,13 @@ export class PrayerController {
   })
   private readonly townChoice = new TownChoice(this.timetable)
   readonly towns: Shown<string[]> = this.townChoice.towns
+  /** The town last chosen whose timetable could not be read, or "": the home says it needs the network. */
+  readonly unreadableTown: Shown<string> = this.townChoice.unreadableTown
   readonly selectedTown: Shown<string> = this.timetable.selectedTown
   readonly daysOfPrayer: Shown<DayOfPrayer[]> = this.timetable.daysOfPrayer
   readonly hijriDays: Shown<HijriDate[]> = this.hijriCalendar.days
+  /** The Hijri calendar's file could not be read: its lines say so, the times are still shown. */
+  readonly hijriDaysUnreadable: Shown<boolean> = this.hijriCalendar.unreadable
   readonly fajrHourChanging: Shown<boolean> = this.marks.flags.fajrHourChanging
   readonly dhuhrHourChanging: Shown<boolean> = this.marks.flags.dhuhrHourChanging
   readonly asrHourChanging: Shown<boolean> = this.marks.flags.asrHourChanging
@@ -83,6 +87,8 @@ export class PrayerController {
   private verseSettled: Promise<void> = Promise.resolve()
   /** Settles, never failing, once the start has shown today's row or failed to. */
   private startSettled: Promise<void> = Promise.resolve()
+  /** Settles, never failing, once the saved town is the chosen one. */
+  private townSettled: Promise<void> = Promise.resolve()
 
   /** The app's start, whatever screen opens first; the home screen's view waits for `started`. */
   onInit(): void {
@@ -105,13 +111,26 @@ export class PrayerController {
    */
   private async start(): Promise<void> {
     this.townChoice.followTownOfOtherTabs()
-    await this.townChoice.restoreSavedTown()
+    const restored = this.townChoice.restoreSavedTown()
+    this.townSettled = restored.then(
+      () => undefined,
+      () => undefined,
+    )
+    await restored
     void this.getDaysOfPrayers()
     void this.getHijriDays()
     this.getDailyHadith()
     this.getDailyVerse()
     await useSettingsController().loaded
     await this.showTodayAtStart()
+  }
+
+  /**
+   * Settles once the saved town is the chosen one (or could not be read): a screen opened by its
+   * address waits for it, so as never to show the default town's values before the saved one's.
+   */
+  townRestored(): Promise<void> {
+    return this.townSettled
   }
 
   /** Settles once the saved town and settings are read and today's row is shown, or has failed. */

@@ -111,6 +111,11 @@ export function monthsOfCalendar(calendar: readonly HijriDate[]): TimetableMonth
   return months
 }
 
+/** The twelve months of a year, shown when the calendar cannot be read: the timetable serves them. */
+export function monthsOfYear(year: number): TimetableMonth[] {
+  return Array.from({ length: 12 }, (_, index) => ({ year, month: index + 1 }))
+}
+
 /** The month to show: the one kept, else today's; the calendar's first when it has neither. */
 export function monthToShow(
   months: readonly TimetableMonth[],

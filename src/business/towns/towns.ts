@@ -31,3 +31,13 @@ export function timetablePathOf(town: string): string {
   if (packaged === undefined) throw new NotFoundError(`No packaged timetable of ${town}`)
   return `${TIMETABLES_FOLDER}/${packaged.file}.json`
 }
+
+/** Said on the home screen when a town chosen offline has no timetable on the phone yet. */
+export function unreadableTownLine(town: string): string {
+  return town === ''
+    ? ''
+    : `Pour ${town}, connectez-vous une fois\u00a0: ses horaires ne sont pas encore sur ce téléphone.`
+}
+
+/** Every town's timetable file, kept for an offline start after the first visit. */
+export const TIMETABLE_PATHS: readonly string[] = TOWNS.map(town => timetablePathOf(town.name))

@@ -4,6 +4,7 @@ import { useSettingsController } from '@/business/controllers/settings_controlle
 import { buildHomeView, sameHomeView, type HomeView } from '@/business/timetable/home_view'
 import { createIdleTickCheck } from '@/business/idle_tick'
 import { services } from '@/platform/services'
+import { TIMETABLE_PATHS } from '@/business/towns/towns'
 import { QURAN_CHAPTER_PATHS } from '@/utils/asset_paths'
 
 /** The home screen's view, with what a person can do when the timetable could not be read. */
@@ -126,12 +127,13 @@ export function useHomeScreen(): HomeScreen {
     if (!sameHomeView(next, view.value)) view.value = next
   })
 
-  // Once the verse is shown, the other chapters are kept for an offline start, in the background.
+  // Once the verse is shown, every town's timetable and the other chapters are kept for an offline
+  // start, in the background: the towns first, a few kilobytes each, so that any town works offline.
   const stopKeeping = watch(
     () => view.value.verse,
     verse => {
       if (verse.reference === '' && verse.failure === '') return
-      void services.assets.keepForOffline(QURAN_CHAPTER_PATHS)
+      void services.assets.keepForOffline([...TIMETABLE_PATHS, ...QURAN_CHAPTER_PATHS])
       stopKeeping()
     },
   )

@@ -2,6 +2,7 @@ import { differenceInCalendarDays } from 'date-fns'
 import { shallowRef } from 'vue'
 import { Hadith } from '@/business/model/hadith'
 import { services } from '@/platform/services'
+import { hadithsPathOf } from '@/utils/asset_paths'
 import { parseLenient, todayText, wholeDayDistance } from '@/utils/dates'
 import { describeError, FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
 import { asObject, readMember, readString } from '@/utils/json'
@@ -24,6 +25,9 @@ export class HadithOfDay {
         services.log.log(today.libelle)
         this.hadith.value = today
         this.unreadable.value = false
+        // This year's file and the next one's, so that a new year's first day offline has its hadith.
+        const year = services.clock.now().getFullYear()
+        void services.assets.keepForOffline([hadithsPathOf(year), hadithsPathOf(year + 1)])
       })
       .catch((error: unknown) => {
         this.unreadable.value = true
@@ -70,9 +74,9 @@ export function keptHadithOf(
 }
 
 /**
- * The hadith kept for today in the saved settings, or the one dated today in the packaged list
- * (else the one its cycle gives today), kept for the day's next starts; nothing when the loader
- * delivered no list.
+ * The hadith kept for today in the saved settings, or the one dated today in the year's packaged
+ * list (else the one its cycle gives today), kept for the day's next starts; nothing when the
+ * loader delivered no list.
  */
 async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | undefined> {
   const today = todayText(services.clock.now())
@@ -81,7 +85,8 @@ async function hadithOfToday(bigReadsMayStart: Promise<void>): Promise<Hadith | 
   )
   if (kept !== undefined) return kept
   await bigReadsMayStart
-  const hadiths = await Utils.getAllHadith()
+  // Only this year's file: one day's hadith should not cost the whole list's download.
+  const hadiths = await Utils.getAllHadith(services.clock.now().getFullYear())
   if (hadiths === undefined) return undefined
   const first = hadiths[0]
   if (first === undefined) throw new NotFoundError('The hadith list is empty')

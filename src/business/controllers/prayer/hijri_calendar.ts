@@ -8,6 +8,8 @@ import { Utils } from '@/utils/methods'
 export class HijriCalendar {
   readonly days = shallowRef<HijriDate[]>([])
   readonly shown = shallowRef(new HijriDate(services.clock.now(), '', ''))
+  /** The latest load failed: the screens say the calendar could not be read, and show the rest. */
+  readonly unreadable = shallowRef(false)
   /** The day shown ("dd-MM-yyyy"), or "" while none is: the calendar's arrival shows its date. */
   private shownDay = ''
   /** The load under way, if any. */
@@ -15,10 +17,17 @@ export class HijriCalendar {
 
   /**
    * Loads the calendar and, on arrival, assigns it whole and shows the Hijri date of the day shown
-   * (today's while none is). A failed load leaves both as they were.
+   * (today's while none is). A failed load leaves both as they were, and says so in `unreadable`.
    */
   async load(): Promise<void> {
-    const days = await this.read()
+    let days: HijriDate[] | undefined
+    try {
+      days = await this.read()
+    } catch (error) {
+      this.unreadable.value = true
+      throw error
+    }
+    this.unreadable.value = false
     if (days === undefined) return
     this.days.value = days
     this.shown.value = hijriDateAtStart(days, this.shownDay, services.clock.now())

@@ -96,7 +96,8 @@ export class ShownTimetable {
   async startOnToday(): Promise<DayOfPrayer | undefined> {
     const town = this.selectedTown.value
     const days = await Utils.getDaysOfPrayers(town)
-    if (days === undefined) return undefined
+    // A town chosen meanwhile shows its own today; this one's rows must not land under its name.
+    if (days === undefined || town !== this.selectedTown.value) return undefined
     const today = todaysRowOf(days, town, services.clock.now())
     if (today === undefined) {
       services.log.log(`No timetable row of ${town} for today or tomorrow: no day to show`)
@@ -113,12 +114,22 @@ export class ShownTimetable {
 
   /**
    * Makes the town the chosen one at once; once its timetable has been read, shows its today (the
-   * timetable's last row when the file has none), each with its Hijri date.
+   * timetable's last row when the file has none), each with its Hijri date. A file that cannot be
+   * read gives the choice back to the town shown; a town chosen again meanwhile wins, so that a
+   * late file never lands under another town's name.
    */
   async showTown(town: string): Promise<void> {
+    // The town whose day is on the screen, which stays when this one cannot be read.
+    const shown = this.currentDay.value.ville || this.selectedTown.value
     this.selectedTown.value = town
-    const days = await Utils.getDaysOfPrayers(town)
-    if (days === undefined) return
+    let days: DayOfPrayer[] | undefined
+    try {
+      days = await Utils.getDaysOfPrayers(town)
+    } catch (error) {
+      if (this.selectedTown.value === town) this.selectedTown.value = shown
+      throw error
+    }
+    if (days === undefined || town !== this.selectedTown.value) return
     const last = days.at(-1)
     if (last === undefined) throw new OutOfRangeError('The timetable has no row to show')
     // The last row stays shown when the town has no row for today.

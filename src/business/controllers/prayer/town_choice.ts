@@ -4,6 +4,7 @@ import { nearestTown, type NearestTownAnswer } from '@/business/towns/nearest_to
 import { TOWNS } from '@/business/towns/towns'
 import { restoredTown, saveTown } from '@/business/settings/user_settings'
 import { services } from '@/platform/services'
+import { describeError } from '@/utils/errors'
 import { TOWN_KEY } from '@/utils/stored_names'
 
 /** The packaged towns' names, in the chooser's order. */
@@ -12,6 +13,10 @@ export const TOWN_NAMES: readonly string[] = TOWNS.map(town => town.name)
 /** The towns offered and the choice among them: saved, restored, followed across tabs. */
 export class TownChoice {
   readonly towns = shallowRef<string[]>([])
+  /** The town last chosen whose timetable could not be read (offline, never kept), or "". */
+  readonly unreadableTown = shallowRef('')
+  /** Counts the choices, so that a position asked for before the latest one is only shown. */
+  private choices = 0
 
   constructor(private readonly timetable: ShownTimetable) {}
 
@@ -30,14 +35,26 @@ export class TownChoice {
   }
 
   /**
-   * Makes the town the chosen one at once and saves it for the next start; once the timetable
-   * has been read again, shows that town's today with its Hijri date. The caller closes the
-   * chooser without waiting.
+   * Makes the town the chosen one at once; once its timetable has been read again, shows that
+   * town's today with its Hijri date and saves it for the next start. A timetable that cannot be
+   * read (offline, a town never kept) leaves the town shown, and names the town in
+   * `unreadableTown`. The caller closes the chooser without waiting.
    */
   async chooseTown(town: string): Promise<void> {
+    const choice = ++this.choices
+    this.unreadableTown.value = ''
+    try {
+      await this.timetable.showTown(town)
+    } catch (error) {
+      // Read, but with no row to show: the file's fault, reported as such.
+      if (this.timetable.selectedTown.value === town) throw error
+      // Not read (offline before it was kept, or damaged): the town shown stays, and stays saved.
+      services.log.log(`Timetable of ${town} could not be read: ${describeError(error)}`)
+      if (choice === this.choices) this.unreadableTown.value = town
+      return
+    }
     // Saved without waiting; a refused write is logged by the settings layer.
-    void saveTown(services.settings, town)
-    await this.timetable.showTown(town)
+    if (this.timetable.selectedTown.value === town) void saveTown(services.settings, town)
   }
 
   /**
@@ -56,7 +73,10 @@ export class TownChoice {
    * apart, are only offered. The position is not kept.
    */
   async chooseNearestTown(): Promise<NearestTownAnswer> {
+    const choicesBefore = this.choices
     const answer = nearestTown(await services.position.currentPosition())
+    // A town chosen by hand while the position was coming is newer than the question.
+    if (this.choices !== choicesBefore) return answer
     if (answer.chosen !== undefined && answer.chosen.name !== this.timetable.selectedTown.value) {
       void this.chooseTown(answer.chosen.name)
     }

@@ -7,13 +7,16 @@ import {
   SURAT_NAME_KEY,
   SURAT_NUMBER_KEY,
   VERSE_ARAB_KEY,
+  VERSE_PASSAGE_KEY,
   VERSE_POSITION_KEY,
   VERSE_TEXT_KEY,
 } from '@/utils/stored_names'
 import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
 import { services } from '@/platform/services'
 import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'
-import { FormatError, OutOfRangeError } from '@/utils/errors'
+import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
+import { asObject, readMember, readString } from '@/utils/json'
+import { decodeJsonExact } from '@/utils/json_decoders'
 import { Utils } from '@/utils/methods'
 
 /** Taken by a tab while it reads or keeps the verse of the day. */
@@ -68,7 +71,14 @@ async function showVerseOfToday(
   bigReadsMayStart: Promise<void>,
 ): Promise<boolean> {
   // Only a read, so no lock: at worst another tab is keeping a draw of its own meanwhile.
-  const kept = await verseKeptToday()
+  const keptWhole = await verseKeptToday()
+  const kept = keptWhole?.verse
+  if (keptWhole?.passage !== undefined) {
+    // Kept with its passage: a second start needs no chapter.
+    display.verse(keptWhole.verse)
+    display.passage(keptWhole.passage)
+    return true
+  }
   if (kept !== undefined) {
     display.verse(kept)
     const chapter = await keptChapter(kept, bigReadsMayStart)
@@ -90,8 +100,10 @@ async function showVerseOfToday(
   const shown = await services.windowLock.runAlone(VERSE_LOCK, () =>
     keepVerseOfToday(drawn, surat, display, keptIsDamaged),
   )
-  if (shown !== drawn) {
-    display.passage(versePassage(shown, await keptChapter(shown, bigReadsMayStart)))
+  if (shown.verse !== drawn) {
+    display.passage(
+      shown.passage ?? versePassage(shown.verse, await keptChapter(shown.verse, bigReadsMayStart)),
+    )
   }
   return true
 }
@@ -112,8 +124,14 @@ async function keptChapter(
   }
 }
 
+/** The verse kept today, with the passage kept beside it where there is one. */
+interface KeptVerse {
+  verse: DailyVerse
+  passage: VersePassage | undefined
+}
+
 /** The verse kept today when it opens whole; nothing otherwise. */
-async function verseKeptToday(): Promise<DailyVerse | undefined> {
+async function verseKeptToday(): Promise<KeptVerse | undefined> {
   const stored = await services.store.read(LAST_DATE_KEY)
   return keptToday(stored) ? keptVerse() : undefined
 }
@@ -132,20 +150,21 @@ async function keepVerseOfToday(
   surat: Surat,
   display: VerseDisplay,
   keptIsDamaged: boolean,
-): Promise<DailyVerse> {
+): Promise<KeptVerse> {
   const drawTime = formatIsoLocal(services.clock.now())
   const store = services.store
   const stored = await store.read(LAST_DATE_KEY)
   if (!keptIsDamaged && keptToday(stored)) {
     const kept = await keptVerse()
     if (kept !== undefined) {
-      display.verse(kept)
+      display.verse(kept.verse)
       return kept
     }
     services.log.log('The verse kept for today is damaged: a new one is drawn')
   }
+  const passage = versePassage(drawn, surat)
   display.verse(drawn)
-  display.passage(versePassage(drawn, surat))
+  display.passage(passage)
   // Issued without waiting: the store carries them out in this order.
   if (stored !== undefined) void store.deleteAll()
   void store.write(SURAT_NUMBER_KEY, drawn.suratNumber)
@@ -153,9 +172,10 @@ async function keepVerseOfToday(
   void store.write(VERSE_POSITION_KEY, drawn.versePosition)
   void store.write(VERSE_TEXT_KEY, drawn.verseText)
   void store.write(VERSE_ARAB_KEY, drawn.verseArab)
+  void store.write(VERSE_PASSAGE_KEY, JSON.stringify(passage))
   // The lock is held until the draw is kept, "lastDate" last.
   await store.write(LAST_DATE_KEY, drawTime)
-  return drawn
+  return { verse: drawn, passage }
 }
 
 /** A chapter's or verse's number as the store keeps it: a whole number from 1, in digits. */
@@ -163,22 +183,58 @@ const KEPT_NUMBER = /^[1-9][0-9]{0,3}$/
 /** The Quran's last chapter. */
 const LAST_CHAPTER = 114
 
-/** The kept verse; nothing when an entry is missing, empty, unreadable or not a number. */
-async function keptVerse(): Promise<DailyVerse | undefined> {
+/**
+ * The kept verse; nothing when an entry is missing, empty, unreadable or not a number. Its kept
+ * passage only when it reads back whole and around that verse.
+ */
+async function keptVerse(): Promise<KeptVerse | undefined> {
   const store = services.store
   // Issued together: the store answers them in this order.
-  const [suratName, suratNumber, versePosition, verseText, verseArab] = await Promise.all([
+  const [suratName, suratNumber, versePosition, verseText, verseArab, passage] = await Promise.all([
     store.read(SURAT_NAME_KEY),
     store.read(SURAT_NUMBER_KEY),
     store.read(VERSE_POSITION_KEY),
     store.read(VERSE_TEXT_KEY),
     store.read(VERSE_ARAB_KEY),
+    store.read(VERSE_PASSAGE_KEY),
   ])
   // The ordered store answers an entry it cannot open as absent.
   if (!suratName || !suratNumber || !versePosition || !verseText || !verseArab) return undefined
   if (!KEPT_NUMBER.test(suratNumber) || Number(suratNumber) > LAST_CHAPTER) return undefined
   if (!KEPT_NUMBER.test(versePosition)) return undefined
-  return new DailyVerse(suratName, suratNumber, versePosition, verseText, verseArab)
+  const verse = new DailyVerse(suratName, suratNumber, versePosition, verseText, verseArab)
+  return { verse, passage: passage === undefined ? undefined : keptPassage(passage, verse) }
+}
+
+/** The passage kept as JSON around the kept verse; nothing, logged, when it does not read back so. */
+function keptPassage(text: string, verse: DailyVerse): VersePassage | undefined {
+  try {
+    const kept = asObject(decodeJsonExact(text), 'The kept passage')
+    const [first, last] = [readMember(kept, 'first'), readMember(kept, 'last')]
+    const position = Number(verse.versePosition)
+    const passage = {
+      suratNumber: readString(kept, 'suratNumber'),
+      first: typeof first === 'number' ? first : NaN,
+      last: typeof last === 'number' ? last : NaN,
+      text: readString(kept, 'text'),
+      arab: readString(kept, 'arab'),
+    }
+    const around =
+      passage.suratNumber === verse.suratNumber &&
+      passage.first <= position &&
+      position <= passage.last &&
+      passage.text !== '' &&
+      passage.arab !== ''
+    if (around) return passage
+  } catch (error) {
+    const unreadable =
+      error instanceof FormatError ||
+      error instanceof WrongTypeError ||
+      error instanceof NotFoundError
+    if (!unreadable) throw error
+  }
+  services.log.log("The kept verse's passage cannot be read back: it is read from its chapter")
+  return undefined
 }
 
 /** Whether the chapter read for the kept verse has that verse: a number kept wrong has none. */
