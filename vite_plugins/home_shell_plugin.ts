@@ -1,7 +1,12 @@
+import { createHash } from 'node:crypto'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
-import { HOME_SHELL_ID } from '../src/ui/shell/home_shell_handover.ts'
+import {
+  EARLY_TAPS_GLOBAL,
+  HEADER_CONTROLS,
+  HOME_SHELL_ID,
+} from '../src/ui/shell/home_shell_handover.ts'
 import { criticalCss } from './critical_css.ts'
 import type * as RenderShell from './home_shell_header'
 
@@ -12,8 +17,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 // The frame the app's own full view gives the header: the whole screen, in the light teal.
 const SHELL_STYLE = `
-/* A picture of the header, not its controls: a tap waits for the app's own, which replace it. */
+/* A picture of the header whose controls take taps for the app's own, which act on them once up. */
 #${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); pointer-events: none; }
+${shellControls()} { pointer-events: auto; cursor: pointer; }
 #${HOME_SHELL_ID} ion-icon { display: inline-block; width: 1em; height: 1em; }
 #${HOME_SHELL_ID} ion-ripple-effect { display: none; }
 /* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
@@ -24,6 +30,33 @@ const SHELL_STYLE = `
 /* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */
 #${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
 `
+
+/** The shell's controls, as a selector of the page. */
+function shellControls(): string {
+  return HEADER_CONTROLS.split(', ')
+    .map(control => `#${HOME_SHELL_ID} ${control}`)
+    .join(', ')
+}
+
+// Keeps each tap on one of the shell's controls, in order, for the app's view to act on once up
+// (src/ui/shell/home_shell_handover.ts). Inline, so that it listens from the page's first frame.
+const TAP_KEEPER = `window.${EARLY_TAPS_GLOBAL} = [];
+document.addEventListener('click', function (event) {
+  var shell = document.getElementById('${HOME_SHELL_ID}');
+  var control = shell && event.target instanceof Element && event.target.closest('${shellControls()}');
+  if (control) {
+    var controls = Array.prototype.slice.call(shell.querySelectorAll('${HEADER_CONTROLS}'));
+    window.${EARLY_TAPS_GLOBAL}.push(controls.indexOf(control));
+  }
+}, true);`
+
+/** The page's policy lets the inline script above run, and no other. */
+function allowInlineScript(html: string, script: string): string {
+  const hash = createHash('sha256').update(script).digest('base64')
+  const withHash = html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`)
+  if (withHash === html) throw new Error("The page's security policy has no script-src 'self'")
+  return withHash
+}
 
 interface RenderedShell {
   header: string
@@ -120,12 +153,13 @@ export function homeShell(): Plugin {
           `<style>${headerStyles}${SHELL_STYLE}</style>` +
           `<template id="${constants.headerId}">${header}</template>` +
           `<div id="${HOME_SHELL_ID}" hidden></div>` +
+          `<script>${TAP_KEEPER}</script>` +
           filler
         // A first visit's timetable (no town is saved yet) starts with the head, before the filler
         // has arrived; the filler's own fetch of it takes this one.
         const timetable = `<link rel="preload" href="/${firstTimetable}" as="fetch" crossorigin fetchpriority="high" />`
         // Ionic's Material mode, which the app starts in, chooses the fonts: the shell has them too.
-        return html
+        return allowInlineScript(html, TAP_KEEPER)
           .replace('<title>', `${timetable}\n    <title>`)
           .replace(scriptTag, '')
           .replace(stylesTag, '')
