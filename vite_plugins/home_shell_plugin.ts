@@ -85,7 +85,7 @@ async function renderShell(): Promise<RenderedShell> {
     },
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
-    ssr: { external: ['vue', 'vue/server-renderer', 'ionicons', 'swiper', 'date-fns'] },
+    ssr: { external: ['vue', 'vue/server-renderer', 'ionicons', 'date-fns'] },
     define: { __APP_VERSION__: '""', __PACKAGED_FILES_CACHE__: '""' },
   })
   try {
