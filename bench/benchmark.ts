@@ -20,11 +20,14 @@ import {
   verseTime,
   type BenchPage,
 } from './measure'
+import { lighthouseRun, type LighthouseRun } from './lighthouse'
 import { BENCH_DIST } from './playwright.config'
 import { quranReaderFigures } from './quran'
 import { filesEndingWith, kilobytes, showSize, sizeOf, total } from './sizes'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** Lighthouse's runs of the mobile preset; BENCH_LIGHTHOUSE=0 leaves them out. */
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE ?? 3)
 // Lets the start-up's own work (the verse, the hadith) finish before the steady figure.
 const SETTLE_MS = 5_000
 const STEADY_MS = 10_000
@@ -36,6 +39,7 @@ interface Run {
   appPaint: number
   appShellMark: number
   appFullView: number
+  slowAppFullView: number
   appVerse: number
   appVerseWorkers: number
   appVerseAfterReply: number
@@ -53,6 +57,8 @@ interface Run {
   heapAfter1: number
   heapAfter10: number
   scripts: string[]
+  /** The scripts started before the app's own view was up. */
+  viewScripts: string[]
   /** Al-Baqara in the Quran reader: the touch to its first verses painted, workers 4x. */
   quranFirstVerses: number
   /** The longest task while scrolling al-Baqara to its end; 0 when none passed 50 ms. */
@@ -126,6 +132,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     // The shell may not have shown its rows when the app's view came first.
     const appShellMark = await markTime(app.page, [SHELL_MARK, APP_MARK])
     const scripts = await scriptsBefore(app.page, appTimes)
+    const viewScripts = await scriptsBefore(app.page, appFullView)
     const coldVerse = await verseTime(app.page)
     // A second start the same day: the browser's cache and the app's store are as the first left them.
     await app.page.reload()
@@ -153,6 +160,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     await slowApp.page.goto('/')
     const slowAppTimes = await timesPainted(slowApp.page, APP_TIMES)
     const slowAppPaint = await firstContentfulPaint(slowApp.page)
+    const slowAppFullView = await markTime(slowApp.page, APP_MARK)
     const slowAppVerse = verseOnSlowPhone(await verseTime(slowApp.page))
     await slowApp.close()
 
@@ -163,6 +171,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       appPaint,
       appShellMark,
       appFullView,
+      slowAppFullView,
       appVerse: verseOnSlowPhone(coldVerse),
       appVerseWorkers: coldVerse.workers,
       appVerseAfterReply: coldVerse.afterLastReply,
@@ -180,11 +189,13 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       heapAfter1,
       heapAfter10,
       scripts,
+      viewScripts,
       quranFirstVerses: quran.firstVerses,
       quranLongestTask: quran.longestScrollTask,
     }
     console.log(
       `run ${index + 1}/${RUNS}: times painted ${ms(appTimes)} (plain ${ms(plainTimes)}), ` +
+        `view up ${ms(appFullView)} (slow ${ms(slowAppFullView)}), ` +
         `verse ${ms(run.appVerse)} (workers ${ms(coldVerse.workers)}), second start verse ${ms(secondVerse)}, ` +
         `slow times ${ms(slowAppTimes)} (plain ${ms(slowPlainTimes)}), slow verse ${ms(slowAppVerse)}, ` +
         `busy ${appBusy.toFixed(1)} ms/s (idle plain ${plainIdleBusy.toFixed(1)}), ` +
@@ -194,6 +205,12 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
   }
 
   const visit = await firstVisit(browser, baseURL ?? '')
+  const lighthouse: LighthouseRun[] = []
+  for (let index = 0; index < LIGHTHOUSE_RUNS; index++) {
+    lighthouse.push(await lighthouseRun(`${baseURL ?? ''}/`))
+    const last = lighthouse[lighthouse.length - 1]
+    if (last) console.log(`Lighthouse ${index + 1}/${LIGHTHOUSE_RUNS}: ${lighthouseLine(last)}`)
+  }
   const downloadedAgain = [...visit.downloads].filter(([, bodies]) => bodies.length > 1)
   const onceEach = [...visit.downloads.values()].reduce((sum, bodies) => sum + (bodies[0] ?? 0), 0)
   const sum = (values: number[]): number => values.reduce((a, b) => a + b, 0)
@@ -211,9 +228,13 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
   const growth = of(run => run.heapAfter10 - run.heapAfter1)
   const quranFirstVerses = of(run => run.quranFirstVerses)
   const quranLongestTask = Math.max(...runs.map(run => run.quranLongestTask))
-  const loadedFirst = total(
-    [...new Set(runs.flatMap(run => run.scripts))].map(path => sizeOf(join(BENCH_DIST, path))),
-  )
+  const scriptsSize = (pick: (run: Run) => string[]) =>
+    total([...new Set(runs.flatMap(pick))].map(path => sizeOf(join(BENCH_DIST, path))))
+  const loadedFirst = scriptsSize(run => run.scripts)
+  const beforeView = scriptsSize(run => run.viewScripts)
+  const viewUp = of(run => run.appFullView)
+  const slowViewUp = of(run => run.slowAppFullView)
+  const appVerse = of(run => run.appVerse)
   const packaged = filesEndingWith(join(BENCH_DIST, 'assets', 'files'), '.json')
   const none = { plain: '–', ratio: '–' }
   const againstPlain = (
@@ -251,10 +272,15 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       run => run.appPaint,
       run => run.plainPaint,
       paintRatio,
-      1.25,
+      1.2,
     ),
     secondary('  shell mark (times written)', ms(of(run => run.appShellMark))),
-    secondary("  app's full view mark", ms(of(run => run.appFullView))),
+    {
+      figure: "the app's own view up (early header replaced, controls answer), local",
+      app: ms(viewUp),
+      ...none,
+      budget: verdict(viewUp <= 600, 'at most 600 ms'),
+    },
     againstPlain(
       'times painted, slow first visit (element render)',
       run => run.slowAppTimes,
@@ -267,16 +293,24 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       run => run.slowAppPaint,
       run => run.slowPlainPaint,
       slowPaintRatio,
-      1.4,
+      1.2,
     ),
-    verseRow(
-      'verse shown, local cold (workers x4)',
-      of(run => run.appVerse),
-      verseRatio,
-    ),
+    {
+      figure: 'verse shown, local cold (workers x4)',
+      app: ms(appVerse),
+      plain: '–',
+      ratio: `${times(verseRatio)} the times`,
+      budget: verdict(appVerse <= 900, 'at most 900 ms'),
+    },
     secondary('  of which workers, unthrottled', ms(of(run => run.appVerseWorkers))),
     secondary('  of which after the last worker reply', ms(of(run => run.appVerseAfterReply))),
     secondary('second start same day: times painted', ms(of(run => run.secondTimes))),
+    {
+      figure: "the app's own view up, slow first visit",
+      app: ms(slowViewUp),
+      ...none,
+      budget: verdict(slowViewUp <= 3_500, 'at most 3500 ms'),
+    },
     verseRow(
       'verse shown, warm (second start same day)',
       of(run => run.secondVerse),
@@ -286,7 +320,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       figure: 'verse shown, slow first visit',
       app: ms(slowVerse),
       ...none,
-      budget: verdict(slowVerse <= 8_000, 'at most 8000 ms'),
+      budget: verdict(slowVerse <= 5_000, 'at most 5000 ms'),
     },
     {
       figure: 'main thread above the idle plain page, real timers',
@@ -300,6 +334,18 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       app: showSize(loadedFirst),
       ...none,
       budget: verdict(loadedFirst.gzip <= 120 * 1024, 'at most 120 KB gzip'),
+    },
+    {
+      figure: "JS evaluated before the app's own view",
+      app: showSize(beforeView),
+      ...none,
+      budget: verdict(beforeView.gzip <= 100 * 1024, 'at most 100 KB gzip'),
+    },
+    {
+      figure: 'bytes of a first visit before the home screen is whole (verse, hadith)',
+      app: kilobytes(visit.bytesBeforeIdle),
+      ...none,
+      budget: verdict(visit.bytesBeforeIdle <= 300 * 1024, 'at most 300 KB'),
     },
     {
       figure: 'bytes of a first visit, with its worker',
@@ -327,6 +373,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
       ...none,
       budget: verdict(quranLongestTask <= 50, 'none over 50 ms'),
     },
+    ...lighthouseRows(lighthouse),
     ...[...packaged].map(([name, size]) => secondary(`assets/files/${name}`, showSize(size))),
   ]
   console.log(
@@ -339,3 +386,73 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     console.log(`  ${path}: ${bodies.map(kilobytes).join(', ')}`)
   }
 })
+
+function lighthouseLine(run: LighthouseRun): string {
+  const { performance, accessibility, seo } = run.scores
+  return (
+    `Performance ${performance}, LCP ${ms(run.lcpMs)} (${run.lcpElement}), TBT ${ms(run.tbtMs)}, ` +
+    `CLS ${run.cls.toFixed(3)}, accessibility ${accessibility}, ` +
+    `best practices ${run.scores['best-practices']}, SEO ${seo}`
+  )
+}
+
+/** Lighthouse's mobile figures: the median against its budget, every run's value beside it. */
+function lighthouseRows(runs: LighthouseRun[]): Row[] {
+  const row = (
+    figure: string,
+    pick: (run: LighthouseRun) => number,
+    show: (value: number) => string,
+    met: (value: number) => boolean,
+    budget: string,
+  ): Row => {
+    if (runs.length === 0) return { figure, app: 'not run', plain: '–', ratio: '–', budget: '' }
+    const value = median(runs.map(pick))
+    return {
+      figure,
+      app: show(value),
+      plain: '–',
+      ratio: `runs: ${runs.map(run => show(pick(run))).join(', ')}`,
+      budget: verdict(met(value), budget),
+    }
+  }
+  const score = (value: number): string => value.toFixed(0)
+  const others = (run: LighthouseRun): number =>
+    Math.min(run.scores.accessibility, run.scores['best-practices'], run.scores.seo)
+  return [
+    row(
+      'Lighthouse mobile: Performance',
+      run => run.scores.performance,
+      score,
+      value => value >= 95,
+      'at least 95',
+    ),
+    row(
+      'Lighthouse mobile: largest contentful paint',
+      run => run.lcpMs,
+      ms,
+      value => value <= 1_500,
+      'at most 1500 ms',
+    ),
+    row(
+      'Lighthouse mobile: total blocking time',
+      run => run.tbtMs,
+      ms,
+      value => value <= 150,
+      'at most 150 ms',
+    ),
+    row(
+      'Lighthouse mobile: cumulative layout shift',
+      run => run.cls,
+      value => value.toFixed(3),
+      value => value <= 0.02,
+      'at most 0.02',
+    ),
+    row(
+      'Lighthouse mobile: the lowest of the other three categories',
+      others,
+      score,
+      value => value === 100,
+      '100',
+    ),
+  ]
+}

@@ -24,6 +24,8 @@ interface BenchWindow {
   realPerformance: Performance
   /** When the verse card first showed a chapter and verse number, on the real clock. */
   verseShownAt?: number
+  /** When the hadith card first showed its reference, on the real clock. */
+  hadithShownAt?: number
   /** Start and end of each job of the page's workers, from the message sent to the reply. */
   workerJobs: { start: number; end?: number }[]
 }
@@ -77,10 +79,16 @@ function watchVerseAndWorkers(): void {
   bench.workerJobs = []
   const observer = new MutationObserver(() => {
     const reference = document.querySelector('.verse-card .reference')?.textContent ?? ''
-    if (/Sourate \d+, (?:Verset \d+|versets \d+–\d+)/.test(reference)) {
+    if (
+      bench.verseShownAt === undefined &&
+      /Sourate \d+, (?:Verset \d+|versets \d+–\d+)/.test(reference)
+    ) {
       bench.verseShownAt = now()
-      observer.disconnect()
     }
+    if (bench.hadithShownAt === undefined && document.querySelector('.hadith-card .reference')) {
+      bench.hadithShownAt = now()
+    }
+    if (bench.verseShownAt !== undefined && bench.hadithShownAt !== undefined) observer.disconnect()
   })
   observer.observe(document, { subtree: true, childList: true, characterData: true })
   const PageWorker = window.Worker
@@ -264,6 +272,11 @@ export async function pageTimeElapsed(page: Page): Promise<number> {
 export interface FirstVisit {
   /** Bytes received over the network, headers included, by the page and its service worker. */
   bytes: number
+  /**
+   * Bytes the page received (as sent, gzip for text, headers included) for the page and the
+   * requests it started before its home screen was whole: the verse and the hadith shown.
+   */
+  bytesBeforeIdle: number
   /** The body bytes of each full download of each path; a "not modified" answer has none. */
   downloads: Map<string, number[]>
 }
@@ -299,6 +312,7 @@ export async function firstVisit(browser: Browser, baseURL: string): Promise<Fir
       timeout: 120_000,
     })
     await verseTime(page)
+    const bytesBeforeIdle = await bytesBeforeHomeWhole(page)
     while (Date.now() - lastFetch < 2_000) await page.waitForTimeout(500)
     const downloads = new Map<string, number[]>()
     let bytes = 0
@@ -307,8 +321,31 @@ export async function firstVisit(browser: Browser, baseURL: string): Promise<Fir
       bytes += size.body + size.headers
       if (size.body > 0) downloads.set(size.path, [...(downloads.get(size.path) ?? []), size.body])
     }
-    return { bytes, downloads }
+    return { bytes, bytesBeforeIdle, downloads }
   } finally {
     await context.close()
   }
+}
+
+/** The bytes of the page and of the requests it started before the verse and hadith were shown. */
+async function bytesBeforeHomeWhole(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as BenchWindow).hadithShownAt !== undefined,
+    null,
+    { timeout: 120_000 },
+  )
+  // Those still downloading then are counted whole: wait for their ends.
+  await page.waitForTimeout(3_000)
+  return page.evaluate(() => {
+    const bench = window as unknown as BenchWindow
+    const whole = Math.max(bench.verseShownAt ?? 0, bench.hadithShownAt ?? 0)
+    const real = bench.realPerformance
+    const entries = [
+      ...real.getEntriesByType('navigation'),
+      ...real.getEntriesByType('resource'),
+    ] as PerformanceResourceTiming[]
+    return entries
+      .filter(entry => entry.startTime < whole)
+      .reduce((sum, entry) => sum + entry.transferSize, 0)
+  })
 }

@@ -4,7 +4,11 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
-import { HOME_SHELL_ID } from '../src/ui/shell/home_shell_handover.ts'
+import {
+  EARLY_TAPS_GLOBAL,
+  HEADER_CONTROLS,
+  HOME_SHELL_ID,
+} from '../src/ui/shell/home_shell_handover.ts'
 import { QURAN_CHAPTER_COUNT, QURAN_CHAPTERS_FOLDER } from '../src/utils/asset_paths.ts'
 import { criticalCss } from './critical_css.ts'
 import type * as RenderShell from './home_shell_header'
@@ -16,8 +20,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 // The frame the app's own full view gives the header: the whole screen, in the light teal.
 const SHELL_STYLE = `
-/* A picture of the header, not its controls: a tap waits for the app's own, which replace it. */
+/* A picture of the header whose controls take taps for the app's own, which act on them once up. */
 #${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); pointer-events: none; }
+${shellControls()} { pointer-events: auto; cursor: pointer; }
 #${HOME_SHELL_ID} ion-icon { display: inline-block; width: 1em; height: 1em; }
 #${HOME_SHELL_ID} ion-ripple-effect { display: none; }
 /* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
@@ -28,6 +33,25 @@ const SHELL_STYLE = `
 /* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */
 #${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
 `
+
+/** The shell's controls, as a selector of the page. */
+function shellControls(): string {
+  return HEADER_CONTROLS.split(', ')
+    .map(control => `#${HOME_SHELL_ID} ${control}`)
+    .join(', ')
+}
+
+// Keeps each tap on one of the shell's controls, in order, for the app's view to act on once up
+// (src/ui/shell/home_shell_handover.ts). Inline, so that it listens from the page's first frame.
+const TAP_KEEPER = `window.${EARLY_TAPS_GLOBAL} = [];
+document.addEventListener('click', function (event) {
+  var shell = document.getElementById('${HOME_SHELL_ID}');
+  var control = shell && event.target instanceof Element && event.target.closest('${shellControls()}');
+  if (control) {
+    var controls = Array.prototype.slice.call(shell.querySelectorAll('${HEADER_CONTROLS}'));
+    window.${EARLY_TAPS_GLOBAL}.push(controls.indexOf(control));
+  }
+}, true);`
 
 interface RenderedShell {
   header: string
@@ -56,7 +80,7 @@ async function renderShell(): Promise<RenderedShell> {
     },
     server: { middlewareMode: true, hmr: false, ws: false },
     appType: 'custom',
-    ssr: { external: ['vue', 'vue/server-renderer', 'ionicons', 'swiper', 'date-fns'] },
+    ssr: { external: ['vue', 'vue/server-renderer', 'ionicons', 'date-fns'] },
     define: { __APP_VERSION__: '""', __PACKAGED_FILES_CACHE__: '""' },
   })
   try {
@@ -159,6 +183,7 @@ export function homeShell(): Plugin {
           `<style>${headerStyles}${SHELL_STYLE}</style>` +
           `<template id="${constants.headerId}">${header}</template>` +
           `<div id="${HOME_SHELL_ID}" hidden></div>` +
+          `<script>${TAP_KEEPER}</script>` +
           filler
         // A first visit's timetable (no town is saved yet) starts with the head, before the filler
         // has arrived; the filler's own fetch of it takes this one.
@@ -169,7 +194,10 @@ export function homeShell(): Plugin {
           .replace(scriptTag, '')
           .replace(stylesTag, '')
           .replace(APP_PRELOAD, '')
-          .replace(SCRIPT_POLICY, `${SCRIPT_POLICY} ${scriptHash(fillerText)}`)
+          .replace(
+            SCRIPT_POLICY,
+            `${SCRIPT_POLICY} ${scriptHash(TAP_KEEPER)} ${scriptHash(fillerText)}`,
+          )
           .replace('<html lang="fr">', '<html lang="fr" class="md">')
           .replace('<div id="app"></div>', `${shell}\n    <div id="app"></div>`)
       },

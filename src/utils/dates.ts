@@ -1,6 +1,5 @@
 import { UTCDate } from '@date-fns/utc'
-import { format, getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns'
-import { fr } from 'date-fns/locale'
+import { getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns'
 import { FormatError } from '@/utils/errors'
 import { DAY_MS } from '@/utils/time_units'
 
@@ -133,14 +132,34 @@ export function parseDayText(text: string): Date {
   return parseLenient(text, 'dd-MM-yyyy')
 }
 
+// The formats below are written by hand, as date-fns's `format` would (by the date's own fields),
+// so that the home screen's first script does without its formatter and locales.
+
+/** The number with leading zeros up to the width. */
+function digits(value: number, width: number): string {
+  return String(value).padStart(width, '0')
+}
+
+/** The date's own day, month and year fields; an invalid date is a RangeError, as in date-fns. */
+function fieldsOf(date: Date): { day: string; month: string; year: number } {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value')
+  return {
+    day: digits(date.getDate(), 2),
+    month: digits(date.getMonth() + 1, 2),
+    year: date.getFullYear(),
+  }
+}
+
 /** "dd-MM-yyyy": two-digit day and month, a year of at least four digits. */
 export function formatDayMonthYear(date: Date): string {
-  return format(date, 'dd-MM-yyyy')
+  const { day, month, year } = fieldsOf(date)
+  return `${day}-${month}-${digits(year, 4)}`
 }
 
 /** Today's date text, the day and month filled to two digits and the year as it is: 05-03-2025. */
 export function todayText(now: Date): string {
-  return format(now, 'dd-MM-y')
+  const { day, month, year } = fieldsOf(now)
+  return `${day}-${month}-${year}`
 }
 
 /** Whole days from `now` to `date`, truncated toward zero. */
@@ -200,24 +219,60 @@ export function parseIsoDateTime(text: string): Date {
 
 /** Local date-time as ISO-8601 text without zone: 2025-07-14T08:05:09.123. */
 export function formatIsoLocal(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS")
+  const time = [date.getHours(), date.getMinutes(), date.getSeconds()].map(value =>
+    digits(value, 2),
+  )
+  return `${formatIsoDate(date)}T${time.join(':')}.${digits(date.getMilliseconds(), 3)}`
 }
 
 /** The local calendar date as "yyyy-MM-dd". */
 export function formatIsoDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd')
+  const { day, month, year } = fieldsOf(date)
+  return `${digits(year, 4)}-${month}-${day}`
 }
 
-/** French writes the first of the month "1er", the other days as plain numbers. */
-function frenchDay(date: Date): string {
-  return date.getDate() === 1 ? '1er' : String(date.getDate())
-}
+/** French's words of the days from Sunday, whole and shortened, and of the months. */
+const FRENCH_WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi']
+const FRENCH_SHORT_WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.']
+const FRENCH_MONTHS = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+]
+const FRENCH_SHORT_MONTHS = [
+  'janv.',
+  'févr.',
+  'mars',
+  'avr.',
+  'mai',
+  'juin',
+  'juil.',
+  'août',
+  'sept.',
+  'oct.',
+  'nov.',
+  'déc.',
+]
 
-/** A day as French writes it: "mardi 22 décembre 2026", "1er janv.", "jeu. 1er". */
-export function frenchDate(date: Date, length: 'long' | 'short' | 'weekday'): string {
-  const day = frenchDay(date)
-  if (length === 'long')
-    return `${format(date, 'EEEE', { locale: fr })} ${day} ${format(date, 'MMMM yyyy', { locale: fr })}`
-  if (length === 'short') return `${day} ${format(date, 'MMM', { locale: fr })}`
-  return `${format(date, 'EEE', { locale: fr })} ${day}`
+/**
+ * A day as French writes it: "mardi 22 décembre 2026" (long), "22 décembre 2026" (dated),
+ * "1er janv." (short), "jeu. 1er" (weekday). The first of the month is "1er".
+ */
+export function frenchDate(date: Date, length: 'long' | 'dated' | 'short' | 'weekday'): string {
+  const { year } = fieldsOf(date)
+  const day = date.getDate() === 1 ? '1er' : String(date.getDate())
+  const dated = `${day} ${FRENCH_MONTHS[date.getMonth()]} ${digits(year, 4)}`
+  if (length === 'long') return `${FRENCH_WEEKDAYS[date.getDay()]} ${dated}`
+  if (length === 'dated') return dated
+  if (length === 'short') return `${day} ${FRENCH_SHORT_MONTHS[date.getMonth()]}`
+  return `${FRENCH_SHORT_WEEKDAYS[date.getDay()]} ${day}`
 }

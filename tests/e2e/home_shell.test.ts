@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test'
 import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/shell/paint_marks'
 import { defined } from '../defined'
-import { ouagaTime } from './helpers'
+import { expectTimesOf, ouagaTime } from './helpers'
 import { PRAYERS, timetableRow, townFileWith, type IsoDay, type TimetableRow } from './home_data'
-import { monthRows } from './locators'
+import { dayStrip, menuEntry, monthRows } from './locators'
 
 // The page's static header is shown before the app has loaded; blocking the app's scripts keeps it,
 // and blocking its stylesheet leaves the header with the styles inlined in the page.
@@ -213,4 +213,87 @@ test('no script of the app is loaded nor run before the shell has painted the ti
   expect(seen.evaluated).toBeGreaterThan(seen.painted)
   expect(seen.scripts.length).toBeGreaterThan(0)
   for (const start of seen.scripts) expect(start).toBeGreaterThan(seen.painted)
+})
+
+test.describe("a tap on the shell's header acts once the app's view is up, once", () => {
+  const MOMENT = '2025-07-14T10:30:00'
+  const CASES: {
+    control: string
+    tapped: string
+    taps?: number
+    then: (page: Page) => Promise<void>
+  }[] = [
+    {
+      control: '[aria-label="Jour suivant"]',
+      tapped: '"Jour suivant"',
+      then: async page => {
+        await expect(dayStrip(page)).toContainText('15 juil.')
+        await expectTimesOf(page, 'Ouaga', '2025-07-15')
+      },
+    },
+    {
+      // Each tap is one step.
+      control: '[aria-label="Jour suivant"]',
+      tapped: '"Jour suivant" twice',
+      taps: 2,
+      then: async page => {
+        await expect(dayStrip(page)).toContainText('16 juil.')
+        await expectTimesOf(page, 'Ouaga', '2025-07-16')
+      },
+    },
+    {
+      control: '[aria-label="Jour précédent"]',
+      tapped: '"Jour précédent"',
+      then: async page => {
+        await expect(dayStrip(page)).toContainText('13 juil.')
+        await expectTimesOf(page, 'Ouaga', '2025-07-13')
+      },
+    },
+    {
+      control: '.town-selector',
+      tapped: 'the town',
+      then: async page => {
+        await expect(page).toHaveURL(/\/ville$/)
+        await expect(page.getByRole('searchbox', { name: 'Rechercher une ville' })).toBeVisible()
+      },
+    },
+    {
+      control: '[aria-label="Menu"]',
+      tapped: 'the menu',
+      then: async page => {
+        await expect(menuEntry(page, 'Horaires du mois')).toBeVisible()
+        await expect(page.getByRole('dialog', { name: 'Menu' })).toHaveCount(1)
+      },
+    },
+  ]
+  for (const { control, tapped, taps = 1, then } of CASES) {
+    test(`${tapped}, tapped while the app is still loading`, async ({ page }) => {
+      // The app's scripts wait until the tap is made: the shell alone is on the screen.
+      let release = (): void => {}
+      const held = new Promise<void>(resolve => (release = resolve))
+      await page.route('**/app/*.js', async route => {
+        await held
+        await route.continue()
+      })
+      await page.clock.install({ time: ouagaTime(MOMENT) })
+      await page.goto('/')
+      for (let tap = 0; tap < taps; tap++) await page.locator(`${SHELL} ${control}`).tap()
+      release()
+      await expect(page.locator(SHELL)).toHaveCount(0)
+      await then(page)
+    })
+  }
+
+  test('"Jour suivant" tapped at 100 ms shows tomorrow, one day on', async ({ page }) => {
+    await page.clock.install({ time: ouagaTime(MOMENT) })
+    await page.goto('/')
+    await page.waitForTimeout(100)
+    const next = page.locator(
+      `${SHELL} [aria-label="Jour suivant"], header [aria-label="Jour suivant"]`,
+    )
+    await next.first().tap()
+    await expect(page.locator(SHELL)).toHaveCount(0)
+    await expect(dayStrip(page)).toContainText('15 juil.')
+    await expectTimesOf(page, 'Ouaga', '2025-07-15')
+  })
 })

@@ -17,7 +17,7 @@ async function cutTexts(page: Page): Promise<string[]> {
       const text = node.textContent?.trim() ?? ''
       const parent = node.parentElement
       if (text === '' || parent === null) continue
-      if (parent.closest('.visually-hidden, .swiper-slide:not(.swiper-slide-active)')) continue
+      if (parent.closest('.visually-hidden, .day-strip .neighbour')) continue
       const range = document.createRange()
       range.selectNodeContents(node)
       // As a reader would, scroll the view down to it first: a tall header scrolls with it.

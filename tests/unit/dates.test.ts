@@ -1,8 +1,12 @@
+import { format } from 'date-fns'
+import { fr } from 'date-fns/locale'
 import { describe, expect, it } from 'vitest'
 import {
+  burkinaDate,
   formatDayMonthYear,
   formatIsoDate,
   formatIsoLocal,
+  frenchDate,
   isLeapYear,
   parseIsoDateTime,
   parseLenient,
@@ -228,5 +232,54 @@ describe('formatIsoLocal', () => {
 describe('formatIsoDate', () => {
   it('drops the time of day', () => {
     expect(formatIsoDate(new Date(2025, 2, 1, 23, 30))).toBe('2025-03-01')
+  })
+})
+
+describe("the app's own date formats, as date-fns writes them", () => {
+  // Every day of a leap year and a common one, at a time with every field of two digits or one,
+  // in Burkina's time and the phone's own.
+  const days = Array.from({ length: 366 + 365 }, (_, index) => [
+    burkinaDate(2028, 0, 1 + index, 7, 5, 9, 42),
+    local(2028, 1, 1 + index, 23, 59),
+  ]).flat()
+  const FORMATS: [string, (date: Date) => string, (date: Date) => string][] = [
+    ['formatDayMonthYear', formatDayMonthYear, date => format(date, 'dd-MM-yyyy')],
+    ['todayText', todayText, date => format(date, 'dd-MM-y')],
+    ['formatIsoDate', formatIsoDate, date => format(date, 'yyyy-MM-dd')],
+    ['formatIsoLocal', formatIsoLocal, date => format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS")],
+    [
+      'frenchDate long',
+      date => frenchDate(date, 'long'),
+      date => format(date, 'EEEE do MMMM yyyy', { locale: fr }),
+    ],
+    [
+      'frenchDate dated',
+      date => frenchDate(date, 'dated'),
+      date => format(date, 'do MMMM yyyy', { locale: fr }),
+    ],
+    [
+      'frenchDate short',
+      date => frenchDate(date, 'short'),
+      date =>
+        `${date.getDate() === 1 ? '1er' : date.getDate()} ${format(date, 'MMM', { locale: fr })}`,
+    ],
+    [
+      'frenchDate weekday',
+      date => frenchDate(date, 'weekday'),
+      date =>
+        `${format(date, 'EEE', { locale: fr })} ${date.getDate() === 1 ? '1er' : date.getDate()}`,
+    ],
+  ]
+  it.each(FORMATS)('%s', (_, ours, dateFns) => {
+    expect(days.map(ours)).toEqual(days.map(dateFns))
+  })
+
+  it('writes "1er" for the first of the month', () => {
+    expect(frenchDate(burkinaDate(2027, 0, 1), 'long')).toBe('vendredi 1er janvier 2027')
+    expect(frenchDate(burkinaDate(2026, 7, 1), 'short')).toBe('1er août')
+  })
+
+  it.each(FORMATS)('%s refuses an invalid date, as date-fns does', (_, ours) => {
+    expect(() => ours(new Date(Number.NaN))).toThrow(RangeError)
   })
 })

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { QuranController } from '@/business/controllers/quran_controller'
 import { Surat } from '@/business/model/surat'
 import { readChapter } from '@/business/quran/chapter_read'
-import { CHAPTERS, chaptersMatching } from '@/business/quran/chapters'
+import { CHAPTERS, chaptersMatching, type ChapterEntry } from '@/business/quran/chapters'
 import { quranReaderPath, verseOfFragment } from '@/business/quran/reader_path'
 import {
   BASMALA_ARAB,
@@ -231,12 +231,13 @@ describe('readChapter', () => {
     const files: Record<string, string> = { [quranChapterPath(1)]: fatiha }
     const assets = memoryAssets(files)
     replaceServices({ assets })
-    const [touched, opened] = [readChapter(1), readChapter(1)]
+    const [fatihaEntry, falaqEntry] = [CHAPTERS[0], CHAPTERS[112]] as [ChapterEntry, ChapterEntry]
+    const [touched, opened] = [readChapter(fatihaEntry), readChapter(fatihaEntry)]
     expect(touched).toBe(opened)
-    expect((await opened).versets).toHaveLength(7)
+    expect((await opened).map(verse => verse.number)).toEqual([1, 2, 3, 4, 5, 6, 7])
 
-    await expect(readChapter(113)).rejects.toThrow(/quran\/113\.json/)
+    await expect(readChapter(falaqEntry)).rejects.toThrow(/quran\/113\.json/)
     files[quranChapterPath(113)] = fatiha.replace('"position":1,', '"position":113,')
-    await expect(readChapter(113)).resolves.toHaveProperty('position', 113)
+    await expect(readChapter(falaqEntry)).resolves.toHaveLength(7)
   })
 })

@@ -1,8 +1,6 @@
-import { format } from 'date-fns'
-import { fr } from 'date-fns/locale'
 import { fastOfDayLine, weeklyFastLine, type FastDay } from '@/business/fasts/fast_rules'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { burkinaDate, formatIsoDate } from '@/utils/dates'
+import { burkinaDate, formatIsoDate, frenchDate } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { hijriParts, RAMADAN } from '@/business/hijri/hijri_lookup'
 import { DAY_MS } from '@/utils/time_units'
@@ -197,7 +195,7 @@ export function distanceText(day: Date, today: Date): string {
 
 /** "vendredi 20 mars 2026" */
 export function dayInFrench(day: Date): string {
-  return format(day, 'EEEE do MMMM yyyy', { locale: fr })
+  return frenchDate(day, 'long')
 }
 
 /** The events of the twelve months from today's date, in date order. */
@@ -214,9 +212,7 @@ export function comingYear(year: IslamicYear, now: Date): ComingYear {
     }))
   const last = year.lastDay
   const calendarEnds =
-    last === undefined || addDays(last, 1) >= end
-      ? ''
-      : format(last, 'do MMMM yyyy', { locale: fr })
+    last === undefined || addDays(last, 1) >= end ? '' : frenchDate(last, 'dated')
   return { events, calendarEnds }
 }
 

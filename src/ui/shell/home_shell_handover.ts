@@ -11,7 +11,32 @@ export const SHELL_SLOTS = {
   sunrise: 'sunrise',
 } as const
 
-/** The app's own view is up: the page's shell gives way to it. */
-export function dropHomeShell(): void {
+/** The header's controls, in the shell and in the app's view alike. */
+export const HEADER_CONTROLS = 'ion-button, button'
+
+/**
+ * The global where the page keeps the taps on the shell's controls, in order, each as the place of
+ * its control among the header's: the shell's header and the app's are the same component's.
+ */
+export const EARLY_TAPS_GLOBAL = '__tilvaneEarlyTaps'
+
+declare global {
+  interface Window {
+    [EARLY_TAPS_GLOBAL]?: number[]
+  }
+}
+
+/**
+ * The app's own view is up: the page's shell gives way to it, and each tap the shell's controls
+ * took meanwhile acts once on the same control of the app's header (none when it shows no header).
+ */
+export function dropHomeShell(appHeader: Element | null): void {
   document.getElementById(HOME_SHELL_ID)?.remove()
+  const taps = window[EARLY_TAPS_GLOBAL] ?? []
+  // Taken once: a later view never acts on them again.
+  window[EARLY_TAPS_GLOBAL] = []
+  if (appHeader === null) return
+  // Found before any acts: a step of the day may add the header's "Aujourd'hui" among them.
+  const controls = [...appHeader.querySelectorAll<HTMLElement>(HEADER_CONTROLS)]
+  for (const tapped of taps.map(place => controls[place])) tapped?.click()
 }
