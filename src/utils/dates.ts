@@ -234,7 +234,7 @@ export function formatIsoDate(date: Date): string {
 /** French's words of the days from Sunday, whole and shortened, and of the months. */
 const FRENCH_WEEKDAYS = ['dimanche', 'lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi']
 const FRENCH_SHORT_WEEKDAYS = ['dim.', 'lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.']
-const FRENCH_MONTHS = [
+export const FRENCH_MONTHS = [
   'janvier',
   'février',
   'mars',

@@ -1,28 +1,11 @@
 import { DJOUMA } from '@/business/timetable/djouma'
 import type { Reminder, ReminderWindow } from '@/business/reminders/reminder_schedule'
+import { clockTime } from '@/business/timetable/prayer_times'
+import { FRENCH_MONTHS } from '@/utils/dates'
 import { DAY_MS } from '@/utils/time_units'
 
 /** Said when no prayer's reminder is switched on, or none is left to ring. */
 export const NO_REMINDER = 'Aucun rappel'
-
-const FRENCH_MONTHS = [
-  'janvier',
-  'février',
-  'mars',
-  'avril',
-  'mai',
-  'juin',
-  'juillet',
-  'août',
-  'septembre',
-  'octobre',
-  'novembre',
-  'décembre',
-]
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0')
-}
 
 /** The window's next prayer reminder after the true moment `now`; the closing note is none. */
 export function nextReminderOf(window: ReminderWindow, now: Date): Reminder | undefined {
@@ -48,7 +31,7 @@ function dayWords(at: Date, now: Date): string {
 export function reminderText(reminder: Reminder, now: Date): string {
   const subject = reminder.subject
   if (subject === undefined) return NO_REMINDER
-  const time = `${pad2(reminder.at.getUTCHours())}:${pad2(reminder.at.getUTCMinutes())}`
+  const time = clockTime(reminder.at.getUTCHours() * 60 + reminder.at.getUTCMinutes())
   const when = `${dayWords(reminder.at, now)} à ${time}`
   if (subject.moment === 'iqama') return `Iqama de ${subject.shown}${when}`
   if (subject.moment === 'own') return `${subject.shown}${when}`
