@@ -181,7 +181,7 @@ test('with the timetable unreadable, the menu and its screens stay in reach', as
   page,
 }, testInfo) => {
   await startWith(page, 'prayers/ouaga.json', MISSING)
-  await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+  await expect(page.getByText("Les horaires n’ont pas pu être chargés.")).toBeVisible()
   await expectNoAccessibilityFaults(page)
   await page.screenshot({ path: testInfo.outputPath('failure_view.png') })
   await menuButton(page).click()
@@ -227,6 +227,6 @@ for (const [name, serve] of CALENDAR_FAULTS) {
     await expect(page.locator('.month-screen .hijri').filter({ visible: true })).toHaveText(
       CALENDAR_UNREADABLE,
     )
-    await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toHaveCount(0)
+    await expect(page.getByText("Les horaires n’ont pas pu être chargés.")).toHaveCount(0)
   })
 }
