@@ -292,31 +292,34 @@ test.describe('Qibla', () => {
       expect(dialBox?.width).toBeGreaterThanOrEqual(width - 32 - 1)
       await pointPhoneAt(page, 45)
       await expect(page.getByRole('img', { name: /montre 26° à droite du haut/ })).toBeVisible()
-      const letters = await dial(page)
-        .locator('.cardinal')
-        .evaluateAll(shown =>
-          shown.map(letter => {
-            const box = letter.getBoundingClientRect()
-            const element = letter as HTMLElement
-            return {
-              letter: letter.textContent?.trim(),
-              // A turned letter's box is wider and taller than the letter.
-              grown: Math.max(box.width - element.offsetWidth, box.height - element.offsetHeight),
-              x: box.x + box.width / 2,
-              y: box.y + box.height / 2,
-            }
-          }),
-        )
-      const hub = await dial(page).locator('.hub').boundingBox()
-      if (hub === null) throw new Error('The dial has no hub')
-      const [hubX, hubY] = [hub.x + hub.width / 2, hub.y + hub.height / 2]
-      for (const { letter, grown, x, y } of letters) {
-        expect(grown, `${letter} turned`).toBeLessThan(0.5)
-        // The card turns under the phone: with the phone's top at 45°, north is 45° to the left.
-        const onScreen = (Math.atan2(x - hubX, hubY - y) * 180) / Math.PI
-        const expected = { N: -45, E: 45, S: 135, O: -135 }[letter ?? 'N'] ?? NaN
-        expectAngle((onScreen + 360) % 360, (expected + 360) % 360)
-      }
+      // The card turns on the next frame after the reading: measure until it has.
+      await expect(async () => {
+        const letters = await dial(page)
+          .locator('.cardinal')
+          .evaluateAll(shown =>
+            shown.map(letter => {
+              const box = letter.getBoundingClientRect()
+              const element = letter as HTMLElement
+              return {
+                letter: letter.textContent?.trim(),
+                // A turned letter's box is wider and taller than the letter.
+                grown: Math.max(box.width - element.offsetWidth, box.height - element.offsetHeight),
+                x: box.x + box.width / 2,
+                y: box.y + box.height / 2,
+              }
+            }),
+          )
+        const hub = await dial(page).locator('.hub').boundingBox()
+        if (hub === null) throw new Error('The dial has no hub')
+        const [hubX, hubY] = [hub.x + hub.width / 2, hub.y + hub.height / 2]
+        for (const { letter, grown, x, y } of letters) {
+          expect(grown, `${letter} turned`).toBeLessThan(0.5)
+          // The card turns under the phone: with the phone's top at 45°, north is 45° to the left.
+          const onScreen = (Math.atan2(x - hubX, hubY - y) * 180) / Math.PI
+          const expected = { N: -45, E: 45, S: 135, O: -135 }[letter ?? 'N'] ?? NaN
+          expectAngle((onScreen + 360) % 360, (expected + 360) % 360)
+        }
+      }).toPass()
     })
   }
 
