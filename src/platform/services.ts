@@ -8,7 +8,7 @@ import {
 import { fetchAssetReader, type AssetReader } from '@/platform/asset_reader'
 import { systemClock, type Clock } from '@/platform/clock'
 import { webCompass, type Compass } from '@/platform/device/compass'
-import { consoleLog, type DebugLog } from '@/platform/debug_log'
+import { chosenDebugLog, type DebugLog } from '@/platform/debug_log'
 import {
   createPlatformJsonWorker,
   type DecodingJobs,
@@ -82,7 +82,7 @@ function logLine(line: string): void {
 export function createPlatformServices({ native, decodingJobs }: PlatformChoice): Services {
   return {
     clock: systemClock,
-    log: consoleLog,
+    log: chosenDebugLog(),
     assets: fetchAssetReader,
     store: orderedStore(native ? createNativeStore() : createWebStore({ log: logLine }), logLine),
     uriOpener: native ? nativeUriOpener : webUriOpener,
@@ -114,7 +114,7 @@ function notChosen(layer: string): never {
 // Clock, log, packaged files and the window lock are the same everywhere; the rest waits for main().
 export const services: Services = {
   clock: systemClock,
-  log: consoleLog,
+  log: chosenDebugLog(),
   assets: fetchAssetReader,
   store: {
     read: () => notChosen('secure store'),

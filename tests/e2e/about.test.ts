@@ -37,11 +37,16 @@ test.describe('About screen', () => {
   test('names the app and its maker and shows the version of the build', async ({ page }) => {
     await recordVersionLines(page)
     await page.goto('/a-propos')
-    await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible()
-    await expect(page.getByText('Tilvane: Heures de prières du Norvelle')).toBeVisible()
-    await expect(page.getByText(`Email: ${email}`, { exact: true })).toBeVisible()
-    await expect(page.getByText(`Site web: ${host}`, { exact: true })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'À propos' })).toBeVisible()
+    await expect(page.getByText('Heures de prières du Norvelle', { exact: true })).toBeVisible()
+    await expect(page.getByText(`Courriel : ${email}`, { exact: true })).toBeVisible()
+    await expect(page.getByText(`Site web : ${host}`, { exact: true })).toBeVisible()
     await expect(page.getByText(`Tilvane Mobile ${appVersion}`, { exact: true })).toBeVisible()
+    // How the times are worked out, and what to do when the mosque's differ.
+    await expect(
+      page.getByText(/Méthode de calcul\s: Ligue islamique mondiale, 18° et 17°/),
+    ).toBeVisible()
+    await expect(page.getByText(/Si les heures de votre mosquée diffèrent/)).toBeVisible()
     // Until the package information answered, the line read Unknown.
     expect(await versionLines(page)).toEqual([
       'Tilvane Mobile Unknown',
@@ -52,8 +57,8 @@ test.describe('About screen', () => {
   test('opens the mail program and the web site', async ({ page }) => {
     await recordOpenedUris(page)
     await page.goto('/a-propos')
-    await page.getByText(`Email: ${email}`).click()
-    await page.getByText(`Site web: ${host}`).click()
+    await page.getByText(`Courriel : ${email}`).click()
+    await page.getByText(`Site web : ${host}`).click()
     await expect
       .poll(() => openedUris(page))
       .toEqual([
@@ -65,35 +70,35 @@ test.describe('About screen', () => {
   test('the information row opens nothing', async ({ page }) => {
     await recordOpenedUris(page)
     await page.goto('/a-propos')
-    await page.getByText('Tilvane: Heures de prières du Norvelle').click()
-    await page.getByText(`Email: ${email}`).click()
+    await page.getByText('Heures de prières du Norvelle', { exact: true }).click()
+    await page.getByText(`Courriel : ${email}`).click()
     await expect.poll(() => openedUris(page)).toEqual([[`mailto:${email}`, '_self']])
   })
 
   test('a link that cannot open is reported and leaves the screen as it was', async ({ page }) => {
     await recordOpenedUris(page, false)
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.goto('/a-propos')
-    await page.getByText(`Email: ${email}`).click()
+    await page.getByText(`Courriel : ${email}`).click()
     await expect.poll(() => log).toContain('Unhandled error: Error: Could not launch url')
-    await page.getByText(`Email: ${email}`).click()
+    await page.getByText(`Courriel : ${email}`).click()
     await expect
       .poll(() => log.filter(line => line.endsWith('Could not launch url')).length)
       .toBe(2)
-    await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible()
+    await expect(page.getByRole('heading', { name: 'À propos' })).toBeVisible()
     await expect(page.getByText(`Tilvane Mobile ${appVersion}`, { exact: true })).toBeVisible()
   })
 
   test('each opening from the menu asks for the version again', async ({ page }) => {
     await recordVersionLines(page)
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.goto('/')
     for (let opening = 0; opening < 2; opening++) {
       await menuButton(page).click()
-      await page.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
+      await page.getByRole('button', { name: 'À propos' }).filter({ visible: true }).click()
       await expect(page.getByText(`Tilvane Mobile ${appVersion}`, { exact: true })).toBeVisible()
       await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
-      await expect(page.getByRole('heading', { name: 'A propos' })).toBeHidden()
+      await expect(page.getByRole('heading', { name: 'À propos' })).toBeHidden()
     }
     expect(log.filter(line => line === 'A propos')).toHaveLength(2)
     expect(await versionLines(page)).toEqual([
@@ -108,6 +113,6 @@ test.describe('About screen', () => {
     await page.goto('/a-propos')
     await page.getByRole('button', { name: 'Retour' }).click()
     await expect(page).toHaveURL(/\/$/)
-    await expect(page.getByRole('heading', { name: 'A propos' })).toBeHidden()
+    await expect(page.getByRole('heading', { name: 'À propos' })).toBeHidden()
   })
 })

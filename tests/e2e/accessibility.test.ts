@@ -41,7 +41,7 @@ test.describe('Accessibility of every screen', () => {
     await page.goto('/')
     await page.clock.runFor(2000)
     const retry = page.getByRole('button', { name: 'Réessayer' })
-    await expect(page.getByRole('alert')).toHaveText(/Les horaires n'ont pas pu être chargés\./)
+    await expect(page.getByRole('alert')).toHaveText(/Les horaires n’ont pas pu être chargés\./)
     // A thumb-sized target.
     expect((await retry.boundingBox())?.height).toBeGreaterThanOrEqual(48)
     await retry.focus()
@@ -57,8 +57,8 @@ test.describe('Accessibility of every screen', () => {
     await page.goto('/')
     await expect(prayerRow(page, 'Soubh')).toBeVisible()
     await page.clock.runFor(2000)
-    await expect(homeCard(page, 'Verset du jour')).toContainText("n'a pas pu être chargé.")
-    await expect(homeCard(page, 'Hadith du jour')).toContainText("n'a pas pu être chargé.")
+    await expect(homeCard(page, 'Verset du jour')).toContainText('n’a pas pu être chargé.')
+    await expect(homeCard(page, 'Hadith du jour')).toContainText('n’a pas pu être chargé.')
     await expectNoAccessibilityFaults(page)
   })
 
@@ -193,7 +193,7 @@ test.describe('Accessibility of the month and settings screens', () => {
   test('the settings', async ({ page }) => {
     await page.clock.install({ time: MORNING })
     await page.goto('/reglages')
-    await expect(page.getByText(/^Aujourd'hui : /)).toBeVisible()
+    await expect(page.getByText(/^Aujourd’hui\s: /)).toBeVisible()
     await expectNoAccessibilityFaults(page)
   })
 })

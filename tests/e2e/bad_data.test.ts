@@ -14,9 +14,9 @@ import {
 } from './locators'
 
 const DAY: IsoDay = '2025-07-14'
-const VERSE_UNREADABLE = "Verset du jourLe verset du jour n'a pas pu être chargé."
-const HADITH_UNREADABLE = "Hadith du jourLe hadith du jour n'a pas pu être chargé."
-const CALENDAR_UNREADABLE = "Le calendrier hégirien n'a pas pu être lu."
+const VERSE_UNREADABLE = 'Verset du jourLe verset du jour n’a pas pu être chargé.'
+const HADITH_UNREADABLE = 'Hadith du jourLe hadith du jour n’a pas pu être chargé.'
+const CALENDAR_UNREADABLE = 'Le calendrier hégirien n’a pas pu être lu.'
 
 type PackagedFile = 'prayers/ouaga.json' | typeof QURAN_CHAPTERS | 'hadiths/*.json'
 
@@ -54,7 +54,7 @@ const WRONG_SHAPE = (file: PackagedFile): Fault => ({
 
 /** Starts the app at 10:00 on the day with one packaged file served as the fault says. */
 async function startWith(page: Page, file: PackagedFile, fault: Fault): Promise<string[]> {
-  const lines = collectLog(page)
+  const lines = await collectLog(page)
   await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
   await page.route(`**/assets/files/${file}`, route =>
     route.fulfill({ ...fault.serve, contentType: 'application/json' }),
@@ -99,7 +99,7 @@ for (const [name, fault] of TIMETABLE_FAULTS) {
     const lines = await startWith(page, 'prayers/ouaga.json', fault)
     await expectLogged(lines, fault.logged('prayers/ouaga.json'))
     await page.clock.runFor(5_000)
-    await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+    await expect(page.getByText('Les horaires n’ont pas pu être chargés.')).toBeVisible()
     await expect(loadingIndicator(page)).toHaveCount(0)
     await expect(homeCard(page, 'Verset du jour')).toHaveCount(0)
     let reads = 0
@@ -164,7 +164,7 @@ const REFUSALS: [string, () => void][] = [
 
 for (const [name, refuse] of REFUSALS) {
   test(`with IndexedDB that ${name}, the verse is still drawn and shown`, async ({ page }) => {
-    const lines = collectLog(page)
+    const lines = await collectLog(page)
     await page.clock.install({ time: ouagaTime(`${DAY}T10:00:00`) })
     await page.addInitScript(refuse)
     await page.goto('/')
@@ -181,11 +181,11 @@ test('with the timetable unreadable, the menu and its screens stay in reach', as
   page,
 }, testInfo) => {
   await startWith(page, 'prayers/ouaga.json', MISSING)
-  await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toBeVisible()
+  await expect(page.getByText("Les horaires n’ont pas pu être chargés.")).toBeVisible()
   await expectNoAccessibilityFaults(page)
   await page.screenshot({ path: testInfo.outputPath('failure_view.png') })
   await menuButton(page).click()
-  for (const entry of ['Réglages', 'A propos', 'Calendrier hégirien', 'Qibla']) {
+  for (const entry of ['Réglages', 'À propos', 'Calendrier hégirien', 'Qibla']) {
     await expect(menuEntry(page, entry)).toBeVisible()
   }
   await menuEntry(page, 'Qibla').click()
@@ -227,6 +227,6 @@ for (const [name, serve] of CALENDAR_FAULTS) {
     await expect(page.locator('.month-screen .hijri').filter({ visible: true })).toHaveText(
       CALENDAR_UNREADABLE,
     )
-    await expect(page.getByText("Les horaires n'ont pas pu être chargés.")).toHaveCount(0)
+    await expect(page.getByText("Les horaires n’ont pas pu être chargés.")).toHaveCount(0)
   })
 }

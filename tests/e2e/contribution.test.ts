@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectNoAccessibilityFaults } from './axe'
+import { contrastRatio, cssOf } from './colours'
 import { collectLog } from './helpers'
 import { buildSettings, openedUris, recordOpenedUris } from './side_screens'
 
@@ -35,8 +37,56 @@ test.describe('Contribution screen', () => {
     }
   })
 
+  test('says what a contribution is for, and that it is optional', async ({ page }) => {
+    await page.goto('/contribution')
+    await expect(page.getByText(/Une contribution aide à la tenir à jour/)).toBeVisible()
+    await expect(page.getByText(/Elle est facultative/)).toBeVisible()
+  })
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the form names its operator and currency, ${theme} theme`, async ({ page }, testInfo) => {
+      await page.emulateMedia({ colorScheme: theme })
+      await page.goto('/contribution')
+      await openForm(page, 'Orange Money')
+      // The opening transition is over once the screen under the form is hidden.
+      await expect(page.getByRole('heading', { name: 'Contribution' })).toBeHidden()
+      await expect(page.getByRole('heading', { name: 'Orange Money' })).toBeVisible()
+      const field = page.getByRole('textbox', { name: 'Montant (FCFA)' })
+      await expect(field).toHaveAttribute('placeholder', 'ex. 500')
+      // The field's outline against the page behind it (WCAG 1.4.11 asks 3:1).
+      const outline = page.locator('ion-input .input-outline-start').filter({ visible: true })
+      const behind = page.locator('ion-content #background-content').filter({ visible: true })
+      const ratio = contrastRatio(
+        await cssOf(outline, 'border-top-color'),
+        await cssOf(behind.last(), 'background-color'),
+      )
+      testInfo.annotations.push({
+        type: 'contrast',
+        description: `${theme} field outline ${ratio}:1`,
+      })
+      expect(ratio).toBeGreaterThanOrEqual(3)
+      // VALIDER filled, ANNULER a text button under it; both thumb-sized.
+      for (const name of ['VALIDER', 'ANNULER']) {
+        const height = (await button(page, name).boundingBox())?.height ?? 0
+        expect(Math.round(height), name).toBeGreaterThanOrEqual(48)
+      }
+      const fills = await Promise.all(
+        ['VALIDER', 'ANNULER'].map(name =>
+          button(page, name).evaluate(
+            host =>
+              getComputedStyle(host.shadowRoot?.querySelector('.button-native') ?? host)
+                .backgroundColor,
+          ),
+        ),
+      )
+      expect(fills[0]).not.toBe('rgba(0, 0, 0, 0)')
+      expect(fills[1]).toBe('rgba(0, 0, 0, 0)')
+      await expectNoAccessibilityFaults(page)
+    })
+  }
+
   test('an empty amount asks for one and dials nothing', async ({ page }) => {
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.goto('/contribution')
     await openForm(page, 'Orange Money')
     await expect(page.getByText('Veuillez saisir le montant')).toBeVisible()
@@ -69,7 +119,7 @@ test.describe('Contribution screen', () => {
     ['Orange Money', orangeMoneyCode, ' ١٠٠٠ ', '1000'],
   ] as const) {
     test(`${service} dials its code with the amount ${amount}`, async ({ page }) => {
-      const log = collectLog(page)
+      const log = await collectLog(page)
       await page.goto('/contribution')
       await openForm(page, service)
       await button(page, 'VALIDER').click()
@@ -137,7 +187,7 @@ test.describe('Contribution screen', () => {
 
   test('a phone that cannot dial leaves the form as it was', async ({ page }) => {
     await recordOpenedUris(page, false)
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.goto('/contribution')
     await openForm(page, 'Orange Money')
     await amountInput(page).fill('250')

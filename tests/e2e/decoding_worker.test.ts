@@ -8,7 +8,7 @@ test('the verse and the hadith of the day are decoded in a worker of the build',
 }) => {
   const workers: string[] = []
   page.on('worker', worker => workers.push(new URL(worker.url()).pathname))
-  const log = collectLog(page)
+  const log = await collectLog(page)
   await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })
   await page.goto('/')
   await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
@@ -20,7 +20,7 @@ test('the verse and the hadith of the day are decoded in a worker of the build',
 
 // The browser's JSON.parse hands its reviver each number's text, which tells 1.0 from 1.
 test('a verse number written with a fraction is refused by the decoder', async ({ page }) => {
-  const log = collectLog(page)
+  const log = await collectLog(page)
   await page.route(`**/assets/files/${QURAN_CHAPTERS}`, async route => {
     const response = await route.fetch()
     const text = (await response.text()).replace(/"juz":(\d+),/, '"juz":$1.0,')
@@ -45,7 +45,7 @@ test('a verse number written with a fraction is refused by the decoder', async (
     )
   await page.clock.runFor(2_000)
   await expect(homeCard(page, 'Verset du jour')).toHaveText(
-    "Verset du jourLe verset du jour n'a pas pu être chargé.",
+    'Verset du jourLe verset du jour n’a pas pu être chargé.',
   )
   // The other chapters, downloaded in the background for an offline start, may still be on their way.
   await page.unrouteAll({ behavior: 'ignoreErrors' })

@@ -26,7 +26,7 @@ test.describe('Djouma on Fridays', () => {
   }) => {
     await openHomeAt(page, '2026-03-20T11:00:00')
     await expect(djoumaLine(page, '13:00')).toBeVisible()
-    await expect(nextPrayerLine(page)).toHaveText(/^Prochaine prière : Zouhr à 12:15, dans\s/)
+    await expect(nextPrayerLine(page)).toHaveText(/^Prochaine prière\s: Zouhr à 12:15, dans\s/)
 
     await page.clock.setSystemTime(new Date(`${FRIDAY_NOON}Z`))
     await expect(nextPrayerLine(page)).toHaveText('Prochaine prière : Djouma à 13:00, dans 30 min')
@@ -43,10 +43,10 @@ test.describe('Djouma on Fridays', () => {
     await expect(djoumaLine(page, '13:30')).toHaveCount(0)
 
     await page.reload()
-    await expect(nextPrayerLine(page)).toHaveText(/^Prochaine prière : Djouma à 13:30, dans\s/)
+    await expect(nextPrayerLine(page)).toHaveText(/^Prochaine prière\s: Djouma à 13:30, dans\s/)
 
     await page.clock.setSystemTime(new Date('2026-03-20T19:29:00Z'))
-    await expect(nextPrayerLine(page)).toHaveText(/^Iqama d'Ishaa/)
+    await expect(nextPrayerLine(page)).toHaveText(/^Iqama d’Ishaa/)
     await expect(page.getByText(/^Djouma à/).filter({ visible: true })).toHaveCount(0)
     await expect(prayerRow(page, 'Zouhr')).not.toHaveAttribute('aria-current', 'time')
   })

@@ -17,7 +17,7 @@ async function openEvents(page: Page): Promise<void> {
   await expect(prayerRow(page, 'Soubh')).toBeHidden()
 }
 
-/** The coming fast days as "reason date distance hijri", first ones first. */
+/** The coming fast days as 'reason date distance hijri', first ones first. */
 async function fastDays(page: Page, count: number): Promise<string[]> {
   const items = await fastList(page).getByRole('listitem').allInnerTexts()
   return items.slice(0, count).map(text => text.replace(/\s+/g, ' ').trim())
@@ -30,25 +30,25 @@ test.describe('Recommended fasts on the home screen and in the Hijri calendar', 
       time: '2026-07-20T09:00:00',
       line: 'Jeûne recommandé : lundi',
       first: [
-        "Lundi lundi 20 juillet 2026 aujourd'hui 6 Safar 1448",
+        'Lundi lundi 20 juillet 2026 aujourd’hui 6 Safar 1448',
         'Jeudi jeudi 23 juillet 2026 dans 3 jours 9 Safar 1448',
       ],
     },
     {
       name: '13 Rajab',
       time: '2026-12-22T09:00:00',
-      line: "Aujourd'hui : jour blanc, jeûne recommandé",
+      line: 'Aujourd’hui : jour blanc, jeûne recommandé',
       first: [
-        "Jour blanc (13, 14 et 15 du mois) mardi 22 décembre 2026 aujourd'hui 13 Rajab 1448",
+        'Jour blanc (13, 14 et 15 du mois) mardi 22 décembre 2026 aujourd’hui 13 Rajab 1448',
         'Jour blanc (13, 14 et 15 du mois) mercredi 23 décembre 2026 demain 14 Rajab 1448',
       ],
     },
     {
       name: '9 Dhou al-hijja',
       time: '2027-05-15T09:00:00',
-      line: "Aujourd'hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)",
+      line: 'Aujourd’hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)',
       first: [
-        "Jour de ʿArafat (9 Dhou al-hijja) samedi 15 mai 2027 aujourd'hui 9 Dhou al-hijja 1448",
+        'Jour de ʿArafat (9 Dhou al-hijja) samedi 15 mai 2027 aujourd’hui 9 Dhou al-hijja 1448',
         'Tabaski : on ne jeûne pas dimanche 16 mai 2027 demain 10 Dhou al-hijja 1448',
       ],
     },
@@ -56,9 +56,9 @@ test.describe('Recommended fasts on the home screen and in the Hijri calendar', 
       // A Monday, on which one does not fast all the same.
       name: '11 Dhou al-hijja',
       time: '2027-05-17T09:00:00',
-      line: "Aujourd'hui : jour de Tachriq, on ne jeûne pas",
+      line: 'Aujourd’hui : jour de Tachriq, on ne jeûne pas',
       first: [
-        "Jour de Tachriq : on ne jeûne pas lundi 17 mai 2027 aujourd'hui 11 Dhou al-hijja 1448",
+        'Jour de Tachriq : on ne jeûne pas lundi 17 mai 2027 aujourd’hui 11 Dhou al-hijja 1448',
         'Jour de Tachriq : on ne jeûne pas mardi 18 mai 2027 demain 12 Dhou al-hijja 1448',
         'Jour de Tachriq : on ne jeûne pas mercredi 19 mai 2027 dans 2 jours 13 Dhou al-hijja 1448',
         'Jour blanc (13, 14 et 15 du mois) · jeudi jeudi 20 mai 2027 dans 3 jours 14 Dhou al-hijja 1448',
@@ -84,18 +84,18 @@ test.describe('Recommended fasts on the home screen and in the Hijri calendar', 
   }) => {
     await openHomeAt(page, '2027-05-14T09:00:00')
     await expect(eventLine(page)).toHaveText(
-      "Aujourd'hui : premiers jours de Dhou al-hijja, jeûne recommandé",
+      'Aujourd’hui : premiers jours de Dhou al-hijja, jeûne recommandé',
     )
     await menuButton(page).click()
     await menuEntry(page, 'Réglages').click()
     await page.getByRole('radio', { name: '+1 jour' }).click()
     await page.goBack()
     await expect(eventLine(page)).toHaveText(
-      "Aujourd'hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)",
+      'Aujourd’hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)',
     )
     await openEvents(page)
     expect(await fastDays(page, 1)).toEqual([
-      "Jour de ʿArafat (9 Dhou al-hijja) vendredi 14 mai 2027 aujourd'hui 9 Dhou al-hijja 1448",
+      'Jour de ʿArafat (9 Dhou al-hijja) vendredi 14 mai 2027 aujourd’hui 9 Dhou al-hijja 1448',
     ])
   })
 

@@ -37,7 +37,7 @@ test.describe('The back arrow gives the focus back to what opened the screen', (
   test('from the keyboard, Enter on the back arrow', async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await menuButton(page).click()
-    await menuEntry(page, 'A propos').click()
+    await menuEntry(page, 'À propos').click()
     await expect(prayerRow(page, 'Soubh')).toBeHidden()
     await backArrow(page).focus()
     await page.keyboard.press('Enter')

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test'
+import { DEBUG_LOG_FLAG } from '../../src/platform/debug_log'
 import { nextTimetableRow, PRAYERS, timetableRow, type IsoDay } from './home_data'
 import { changeMarkers, dayStrip, prayerRow, prayerTime } from './locators'
 
@@ -55,8 +56,12 @@ export async function holdFile(page: Page, name: string): Promise<() => void> {
   return release
 }
 
-/** The lines of the app's debug log, as they arrive. */
-export function collectLog(page: Page): string[] {
+/**
+ * The lines of the app's debug log, as they arrive. The build under test is a production one, whose
+ * log stays silent unless the page's debug flag is set: it is set before the page's scripts run.
+ */
+export async function collectLog(page: Page): Promise<string[]> {
+  await page.addInitScript(flag => localStorage.setItem(flag, 'on'), DEBUG_LOG_FLAG)
   const lines: string[] = []
   page.on('console', message => lines.push(message.text()))
   return lines

@@ -58,7 +58,7 @@ test.describe('The Hijri calendar', () => {
     await page.getByRole('button', { name: 'Ajuster le calendrier' }).click()
     await page.getByRole('radio', { name: '+1 jour' }).click()
     await page.goBack()
-    await expect(page.getByText(/avec votre ajustement de \+1 jour\./)).toBeVisible()
+    await expect(page.getByText(/avec votre ajustement de \+1\sjour\./)).toBeVisible()
     expect(await textOf(eventItem(page, 'Korité (Aïd el-Fitr)'))).toBe(
       'Korité (Aïd el-Fitr) jeudi 19 mars 2026 dans 18 jours 1 Chawwal 1447',
     )
@@ -73,9 +73,9 @@ test.describe('The Hijri calendar', () => {
     await openEventsAt(page, IN_RAMADAN)
     const titles = await eventList(page).getByRole('heading').allTextContents()
     expect(titles).toEqual([
-      'Nuit du destin (Laylat al-Qadr, la 27e nuit)',
+      'Nuit du destin (Laylat al-Qadr, la 27ᵉ nuit)',
       'Korité (Aïd el-Fitr)',
-      "Jour d'Arafat",
+      'Jour d’Arafat',
       'Tabaski (Aïd el-Kébir)',
       'Nouvel an hégirien',
       'Achoura',
@@ -83,8 +83,8 @@ test.describe('The Hijri calendar', () => {
       'Isra et Miraj',
       'Début du Ramadan',
     ])
-    expect(await textOf(eventItem(page, 'Nuit du destin (Laylat al-Qadr, la 27e nuit)'))).toBe(
-      'Nuit du destin (Laylat al-Qadr, la 27e nuit) dimanche 15 mars 2026 dans 14 jours nuit du 27 Ramadan 1447',
+    expect(await textOf(eventItem(page, 'Nuit du destin (Laylat al-Qadr, la 27ᵉ nuit)'))).toBe(
+      'Nuit du destin (Laylat al-Qadr, la 27ᵉ nuit) dimanche 15 mars 2026 dans 14 jours nuit du 27 Ramadan 1447',
     )
   })
 
@@ -92,21 +92,21 @@ test.describe('The Hijri calendar', () => {
     await openEventsAt(page, '2035-06-01T09:00:00')
     await expect(
       page.getByText(
-        "Le calendrier de l'application s'arrête au 31 janvier 2036 : les dates suivantes ne sont pas encore connues.",
+        'Le calendrier de l’application s’arrête au 31 janvier 2036 : les dates suivantes ne sont pas encore connues.',
       ),
     ).toBeVisible()
     await expect(eventList(page).getByRole('heading').last()).toHaveText('Korité (Aïd el-Fitr)')
   })
 
   test('says so when the calendar cannot be read, and the log names the file', async ({ page }) => {
-    const lines = collectLog(page)
+    const lines = await collectLog(page)
     await page.clock.install({ time: ouagaTime(IN_RAMADAN) })
     await page.route('**/assets/files/hijri_calendar.json', route =>
       route.fulfill({ status: 404, body: '' }),
     )
     await page.goto('/evenements')
     await expect(page.getByRole('alert')).toHaveText(
-      "Le calendrier hégirien n'a pas pu être chargé.",
+      'Le calendrier hégirien n’a pas pu être chargé.',
     )
     await expect(eventList(page)).toHaveCount(0)
     await expect
@@ -125,7 +125,7 @@ test.describe('The Hijri calendar', () => {
     const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n')
     expect(lines.slice(0, 3)).toEqual([
       'Calendrier hégirien',
-      'dimanche 15 mars 2026 · Nuit du destin (Laylat al-Qadr, la 27e nuit) · nuit du 27 Ramadan 1447',
+      'dimanche 15 mars 2026 · Nuit du destin (Laylat al-Qadr, la 27ᵉ nuit) · nuit du 27 Ramadan 1447',
       'vendredi 20 mars 2026 · Korité (Aïd el-Fitr) · 1 Chawwal 1447',
     ])
     expect(lines.at(-1)).toBe('Tilvane')
@@ -167,7 +167,7 @@ test.describe("The day's event on the home screen", () => {
     {
       name: '10 Mouharram 1448',
       time: '2026-06-25T09:00:00',
-      line: "Aujourd'hui : Achoura, jeûne recommandé",
+      line: 'Aujourd’hui : Achoura, jeûne recommandé',
     },
     {
       name: 'the eve of Korité',

@@ -91,7 +91,7 @@ test.describe('Home screen', () => {
     await expect(changeMarkers(page)).toHaveCount(0)
   })
 
-  test("'Aujourd'hui' brings back today's row and Hijri date", async ({ page }) => {
+  test("'Aujourd’hui' brings back today's row and Hijri date", async ({ page }) => {
     await openHomeAt(page, '2025-07-14T10:00:00')
     await nextDayButton(page).click()
     await nextDayButton(page).click()
@@ -194,7 +194,7 @@ test.describe('Home screen', () => {
     })
     const verseCard = homeCard(page, 'Verset du jour')
     const sentence =
-      "Quiconque craint (Allah) s'[en] rappellera, et s'en écartera le grand malheureux, " +
+      'Quiconque craint (Allah) s’[en] rappellera, et s’en écartera le grand malheureux, ' +
       'qui brûlera dans le plus grand Feu, où il ne mourra ni ne vivra.'
     const arab = [10, 11, 12, 13].map(verse => markedArab(verseOf(87, verse).arab, verse)).join(' ')
     await openHomeAt(page, '2025-07-14T10:00:00')
@@ -228,11 +228,11 @@ test.describe('Home screen', () => {
   })
 
   test('the menu opens the contribution and About screens', async ({ page }) => {
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await openHomeAt(page, '2025-07-14T10:00:00')
     await menuButton(page).click()
-    await page.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
-    await expect(page.getByRole('heading', { name: 'A propos' })).toBeVisible()
+    await page.getByRole('button', { name: 'À propos' }).filter({ visible: true }).click()
+    await expect(page.getByRole('heading', { name: 'À propos' })).toBeVisible()
     expect(log).toContain('A propos')
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
     await menuButton(page).click()
@@ -248,7 +248,7 @@ test.describe('Home screen', () => {
   })
 
   test('without a row for today or tomorrow, shows blanks and says why once', async ({ page }) => {
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.route('**/assets/files/prayers/ouaga.json', async route => {
       const response = await route.fetch()
       const file = (await response.json()) as Record<string, { Ville: string; Date: string }[]>

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { DEBUG_LOG_FLAG } from '../../src/platform/debug_log'
 import { expectNoAccessibilityFaults } from './axe'
 import { collectLog, expectTimesOf, openHomeAt, ouagaTime } from './helpers'
 import { hadithOf, hadithReferenceOf, markedArab, verseOf } from './home_data'
@@ -23,7 +24,7 @@ test.describe('The next prayer on the home screen', () => {
   // Ouaga on 14 July 2025: Soubh 04:35, Asr 15:40 (iqama 15:55), Ishaa's iqama 20:05.
   for (const [when, time, marked, line] of [
     ['before Soubh', '04:00:00', 'Soubh', 'Prochaine prière : Soubh à 04:35, dans 35 min'],
-    ['between an azan and its iqama', '15:45:30', 'Asr', "Iqama d'Asr à 15:55, dans 10 min"],
+    ['between an azan and its iqama', '15:45:30', 'Asr', 'Iqama d’Asr à 15:55, dans 10 min'],
     ['after Ishaa', '21:00:00', undefined, 'Soubh demain à 04:35, dans 7 h 35'],
   ] as const) {
     test(`${when}: the line and the marked column`, async ({ page }) => {
@@ -44,10 +45,10 @@ test.describe('The next prayer on the home screen', () => {
     await page.clock.pauseAt(ouagaTime('2025-07-14T15:39:59'))
     await expect(nextPrayerLine(page)).toHaveText('Prochaine prière : Asr à 15:40, dans 1 min')
     await page.clock.runFor(1500)
-    await expect(nextPrayerLine(page)).toHaveText("Iqama d'Asr à 15:55, dans 15 min")
+    await expect(nextPrayerLine(page)).toHaveText('Iqama d’Asr à 15:55, dans 15 min')
     await expect(markedPrayer(page)).toHaveAccessibleName('Asr')
     await page.clock.runFor(60_000)
-    await expect(nextPrayerLine(page)).toHaveText("Iqama d'Asr à 15:55, dans 14 min")
+    await expect(nextPrayerLine(page)).toHaveText('Iqama d’Asr à 15:55, dans 14 min')
   })
 
   test('disappears on another day and comes back with today', async ({ page }) => {
@@ -98,15 +99,21 @@ test.describe('The town remembered', () => {
     ['a store that fails', 'Saved settings: could not read "town": Error: refused'],
   ] as const) {
     test(`${saved} gives Ouaga, with a log line`, async ({ page }) => {
-      const log = collectLog(page)
-      await page.addInitScript(failing => {
-        localStorage.setItem('tilvane.town', 'Paris')
-        if (failing) {
-          Storage.prototype.getItem = () => {
-            throw new Error('refused')
+      const log = await collectLog(page)
+      await page.addInitScript(
+        ({ failing, flag }) => {
+          localStorage.setItem('tilvane.town', 'Paris')
+          if (failing) {
+            // Every read fails but the debug flag's, so that the log is there to say so.
+            const read = Storage.prototype.getItem
+            Storage.prototype.getItem = function (key: string) {
+              if (key === flag) return read.call(this, key)
+              throw new Error('refused')
+            }
           }
-        }
-      }, saved === 'a store that fails')
+        },
+        { failing: saved === 'a store that fails', flag: DEBUG_LOG_FLAG },
+      )
       await openHomeAt(page, '2025-07-14T10:00:00')
       await expect(townSelector(page, 'Ouaga')).toBeVisible()
       await expectTimesOf(page, 'Ouaga', '2025-07-14')
@@ -179,7 +186,7 @@ test.describe('The day of an Aïd', () => {
         await page.emulateMedia({ colorScheme: theme })
         await openHomeAt(page, `${day}T09:00:00`)
         await expect(page.getByText(banner, { exact: true })).toBeVisible()
-        await expect(page.getByText(/^Aujourd'hui :/)).toHaveCount(0)
+        await expect(page.getByText(/^Aujourd’hui\s:/)).toHaveCount(0)
         await expectNoAccessibilityFaults(page)
       })
     }

@@ -75,7 +75,7 @@ test.describe('The times card on a narrow phone', () => {
 })
 
 test.describe('The red dots', () => {
-  const HINT = "● l'heure change demain"
+  const HINT = '● l’heure change demain'
 
   test('stand beside the time they mark, never over it', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 700 })

@@ -9,7 +9,7 @@ import { dayStrip, menuEntry, monthRows } from './locators'
 // and blocking its stylesheet leaves the header with the styles inlined in the page.
 const APP_FILES = '**/app/*.{js,css}'
 const SHELL = '#home-shell'
-const LOAD_FAILURE = "Les horaires n'ont pas pu être chargés."
+const LOAD_FAILURE = 'Les horaires n’ont pas pu être chargés.'
 
 /**
  * What the header shows and where: dates, strip, town and the ten times, each with its box (the

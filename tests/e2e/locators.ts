@@ -39,7 +39,7 @@ export function nextDayButton(page: Page): Locator {
 }
 
 export function todayButton(page: Page): Locator {
-  return page.getByRole('button', { name: "Aujourd'hui" }).filter({ visible: true })
+  return page.getByRole('button', { name: 'Aujourd’hui' }).filter({ visible: true })
 }
 
 export function menuButton(page: Page): Locator {

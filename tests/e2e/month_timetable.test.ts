@@ -275,7 +275,7 @@ test.describe('Horaires du mois', () => {
     expect(lines.slice(0, 3)).toEqual([
       'Horaires du mois · Ouaga · février 2026',
       'Chaabane – Ramadan 1447',
-      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa · milieu de la nuit, dernier tiers',
+      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa · milieu de la nuit, dernier tiers',
     ])
     // What each prayer's cell shows, its azane over its iqama, then the night's two times.
     const shown = await monthRows(page).evaluateAll(rows =>
@@ -291,7 +291,7 @@ test.describe('Horaires du mois', () => {
       }),
     )
     expect(shown).toHaveLength(28)
-    expect(lines.slice(3, -1).map(line => line.split(' : ')[1])).toEqual(shown)
+    expect(lines.slice(3, -1).map(line => line.split(' : ')[1])).toEqual(shown)
     expect(lines.at(-1)).toBe('Tilvane')
   })
 

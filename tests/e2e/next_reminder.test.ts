@@ -33,19 +33,19 @@ test.describe('Prochain rappel', () => {
     await expect(nextReminder(page)).toHaveText('Aucun rappel')
     await reminderSwitch(page, 'Asr').click()
     await expect(nextReminder(page)).toHaveText(
-      `Prochain rappel : Asr à ${ROW.asr_azane} (à l'heure de l'azan)`,
+      `Prochain rappel : Asr à ${ROW.asr_azane} (à l’heure de l’azan)`,
     )
     await page.getByRole('radio', { name: '10 min avant' }).click()
-    const early = `Prochain rappel : Asr à ${minus(ROW.asr_azane, 10)} (10 min avant l'azan)`
+    const early = `Prochain rappel : Asr à ${minus(ROW.asr_azane, 10)} (10 min avant l’azan)`
     await expect(nextReminder(page)).toHaveText(early)
     await page.screenshot({ path: testInfo.outputPath('next_reminder.png') })
     await runUntil(page, at(ROW.asr_azane, -9 * 60))
     await expect(nextReminder(page)).toHaveText(
-      `Prochain rappel : Asr à ${ROW.asr_azane} (à l'heure de l'azan)`,
+      `Prochain rappel : Asr à ${ROW.asr_azane} (à l’heure de l’azan)`,
     )
     await runUntil(page, at(ROW.asr_azane, 60))
     await expect(nextReminder(page)).toHaveText(
-      `Prochain rappel : Asr demain à ${minus(timetableRow('Ouaga', '2025-07-15').asr_azane, 10)} (10 min avant l'azan)`,
+      `Prochain rappel : Asr demain à ${minus(timetableRow('Ouaga', '2025-07-15').asr_azane, 10)} (10 min avant l’azan)`,
     )
     await reminderSwitch(page, 'Asr').click()
     await expect(nextReminder(page)).toHaveText('Aucun rappel')
@@ -59,16 +59,16 @@ test.describe('Prochain rappel', () => {
     await page.goto('/')
     await expect(prayerRow(page, 'Soubh')).toBeVisible()
     const bell = page.locator('.reminder-bell').filter({ visible: true })
-    await expect(bell).toHaveText(`Prochain rappel : Asr à ${ROW.asr_azane} (à l'heure de l'azan)`)
+    await expect(bell).toHaveText(`Prochain rappel : Asr à ${ROW.asr_azane} (à l’heure de l’azan)`)
     await page.screenshot({ path: testInfo.outputPath('home_bell.png') })
 
     await townSelector(page, 'Ouaga').click()
     await page.getByRole('radio', { name: /^Bobo / }).click()
-    await expect(bell).toHaveText(`Prochain rappel : Asr à ${BOBO.asr_azane} (à l'heure de l'azan)`)
+    await expect(bell).toHaveText(`Prochain rappel : Asr à ${BOBO.asr_azane} (à l’heure de l’azan)`)
     await menuButton(page).click()
     await menuEntry(page, 'Réglages').click()
     await expect(nextReminder(page)).toHaveText(
-      `Prochain rappel : Asr à ${BOBO.asr_azane} (à l'heure de l'azan)`,
+      `Prochain rappel : Asr à ${BOBO.asr_azane} (à l’heure de l’azan)`,
     )
   })
 
@@ -83,7 +83,7 @@ test.describe('Prochain rappel', () => {
 })
 
 test.describe('Tester un rappel', () => {
-  const TEST = { title: 'Rappel de test', body: 'Tilvane : vos rappels sonneront ainsi.' }
+  const TEST = { title: 'Rappel de test', body: 'Tilvane : vos rappels sonneront ainsi.' }
 
   test('shows one notification a minute later and nothing else', async ({ page }, testInfo) => {
     await openSettingsAt(page, `${DAY}T10:00:00`)

@@ -249,8 +249,8 @@ test('a new build takes over at the next start, while the running one keeps its 
     })
     // A screen loaded only now still comes from the build that is running.
     await menuButton(secondStart).click()
-    await secondStart.getByRole('button', { name: 'A propos' }).filter({ visible: true }).click()
-    await expect(secondStart.getByRole('heading', { name: 'A propos' })).toBeVisible()
+    await secondStart.getByRole('button', { name: 'À propos' }).filter({ visible: true }).click()
+    await expect(secondStart.getByRole('heading', { name: 'À propos' })).toBeVisible()
     const aboutScripts = await secondStart.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -355,14 +355,14 @@ test('on a host that sends "Vary: Origin", a start finds the kept files: none do
     await expectTimesOf(page, 'Ouaga', DAY)
     expect(web.served.get(OUAGA)).toBe(1)
 
-    const lines = collectLog(page)
+    const lines = await collectLog(page)
     await page.addInitScript(failure => {
       const seen: string[] = []
       Object.assign(window, { failureSeen: seen })
       new MutationObserver(() => {
         if (document.body?.textContent?.includes(failure)) seen.push(failure)
       }).observe(document, { subtree: true, childList: true, characterData: true })
-    }, "Les horaires n'ont pas pu être chargés.")
+    }, "Les horaires n’ont pas pu être chargés.")
     await context.setOffline(true)
     await page.reload()
     await expectTimesOf(page, 'Ouaga', DAY)

@@ -109,7 +109,7 @@ test.describe('Mes prières', () => {
   })
 
   test('a damaged day record loses that day only, with a line in the log', async ({ page }) => {
-    const lines = collectLog(page)
+    const lines = await collectLog(page)
     await savedRecords(page, {
       '2026-03-02': '11111',
       '2026-03-03': 'zouhr!',

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
+import { contrastRatio, cssOf } from './colours'
 import { openHomeAt, setTextSize } from './helpers'
 import { menuButton, menuEntry, prayerRow, townSelector } from './locators'
 
@@ -88,7 +89,7 @@ test.describe('Qibla', () => {
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText(/^La Kaaba est à 4\s500 km à vol d’oiseau\.$/)).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s500\skm à vol d’oiseau\.$/)).toBeVisible()
     await expect(
       page.getByRole('img', {
         name: 'Cadran, le nord en haut : la flèche de la Qibla montre 71° à droite du nord.',
@@ -105,8 +106,14 @@ test.describe('Qibla', () => {
         'Sans boussole : faites face au nord, puis tournez-vous de 71° vers la droite.',
       ),
     ).toBeVisible()
+    // North is hard to find; the morning sun, 108° from north, is not.
+    await expect(
+      page.getByText(
+        'Avec le soleil : faites face au soleil, puis tournez-vous de 37° vers la gauche.',
+      ),
+    ).toBeVisible()
     await expect(page.getByRole('region', { name: 'Avec le soleil, aujourd’hui' })).toContainText(
-      /^Avec le soleil, aujourd’hui\s*À \d\d:\d\d, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla\.$/,
+      /^Avec le soleil, aujourd’hui\s*À \d\d:\d\d, le soleil est à l’opposé de la Qibla\s: dos au soleil, votre ombre montre la Qibla\.$/,
     )
     await expect(page.getByText('Activer la boussole')).toHaveCount(0)
     await expect(facingLine(page)).toHaveCount(0)
@@ -121,8 +128,13 @@ test.describe('Qibla', () => {
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
-    // The home screen under this one keeps its own "Lever du soleil" line.
-    await expect(page.getByText('soleil').filter({ visible: true })).toHaveCount(0)
+    await expect(sunRegion(page)).toHaveCount(0)
+    // The sun still serves as a landmark, where it stands.
+    await expect(
+      page.getByText(
+        'Avec le soleil : faites face au soleil, puis tournez-vous de 69° vers la gauche.',
+      ),
+    ).toBeVisible()
   })
 
   test('gives the new day’s sun after midnight, the screen left open', async ({ page }) => {
@@ -133,6 +145,12 @@ test.describe('Qibla', () => {
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
     await expect(sunRegion(page)).toHaveCount(0)
+    // At night the landmark is where the sun rises.
+    await expect(
+      page.getByText(
+        'Avec le soleil : faites face à l’endroit où il se lève (Est-Sud-Est), puis tournez-vous de 37° vers la gauche.',
+      ),
+    ).toBeVisible()
     await page.clock.runFor(60_000)
     await expect(sunRegion(page)).toContainText(
       'À 17:39, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.',
@@ -241,13 +259,77 @@ test.describe('Qibla', () => {
     await expect(tip).toHaveCount(0)
   })
 
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the calibration advice reads at 4.5:1 or more in the ${theme} theme`, async ({
+      page,
+    }, testInfo) => {
+      await page.emulateMedia({ colorScheme: theme })
+      await openHomeAt(page, '2025-03-20T10:00:00')
+      await openQibla(page)
+      await expect(page.getByText(/Cet appareil ne donne pas de cap/)).toBeVisible()
+      await pointPhoneAt(page, 10)
+      const tip = page.getByText(/Pour un cap juste/)
+      await expect(tip).toBeVisible()
+      const ratio = contrastRatio(await cssOf(tip, 'color'), await cssOf(tip, 'background-color'))
+      testInfo.annotations.push({ type: 'contrast', description: `calibration tip ${ratio}:1` })
+      expect(ratio).toBeGreaterThanOrEqual(4.5)
+      await expectNoAccessibilityFaults(page)
+    })
+  }
+
+  for (const [width, height] of [
+    [360, 780],
+    [390, 844],
+  ] as const) {
+    test(`on a ${width}×${height} screen the dial fills the width and its letters stay upright`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height })
+      await openHomeAt(page, '2025-03-20T10:00:00')
+      await openQibla(page)
+      const dialBox = await dial(page).boundingBox()
+      // The screen's 16-pixel margins on each side, no more.
+      expect(dialBox?.width).toBeGreaterThanOrEqual(width - 32 - 1)
+      await pointPhoneAt(page, 45)
+      await expect(page.getByRole('img', { name: /montre 26° à droite du haut/ })).toBeVisible()
+      // The card turns on the next frame after the reading: measure until it has.
+      await expect(async () => {
+        const letters = await dial(page)
+          .locator('.cardinal')
+          .evaluateAll(shown =>
+            shown.map(letter => {
+              const box = letter.getBoundingClientRect()
+              const element = letter as HTMLElement
+              return {
+                letter: letter.textContent?.trim(),
+                // A turned letter's box is wider and taller than the letter.
+                grown: Math.max(box.width - element.offsetWidth, box.height - element.offsetHeight),
+                x: box.x + box.width / 2,
+                y: box.y + box.height / 2,
+              }
+            }),
+          )
+        const hub = await dial(page).locator('.hub').boundingBox()
+        if (hub === null) throw new Error('The dial has no hub')
+        const [hubX, hubY] = [hub.x + hub.width / 2, hub.y + hub.height / 2]
+        for (const { letter, grown, x, y } of letters) {
+          expect(grown, `${letter} turned`).toBeLessThan(0.5)
+          // The card turns under the phone: with the phone's top at 45°, north is 45° to the left.
+          const onScreen = (Math.atan2(x - hubX, hubY - y) * 180) / Math.PI
+          const expected = { N: -45, E: 45, S: 135, O: -135 }[letter ?? 'N'] ?? NaN
+          expectAngle((onScreen + 360) % 360, (expected + 360) % 360)
+        }
+      }).toPass()
+    })
+  }
+
   test('the bearing follows the chosen town', async ({ page }) => {
     await openHomeAt(page, '2025-03-20T10:00:00')
     await openQibla(page)
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 71° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText(/^La Kaaba est à 4\s500 km/)).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s500\skm/)).toBeVisible()
     await page.getByRole('link', { name: 'Changer de ville' }).click()
     // A row's name is the town's, then its region.
     await page.getByRole('radio', { name: 'Banfora Cascades', exact: true }).click()
@@ -257,7 +339,7 @@ test.describe('Qibla', () => {
     await expect(
       page.getByRole('heading', { name: 'Est-Nord-Est, 70° depuis le nord' }),
     ).toBeVisible()
-    await expect(page.getByText(/^La Kaaba est à 4\s900 km/)).toBeVisible()
+    await expect(page.getByText(/^La Kaaba est à 4\s900\skm/)).toBeVisible()
     expectAngle(await arrowOnScreen(page), 70)
     await page.goBack()
     await expect(townSelector(page, 'Banfora')).toBeVisible()
@@ -352,7 +434,12 @@ test.describe('Qibla', () => {
         .locator('.qibla')
         .filter({ visible: true })
         .evaluate(block =>
-          Math.max(...[...block.querySelectorAll('*')].map(el => el.getBoundingClientRect().right)),
+          // The dial's turned card sticks out at its corners, empty, which the dial cuts away.
+          Math.max(
+            ...[...block.querySelectorAll('*:not(.dial *)')].map(
+              el => el.getBoundingClientRect().right,
+            ),
+          ),
         )
       expect(widest).toBeLessThanOrEqual(width)
       await page.screenshot({ path: testInfo.outputPath(`qibla-${width}-200.png`), fullPage: true })

@@ -244,7 +244,7 @@ test.describe('The reader', () => {
   test('a sourate that cannot be read says so and offers "Réessayer"', async ({ page }) => {
     await page.route('**/assets/files/quran/18.json', route => route.abort('internetdisconnected'))
     await page.goto('/coran/18')
-    await expect(page.getByRole('alert')).toContainText("La sourate n'a pas pu être chargée")
+    await expect(page.getByRole('alert')).toContainText('La sourate n’a pas pu être chargée')
     await page.unroute('**/assets/files/quran/18.json')
     await page.getByRole('button', { name: 'Réessayer' }).click()
     await expect(verse(page, 1)).toBeVisible()

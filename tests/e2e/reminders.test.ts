@@ -31,10 +31,10 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
     page,
   }) => {
     await openSettingsAt(page, `${DAY}T15:00:00`)
-    for (const name of ['Soubh', 'Zouhr', 'Asr', 'Maghrib', 'Ishaa', "Rappel de l'iqama"]) {
+    for (const name of ['Soubh', 'Zouhr', 'Asr', 'Maghrib', 'Ishaa', 'Rappel de l’iqama']) {
       await expect(reminderSwitch(page, name)).not.toBeChecked()
     }
-    await expect(page.getByRole('radio', { name: "À l'heure de l'azane" })).toBeChecked()
+    await expect(page.getByRole('radio', { name: 'À l’heure de l’azane' })).toBeChecked()
     await expect(
       page.getByText(/les rappels ne viennent que pendant que Tilvane est ouvert/),
     ).toBeVisible()
@@ -66,7 +66,7 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
 
     await runUntil(page, at(ROW.asr_azane, -600 - 1))
     await expectShown(page, [])
-    const early = { title: `Asr dans 10 min, à ${ROW.asr_azane}`, body: ASR.body }
+    const early = { title: `Asr dans 10 min, à ${ROW.asr_azane}`, body: ASR.body }
     await runUntil(page, at(ROW.asr_azane, -600))
     await expectShown(page, [early])
     await runUntil(page, at(ROW.asr_azane))
@@ -83,7 +83,7 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
     await expect(reminderSwitch(page, 'Asr')).not.toBeChecked()
     // A change rebuilds the window; nothing of the one it replaces is left to ring twice.
     await page.getByRole('radio', { name: '5 min avant', exact: true }).click()
-    await page.getByRole('radio', { name: "À l'heure de l'azane" }).click()
+    await page.getByRole('radio', { name: 'À l’heure de l’azane' }).click()
 
     await runUntil(page, at(ROW.maghrib_azane))
     await expectShown(page, [
@@ -109,7 +109,7 @@ test.describe('Reminders in the browser, with notifications allowed', () => {
   test('none after switching everything off', async ({ page }) => {
     await openSettingsAt(page, `${DAY}T15:00:00`)
     await reminderSwitch(page, 'Asr').click()
-    await reminderSwitch(page, "Rappel de l'iqama").click()
+    await reminderSwitch(page, 'Rappel de l’iqama').click()
     await reminderSwitch(page, 'Asr').click()
     await expect(reminderSwitch(page, 'Asr')).not.toBeChecked()
     await runUntil(page, at(ROW.asr_priere, 60))

@@ -15,7 +15,7 @@ import {
 // Reminders are shown through the service worker's registration, as in the installed app.
 test.use({ serviceWorkers: 'allow', permissions: ['notifications'] })
 
-const FAST_EVE = "Veille d'un jeûne recommandé"
+const FAST_EVE = 'Veille d’un jeûne recommandé'
 const KAHF = 'Vendredi : sourate Al-Kahf'
 
 // Wednesday 16 July 2025, 21 Mouharram 1447: Thursday's fast is said after Maghrib's iqama.
@@ -107,7 +107,7 @@ test.describe("Friday's Al-Kahf", () => {
   }) => {
     await openSettingsAt(page, `${FRIDAY}T07:00:00`)
     await switchOnAndReload(page, KAHF)
-    const times = page.getByRole('radiogroup', { name: "Heure du rappel d'Al-Kahf" })
+    const times = page.getByRole('radiogroup', { name: 'Heure du rappel d’Al-Kahf' })
     await expect(times.getByRole('radio', { name: '08:00' })).toBeChecked()
     await runUntil(page, ouagaTime(`${FRIDAY}T07:59:59`))
     await expectShown(page, [])
@@ -121,7 +121,7 @@ test.describe("Friday's Al-Kahf", () => {
   test('rings at the time chosen, kept after a reload, and not at 08:00', async ({ page }) => {
     await openSettingsAt(page, `${FRIDAY}T07:00:00`)
     await reminderSwitch(page, KAHF).click()
-    const times = page.getByRole('radiogroup', { name: "Heure du rappel d'Al-Kahf" })
+    const times = page.getByRole('radiogroup', { name: 'Heure du rappel d’Al-Kahf' })
     await times.getByRole('radio', { name: '09:00' }).click()
     await expect(times.getByRole('radio', { name: '09:00' })).toBeChecked()
     await page.reload()

@@ -11,7 +11,7 @@ test.describe('Si les rappels n’arrivent pas', () => {
       await session.send('Page.setFontSizes', { fontSizes: { standard: textSize } })
       await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
       await page.goto('/rappels-aide')
-      const title = page.getByRole('heading', { name: "Si les rappels n'arrivent pas" })
+      const title = page.getByRole('heading', { name: 'Si les rappels n’arrivent pas' })
       await expect(title).toBeVisible()
       for (const maker of [
         'Tecno, Infinix, itel',
@@ -53,7 +53,7 @@ test.describe('Si les rappels n’arrivent pas', () => {
     await page.clock.install({ time: ouagaTime('2025-07-14T10:00:00') })
     await page.goto('/reglages')
     await expect(page.getByRole('heading', { name: 'Rappels', exact: true })).toBeVisible()
-    await expect(page.getByRole('button', { name: "Si les rappels n'arrivent pas" })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Si les rappels n’arrivent pas' })).toHaveCount(0)
     await expect(
       page.getByRole('button', { name: 'Autoriser Tilvane à fonctionner en arrière-plan' }),
     ).toHaveCount(0)

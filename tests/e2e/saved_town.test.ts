@@ -70,7 +70,7 @@ test.describe('a screen opened by its address, with Bobo saved', () => {
     const seenOuaga = await withBoboSaved(page)
     await page.goto('/qibla')
     await expect(page.getByText('Depuis Bobo', { exact: true })).toBeVisible()
-    await expect(page.getByText(/La Kaaba est à 4\u202f830 km/)).toBeVisible()
+    await expect(page.getByText(/La Kaaba est à 4\u202f830\u00a0km/)).toBeVisible()
     expect(await seenOuaga()).toEqual([])
   })
 
@@ -94,7 +94,7 @@ test.describe('reminders started on Réglages, with Bobo saved', () => {
     await page.evaluate(() => navigator.serviceWorker.ready)
     await reminderSwitch(page, 'Asr').click()
     await expect(page.locator('.next-reminder').filter({ visible: true })).toHaveText(
-      `Prochain rappel : Asr à ${BOBO.asr_azane} (à l'heure de l'azan)`,
+      `Prochain rappel : Asr à ${BOBO.asr_azane} (à l’heure de l’azan)`,
     )
     await runUntil(page, at(BOBO.asr_azane, 5))
     await expectShown(page, [

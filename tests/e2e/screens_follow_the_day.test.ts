@@ -54,9 +54,9 @@ test.describe('Horaires du mois after midnight', () => {
 test('Réglages shows the new day’s Hijri date after midnight', async ({ page }) => {
   const [day, next]: [IsoDay, IsoDay] = ['2025-07-14', '2025-07-15']
   await openAt(page, '/reglages', `${day}T23:59:30`)
-  await expect(page.getByText(`Aujourd'hui : ${hijriDate(day)}`)).toBeVisible()
+  await expect(page.getByText(`Aujourd’hui : ${hijriDate(day)}`)).toBeVisible()
   await page.clock.runFor(60_000)
-  await expect(page.getByText(`Aujourd'hui : ${hijriDate(next)}`)).toBeVisible()
+  await expect(page.getByText(`Aujourd’hui : ${hijriDate(next)}`)).toBeVisible()
 })
 
 const OUAGA_TIMETABLE = '**/assets/files/prayers/ouaga.json'
@@ -77,7 +77,7 @@ test.describe('Horaires du mois with a timetable that cannot be read', () => {
       )
       await openAt(page, '/horaires', '2025-07-14T10:00:00')
       await expect(page.getByRole('alert')).toHaveText(
-        /Les horaires n'ont pas pu être chargés\.\s*Réessayer/,
+        /Les horaires n’ont pas pu être chargés\.\s*Réessayer/,
       )
       await expect(page.getByRole('button', { name: 'Partager' })).toBeDisabled()
       await expect(page.getByRole('table')).toHaveCount(0)

@@ -87,7 +87,7 @@ function valueOf(raw: RawStore, key: string): string {
 test('keeps the verse of the day sealed in IndexedDB and reads it back after a restart', async ({
   page,
 }) => {
-  const log = collectLog(page)
+  const log = await collectLog(page)
   await page.clock.setFixedTime(new Date('2025-07-14T10:00:00'))
   await page.goto('/')
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
-import { setTextSize } from './helpers'
+import { collectLog, setTextSize } from './helpers'
 import { hijriDate } from './home_data'
 import { menuButton, menuEntry, monthRows, prayerRow } from './locators'
 
@@ -45,7 +45,7 @@ test.describe('Réglages', () => {
       '+2 jours',
     ])
     await expect(adjustment(page, 'Aucun')).toBeChecked()
-    await expect(page.getByText(`Aujourd'hui : ${hijriDate('2026-02-19')}`)).toBeVisible()
+    await expect(page.getByText(`Aujourd’hui : ${hijriDate('2026-02-19')}`)).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('settings.png') })
   })
 
@@ -57,7 +57,7 @@ test.describe('Réglages', () => {
     await openFromMenu(page, 'Réglages', 'Réglages')
     await adjustment(page, '−1 jour').click()
     // Ramadan 1447 began a day later in Burkina than in the computed calendar.
-    await expect(page.getByText("Aujourd'hui : 1 Ramadan 1447")).toBeVisible()
+    await expect(page.getByText('Aujourd’hui : 1 Ramadan 1447')).toBeVisible()
     await back(page)
     await openFromMenu(page, 'Horaires du mois', 'Horaires du mois')
     await expect(ramadanStart(page)).toHaveText([/^mer\. 1829/, /^jeu\. 191/])
@@ -67,12 +67,11 @@ test.describe('Réglages', () => {
     await expect(ramadanStart(page)).toHaveText([/^mer\. 1829/, /^jeu\. 191/])
     await page.goto('/reglages')
     await expect(adjustment(page, '−1 jour')).toBeChecked()
-    await expect(page.getByText("Aujourd'hui : 1 Ramadan 1447")).toBeVisible()
+    await expect(page.getByText('Aujourd’hui : 1 Ramadan 1447')).toBeVisible()
   })
 
   test('a damaged saved adjustment shows none and is logged', async ({ page }) => {
-    const log: string[] = []
-    page.on('console', message => log.push(message.text()))
+    const log = await collectLog(page)
     await page.addInitScript(() => localStorage.setItem('tilvane.hijriAdjustment', '9'))
     await page.clock.install({ time: new Date('2026-02-19T10:00:00Z') })
     await page.goto('/reglages')
@@ -184,7 +183,7 @@ test.describe('Réglages as a reader meets them', () => {
       await page.emulateMedia({ colorScheme: theme })
       await setTextSize(page, 32)
       await page.goto('/reglages')
-      await expect(page.getByRole('radio', { name: "À l'heure de l'azane" })).toBeVisible()
+      await expect(page.getByRole('radio', { name: 'À l’heure de l’azane' })).toBeVisible()
       await page
         .getByRole('radiogroup', { name: 'Moment du rappel' })
         .screenshot({ path: testInfo.outputPath('reminder-moment.png') })

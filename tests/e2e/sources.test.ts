@@ -27,19 +27,46 @@ test.describe('Sources et licences', () => {
     await expect(page.getByText('315 sur 477 sont gardés', { exact: false })).toBeVisible()
     await page.screenshot({ path: testInfo.outputPath('sources.png'), animations: 'disabled' })
     await page.getByRole('button', { name: 'Retour' }).filter({ visible: true }).click()
-    await expect(page.getByText('Tilvane: Heures de prières du Norvelle')).toBeVisible()
+    await expect(page.getByText('Heures de prières du Norvelle', { exact: true })).toBeVisible()
     await expect(page).toHaveURL(/\/a-propos$/)
   })
 
   test('the About screen keeps its rows, with the new one last', async ({ page }, testInfo) => {
     await page.goto('/a-propos')
     await expect(page.locator('ion-item')).toHaveText([
-      'Tilvane: Heures de prières du Norvelle',
-      /^Email: /,
-      /^Site web: /,
+      'Heures de prières du Norvelle',
+      /Méthode de calcul\s: Ligue islamique mondiale, 18° et 17° .*Si les heures de votre mosquée diffèrent/,
+      /^Courriel\s: /,
+      /^Site web\s: /,
       'Sources et licences',
     ])
     await page.screenshot({ path: testInfo.outputPath('about.png'), animations: 'disabled' })
+  })
+
+  test('the honorific in the font’s line is drawn with the bundled Quran font', async ({
+    page,
+  }) => {
+    await page.goto('/sources')
+    const sign = page.locator('.honorific').filter({ visible: true })
+    await expect(sign).toHaveText('\uFDFA')
+    await expect(sign.locator('..')).toContainText('(texte arabe et \uFDFA)')
+    await sign.evaluate(async span => {
+      await document.fonts.load(getComputedStyle(span).font, span.textContent ?? '')
+      await document.fonts.ready
+    })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('DOM.enable')
+    await cdp.send('CSS.enable')
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 })
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: '.honorific',
+    })
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId })
+    await cdp.detach()
+    expect(fonts).toEqual([
+      expect.objectContaining({ familyName: 'Amiri Quran', isCustomFont: true }),
+    ])
   })
 
   test('each source opens its page as the About links do, by touch and by keyboard', async ({
@@ -62,7 +89,7 @@ test.describe('Sources et licences', () => {
         throw new DOMException('Blocked', 'SecurityError')
       }
     })
-    const log = collectLog(page)
+    const log = await collectLog(page)
     await page.goto('/sources')
     await page.getByRole('button', { name: 'Hadiths' }).click()
     await expect.poll(() => log).toContain('Unhandled error: Error: Could not launch url')

@@ -96,7 +96,7 @@ test.describe('The night theme', () => {
     { path: '/evenements', waitFor: 'Calendrier hégirien' },
     { path: '/qibla', waitFor: 'Qibla' },
     { path: '/reglages', waitFor: 'Réglages' },
-    { path: '/a-propos', waitFor: 'A propos' },
+    { path: '/a-propos', waitFor: 'À propos' },
     { path: '/sources', waitFor: 'Sources et licences' },
     { path: '/contribution', waitFor: 'Contribution' },
     { path: '/contribution/orange', waitFor: 'Paiement' },

@@ -259,7 +259,7 @@ test.describe('"Ville la plus proche"', () => {
       await openChooser(page, 'Ouaga')
       await nearestButton(page).click()
       await expect(nearestAnswer(page)).toHaveText(
-        /^Position imprécise \(à 50 km près\) : Koudougou, à 7 km, ou Ouaga, à \d+ km\. Choisissez votre ville\.$/,
+        /^Position imprécise \(à 50\skm près\)\s: Koudougou, à 7\skm, ou Ouaga, à \d+\skm\. Choisissez votre ville\.$/,
       )
       await expect(townRadio(page, 'Ouaga')).toBeChecked()
       await page.getByRole('button', { name: 'Choisir Koudougou' }).click()
@@ -282,7 +282,7 @@ test.describe('"Ville la plus proche"', () => {
       await openChooser(page, 'Ouaga')
       await nearestButton(page).click()
       await expect(nearestAnswer(page)).toHaveText(
-        "La position n'est pas disponible. Choisissez votre ville dans la liste.",
+        'La position n’est pas disponible. Choisissez votre ville dans la liste.',
       )
       await expect(page.getByRole('button', { name: /^Choisir / })).toHaveCount(0)
       await expect(townRadio(page, 'Ouaga')).toBeChecked()
@@ -316,7 +316,7 @@ test.describe('"Ville la plus proche"', () => {
       await openChooser(page, 'Ouaga')
       await nearestButton(page).click()
       await expect(nearestAnswer(page)).toHaveText(
-        "La position n'a pas été autorisée. Choisissez votre ville dans la liste.",
+        'La position n’a pas été autorisée. Choisissez votre ville dans la liste.',
       )
       await expect(nearestButton(page)).toBeEnabled()
       await townRadio(page, 'Bobo').click()
@@ -338,7 +338,7 @@ test.describe('"Ville la plus proche"', () => {
     await expect(nearestAnswer(page)).toHaveText('Recherche de votre position…')
     await page.clock.runFor(1_000)
     await expect(nearestAnswer(page)).toHaveText(
-      "La position n'est pas venue à temps. Choisissez votre ville dans la liste.",
+      'La position n’est pas venue à temps. Choisissez votre ville dans la liste.',
     )
     await expect(nearestButton(page)).toBeEnabled()
     await expect(townRadio(page, 'Ouaga')).toBeChecked()

@@ -42,7 +42,7 @@ test.describe('Content security policy', () => {
     await expectFullHome(page)
     // The open menu and a pushed screen load more of the app's own files.
     await menuButton(page).click()
-    await page.getByRole('button', { name: 'A propos' }).click()
+    await page.getByRole('button', { name: 'À propos' }).click()
     await expect(page.getByText(/^Tilvane Mobile \d/)).toBeVisible()
     expect(await policyBreaches(page)).toEqual([])
 
@@ -97,7 +97,7 @@ test("the web site opens with no hold on the app's window and no referrer", asyn
   })
   await page.goto('/a-propos')
   const site = context.waitForEvent('page')
-  await page.getByText(`Site web: ${host}`).click()
+  await page.getByText(`Site web : ${host}`).click()
   const opened = await site
   await opened.waitForLoadState()
   expect(referrers).toEqual([undefined])
@@ -123,7 +123,7 @@ test('a screen whose file a new build replaced reloads the page once', async ({ 
   await page.goto('/')
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
   await menuButton(page).click()
-  await page.getByRole('button', { name: 'A propos' }).click()
+  await page.getByRole('button', { name: 'À propos' }).click()
   await expect(page.getByText(/^Tilvane Mobile \d/)).toBeVisible()
   await expect(page).toHaveURL('/a-propos')
   expect(refusals).toBeGreaterThan(0)
@@ -133,7 +133,7 @@ test('a screen whose file a new build replaced reloads the page once', async ({ 
 test('a screen whose file stays missing after the reload gives the home screen', async ({
   page,
 }) => {
-  const log = collectLog(page)
+  const log = await collectLog(page)
   let loads = 0
   page.on('load', () => (loads += 1))
   await page.route('**/app/about-*.js', route => route.fulfill({ status: 404, body: '' }))
@@ -141,7 +141,7 @@ test('a screen whose file stays missing after the reload gives the home screen',
   await page.goto('/')
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
   await menuButton(page).click()
-  await page.getByRole('button', { name: 'A propos' }).click()
+  await page.getByRole('button', { name: 'À propos' }).click()
   await expect
     .poll(() => log.filter(line => line.includes('dynamically imported module')).length)
     .toBeGreaterThan(0)
@@ -162,4 +162,33 @@ test('the page names itself to browsers and search engines', async ({ page, requ
   const answer = await request.get(icon ?? '')
   expect(answer.ok()).toBe(true)
   expect(answer.headers()['content-type']).toBe('image/png')
+})
+
+test.describe('The console of the production build', () => {
+  test('stays quiet, without the debug flag: no debug line, no hadith', async ({ page }) => {
+    const messages: string[] = []
+    // The test's own browser says that it holds the service worker back; the app says nothing.
+    page.on('console', message => {
+      if (message.text() !== 'Service Worker registration blocked by Playwright') {
+        messages.push(message.text())
+      }
+    })
+    await page.clock.install({ time: MORNING })
+    await page.goto('/')
+    await expectFullHome(page)
+    // The menu's screens and the countdown's second write their own lines with the flag.
+    await menuButton(page).click()
+    await page.getByRole('button', { name: 'À propos' }).click()
+    await expect(page.getByText(/^Tilvane Mobile \d/)).toBeVisible()
+    await page.clock.runFor(2000)
+    expect(messages).toEqual([])
+  })
+
+  test('writes the debug log once the flag is set', async ({ page }) => {
+    const log = await collectLog(page)
+    await page.clock.install({ time: MORNING })
+    await page.goto('/')
+    await expectFullHome(page)
+    await expect.poll(() => log).toContain('Today hadith:')
+  })
 })

@@ -15,7 +15,7 @@ function fakePlugin(enabled: boolean): BatteryOptimizationPlugin & { asked: stri
 }
 
 const OPTIMISED_LINE =
-  'Le téléphone limite Tilvane pour économiser la batterie : les rappels risquent de ne pas sonner.'
+  'Le téléphone limite Tilvane pour économiser la batterie : les rappels risquent de ne pas sonner.'
 
 describe('the battery saver in the Rappels section', () => {
   it.each([

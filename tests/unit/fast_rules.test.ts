@@ -93,7 +93,7 @@ function gregorianDay(hy: number, hm: number, hd: number, adjustment: number): D
 
 /**
  * What each day of a Hijri year should say, written from the list of recommended days with the
- * Gregorian days of another Umm al-Qura library: "yearly + weekday" or "no fast: why".
+ * Gregorian days of another Umm al-Qura library: 'yearly + weekday' or 'no fast: why'.
  */
 function expectedYear(hy: number, adjustment: number): Map<string, string> {
   const yearly = new Map<string, string>()
@@ -201,10 +201,10 @@ describe('the words of a fast', () => {
 
   it.each<[string, string, string, string]>([
     // ʿArafat falls on a Saturday in 1448, Tasoua on a Monday in 1449.
-    ['2027-05-15', "Aujourd'hui\u00a0: jour de ʿArafat, jeûne recommandé", '', "jeûne d'ʿArafat"],
+    ['2027-05-15', 'Aujourd’hui\u00a0: jour de ʿArafat, jeûne recommandé', '', 'jeûne d’ʿArafat'],
     [
       '2027-06-14',
-      "Aujourd'hui\u00a0: Tasoua, jeûne recommandé",
+      'Aujourd’hui\u00a0: Tasoua, jeûne recommandé',
       'Jeûne recommandé\u00a0: lundi',
       'jeûne de Tasoua',
     ],
@@ -212,12 +212,12 @@ describe('the words of a fast', () => {
     ['2026-07-23', '', 'Jeûne recommandé\u00a0: jeudi', 'jeûne du jeudi'],
     [
       '2027-03-11',
-      "Aujourd'hui\u00a0: six jours de Chawwal, jeûne recommandé",
+      'Aujourd’hui\u00a0: six jours de Chawwal, jeûne recommandé',
       'Jeûne recommandé\u00a0: jeudi',
       'jeûne des six jours de Chawwal',
     ],
-    ['2027-05-17', "Aujourd'hui\u00a0: jour de Tachriq, on ne jeûne pas", '', ''],
-    ['2027-05-16', "Aujourd'hui\u00a0: Tabaski, on ne jeûne pas", '', ''],
+    ['2027-05-17', 'Aujourd’hui\u00a0: jour de Tachriq, on ne jeûne pas', '', ''],
+    ['2027-05-16', 'Aujourd’hui\u00a0: Tabaski, on ne jeûne pas', '', ''],
     ['2026-07-21', '', '', ''],
   ])('on %s', (iso, dayLine, weeklyLine, name) => {
     const fast = on(iso)

@@ -13,7 +13,7 @@ import { versePassage } from '@/business/texts/verse_passage'
 import { dayOfPrayer, untimedDay } from './day_fixtures'
 
 const JULY_14 = untimedDay('14-07-2025')
-const VERSE = new DailyVerse('La Vache', '2', '255', 'Allah ! Point de divinité à part Lui', 'ٱللَّهُ')
+const VERSE = new DailyVerse('La Vache', '2', '255', 'Allah ! Point de divinité à part Lui', 'ٱللَّهُ')
 
 function state(overrides: Partial<HomeState> = {}): HomeState {
   return {
@@ -107,7 +107,7 @@ describe('buildHomeView', () => {
     expect(view.showsLoadFailure).toBe(shows)
   })
 
-  it("never shows another town's rows under the chosen town, whose own load failed", () => {
+  it('never shows another town’s rows under the chosen town, whose own load failed', () => {
     const view = buildHomeView(
       state({ selectedTown: 'Bobo', timetableLoadFailed: true }),
       new Date('2025-07-14T10:00:00'),
@@ -131,28 +131,28 @@ describe('the next prayer on the home screen', () => {
       '04:00:00',
       'Soubh',
       'azan',
-      'Prochaine prière : Soubh à 05:20, dans\u00a01\u00a0h\u00a020',
+      'Prochaine prière : Soubh à 05:20, dans\u00a01\u00a0h\u00a020',
     ],
     [
       'at the exact minute of an azan',
       '15:25:00',
       'Asr',
       'iqama',
-      "Iqama d'Asr à 15:40, dans\u00a015\u00a0min",
+      'Iqama d’Asr à 15:40, dans\u00a015\u00a0min',
     ],
     [
       'between an azan and its iqama',
       '15:28:10',
       'Asr',
       'iqama',
-      "Iqama d'Asr à 15:40, dans\u00a012\u00a0min",
+      'Iqama d’Asr à 15:40, dans\u00a012\u00a0min',
     ],
     [
       'a second before the azan',
       '15:24:59',
       'Asr',
       'azan',
-      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0min',
+      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0min',
     ],
   ])('%s (%s) marks %s and its %s', (_when, time, prayer, moment, line) => {
     const shown = view(time)
@@ -160,7 +160,7 @@ describe('the next prayer on the home screen', () => {
     expect(shown.nextPrayerLine).toBe(line)
   })
 
-  it("after Ishaa names the town's next row, Ouaga's 1 January after 31 December, and marks nothing", () => {
+  it('after Ishaa names the town’s next row, Ouaga’s 1 January after 31 December, and marks nothing', () => {
     const shown = view('20:00:00')
     expect(shown.nextPrayerLine).toBe('Soubh demain à 05:21, dans\u00a09\u00a0h\u00a021')
     expect(shown.marked).toBeUndefined()
@@ -201,7 +201,7 @@ describe('the night line on the home screen', () => {
     ['by day', JAN_2, '2026-01-02T15:00:00', ''],
     ['a minute before Ishaa', JAN_2, '2026-01-02T19:19:59', ''],
     [
-      "from Ishaa's azan, the night that begins that evening",
+      'from Ishaa’s azan, the night that begins that evening',
       JAN_2,
       '2026-01-02T19:20:00',
       JAN_2_NIGHT,
@@ -214,9 +214,9 @@ describe('the night line on the home screen', () => {
       JAN_1_NIGHT,
     ],
     ['until the minute of Soubh', JAN_2, '2026-01-02T05:09:59', JAN_1_NIGHT],
-    ["at Soubh's azan", JAN_2, '2026-01-02T05:10:00', ''],
+    ['at Soubh’s azan', JAN_2, '2026-01-02T05:10:00', ''],
     [
-      "after midnight on 1 January, the town's 31 December",
+      'after midnight on 1 January, the town’s 31 December',
       JAN_1,
       '2026-01-01T01:00:00',
       DEC_31_NIGHT,
@@ -291,43 +291,43 @@ describe('the next-prayer line in Ramadan', () => {
       FEB_18,
       '17:35:00',
       0,
-      'Iftar (Maghrib) à 18:05, dans 30 min',
+      'Iftar (Maghrib) à 18:05, dans 30 min',
     ],
-    ['counts whole hours alone', FEB_18, '13:25:00', 0, 'Prochaine prière : Asr à 15:25, dans 2 h'],
+    ['counts whole hours alone', FEB_18, '13:25:00', 0, 'Prochaine prière : Asr à 15:25, dans 2 h'],
     [
-      "keeps Maghrib's iqama as it is",
+      'keeps Maghrib’s iqama as it is',
       FEB_18,
       '18:06:00',
       0,
-      'Iqama de Maghrib à 18:10, dans 4 min',
+      'Iqama de Maghrib à 18:10, dans 4 min',
     ],
     [
       'names tomorrow’s Imsak after Ishaa',
       FEB_18,
       '20:00:00',
       0,
-      'Imsak demain à 05:05, dans 9 h 05',
+      'Imsak demain à 05:05, dans 9 h 05',
     ],
     [
       'on the eve of Ramadan, names its first Imsak',
       FEB_17,
       '20:00:00',
       0,
-      'Imsak demain à 05:06, dans 9 h 06',
+      'Imsak demain à 05:06, dans 9 h 06',
     ],
     [
       'before Ramadan by the adjusted date, says Maghrib',
       FEB_18,
       '17:35:00',
       -1,
-      'Prochaine prière : Maghrib à 18:05, dans 30 min',
+      'Prochaine prière : Maghrib à 18:05, dans 30 min',
     ],
     [
       'the eve of the adjusted Ramadan, says Soubh',
       FEB_17,
       '20:00:00',
       -1,
-      'Soubh demain à 05:16, dans 9 h 16',
+      'Soubh demain à 05:16, dans 9 h 16',
     ],
   ])('%s', (_, day, time, adjustment, sentence) => {
     expect(line(day, time, adjustment)).toBe(
@@ -393,21 +393,21 @@ describe('Djouma on the home screen', () => {
       'Friday 11:00, before Zouhr',
       FRIDAY,
       '11:00:00',
-      'Prochaine prière : Zouhr à 12:20, dans\u00a01\u00a0h\u00a020',
+      'Prochaine prière : Zouhr à 12:20, dans\u00a01\u00a0h\u00a020',
       { prayer: 'Zouhr', moment: 'azan' },
     ],
     [
-      "Friday 12:30, after Zouhr's azan",
+      'Friday 12:30, after Zouhr’s azan',
       FRIDAY,
       '12:30:00',
-      'Prochaine prière : Djouma à 13:00, dans\u00a030\u00a0min',
+      'Prochaine prière : Djouma à 13:00, dans\u00a030\u00a0min',
       { prayer: 'Zouhr', moment: 'djouma', djoumaTime: '13:00' },
     ],
     [
       'Friday 13:10, after Djouma',
       FRIDAY,
       '13:10:00',
-      'Prochaine prière : Asr à 15:25, dans\u00a02\u00a0h\u00a015',
+      'Prochaine prière : Asr à 15:25, dans\u00a02\u00a0h\u00a015',
       { prayer: 'Asr', moment: 'azan' },
     ],
     [
@@ -430,12 +430,12 @@ describe('Djouma on the home screen', () => {
   })
 
   it.each([
-    ["before Zouhr's azan, in its own line", '12:19:59', 'Djouma à 13:00'],
+    ['before Zouhr’s azan, in its own line', '12:19:59', 'Djouma à 13:00'],
     ['once the next-prayer line speaks of it, not twice', '12:20:00', ''],
     ['a second before it, still once', '12:59:59', ''],
     ['once it is past, not at all', '13:00:00', ''],
     ['in the evening, not at all', '19:29:00', ''],
-  ])("says today's Djouma %s", (_, time, line) => {
+  ])('says today’s Djouma %s', (_, time, line) => {
     expect(view(FRIDAY, time).djoumaLine).toBe(line)
   })
 
@@ -449,20 +449,20 @@ describe('Djouma on the home screen', () => {
 
   it('moves the next-prayer line with the chosen time', () => {
     expect(view(FRIDAY, '13:10:00', { djoumaTime: '13:30' }).nextPrayerLine).toBe(
-      'Prochaine prière : Djouma à 13:30, dans\u00a020\u00a0min',
+      'Prochaine prière : Djouma à 13:30, dans\u00a020\u00a0min',
     )
   })
 
-  it("speaks of Djouma at once where the mosque's time comes before Zouhr's azan", () => {
+  it('speaks of Djouma at once where the mosque’s time comes before Zouhr’s azan', () => {
     const late = dayOfPrayer('16-07-2027', { ville: 'Bobo', dhuhrAzane: '12:35' })
     const shown = view(late, '11:00:00', { daysOfPrayer: [late], djoumaTime: '12:30' })
     expect(shown.nextPrayerLine).toBe(
-      'Prochaine prière : Djouma à 12:30, dans\u00a01\u00a0h\u00a030',
+      'Prochaine prière : Djouma à 12:30, dans\u00a01\u00a0h\u00a030',
     )
   })
 })
 
-describe("the day's event on the home screen", () => {
+describe('the day’s event on the home screen', () => {
   const calendar = [
     hijri('2026-06-22', '7 Mouharram 1448'),
     hijri('2026-06-24', '9 Mouharram 1448'),
@@ -473,18 +473,18 @@ describe("the day's event on the home screen", () => {
   const june = (date: string) => dayOfPrayer(date)
 
   it.each([
-    ['10 Mouharram', '25-06-2026', 0, "Aujourd'hui : Achoura, jeûne recommandé"],
-    ['the day before', '24-06-2026', 0, "Aujourd'hui : Tasoua, jeûne recommandé"],
+    ['10 Mouharram', '25-06-2026', 0, 'Aujourd’hui : Achoura, jeûne recommandé'],
+    ['the day before', '24-06-2026', 0, 'Aujourd’hui : Tasoua, jeûne recommandé'],
     [
       'the day before, with the calendar a day ahead',
       '24-06-2026',
       1,
-      "Aujourd'hui : Achoura, jeûne recommandé",
+      'Aujourd’hui : Achoura, jeûne recommandé',
     ],
     // Friday 26 June 2026, 11 Mouharram.
     ['the day after', '26-06-2026', 0, ''],
-    ['a Monday', '22-06-2026', 0, 'Jeûne recommandé : lundi'],
-    ['a Monday that is a white day', '29-06-2026', 0, "Aujourd'hui : jour blanc, jeûne recommandé"],
+    ['a Monday', '22-06-2026', 0, 'Jeûne recommandé : lundi'],
+    ['a Monday that is a white day', '29-06-2026', 0, 'Aujourd’hui : jour blanc, jeûne recommandé'],
   ])('on %s reads "%s"', (_, date, adjustment, line) => {
     const day = june(date)
     const shown = buildHomeView(
@@ -496,6 +496,6 @@ describe("the day's event on the home screen", () => {
       }),
       new Date(`${date.split('-').reverse().join('-')}T09:00:00`),
     )
-    expect(shown.eventLine.replaceAll('\u00a0', ' ')).toBe(line)
+    expect(shown.eventLine).toBe(line)
   })
 })

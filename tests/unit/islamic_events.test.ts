@@ -25,7 +25,7 @@ const UMM_AL_QURA: Record<number, Record<string, string>> = {
     'Début du Ramadan': '2027-02-08',
     'Nuit du destin': '2027-03-05',
     Korité: '2027-03-09',
-    "Jour d'Arafat": '2027-05-15',
+    'Jour d’Arafat': '2027-05-15',
     Tabaski: '2027-05-16',
   },
   1449: {
@@ -36,7 +36,7 @@ const UMM_AL_QURA: Record<number, Record<string, string>> = {
     'Début du Ramadan': '2028-01-28',
     'Nuit du destin': '2028-02-22',
     Korité: '2028-02-26',
-    "Jour d'Arafat": '2028-05-04',
+    'Jour d’Arafat': '2028-05-04',
     Tabaski: '2028-05-05',
   },
   1450: {
@@ -47,7 +47,7 @@ const UMM_AL_QURA: Record<number, Record<string, string>> = {
     'Début du Ramadan': '2029-01-16',
     'Nuit du destin': '2029-02-10',
     Korité: '2029-02-14',
-    "Jour d'Arafat": '2029-04-23',
+    'Jour d’Arafat': '2029-04-23',
     Tabaski: '2029-04-24',
   },
 }
@@ -95,7 +95,7 @@ describe('the events of the year', () => {
       event => event.name === 'Nuit du destin' && event.hijri.endsWith('1448'),
     )
     expect(night).toMatchObject({
-      title: 'Nuit du destin (Laylat al-Qadr, la 27e nuit)',
+      title: 'Nuit du destin (Laylat al-Qadr, la 27ᵉ nuit)',
       hijri: 'nuit du 27 Ramadan 1448',
     })
     expect(formatIsoDate(night!.day)).toBe('2027-03-05')
@@ -141,13 +141,13 @@ describe('the coming twelve months', () => {
         title: 'Maouloud',
         date: 'mardi 25 août 2026',
         hijri: '12 Rabi al-Awwal 1448',
-        distance: 'dans 62 jours',
+        distance: 'dans 62 jours',
       },
       {
         title: 'Isra et Miraj',
         date: 'mardi 5 janvier 2027',
         hijri: '27 Rajab 1448',
-        distance: 'dans 195 jours',
+        distance: 'dans 195 jours',
       },
     ])
     expect(coming.events.map(event => event.title)).toEqual([
@@ -155,20 +155,20 @@ describe('the coming twelve months', () => {
       'Maouloud',
       'Isra et Miraj',
       'Début du Ramadan',
-      'Nuit du destin (Laylat al-Qadr, la 27e nuit)',
+      'Nuit du destin (Laylat al-Qadr, la 27ᵉ nuit)',
       'Korité (Aïd el-Fitr)',
-      "Jour d'Arafat",
+      'Jour d’Arafat',
       'Tabaski (Aïd el-Kébir)',
       'Nouvel an hégirien',
       'Achoura',
     ])
   })
 
-  it("say today's event is today", () => {
+  it('say today’s event is today', () => {
     const coming = comingYear(islamicYear(calendar, 0), new Date(2027, 2, 9, 23, 59))
     expect(coming.events[0]).toMatchObject({
       title: 'Korité (Aïd el-Fitr)',
-      distance: "aujourd'hui",
+      distance: 'aujourd’hui',
     })
   })
 
@@ -184,46 +184,46 @@ describe('the coming twelve months', () => {
     expect(lines[0]).toBe('Calendrier hégirien')
     expect(lines[1]).toBe('samedi 29 septembre 2035 · Isra et Miraj · 27 Rajab 1457')
     expect(lines.slice(-3)).toEqual([
-      'Ces dates sont des prévisions du calendrier Umm al-Qura, avec votre ajustement de +1 jour. ' +
+      'Ces dates sont des prévisions du calendrier Umm al-Qura, avec votre ajustement de +1 jour. ' +
         'Au Burkina Faso, la commission nationale de la lune confirme le début du Ramadan et les fêtes.',
-      "Le calendrier de l'application s'arrête au 31 janvier 2036 : les dates suivantes ne sont pas encore connues.",
+      'Le calendrier de l’application s’arrête au 31 janvier 2036 : les dates suivantes ne sont pas encore connues.',
       'Tilvane',
     ])
   })
 
   it.each([
     [0, 'sans ajustement.'],
-    [-1, 'avec votre ajustement de −1 jour.'],
-    [2, 'avec votre ajustement de +2 jours.'],
+    [-1, 'avec votre ajustement de −1 jour.'],
+    [2, 'avec votre ajustement de +2 jours.'],
   ])('name an adjustment of %i', (adjustment, words) => {
     expect(forecastNote(adjustment)).toContain(`Umm al-Qura, ${words}`)
   })
 })
 
-describe("the home screen's line of the day", () => {
+describe('the home screen’s line of the day', () => {
   const year = islamicYear(calendar, 0)
   const fasts = fastLookup(calendar, 0)
 
   it.each([
-    ['2026-06-25', "Aujourd'hui : Achoura, jeûne recommandé"],
-    ['2026-06-24', "Aujourd'hui : Tasoua, jeûne recommandé"],
+    ['2026-06-25', 'Aujourd’hui : Achoura, jeûne recommandé'],
+    ['2026-06-24', 'Aujourd’hui : Tasoua, jeûne recommandé'],
     ['2026-06-26', ''],
-    ['2027-03-05', 'Ce soir : Nuit du destin'],
+    ['2027-03-05', 'Ce soir : Nuit du destin'],
     // A Monday of Ramadan says nothing of Mondays.
-    ['2027-03-08', 'Demain : Korité (à confirmer)'],
+    ['2027-03-08', 'Demain : Korité (à confirmer)'],
     // The Aïds' days have their banner, and no line.
     ['2027-03-09', ''],
     [
       '2027-05-15',
-      "Aujourd'hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)",
+      'Aujourd’hui : jour de ʿArafat, jeûne recommandé · Demain : Tabaski (à confirmer)',
     ],
     ['2027-05-16', ''],
     // 11 Dhou al-hijja 1448 is a Monday: Tachriq wins.
-    ['2027-05-17', "Aujourd'hui : jour de Tachriq, on ne jeûne pas"],
-    ['2026-12-22', "Aujourd'hui : jour blanc, jeûne recommandé"],
-    ['2026-07-20', 'Jeûne recommandé : lundi'],
+    ['2027-05-17', 'Aujourd’hui : jour de Tachriq, on ne jeûne pas'],
+    ['2026-12-22', 'Aujourd’hui : jour blanc, jeûne recommandé'],
+    ['2026-07-20', 'Jeûne recommandé : lundi'],
     // The new year 1450 falls on a Thursday: the feast alone is said.
-    ['2028-05-25', "Aujourd'hui : Nouvel an hégirien"],
+    ['2028-05-25', 'Aujourd’hui : Nouvel an hégirien'],
     ['2027-02-07', ''],
     // The Aïds' own days have their banner instead.
     ['2027-03-09', ''],
@@ -231,7 +231,7 @@ describe("the home screen's line of the day", () => {
   ])('on %s reads "%s"', (date, line) => {
     const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
     const day = new Date(y, m - 1, d)
-    expect(eventLine(year, day, fasts(day)).replaceAll('\u00a0', ' ')).toBe(line)
+    expect(eventLine(year, day, fasts(day))).toBe(line)
   })
 
   it('keeps a no-break space before each colon', () => {

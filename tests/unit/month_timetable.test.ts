@@ -55,7 +55,7 @@ describe('monthTimetable', () => {
     ])
   })
 
-  it("marks Djouma's days, the Fridays", async () => {
+  it('marks Djouma’s days, the Fridays', async () => {
     const { days, calendar } = await loadPackaged('2026-03-10T08:00:00')
     const march = monthTimetable(
       days,
@@ -137,9 +137,9 @@ describe('monthToShow and monthPosition', () => {
 
   it.each([
     ['the month kept', { year: 2027, month: 2 }, '2027-01-10T08:00:00', months[2]],
-    ["today's month, none kept", undefined, '2027-01-10T08:00:00', months[1]],
+    ['today’s month, none kept', undefined, '2027-01-10T08:00:00', months[1]],
     [
-      "today's month, the kept one outside the calendar",
+      'today’s month, the kept one outside the calendar',
       { year: 2030, month: 5 },
       '2027-01-10T08:00:00',
       months[0],
@@ -168,7 +168,7 @@ describe('areRowsOf', () => {
     ['Ouaga', 2027, true],
     ['Bobo', 2027, false],
     ['Ouaga', 2028, false],
-  ])("takes Ouaga's rows of 2027 for those of %s in %i: %s", async (town, year, same) => {
+  ])('takes Ouaga’s rows of 2027 for those of %s in %i: %s', async (town, year, same) => {
     const { days } = await loadPackaged('2027-07-14T08:00:00')
     const ouaga = days.filter(day => day.ville === 'Ouaga')
     expect(areRowsOf(ouaga, town, year)).toBe(same)
@@ -247,8 +247,8 @@ describe('monthAsText', () => {
     )
     expect(table.showsNight).toBe(false)
     const lines = monthAsText(table).split('\n')
-    expect(lines[2]).toBe('Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa')
-    expect(lines[3]).toMatch(/^jeu\. 1er · 26 : (\d\d:\d\d \(\d\d:\d\d\) ?){5}$/)
+    expect(lines[2]).toBe('Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa')
+    expect(lines[3]).toMatch(/^jeu\. 1er · 26 : (\d\d:\d\d \(\d\d:\d\d\) ?){5}$/)
   })
 
   it('writes a heading, one line per day with azan and iqama, and the app name', async () => {
@@ -265,11 +265,11 @@ describe('monthAsText', () => {
     expect(lines.slice(0, 3)).toEqual([
       'Horaires du mois · Ouaga · juillet 2027',
       'Mouharram – Safar 1449',
-      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa · milieu de la nuit, dernier tiers',
+      'Azane (iqama) : Soubh, Zouhr, Asr, Maghrib, Ishaa · milieu de la nuit, dernier tiers',
     ])
     const first = defined(table.rows[0], 'the first row').day
     expect(lines[3]).toBe(
-      `jeu. 1er · 26 : ${first.fajrAzane} (${first.fajrPriere}) ${first.dhuhrAzane} (${first.dhuhrPriere}) ` +
+      `jeu. 1er · 26 : ${first.fajrAzane} (${first.fajrPriere}) ${first.dhuhrAzane} (${first.dhuhrPriere}) ` +
         `${first.asrAzane} (${first.asrPriere}) ${first.maghribAzane} (${first.maghribPriere}) ` +
         `${first.ishaAzane} (${first.ishaPriere}) · ${first.milieuNuit}, ${first.dernierTiers}`,
     )
@@ -316,7 +316,7 @@ describe('monthAsText', () => {
     table.rows.forEach((row, index) => {
       const shown = row.times.map(time => `${time.azane} (${time.iqama})`).join(' ')
       const night = `${row.night.middle}, ${row.night.lastThird}`
-      expect(lines[index]).toBe(`${row.dayLabel} · ${row.hijriDay} : ${shown} · ${night}`)
+      expect(lines[index]).toBe(`${row.dayLabel} · ${row.hijriDay} : ${shown} · ${night}`)
     })
     expect(lines[1]).toMatch(new RegExp(` · ${NO_TIME}, ${NO_TIME}$`))
     expect(lines[1]).toContain(

@@ -11,32 +11,32 @@ const at = (latitude: number, longitude: number, accuracyMeters?: number): Posit
 
 describe('the nearest packaged town', () => {
   it.each([
-    ['a point in Banfora', at(10.6405, -4.76), 'Banfora', 'Banfora, à 1 km'],
+    ['a point in Banfora', at(10.6405, -4.76), 'Banfora', 'Banfora, à 1 km'],
     // 30.597 km from Kaya, 30.601 km from Ziniaré.
-    ['a point midway between Kaya and Ziniaré', at(12.8368, -1.19075), 'Kaya', 'Kaya, à 31 km'],
+    ['a point midway between Kaya and Ziniaré', at(12.8368, -1.19075), 'Kaya', 'Kaya, à 31 km'],
     [
-      'a point in Niamey, beyond 60 km of every town',
+      'a point in Niamey, beyond 60 km of every town',
       at(13.5116, 2.1254),
       'Diapaga',
-      'Diapaga, à 164 km. Vous êtes à plus de 60 km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.',
+      'Diapaga, à 164 km. Vous êtes à plus de 60 km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.',
     ],
     [
       'a refused permission',
       { kind: 'refused' } as const,
       undefined,
-      "La position n'a pas été autorisée. Choisissez votre ville dans la liste.",
+      'La position n’a pas été autorisée. Choisissez votre ville dans la liste.',
     ],
     [
       'no position to be had',
       { kind: 'unavailable' } as const,
       undefined,
-      "La position n'est pas disponible. Choisissez votre ville dans la liste.",
+      'La position n’est pas disponible. Choisissez votre ville dans la liste.',
     ],
     [
       'a position too slow to come',
       { kind: 'timeout' } as const,
       undefined,
-      "La position n'est pas venue à temps. Choisissez votre ville dans la liste.",
+      'La position n’est pas venue à temps. Choisissez votre ville dans la liste.',
     ],
   ])('for %s gives %s: %j', (_case, answer, town, sentence) => {
     const found = nearestTown(answer)
@@ -55,7 +55,7 @@ describe('the nearest packaged town', () => {
     expect(nearestTown(answer)).toEqual({
       chosen: undefined,
       offered: [],
-      sentence: "La position n'est pas disponible. Choisissez votre ville dans la liste.",
+      sentence: 'La position n’est pas disponible. Choisissez votre ville dans la liste.',
     })
   })
 
@@ -64,11 +64,11 @@ describe('the nearest packaged town', () => {
     expect(found.chosen).toBeUndefined()
     expect(found.offered.map(town => town.name)).toEqual(['Koudougou', 'Ouaga'])
     expect(found.sentence).toMatch(
-      /^Position imprécise \(à 50 km près\) : Koudougou, à 7 km, ou Ouaga, à \d+ km\. Choisissez votre ville\.$/,
+      /^Position imprécise \(à 50 km près\) : Koudougou, à 7 km, ou Ouaga, à \d+ km\. Choisissez votre ville\.$/,
     )
   })
 
-  it('chooses the town from a position known within 10 km', () => {
+  it('chooses the town from a position known within 10 km', () => {
     expect(nearestTown(at(12.3, -2.4, 10_000)).chosen?.name).toBe('Koudougou')
   })
 
@@ -80,7 +80,7 @@ describe('the nearest packaged town', () => {
     )
   })
 
-  it('measures Ouaga to Bobo as the crow flies, about 328 km', () => {
+  it('measures Ouaga to Bobo as the crow flies, about 328 km', () => {
     const km = distanceKm(townNamed('Ouaga')!, townNamed('Bobo')!)
     expect(km).toBeGreaterThan(320)
     expect(km).toBeLessThan(335)

@@ -13,66 +13,66 @@ describe('nextPrayer', () => {
       '00:00:00',
       'Soubh',
       'azan',
-      'Prochaine prière : Soubh à 05:10, dans\u00a05\u00a0h\u00a010',
+      'Prochaine prière : Soubh à 05:10, dans\u00a05\u00a0h\u00a010',
     ],
     [
       'before Soubh',
       '04:58:30',
       'Soubh',
       'azan',
-      'Prochaine prière : Soubh à 05:10, dans\u00a012\u00a0min',
+      'Prochaine prière : Soubh à 05:10, dans\u00a012\u00a0min',
     ],
     [
       'a second before an azan',
       '15:24:59',
       'Asr',
       'azan',
-      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0min',
+      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0min',
     ],
     [
       'at the exact minute of an azan',
       '15:25:00',
       'Asr',
       'iqama',
-      "Iqama d'Asr à 15:40, dans\u00a015\u00a0min",
+      'Iqama d’Asr à 15:40, dans\u00a015\u00a0min',
     ],
     [
       'between azan and iqama',
       '15:28:00',
       'Asr',
       'iqama',
-      "Iqama d'Asr à 15:40, dans\u00a012\u00a0min",
+      'Iqama d’Asr à 15:40, dans\u00a012\u00a0min',
     ],
     [
       'at the exact minute of an iqama',
       '15:40:00',
       'Maghrib',
       'azan',
-      'Prochaine prière : Maghrib à 18:05, dans\u00a02\u00a0h\u00a025',
+      'Prochaine prière : Maghrib à 18:05, dans\u00a02\u00a0h\u00a025',
     ],
     [
       'an hour and five minutes ahead',
       '14:20:00',
       'Asr',
       'azan',
-      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0h\u00a005',
+      'Prochaine prière : Asr à 15:25, dans\u00a01\u00a0h\u00a005',
     ],
     [
       'exactly two hours ahead',
       '13:25:00',
       'Asr',
       'azan',
-      'Prochaine prière : Asr à 15:25, dans\u00a02\u00a0h',
+      'Prochaine prière : Asr à 15:25, dans\u00a02\u00a0h',
     ],
     [
-      "between Ishaa's azan and iqama",
+      'between Ishaa’s azan and iqama',
       '19:30:00',
       'Ishaa',
       'iqama',
-      "Iqama d'Ishaa à 19:35, dans\u00a05\u00a0min",
+      'Iqama d’Ishaa à 19:35, dans\u00a05\u00a0min',
     ],
     [
-      "at Ishaa's iqama",
+      'at Ishaa’s iqama',
       '19:35:00',
       'Soubh',
       'azan',
@@ -91,7 +91,7 @@ describe('nextPrayer', () => {
     expect(next.tomorrow).toBe(sentence.includes('demain'))
   })
 
-  it("names tomorrow's Soubh from the next row on 31 December, whatever that row's year", () => {
+  it('names tomorrow’s Soubh from the next row on 31 December, whatever that row’s year', () => {
     const lastDay = dayOfPrayer('31-12-2027', { ishaPriere: '19:30' })
     // The timetable repeats each year, so the row after 31 December is 1 January of the same year.
     const firstDay = dayOfPrayer('01-01-2027', { fajrAzane: '05:15' })

@@ -47,61 +47,61 @@ describe('the next reminder line', () => {
       'Asr at the azan',
       settings(['asr']),
       '2026-07-14T15:00Z',
-      "Prochain rappel : Asr à 15:25 (à l'heure de l'azan)",
+      'Prochain rappel : Asr à 15:25 (à l’heure de l’azan)',
     ],
     [
-      'Asr 10 min before',
+      'Asr 10 min before',
       settings(['asr'], { offset: 10 }),
       '2026-07-14T15:00Z',
-      "Prochain rappel : Asr à 15:15 (10 min avant l'azan)",
+      'Prochain rappel : Asr à 15:15 (10 min avant l’azan)',
     ],
     [
-      'Asr 10 min before, once that one has rung',
+      'Asr 10 min before, once that one has rung',
       settings(['asr'], { offset: 10 }),
       '2026-07-14T15:15Z',
-      "Prochain rappel : Asr à 15:25 (à l'heure de l'azan)",
+      'Prochain rappel : Asr à 15:25 (à l’heure de l’azan)',
     ],
     [
       'Asr with its iqama, after the azan',
       settings(['asr'], { iqama: true }),
       '2026-07-14T15:30Z',
-      'Prochain rappel : Iqama de Asr à 15:40',
+      'Prochain rappel : Iqama de Asr à 15:40',
     ],
     [
       'Soubh on, just after Ishaa',
       settings(['fajr', 'isha']),
       '2026-07-14T19:31Z',
-      "Prochain rappel : Soubh demain à 04:40 (à l'heure de l'azan)",
+      'Prochain rappel : Soubh demain à 04:40 (à l’heure de l’azan)',
     ],
     [
       'Asr on, after the day’s Asr',
       settings(['asr']),
       '2026-07-14T16:00Z',
-      "Prochain rappel : Asr demain à 15:25 (à l'heure de l'azan)",
+      'Prochain rappel : Asr demain à 15:25 (à l’heure de l’azan)',
     ],
     [
       'Djouma on, a Friday morning',
       { ...settings([]), djouma: true },
       '2026-07-17T10:00Z',
-      "Prochain rappel : Djouma à 13:00 (à l'heure)",
+      'Prochain rappel : Djouma à 13:00 (à l’heure)',
     ],
     [
-      'Djouma on 15 min before, a Thursday evening',
+      'Djouma on 15 min before, a Thursday evening',
       { ...settings([]), djouma: true, offset: 15 },
       '2026-07-16T20:00Z',
-      'Prochain rappel : Djouma demain à 12:45 (15 min avant)',
+      'Prochain rappel : Djouma demain à 12:45 (15 min avant)',
     ],
     [
       'Al-Kahf on, a Wednesday',
       { ...settings([]), kahf: true },
       '2026-07-15T10:00Z',
-      'Prochain rappel : Sourate Al-Kahf le 17 juillet à 08:00',
+      'Prochain rappel : Sourate Al-Kahf le 17 juillet à 08:00',
     ],
     [
       'Al-Kahf on at 07:00, a Thursday evening',
       { ...settings([]), kahf: true, kahfTime: '07:00' },
       '2026-07-16T20:00Z',
-      'Prochain rappel : Sourate Al-Kahf demain à 07:00',
+      'Prochain rappel : Sourate Al-Kahf demain à 07:00',
     ],
   ])('%s, at %s', (_case, chosen, now, line) => {
     const moment = new Date(now)
@@ -121,16 +121,16 @@ describe('the next reminder line', () => {
     )
     const later = window.reminders[1]
     expect(nextReminderLine(later, moment)).toBe(
-      "Prochain rappel : Asr le 16 juillet à 15:25 (à l'heure de l'azan)",
+      'Prochain rappel : Asr le 16 juillet à 15:25 (à l’heure de l’azan)',
     )
   })
 
   it.each<[number, string, string]>([
     // Thursday 16 July 2026 is 2 Safar 1448, an ordinary Thursday.
-    [0, '2026-07-15T10:00Z', 'Prochain rappel : Veille du jeûne du jeudi à 18:30'],
+    [0, '2026-07-15T10:00Z', 'Prochain rappel : Veille du jeûne du jeudi à 18:30'],
     // ʿArafat 1448 is Saturday 15 May 2027, a day later with −1.
-    [-1, '2027-05-15T10:00Z', "Prochain rappel : Veille du jeûne d'ʿArafat à 18:30"],
-    [1, '2027-05-13T10:00Z', "Prochain rappel : Veille du jeûne d'ʿArafat à 18:30"],
+    [-1, '2027-05-15T10:00Z', 'Prochain rappel : Veille du jeûne d’ʿArafat à 18:30'],
+    [1, '2027-05-13T10:00Z', 'Prochain rappel : Veille du jeûne d’ʿArafat à 18:30'],
   ])('names the eve of a fast (adjustment %i, at %s)', async (adjustment, now, line) => {
     const { calendar } = await loadPackaged('2026-06-01T12:00')
     const moment = new Date(now)

@@ -362,9 +362,9 @@ describe('the Quran chapter names', () => {
   })
 
   it.each([
-    [3, "La famille d'Imran"],
+    [3, 'La famille d’Imran'],
     [30, 'Les Romains'],
-    [94, "L'Ouverture de la poitrine"],
+    [94, 'L’Ouverture de la poitrine'],
     [7, 'Les Murailles'],
     [36, 'Ya-Sin'],
   ])('names chapter %i %j', (position, expected) => {

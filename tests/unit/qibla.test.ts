@@ -1,4 +1,4 @@
-import { Body, Equator, Horizon, Observer } from 'astronomy-engine'
+import { Body, Equator, Horizon, Observer, SearchRiseSet } from 'astronomy-engine'
 import { describe, expect, it } from 'vitest'
 import { takeCompassTip } from '@/business/qibla/compass_tip'
 import {
@@ -12,7 +12,14 @@ import {
   withoutCompassAdvice,
   type Place,
 } from '@/business/qibla/qibla'
-import { sunPosition, sunSignLines, sunSigns } from '@/business/qibla/qibla_sun'
+import {
+  sunLandmark,
+  sunLandmarkLine,
+  sunPosition,
+  sunriseOf,
+  sunSignLines,
+  sunSigns,
+} from '@/business/qibla/qibla_sun'
 import { townNamed } from '@/business/towns/towns'
 import { MemorySettings } from './fakes'
 
@@ -228,10 +235,66 @@ describe('the sun in the qibla direction', () => {
   )
 })
 
+describe('the sun as a landmark without a compass', () => {
+  it.each([
+    ['Ouaga', '2025-03-20'],
+    ['Dori', '2025-06-21'],
+    ['Gaoua', '2026-12-21'],
+  ])('at %s on %s the sun rises when astronomy-engine says, to the minute', (name, day) => {
+    const place = town(name)
+    const ours = sunriseOf(place, new Date(`${day}T15:00:00Z`))
+    const observer = new Observer(place.latitude, place.longitude, 0)
+    const theirs = SearchRiseSet(Body.Sun, observer, +1, new Date(`${day}T00:00:00Z`), 1)
+    expect(Math.abs((ours?.getTime() ?? NaN) - (theirs?.date.getTime() ?? NaN))).toBeLessThan(
+      MINUTE,
+    )
+  })
+
+  it.each([
+    // The morning sun, 19° up in the east-south-east.
+    ['2025-03-20T08:00:00Z', 'sun'],
+    // Before dawn, at night, and at noon near the zenith (no direction), where it rose.
+    ['2025-03-20T05:00:00Z', 'sunrise'],
+    ['2025-03-20T20:00:00Z', 'sunrise'],
+    ['2025-04-25T12:20:00Z', 'sunrise'],
+    // Too low to be seen through the haze, the evening sun also leaves it to the sunrise.
+    ['2025-03-20T18:05:00Z', 'sunrise'],
+  ] as const)('at Ouaga at %s the landmark is the %s', (at, from) => {
+    const moment = new Date(at)
+    const landmark = sunLandmark(town('Ouaga'), moment)
+    expect(landmark?.from).toBe(from)
+    const shown = from === 'sun' ? moment : sunriseOf(town('Ouaga'), moment)
+    if (shown === undefined) throw new Error('No sunrise at Ouaga')
+    const azimuth = sunOfAstronomyEngine(town('Ouaga'), shown).azimuth
+    expect(Math.abs((((landmark?.azimuth ?? NaN) - azimuth + 540) % 360) - 180)).toBeLessThan(0.5)
+  })
+
+  it.each([
+    [
+      { from: 'sun', azimuth: 108 },
+      'Avec le soleil : faites face au soleil, puis tournez-vous de 37° vers la gauche.',
+    ],
+    [
+      { from: 'sun', azimuth: 9.4 },
+      'Avec le soleil : faites face au soleil, puis tournez-vous de 62° vers la droite.',
+    ],
+    [
+      { from: 'sunrise', azimuth: 101.4 },
+      'Avec le soleil : faites face à l’endroit où il se lève (Est-Sud-Est), puis tournez-vous de 30° vers la gauche.',
+    ],
+    [
+      { from: 'sunrise', azimuth: 67 },
+      'Avec le soleil : faites face à l’endroit où il se lève (Est-Nord-Est), la Qibla est devant vous.',
+    ],
+  ] as const)('with the qibla at 71° and the landmark at %o: %s', (landmark, line) => {
+    expect(sunLandmarkLine(landmark, 71)).toBe(line)
+  })
+})
+
 describe('what the screen says', () => {
   it.each([
-    [71, 'Sans boussole : faites face au nord, puis tournez-vous de 71° vers la droite.'],
-    [295, 'Sans boussole : faites face au nord, puis tournez-vous de 65° vers la gauche.'],
+    [71, 'Sans boussole : faites face au nord, puis tournez-vous de 71° vers la droite.'],
+    [295, 'Sans boussole : faites face au nord, puis tournez-vous de 65° vers la gauche.'],
   ])('without a compass, for %i°: %s', (bearing, advice) => {
     expect(withoutCompassAdvice(bearing)).toBe(advice)
   })
@@ -247,10 +310,10 @@ describe('what the screen says', () => {
   })
 
   it.each([
-    [undefined, 'Cadran, le nord en haut : la flèche de la Qibla montre 71° à droite du nord.'],
-    [0, 'Boussole : la flèche de la Qibla montre 71° à droite du haut du téléphone.'],
-    [100, 'Boussole : la flèche de la Qibla montre 29° à gauche du haut du téléphone.'],
-    [74, 'Boussole : la flèche de la Qibla montre le haut du téléphone.'],
+    [undefined, 'Cadran, le nord en haut : la flèche de la Qibla montre 71° à droite du nord.'],
+    [0, 'Boussole : la flèche de la Qibla montre 71° à droite du haut du téléphone.'],
+    [100, 'Boussole : la flèche de la Qibla montre 29° à gauche du haut du téléphone.'],
+    [74, 'Boussole : la flèche de la Qibla montre le haut du téléphone.'],
   ])('the arrow with the phone at %s°: %s', (heading, state) => {
     expect(arrowState(heading, 71)).toBe(state)
   })
@@ -264,8 +327,8 @@ describe('what the screen says', () => {
         { moment: at('15:02'), side: 'opposite' },
       ]),
     ).toEqual([
-      'À 07:23 et à 08:59, le soleil est dans la direction de la Qibla : faites-lui face.',
-      'À 15:02, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.',
+      'À 07:23 et à 08:59, le soleil est dans la direction de la Qibla : faites-lui face.',
+      'À 15:02, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.',
     ])
     expect(sunSignLines([])).toEqual([])
   })

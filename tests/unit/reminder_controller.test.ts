@@ -45,7 +45,7 @@ describe('keeping the reminders in step', () => {
     settings.setReminders({ ...settings.reminders.value, offset: 10 })
     await flush()
     expect(pending(notifications).slice(0, 2)).toEqual([
-      '2026-07-14T15:25 Asr dans 10 min, à 15:35 | Bobo · Iqama à 15:50',
+      '2026-07-14T15:25 Asr dans 10 min, à 15:35 | Bobo · Iqama à 15:50',
       '2026-07-14T15:35 Asr à 15:35 | Bobo · Iqama à 15:50',
     ])
 
@@ -92,7 +92,7 @@ describe('keeping the reminders in step', () => {
     expect(pending(notifications).filter(line => line.includes('13 Safar'))).toHaveLength(1)
   })
 
-  it("keeps the previous town's reminders until the new town's own rows are in", async () => {
+  it('keeps the previous town’s reminders until the new town’s own rows are in', async () => {
     const { notifications, prayers, loadTimetable } = start({ reminders: ASR_ON })
     await loadTimetable()
     const ouagaOnly = prayers.daysOfPrayer.value.filter(day => day.ville === 'Ouaga')

@@ -14,9 +14,9 @@ import { ASR_ON, start } from './reminder_controller_fixtures'
 
 const OFF = DEFAULT_REMINDER_SETTINGS
 const PHONE_REFUSAL =
-  'Notifications refusées : autorisez-les pour Tilvane dans les réglages du téléphone.'
+  'Notifications refusées : autorisez-les pour Tilvane dans les réglages du téléphone.'
 const BROWSER_REFUSAL =
-  'Notifications refusées par le navigateur : autorisez-les pour ce site, puis réessayez.'
+  'Notifications refusées par le navigateur : autorisez-les pour ce site, puis réessayez.'
 const NO_STATUS = { text: '', refusal: false }
 
 afterEach(() => {

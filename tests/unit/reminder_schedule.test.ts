@@ -99,20 +99,20 @@ describe('the reminders of one day', () => {
       'Asr 10 minutes before, and at the azan',
       settings(['asr'], { offset: 10 }),
       [
-        '2026-07-14T15:15 Asr dans 10 min, à 15:25 | Ouaga · Iqama à 15:40',
+        '2026-07-14T15:15 Asr dans 10 min, à 15:25 | Ouaga · Iqama à 15:40',
         '2026-07-14T15:25 Asr à 15:25 | Ouaga · Iqama à 15:40',
       ],
     ],
     [
       'Asr 5 minutes before: the azan would ring within Android idle spacing, the early one names it',
       settings(['asr'], { offset: 5 }),
-      ['2026-07-14T15:20 Asr dans 5 min, à 15:25 | Ouaga · Iqama à 15:40'],
+      ['2026-07-14T15:20 Asr dans 5 min, à 15:25 | Ouaga · Iqama à 15:40'],
     ],
     [
       'Soubh 30 minutes before',
       settings(['fajr'], { offset: 30 }),
       [
-        '2026-07-14T04:10 Soubh dans 30 min, à 04:40 | Ouaga · Iqama à 04:52',
+        '2026-07-14T04:10 Soubh dans 30 min, à 04:40 | Ouaga · Iqama à 04:52',
         '2026-07-14T04:40 Soubh à 04:40 | Ouaga · Iqama à 04:52',
       ],
     ],
@@ -133,7 +133,7 @@ describe('the reminders of one day', () => {
       'Maghrib 5 minutes before with its iqama, which comes 10 minutes after the early one',
       settings(['maghrib'], { offset: 5, iqama: true }),
       [
-        '2026-07-14T18:10 Maghrib dans 5 min, à 18:15 | Ouaga · Iqama à 18:20',
+        '2026-07-14T18:10 Maghrib dans 5 min, à 18:15 | Ouaga · Iqama à 18:20',
         '2026-07-14T18:20 Iqama de Maghrib à 18:20 | Ouaga',
       ],
     ],
@@ -172,7 +172,7 @@ describe('the reminders of one day', () => {
     ).toEqual(expected)
   })
 
-  it("takes the chosen town's times and name", async () => {
+  it('takes the chosen town’s times and name', async () => {
     const reminders = dayReminders(
       await july14('Bobo'),
       dayOf(JULY_14),
@@ -191,7 +191,7 @@ describe('the reminders of one day', () => {
   it.each<[string, string[]]>([
     // The early one is past, so the azan's own reminder rings after all.
     ['15:22', ['15:25 Asr à 15:25', '15:40 Iqama de Asr à 15:40']],
-    ['15:19', ['15:20 Asr dans 5 min, à 15:25', '15:40 Iqama de Asr à 15:40']],
+    ['15:19', ['15:20 Asr dans 5 min, à 15:25', '15:40 Iqama de Asr à 15:40']],
     ['15:25', ['15:40 Iqama de Asr à 15:40']],
     ['15:40', []],
   ])('at %s only what lies ahead is left', async (time, expected) => {
@@ -230,14 +230,14 @@ describe('the window of pending reminders', () => {
     expect(note).toMatchObject({ title: CLOSING_TITLE, body: CLOSING_BODY })
     // Soubh, Zouhr, Asr: 3 each; Maghrib and Ishaa: early and azan, the iqama 5 minutes after is merged.
     expect(read(reminders.slice(0, 3))).toEqual([
-      '2026-07-15T04:30 Soubh dans 10 min, à 04:40 | Ouaga · Iqama à 04:52',
+      '2026-07-15T04:30 Soubh dans 10 min, à 04:40 | Ouaga · Iqama à 04:52',
       '2026-07-15T04:40 Soubh à 04:40 | Ouaga · Iqama à 04:52',
       '2026-07-15T04:52 Iqama de Soubh à 04:52 | Ouaga',
     ])
     // 13 a day: 59 reminders fill four days and seven of the fifth, whose Asr azan is left out.
     expect(read(reminders.slice(57, 59))).toEqual([
       '2026-07-19T12:30 Iqama de Zouhr à 12:30 | Ouaga',
-      '2026-07-19T15:15 Asr dans 10 min, à 15:25 | Ouaga · Iqama à 15:40',
+      '2026-07-19T15:15 Asr dans 10 min, à 15:25 | Ouaga · Iqama à 15:40',
     ])
     expect(note?.at.toISOString()).toBe('2026-07-19T15:25:00.000Z')
     const moments = reminders.map(reminder => reminder.at.getTime())
@@ -380,7 +380,7 @@ describe('the window of pending reminders', () => {
   })
 })
 
-describe("Friday's Djouma reminders", () => {
+describe('Friday’s Djouma reminders', () => {
   // Friday 17 July 2026: Zouhr's azan at 12:15 and iqama at 12:30 in Ouaga.
   const FRIDAY = '2026-07-17'
 
@@ -408,22 +408,22 @@ describe("Friday's Djouma reminders", () => {
       settings([], { djouma: true, offset: 10 }),
       '13:30',
       [
-        '2026-07-17T13:20 Djouma dans 10 min, à 13:30 | Ouaga · Vendredi',
+        '2026-07-17T13:20 Djouma dans 10 min, à 13:30 | Ouaga · Vendredi',
         '2026-07-17T13:30 Djouma à 13:30 | Ouaga · Vendredi',
       ],
     ],
     [
-      "Djouma's early reminder at Zouhr's azan: merged into it, which names Djouma",
+      'Djouma’s early reminder at Zouhr’s azan: merged into it, which names Djouma',
       settings(['dhuhr'], { djouma: true, offset: 15 }),
       '12:30',
       [
-        '2026-07-17T12:00 Zouhr dans 15 min, à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-17T12:00 Zouhr dans 15 min, à 12:15 | Ouaga · Iqama à 12:30',
         '2026-07-17T12:15 Zouhr à 12:15 | Ouaga · Iqama à 12:30 · Djouma à 12:30',
         '2026-07-17T12:30 Djouma à 12:30 | Ouaga · Vendredi',
       ],
     ],
     [
-      "Djouma at Zouhr's iqama: the iqama's reminder names Djouma",
+      'Djouma at Zouhr’s iqama: the iqama’s reminder names Djouma',
       settings(['dhuhr'], { djouma: true, iqama: true }),
       '12:30',
       [
@@ -436,9 +436,9 @@ describe("Friday's Djouma reminders", () => {
       settings(['dhuhr'], { djouma: true, offset: 30 }),
       '14:00',
       [
-        '2026-07-17T11:45 Zouhr dans 30 min, à 12:15 | Ouaga · Iqama à 12:30',
+        '2026-07-17T11:45 Zouhr dans 30 min, à 12:15 | Ouaga · Iqama à 12:30',
         '2026-07-17T12:15 Zouhr à 12:15 | Ouaga · Iqama à 12:30',
-        '2026-07-17T13:30 Djouma dans 30 min, à 14:00 | Ouaga · Vendredi',
+        '2026-07-17T13:30 Djouma dans 30 min, à 14:00 | Ouaga · Vendredi',
         '2026-07-17T14:00 Djouma à 14:00 | Ouaga · Vendredi',
       ],
     ],
@@ -449,12 +449,12 @@ describe("Friday's Djouma reminders", () => {
     ).toEqual(expected)
   })
 
-  it("an early Zouhr reminder just after Djouma's early one is left out, Djouma's naming Zouhr", async () => {
+  it('an early Zouhr reminder just after Djouma’s early one is left out, Djouma’s naming Zouhr', async () => {
     const row = await rowOn(FRIDAY, 'Bobo', { dhuhr_azane: '12:35', dhuhr_priere: '12:55' })
     const day = dayOf(FRIDAY)
     const chosen = settings(['dhuhr'], { djouma: true, offset: 10 })
     expect(read(dayReminders(row, day, chosen, 'Bobo', day, '12:30', NO_CALENDAR))).toEqual([
-      '2026-07-17T12:20 Djouma dans 10 min, à 12:30 | Bobo · Vendredi · Zouhr à 12:35',
+      '2026-07-17T12:20 Djouma dans 10 min, à 12:30 | Bobo · Vendredi · Zouhr à 12:35',
       '2026-07-17T12:30 Djouma à 12:30 | Bobo · Vendredi · Zouhr à 12:35',
     ])
   })
@@ -540,7 +540,7 @@ describe('the eve of a recommended fast', () => {
       'the eve of ʿArafat',
       '2027-05-14',
       0,
-      ["2027-05-14T18:30 Demain\u00a0: jeûne d'ʿArafat | 9 Dhou al-hijja 1448"],
+      ['2027-05-14T18:30 Demain\u00a0: jeûne d’ʿArafat | 9 Dhou al-hijja 1448'],
     ],
     // With the crescent seen a day late, ʿArafat is Sunday, Saturday the eighth and its eve.
     [
@@ -555,13 +555,13 @@ describe('the eve of a recommended fast', () => {
       'its eve with −1',
       '2027-05-15',
       -1,
-      ["2027-05-15T18:30 Demain\u00a0: jeûne d'ʿArafat | 9 Dhou al-hijja 1448"],
+      ['2027-05-15T18:30 Demain\u00a0: jeûne d’ʿArafat | 9 Dhou al-hijja 1448'],
     ],
     [
       'its eve with +1',
       '2027-05-13',
       1,
-      ["2027-05-13T18:30 Demain\u00a0: jeûne d'ʿArafat | 9 Dhou al-hijja 1448"],
+      ['2027-05-13T18:30 Demain\u00a0: jeûne d’ʿArafat | 9 Dhou al-hijja 1448'],
     ],
     // Monday 17 May 2027 is 11 Dhou al-hijja, a day of Tachriq.
     ['the eve of a Monday of Tachriq', '2027-05-16', 0, []],
@@ -584,7 +584,7 @@ describe('the eve of a recommended fast', () => {
     ])
   })
 
-  it("leaves out a reminder within Android's 9 minutes after it, and names it", async () => {
+  it('leaves out a reminder within Android’s 9 minutes after it, and names it', async () => {
     const early = { isha_azane: '18:40', isha_priere: '18:50' }
     expect(await eveningOf('2026-07-22', 0, { offset: 5 }, early, ['isha'])).toEqual([
       '2026-07-22T18:30 Demain\u00a0: jeûne du jeudi | 9 Safar 1448 · Ishaa à 18:40',
@@ -645,7 +645,7 @@ describe('the eve of a recommended fast', () => {
   })
 })
 
-describe("Friday's reminder of sourate Al-Kahf", () => {
+describe('Friday’s reminder of sourate Al-Kahf', () => {
   const FRIDAY = '2026-07-17'
 
   async function dayOfKahf(
@@ -683,12 +683,12 @@ describe("Friday's reminder of sourate Al-Kahf", () => {
     expect(read(await dayOfKahf(isoDate, more))).toEqual(expected)
   })
 
-  it("opens the sourate's address when tapped; the prayers' reminders open none", async () => {
+  it("opens the sourate’s address when tapped; the prayers' reminders open none", async () => {
     const reminders = await dayOfKahf(FRIDAY, {}, ['fajr'])
     expect(reminders.map(reminder => reminder.opens)).toEqual([undefined, '/coran/18'])
   })
 
-  it("shares Android's 9 minutes with Soubh: left out after its iqama, which names it", async () => {
+  it('shares Android’s 9 minutes with Soubh: left out after its iqama, which names it', async () => {
     const late = { fajr_azane: '05:35', fajr_priere: '05:55' }
     const reminders = await dayOfKahf(FRIDAY, { kahfTime: '06:00', iqama: true }, ['fajr'], late)
     expect(read(reminders)).toEqual([

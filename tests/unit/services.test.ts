@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import { fetchAssetReader } from '@/platform/asset_reader'
 import { systemClock } from '@/platform/clock'
-import { consoleLog } from '@/platform/debug_log'
+import { chosenDebugLog, consoleLog, DEBUG_LOG_FLAG, silentLog } from '@/platform/debug_log'
 import { createPlatformServices, replaceServices, services } from '@/platform/services'
 import { FakeClock, MemoryLog } from './fakes'
 
@@ -48,6 +48,42 @@ describe('consoleLog', () => {
     const write = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     consoleLog.log("Time's up")
     expect(write.mock.calls).toEqual([["Time's up"]])
+  })
+})
+
+describe('chosenDebugLog', () => {
+  function pageStorage(entries: Record<string, string>, refuses = false): void {
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => {
+        if (refuses) throw new Error('refused')
+        return entries[key] ?? null
+      },
+    })
+  }
+
+  it.each([
+    ['a development build', true, {}, false, 'the console'],
+    ['a production build', false, {}, false, 'nowhere'],
+    [
+      'a production build with the debug flag',
+      false,
+      { [DEBUG_LOG_FLAG]: 'on' },
+      false,
+      'the console',
+    ],
+    ['a production build whose storage refuses to be read', false, {}, true, 'nowhere'],
+  ])('in %s writes to %s', (_name, development, entries, refuses, log) => {
+    pageStorage(entries, refuses)
+    expect(chosenDebugLog(development)).toBe(log === 'the console' ? consoleLog : silentLog)
+    vi.unstubAllGlobals()
+  })
+
+  it('says nothing to the console in a production build', () => {
+    const write = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    pageStorage({})
+    chosenDebugLog(false).log('Today hadith:')
+    vi.unstubAllGlobals()
+    expect(write).not.toHaveBeenCalled()
   })
 })
 

@@ -114,7 +114,7 @@ describe('choosing a town', () => {
     await reload
   })
 
-  it("then shows the town's today with today's Hijri date", async () => {
+  it('then shows the town’s today with today’s Hijri date', async () => {
     const parts = await showingAnotherDay()
     await parts.choice.chooseTown('Bobo')
     expect(shownDay(parts)).toBe('Bobo 14-07-2025')
@@ -131,7 +131,7 @@ describe('choosing a town', () => {
     expect(shown).toEqual(['Bobo 31-12-2025', 'Ouaga 14-07-2025'])
   })
 
-  it("takes today's row, not tomorrow's, though both lie less than a day ahead", async () => {
+  it('takes today’s row, not tomorrow’s, though both lie less than a day ahead', async () => {
     const parts = await showingAnotherDay(BOTH_TOWNS, '2025-07-14T23:59:59')
     await parts.choice.chooseTown('Bobo')
     expect(shownDay(parts)).toBe('Bobo 14-07-2025')
@@ -278,7 +278,7 @@ describe('the nearest town, from one position', () => {
     const counted = answering({ kind: 'place', place: { latitude: 12.26, longitude: -2.37 } })
     const answer = await parts.choice.chooseNearestTown()
     await flush()
-    expect(answer.sentence).toBe('Koudougou, à 1 km')
+    expect(answer.sentence).toBe('Koudougou, à 1 km')
     expect(counted.asked).toBe(1)
     expect(parts.timetable.selectedTown.value).toBe('Koudougou')
     expect(settings.entries.get(TOWN_KEY)).toBe('Koudougou')
@@ -293,7 +293,7 @@ describe('the nearest town, from one position', () => {
     const asked = parts.choice.chooseNearestTown()
     await parts.choice.chooseTown('Bobo')
     answer({ kind: 'place', place: { latitude: 12.26, longitude: -2.37 } })
-    expect((await asked).sentence).toBe('Koudougou, à 1 km')
+    expect((await asked).sentence).toBe('Koudougou, à 1 km')
     await flush()
     expect(parts.timetable.selectedTown.value).toBe('Bobo')
     expect(shownDay(parts)).toBe('Bobo 14-07-2025')
@@ -322,7 +322,7 @@ describe('the town chosen in another tab', () => {
     return { parts, settings }
   }
 
-  it("shows here too, with its today and today's Hijri date", async () => {
+  it('shows here too, with its today and today’s Hijri date', async () => {
     const { parts, settings } = withOtherTab()
     await parts.hijri.load()
     settings.saveFromAnotherTab(TOWN_KEY, 'Bobo')

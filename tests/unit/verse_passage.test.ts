@@ -59,7 +59,7 @@ describe('versePassage', () => {
     const surat = chapter(87)
     const passage = versePassage(kept(surat, 12), surat)
     expect(passage.text).toBe(
-      "Quiconque craint (Allah) s'[en] rappellera, et s'en écartera le grand malheureux, " +
+      'Quiconque craint (Allah) s’[en] rappellera, et s’en écartera le grand malheureux, ' +
         'qui brûlera dans le plus grand Feu, où il ne mourra ni ne vivra.',
     )
     const arab = surat.versets.slice(9, 13).map(entry => entry.textArabe)
@@ -75,7 +75,7 @@ describe('versePassage', () => {
       'Guide-nous dans le droit chemin',
       'Guide-nous dans le droit chemin.',
     ],
-    ['a verse that ends a question', 'Vous entendent-ils ?', 'Vous entendent-ils ?'],
+    ['a verse that ends a question', 'Vous entendent-ils ?', 'Vous entendent-ils ?'],
     ['a verse that ends with a comma', 'Par le soir,', 'Par le soir.'],
   ])('ends %s with one full stop', (_case, text, shown) => {
     expect(versePassage(new DailyVerse('N', '1', '6', text, 'ا')).text).toBe(shown)

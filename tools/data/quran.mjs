@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { getAyahMeta, getSurahInfo, ManzilList, meta } from 'quran-meta/hafs'
 import { ROOT } from './output.mjs'
+import { frenchVerse, frenchVerses } from './verse_french.mjs'
 
 const DIST = join(ROOT, 'node_modules', 'quran-json', 'dist')
 
@@ -32,7 +33,7 @@ function standardMarks(text) {
     .replace(/\u2009(?=\p{Mn})/gu, '')
 }
 
-function verse(position, surah, source, inSurah) {
+function verse(position, surah, source, inSurah, french) {
   const m = getAyahMeta(position)
   if (m.surah !== surah || m.ayah !== inSurah) {
     throw new Error(
@@ -41,7 +42,7 @@ function verse(position, surah, source, inSurah) {
   }
   return {
     position,
-    text: source.translation,
+    text: french,
     position_ds_sourate: inSurah,
     juz: m.juz,
     manzil: findManzil(position),
@@ -68,14 +69,19 @@ export function quran() {
     if (chapter.verses.length !== ayahCount || chapter.id !== index + 1) {
       throw new Error(`Chapter ${chapter.id} does not match quran-meta`)
     }
+    const french = frenchVerses(chapter.verses.map(v => v.translation))
     return {
       position: chapter.id,
       nom: chapter.name,
       nom_phonetique: chapter.transliteration,
       englishNameTranslation: english[index].translation,
       revelation: REVELATION[chapter.type],
-      versets: chapter.verses.map(v => verse((position += 1), chapter.id, v, v.id)),
-      nom_sourate: FRENCH_NAMES[chapter.id] ?? (chapter.translation || chapter.transliteration),
+      versets: chapter.verses.map((v, index) =>
+        verse((position += 1), chapter.id, v, v.id, french[index]),
+      ),
+      nom_sourate: frenchVerse(
+        FRENCH_NAMES[chapter.id] ?? (chapter.translation || chapter.transliteration),
+      ),
     }
   })
   if (position !== meta.numAyahs) throw new Error(`Expected ${meta.numAyahs} verses`)

@@ -10,6 +10,12 @@ export function paymentServiceNamed(name: string): PaymentService | undefined {
   return PAYMENT_SERVICES.find(service => service === lowerCase)
 }
 
+/** The operator's name, as the contribution screen and the payment form show it. */
+export const OPERATOR_NAMES: Readonly<Record<PaymentService, string>> = {
+  orange: 'Orange Money',
+  moov: 'Moov Money',
+}
+
 // The operators' own USSD service codes, before the maker's merchant number.
 const ORANGE_MONEY_SERVICE = '*144*10*'
 const MOOV_MONEY_SERVICE = '*555*4*1*'

@@ -101,11 +101,11 @@ interface FastWords {
 const YEARLY_WORDS: Readonly<Record<YearlyFast, FastWords>> = {
   arafat: {
     day: 'jour de ʿArafat',
-    fast: "jeûne d'ʿArafat",
+    fast: 'jeûne d’ʿArafat',
     reason: 'Jour de ʿArafat (9 Dhou al-hijja)',
   },
   tasoua: { day: 'Tasoua', fast: 'jeûne de Tasoua', reason: 'Tasoua (9 Mouharram)' },
-  achoura: { day: 'Achoura', fast: "jeûne d'Achoura", reason: 'Achoura (10 Mouharram)' },
+  achoura: { day: 'Achoura', fast: 'jeûne d’Achoura', reason: 'Achoura (10 Mouharram)' },
   whiteDay: {
     day: 'jour blanc',
     fast: 'jeûne du jour blanc',
@@ -143,10 +143,10 @@ const NBSP = '\u00a0'
  */
 export function fastOfDayLine(fast: FastDay): string {
   if (fast.noFast !== undefined) {
-    return `Aujourd'hui${NBSP}: ${NO_FAST_WORDS[fast.noFast]}, on ne jeûne pas`
+    return `Aujourd’hui${NBSP}: ${NO_FAST_WORDS[fast.noFast]}, on ne jeûne pas`
   }
   if (fast.yearly === undefined) return ''
-  return `Aujourd'hui${NBSP}: ${YEARLY_WORDS[fast.yearly].day}, jeûne recommandé`
+  return `Aujourd’hui${NBSP}: ${YEARLY_WORDS[fast.yearly].day}, jeûne recommandé`
 }
 
 /** "Jeûne recommandé : lundi", said on a Monday or a Thursday when nothing else is. */

@@ -40,7 +40,7 @@ const EVENTS_OF_YEAR: readonly EventOfYear[] = [
   eventOfYear('Isra et Miraj', 27, 'Rajab'),
   eventOfYear('Début du Ramadan', 1, RAMADAN),
   eventOfYear('Nuit du destin', 27, RAMADAN, {
-    detail: '(Laylat al-Qadr, la 27e nuit)',
+    detail: '(Laylat al-Qadr, la 27ᵉ nuit)',
     eveOfDay: true,
   }),
   eventOfYear('Korité', 1, 'Chawwal', {
@@ -49,7 +49,7 @@ const EVENTS_OF_YEAR: readonly EventOfYear[] = [
     saidWithFast: true,
     feast: true,
   }),
-  eventOfYear("Jour d'Arafat", 9, 'Dhou al-hijja', { saidWithFast: true }),
+  eventOfYear('Jour d’Arafat', 9, 'Dhou al-hijja', { saidWithFast: true }),
   eventOfYear('Tabaski', 10, 'Dhou al-hijja', {
     detail: '(Aïd el-Kébir)',
     saidOnEve: true,
@@ -188,9 +188,9 @@ const MONTHS_AHEAD = 12
 export function distanceText(day: Date, today: Date): string {
   // Rounded: a day of a summer-time change is an hour short or long.
   const days = Math.round((day.getTime() - today.getTime()) / DAY_MS)
-  if (days === 0) return "aujourd'hui"
+  if (days === 0) return 'aujourd’hui'
   if (days === 1) return 'demain'
-  return `dans ${days} jours`
+  return `dans ${days} jours`
 }
 
 /** "vendredi 20 mars 2026" */
@@ -230,7 +230,7 @@ export function eventLine(year: IslamicYear, day: Date, fast: FastDay | undefine
   const fastSaid = fast === undefined ? '' : fastOfDayLine(fast)
   const today = events
     .filter(event => fastSaid === '' || !event.saidWithFast)
-    .map(event => `${event.eveOfDay ? 'Ce soir' : "Aujourd'hui"}${NBSP}: ${event.name}`)
+    .map(event => `${event.eveOfDay ? 'Ce soir' : 'Aujourd’hui'}${NBSP}: ${event.name}`)
   const tomorrow = (year.byDay.get(formatIsoDate(addDays(day, 1))) ?? [])
     .filter(event => event.saidOnEve)
     .map(event => `Demain${NBSP}: ${event.name} (à confirmer)`)
@@ -252,7 +252,7 @@ export function forecastNote(adjustment: number): string {
   const adjusted =
     adjustment === 0
       ? 'sans ajustement'
-      : `avec votre ajustement de ${sign}${Math.abs(adjustment)} ${days}`
+      : `avec votre ajustement de ${sign}${Math.abs(adjustment)} ${days}`
   return (
     `Ces dates sont des prévisions du calendrier Umm al-Qura, ${adjusted}. Au Burkina Faso, ` +
     'la commission nationale de la lune confirme le début du Ramadan et les fêtes.'
@@ -263,7 +263,7 @@ export function forecastNote(adjustment: number): string {
 export function calendarEndNote(coming: ComingYear): string {
   if (coming.calendarEnds === '') return ''
   return (
-    `Le calendrier de l'application s'arrête au ${coming.calendarEnds} : ` +
+    `Le calendrier de l’application s’arrête au ${coming.calendarEnds} : ` +
     'les dates suivantes ne sont pas encore connues.'
   )
 }

@@ -111,7 +111,7 @@ export function isFacing(heading: number, bearing: number): boolean {
 export function withoutCompassAdvice(bearing: number): string {
   const turn = signedDegrees(bearing)
   const side = turn < 0 ? 'gauche' : 'droite'
-  return `Sans boussole : faites face au nord, puis tournez-vous de ${Math.abs(turn)}° vers la ${side}.`
+  return `Sans boussole : faites face au nord, puis tournez-vous de ${Math.abs(turn)}° vers la ${side}.`
 }
 
 /** Said while the phone points within the tolerance of the qibla. */
@@ -127,12 +127,12 @@ export function turnAdvice(heading: number, bearing: number): string | undefined
 /** The arrow's state in words, for a screen reader: where it points on the dial. */
 export function arrowState(heading: number | undefined, bearing: number): string {
   if (heading === undefined) {
-    return `Cadran, le nord en haut : la flèche de la Qibla montre ${bearing}° à droite du nord.`
+    return `Cadran, le nord en haut : la flèche de la Qibla montre ${bearing}° à droite du nord.`
   }
   const turn = Math.round(signedDegrees(bearing - heading))
   const side = turn < 0 ? 'à gauche' : 'à droite'
   if (isFacing(heading, bearing)) {
-    return 'Boussole : la flèche de la Qibla montre le haut du téléphone.'
+    return 'Boussole : la flèche de la Qibla montre le haut du téléphone.'
   }
-  return `Boussole : la flèche de la Qibla montre ${Math.abs(turn)}° ${side} du haut du téléphone.`
+  return `Boussole : la flèche de la Qibla montre ${Math.abs(turn)}° ${side} du haut du téléphone.`
 }

@@ -1,4 +1,5 @@
 import {
+  compassPoint,
   normalDegrees,
   signedDegrees,
   toDegrees,
@@ -112,13 +113,63 @@ export function sunSignLines(signs: SunSign[]): string[] {
   const lines: string[] = []
   if (towards.length > 0) {
     lines.push(
-      `${atTimes(towards)}, le soleil est dans la direction de la Qibla : faites-lui face.`,
+      `${atTimes(towards)}, le soleil est dans la direction de la Qibla : faites-lui face.`,
     )
   }
   if (opposite.length > 0) {
     lines.push(
-      `${atTimes(opposite)}, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.`,
+      `${atTimes(opposite)}, le soleil est à l’opposé de la Qibla : dos au soleil, votre ombre montre la Qibla.`,
     )
   }
   return lines
+}
+
+/** The sun's altitude as it rises: its upper edge on the horizon, refraction included. */
+const RISING_ALTITUDE = -0.833
+
+/** Where to face without a compass: the sun itself while it points, else where it rose. */
+export interface SunLandmark {
+  from: 'sun' | 'sunrise'
+  /** Degrees clockwise from true north. */
+  azimuth: number
+}
+
+/** The moment the sun rises on the UTC day (Burkina's day) of `moment`, to the minute; none in a polar day or night. */
+export function sunriseOf(place: Place, moment: Date): Date | undefined {
+  const start = Date.UTC(moment.getUTCFullYear(), moment.getUTCMonth(), moment.getUTCDate())
+  for (let time = start; time < start + DAY_MS; time += MINUTE_MS) {
+    const before = sunPosition(place, new Date(time)).altitude
+    const after = sunPosition(place, new Date(time + MINUTE_MS)).altitude
+    if (before < RISING_ALTITUDE && after >= RISING_ALTITUDE) return new Date(time + MINUTE_MS)
+  }
+  return undefined
+}
+
+/**
+ * The landmark for someone who cannot find north: the sun where it stands at `moment` while it is
+ * high enough to be seen and low enough to give a direction, else the point where it rose today.
+ */
+export function sunLandmark(place: Place, moment: Date): SunLandmark | undefined {
+  const sun = sunPosition(place, moment)
+  if (sun.altitude >= LOWEST_USEFUL_SUN && sun.altitude <= HIGHEST_USEFUL_SUN) {
+    return { from: 'sun', azimuth: sun.azimuth }
+  }
+  const sunrise = sunriseOf(place, moment)
+  return sunrise && { from: 'sunrise', azimuth: sunPosition(place, sunrise).azimuth }
+}
+
+/** Within this of the landmark, the qibla is said to lie straight ahead of it. */
+const AHEAD_TOLERANCE = 5
+
+/** How to face the qibla from the sun: "Avec le soleil : faites face au soleil, puis tournez-vous de 29° vers la gauche." */
+export function sunLandmarkLine(landmark: SunLandmark, bearing: number): string {
+  const face =
+    landmark.from === 'sun'
+      ? 'faites face au soleil'
+      : `faites face à l’endroit où il se lève (${compassPoint(landmark.azimuth)})`
+  const turn = Math.round(signedDegrees(bearing - landmark.azimuth))
+  if (Math.abs(turn) <= AHEAD_TOLERANCE)
+    return `Avec le soleil : ${face}, la Qibla est devant vous.`
+  const side = turn < 0 ? 'gauche' : 'droite'
+  return `Avec le soleil : ${face}, puis tournez-vous de ${Math.abs(turn)}° vers la ${side}.`
 }

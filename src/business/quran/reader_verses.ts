@@ -8,7 +8,7 @@ import type { SharedText } from '@/platform/device/share'
 // Written in escapes: an editor that normalises Unicode would reorder its marks.
 export const BASMALA_ARAB =
   '\u0628\u0650\u0633\u06E1\u0645\u0650 \u0671\u0644\u0644\u0651\u064E\u0647\u0650 \u0671\u0644\u0631\u0651\u064E\u062D\u06E1\u0645\u064E\u0670\u0646\u0650 \u0671\u0644\u0631\u0651\u064E\u062D\u0650\u064A\u0645\u0650'
-export const BASMALA_FRENCH = "Au nom d'Allah, le Tout Miséricordieux, le Très Miséricordieux"
+export const BASMALA_FRENCH = 'Au nom d’Allah, le Tout Miséricordieux, le Très Miséricordieux'
 
 /** Whether the Basmala stands above the chapter: al-Fatiha has it as its first verse, at-Tawba none. */
 export function opensWithBasmala(sourate: number): boolean {

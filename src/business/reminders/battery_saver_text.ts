@@ -1,7 +1,7 @@
 import type { BatterySaverState } from '@/platform/device/battery_saver'
 
 export const BATTERY_SAVER_LINE =
-  'Le téléphone limite Tilvane pour économiser la batterie : les rappels risquent de ne pas sonner.'
+  'Le téléphone limite Tilvane pour économiser la batterie : les rappels risquent de ne pas sonner.'
 export const ALLOW_BACKGROUND = 'Autoriser Tilvane à fonctionner en arrière-plan'
 
 /** What the Rappels section says of the battery saver, and whether it offers the system request. */

@@ -36,17 +36,17 @@ export function reminderText(reminder: Reminder, now: Date): string {
   if (subject.moment === 'iqama') return `Iqama de ${subject.shown}${when}`
   if (subject.moment === 'own') return `${subject.shown}${when}`
   // Djouma keeps its own time, not an azan of the timetable.
-  const azan = subject.shown === DJOUMA ? '' : "l'azan"
+  const azan = subject.shown === DJOUMA ? '' : 'l’azan'
   const moment =
     subject.moment === 'before'
-      ? `${subject.minutesBefore} min avant ${azan}`
-      : `à l'heure ${azan === '' ? '' : `de ${azan}`}`
+      ? `${subject.minutesBefore} min avant ${azan}`
+      : `à l’heure ${azan === '' ? '' : `de ${azan}`}`
   return `${subject.shown}${when} (${moment.trim()})`
 }
 
 /** The Rappels section's line: "Prochain rappel : Asr à 15:15 (10 min avant l'azan)". */
 export function nextReminderLine(reminder: Reminder | undefined, now: Date): string {
-  return reminder === undefined ? NO_REMINDER : `Prochain rappel : ${reminderText(reminder, now)}`
+  return reminder === undefined ? NO_REMINDER : `Prochain rappel : ${reminderText(reminder, now)}`
 }
 
 /**

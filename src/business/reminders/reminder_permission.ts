@@ -15,6 +15,6 @@ export async function askToNotify(notifications: Notifications): Promise<NotifyA
 /** The one line saying why a reminder was switched back off. */
 export function refusalLine(notifications: Notifications): string {
   return notifications.whileOpenOnly
-    ? 'Notifications refusées par le navigateur : autorisez-les pour ce site, puis réessayez.'
-    : 'Notifications refusées : autorisez-les pour Tilvane dans les réglages du téléphone.'
+    ? 'Notifications refusées par le navigateur : autorisez-les pour ce site, puis réessayez.'
+    : 'Notifications refusées : autorisez-les pour Tilvane dans les réglages du téléphone.'
 }

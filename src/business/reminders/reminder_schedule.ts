@@ -137,7 +137,7 @@ function prayerCandidates(
   const offset = settings.offset
   if (offset > 0) {
     const at = new Date(azan.at.getTime() - offset * MINUTE_MS)
-    add(EARLY, at, `${prayer.shown} dans ${offset} min, à ${azan.text}`, body, azanNamed)
+    add(EARLY, at, `${prayer.shown} dans ${offset} min, à ${azan.text}`, body, azanNamed)
   }
   add(AZAN, azan.at, azanNamed, body, azanNamed)
   if (settings.iqama) {
@@ -163,7 +163,7 @@ function djoumaCandidates(
     wanted.push({
       id: reminderId(day, DJOUMA_SLOT + EARLY),
       at: new Date(at.getTime() - offset * MINUTE_MS),
-      title: `${DJOUMA} dans ${offset} min, à ${time}`,
+      title: `${DJOUMA} dans ${offset} min, à ${time}`,
       body,
       of: DJOUMA,
       names: named,

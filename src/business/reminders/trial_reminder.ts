@@ -18,6 +18,6 @@ export function trialReminder(now: Date): Reminder {
     id: TRIAL_REMINDER_ID,
     at: new Date(now.getTime() + TRIAL_DELAY_MS),
     title: 'Rappel de test',
-    body: 'Tilvane : vos rappels sonneront ainsi.',
+    body: 'Tilvane : vos rappels sonneront ainsi.',
   }
 }

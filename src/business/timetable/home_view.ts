@@ -113,7 +113,7 @@ type LineField =
   | 'feastBanner'
   | 'dataFault'
 
-export const VERSE_UNREADABLE = "Le verset du jour n'a pas pu être chargé."
+export const VERSE_UNREADABLE = 'Le verset du jour n’a pas pu être chargé.'
 
 /** Decides the home screen from the controller's values and the moment of the build. */
 export function buildHomeView(state: HomeState, now: Date): HomeView {

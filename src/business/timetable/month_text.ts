@@ -15,12 +15,12 @@ export function monthAsText(table: MonthTimetable): string {
   const lines = table.rows.map(row => {
     const times = row.times.map(time => `${time.azane} (${time.iqama})`).join(' ')
     const night = table.showsNight ? ` · ${row.night.middle}, ${row.night.lastThird}` : ''
-    return `${row.dayLabel} · ${row.hijriDay} : ${times}${night}`
+    return `${row.dayLabel} · ${row.hijriDay} : ${times}${night}`
   })
   return [
     `Horaires du mois · ${table.town} · ${table.title}`,
     table.hijriMonths,
-    `Azane (iqama) : ${names}`,
+    `Azane (iqama) : ${names}`,
     ...lines,
     APP_NAME,
   ].join('\n')

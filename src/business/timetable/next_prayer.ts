@@ -73,7 +73,7 @@ function coming(
   let sentence: string
   if (tomorrow) sentence = `${prayer} demain à ${time}, ${left}`
   else if (moment === 'iqama') sentence = `Iqama ${ofPrayer(prayer)} à ${time}, ${left}`
-  else sentence = `Prochaine prière : ${prayer} à ${time}, ${left}`
+  else sentence = `Prochaine prière : ${prayer} à ${time}, ${left}`
   return { prayer, moment, tomorrow, time, minutesLeft, sentence }
 }
 
@@ -90,7 +90,7 @@ export function duration(minutes: number): string {
 
 /** "de Maghrib", but "d'Asr", "d'Ishaa": French elides before a vowel. */
 export function ofPrayer(prayer: string): string {
-  return /^[aeiouy]/i.test(prayer) ? `d'${prayer}` : `de ${prayer}`
+  return /^[aeiouy]/i.test(prayer) ? `d’${prayer}` : `de ${prayer}`
 }
 
 /** Ramadan's fast around the shown day, by the adjusted Hijri date. */

@@ -36,9 +36,9 @@ export const PRECISE_ENOUGH_KM = 10
 const KEEP_CHOOSING = 'Choisissez votre ville dans la liste.'
 
 const NO_POSITION: Record<Exclude<PositionAnswer['kind'], 'place'>, string> = {
-  refused: `La position n'a pas été autorisée. ${KEEP_CHOOSING}`,
-  unavailable: `La position n'est pas disponible. ${KEEP_CHOOSING}`,
-  timeout: `La position n'est pas venue à temps. ${KEEP_CHOOSING}`,
+  refused: `La position n’a pas été autorisée. ${KEEP_CHOOSING}`,
+  unavailable: `La position n’est pas disponible. ${KEEP_CHOOSING}`,
+  timeout: `La position n’est pas venue à temps. ${KEEP_CHOOSING}`,
 }
 
 function noTown(sentence: string): NearestTownAnswer {
@@ -57,7 +57,7 @@ function isPossible(place: Place, accuracyKm: number | undefined): boolean {
 }
 
 const distanceText = ({ town, km }: { town: Town; km: number }): string =>
-  `${town.name}, à ${Math.round(km)} km`
+  `${town.name}, à ${Math.round(km)} km`
 
 /**
  * The packaged town nearest to the position, with its distance ("Koudougou, à 12 km"); beyond
@@ -78,10 +78,10 @@ export function nearestTown(
     .sort((a, b) => a.km - b.km)
   const [nearest, second] = byDistance
   if (nearest === undefined) return noTown(NO_POSITION.unavailable)
-  const farWarning = `Vous êtes à plus de ${FAR_FROM_TOWNS_KM} km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.`
+  const farWarning = `Vous êtes à plus de ${FAR_FROM_TOWNS_KM} km de toute ville de la liste : les heures peuvent différer de plusieurs minutes.`
   const far = nearest.km > FAR_FROM_TOWNS_KM
   if (accuracyKm !== undefined && accuracyKm > PRECISE_ENOUGH_KM && second !== undefined) {
-    const vague = `Position imprécise (à ${Math.round(accuracyKm)} km près) : ${distanceText(nearest)}, ou ${distanceText(second)}. Choisissez votre ville.`
+    const vague = `Position imprécise (à ${Math.round(accuracyKm)} km près) : ${distanceText(nearest)}, ou ${distanceText(second)}. Choisissez votre ville.`
     return {
       chosen: undefined,
       offered: [nearest.town, second.town],

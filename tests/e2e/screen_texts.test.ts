@@ -1,0 +1,92 @@
+import { expect, test } from '@playwright/test'
+import { expectNoAccessibilityFaults } from './axe'
+import { ouagaTime } from './helpers'
+
+// Every address, its page title and a heading that says it is shown.
+const SCREENS = [
+  { path: '/', title: 'Heures de prières · Tilvane', heading: 'Verset du jour' },
+  { path: '/ville', title: 'Choix de la ville · Tilvane', heading: 'Choix de la ville' },
+  { path: '/horaires', title: 'Horaires du mois · Tilvane', heading: 'Horaires du mois' },
+  { path: '/evenements', title: 'Calendrier hégirien · Tilvane', heading: 'Calendrier hégirien' },
+  { path: '/qibla', title: 'Qibla · Tilvane', heading: 'Qibla' },
+  { path: '/reglages', title: 'Réglages · Tilvane', heading: 'Réglages' },
+  {
+    path: '/rappels-aide',
+    title: 'Si les rappels n’arrivent pas · Tilvane',
+    heading: 'Si les rappels n’arrivent pas',
+  },
+  { path: '/a-propos', title: 'À propos · Tilvane', heading: 'À propos' },
+  { path: '/sources', title: 'Sources et licences · Tilvane', heading: 'Sources et licences' },
+  { path: '/tasbih', title: 'Tasbih · Tilvane', heading: 'Tasbih' },
+  { path: '/prieres', title: 'Mes prières · Tilvane', heading: 'Mes prières' },
+  { path: '/coran', title: 'Lire le Coran · Tilvane', heading: 'Lire le Coran' },
+  { path: '/coran/2', title: 'Sourate 2 · Tilvane', heading: 'Al-Baqarah' },
+  { path: '/contribution', title: 'Contribution · Tilvane', heading: 'Contribution' },
+  { path: '/contribution/orange', title: 'Paiement · Tilvane', heading: 'Paiement' },
+] as const
+
+/** A plain space where French wants a no-break one. */
+const PLAIN_SPACE = / [:;!?»]|« /u
+
+for (const { path, title, heading } of SCREENS) {
+  test(`${path} has its own page title and no plain space before : ; ! ? » in its text`, async ({
+    page,
+  }) => {
+    // A Ramadan evening: the home screen shows its Ramadan lines too.
+    await page.clock.install({ time: ouagaTime('2026-02-19T19:30:00') })
+    await page.goto(path)
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible()
+    await expect(page).toHaveTitle(title)
+    // The shown screen's own texts, each element's as its words run (innerText would turn the
+    // no-break spaces into plain ones); the home screen stays in the page under the others.
+    const shown = await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .evaluate(screen =>
+        [...screen.querySelectorAll('*')]
+          .filter(element =>
+            [...element.childNodes].some(
+              node => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+            ),
+          )
+          .map(element => (element.textContent ?? '').replace(/[ \t\r\n]+/g, ' ').trim()),
+      )
+    const faults = shown.filter(text => PLAIN_SPACE.test(text))
+    expect(faults).toEqual([])
+  })
+}
+
+test('each screen reached from the menu takes its title, and going back gives the home one', async ({
+  page,
+}) => {
+  await page.clock.install({ time: ouagaTime('2026-02-19T10:00:00') })
+  await page.goto('/')
+  await expect(page).toHaveTitle('Heures de prières · Tilvane')
+  await page.getByRole('button', { name: 'Menu' }).click()
+  await page.getByRole('button', { name: 'Qibla' }).click()
+  await expect(page).toHaveTitle('Qibla · Tilvane')
+  await page.goBack()
+  await expect(page).toHaveTitle('Heures de prières · Tilvane')
+})
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the screens this text touched are axe-clean in the ${theme} theme`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: theme })
+    await page.clock.install({ time: ouagaTime('2026-02-19T10:00:00') })
+    for (const { path, heading } of SCREENS.filter(screen =>
+      [
+        '/qibla',
+        '/a-propos',
+        '/sources',
+        '/contribution',
+        '/contribution/orange',
+        '/rappels-aide',
+      ].includes(screen.path),
+    )) {
+      await page.goto(path)
+      await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible()
+      await page.waitForTimeout(600)
+      await expectNoAccessibilityFaults(page)
+    }
+  })
+}
