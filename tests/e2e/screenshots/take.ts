@@ -114,7 +114,7 @@ test('screenshots of the month timetable and the settings', async ({ page }) => 
 
   await menuButton(page).click()
   await page.getByRole('button', { name: 'Réglages' }).click()
-  await expect(page.getByText("Aujourd'hui : 2 Ramadan 1447")).toBeVisible()
+  await expect(page.getByText('Aujourd’hui : 2 Ramadan 1447')).toBeVisible()
   await shoot(page, `${DOCS}/settings.png`)
 })
 
@@ -221,5 +221,45 @@ for (const [width, height] of [
         await shoot(page, `${DOCS}/look/settings-${width}-${theme}${large}.png`)
       })
     }
+  }
+}
+
+// Every other screen at the same widths and in both themes, each opened by its address once the
+// home has started, as a person would after a first visit.
+const SCREENS = [
+  { name: 'town-chooser', path: '/ville', ready: 'Choix de la ville' },
+  { name: 'events', path: '/evenements', ready: 'Calendrier hégirien' },
+  { name: 'qibla', path: '/qibla', ready: 'Qibla' },
+  { name: 'quran-chapters', path: '/coran', ready: 'Lire le Coran' },
+  { name: 'quran-reader', path: '/coran/18', ready: 'Sourate 18' },
+  { name: 'tasbih', path: '/tasbih', ready: 'Tasbih' },
+  { name: 'prayer-log', path: '/prieres', ready: 'Mes prières' },
+  { name: 'reminders-help', path: '/rappels-aide', ready: 'Si les rappels n’arrivent pas' },
+  { name: 'about', path: '/a-propos', ready: 'À propos' },
+  { name: 'sources', path: '/sources', ready: 'Sources et licences' },
+  { name: 'contribution', path: '/contribution', ready: 'Contribution' },
+  { name: 'payment-form', path: '/contribution/orange', ready: 'Paiement' },
+] as const
+
+for (const [width, height] of [
+  [360, 780],
+  [390, 844],
+] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`screenshots of every other screen at ${width} px in the ${theme} theme`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height })
+      await page.emulateMedia({ colorScheme: theme })
+      await openHomeAt(page, '2025-07-20T10:00:00')
+      for (const { name, path, ready } of SCREENS) {
+        await page.goto(path)
+        await expect(page).toHaveTitle(`${ready} · Tilvane`)
+        await expect(page.locator('ion-content').filter({ visible: true }).last()).toBeVisible()
+        // The reader's verses and the lists come after the screen's frame.
+        await page.waitForLoadState('networkidle')
+        await shoot(page, `${DOCS}/look/${name}-${width}-${theme}.png`)
+      }
+    })
   }
 }
