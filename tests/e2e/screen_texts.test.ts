@@ -70,21 +70,13 @@ test('each screen reached from the menu takes its title, and going back gives th
 })
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the screens this text touched are axe-clean in the ${theme} theme`, async ({ page }) => {
+  test(`every screen is axe-clean in the ${theme} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: theme })
     await page.clock.install({ time: ouagaTime('2026-02-19T10:00:00') })
-    for (const { path, heading } of SCREENS.filter(screen =>
-      [
-        '/qibla',
-        '/a-propos',
-        '/sources',
-        '/contribution',
-        '/contribution/orange',
-        '/rappels-aide',
-      ].includes(screen.path),
-    )) {
+    for (const { path, heading } of SCREENS) {
       await page.goto(path)
       await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible()
+      // Let the pushed screen finish sliding in.
       await page.waitForTimeout(600)
       await expectNoAccessibilityFaults(page)
     }
