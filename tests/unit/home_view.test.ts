@@ -6,6 +6,7 @@ import {
   type HomeState,
 } from '@/business/timetable/home_view'
 import { DEFAULT_DJOUMA_TIME } from '@/business/timetable/djouma'
+import { NO_FEAST_PRAYER } from '@/business/timetable/feast_prayer'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
@@ -26,6 +27,7 @@ function state(overrides: Partial<HomeState> = {}): HomeState {
     hijriDays: [],
     hijriAdjustment: 0,
     djoumaTime: DEFAULT_DJOUMA_TIME,
+    feastPrayerTime: NO_FEAST_PRAYER,
     startedUp: true,
     ...overrides,
   }

@@ -16,6 +16,7 @@ const CHOSEN: ReminderSettings = {
   fastEve: true,
   kahf: true,
   kahfTime: '10:00',
+  feastPrayer: true,
 }
 const ALL_OFF = DEFAULT_REMINDER_SETTINGS.prayers
 
