@@ -61,6 +61,12 @@ export const IDLE_ALARM_SPACING_MS = 9 * MINUTE_MS
 export const CLOSING_TITLE = 'Tilvane'
 export const CLOSING_BODY = 'Ouvrez Tilvane pour continuer à recevoir les rappels'
 
+/**
+ * How far ahead the window looks: past the 60 Fridays that fill it with Djouma's reminders alone,
+ * and over the next Aïds, two a year, which never fill it.
+ */
+const WINDOW_DAYS = 2 * 366
+
 // Kinds of a prayer's reminders, in the order they ring; also the last digit of their ids.
 const EARLY = 0
 const AZAN = 1
@@ -344,7 +350,8 @@ export function dayReminders(
 /**
  * The reminders to keep pending from `now`: today's still ahead, then the following days as far
  * as the limit of pending notifications allows, and a closing note after the last one, at the
- * moment of the first reminder that did not fit. The rows are the loaded timetable, dated in the
+ * moment of the first reminder that did not fit (or, two years on with room left, after the last
+ * one). The rows are the loaded timetable, dated in the
  * year it was loaded; a day is found by its month-day, so 31 December runs on into 1 January.
  * `now` is the true moment (the clock's instant(), not its Burkina wall time); `djoumaTime` is
  * Fridays' Djouma; `fasts` the recommended fasts and the Aïds by the adjusted Hijri calendar;
@@ -366,7 +373,9 @@ export function reminderWindow(
     if (row.ville === town && !townRows.has(key)) townRows.set(key, row)
   }
   const reminders: Reminder[] = []
-  for (let day = startOfDay(now); ; day = new Date(day.getTime() + DAY_MS)) {
+  const first = startOfDay(now)
+  for (let days = 0; days < WINDOW_DAYS; days++) {
+    const day = new Date(first.getTime() + days * DAY_MS)
     const row = townRows.get(monthDay(day))
     const ofDay = readDay(row, day, settings, town, now, djoumaTime, fasts, feastPrayerTime)
     if (typeof ofDay === 'string') {
@@ -380,6 +389,11 @@ export function reminderWindow(
       }
       reminders.push(reminder)
     }
+  }
+  // Too few to fill it, as the Aïds' alone: after the last, the person is asked to open the app.
+  const last = reminders.at(-1)
+  return {
+    reminders: last === undefined ? [] : [...reminders, closing(last.at, IDLE_ALARM_SPACING_MS)],
   }
 }
 
