@@ -18,9 +18,9 @@ beforeAll(async () => {
   calendar = (await loadPackaged('2026-06-01T12:00')).calendar
 })
 
+/** A day at its midnight, as the calendar dates days. */
 function dayOf(isoDate: string): Date {
-  const [year, month, day] = isoDate.split('-').map(Number)
-  return burkinaDate(year, month - 1, day)
+  return new Date(`${isoDate}T00:00:00`)
 }
 
 describe('the Aïd prayer of a day', () => {
