@@ -185,7 +185,7 @@ test('with the timetable unreadable, the menu and its screens stay in reach', as
   await expectNoAccessibilityFaults(page)
   await page.screenshot({ path: testInfo.outputPath('failure_view.png') })
   await menuButton(page).click()
-  for (const entry of ['Réglages', 'A propos', 'Calendrier hégirien', 'Qibla']) {
+  for (const entry of ['Réglages', 'À propos', 'Calendrier hégirien', 'Qibla']) {
     await expect(menuEntry(page, entry)).toBeVisible()
   }
   await menuEntry(page, 'Qibla').click()
