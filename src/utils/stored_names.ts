@@ -6,6 +6,7 @@
 export const TOWN_KEY = 'town'
 export const HIJRI_ADJUSTMENT_KEY = 'hijriAdjustment'
 export const DJOUMA_TIME_KEY = 'djoumaTime'
+export const FEAST_PRAYER_TIME_KEY = 'feastPrayerTime'
 export const REMINDERS_KEY = 'reminders'
 export const THEME_KEY = 'theme'
 /** The days the line explaining the red dots was seen. */

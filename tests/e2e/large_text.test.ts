@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
 import { setTextSize } from './helpers'
 import { homeCard, prayerRow, VERSE_REFERENCE } from './locators'
+import { FEAST_PRAYER_TIME_KEY, WEB_PREFIX } from '../../src/utils/stored_names'
 
 /**
  * The texts of the header and times card that do not show whole, once scrolled to: cut by a
@@ -96,6 +97,21 @@ test('the Djouma and feast lines show whole with 200 % text', async ({ page }, t
   await page.screenshot({ path: testInfo.outputPath('home-friday-32.png') })
   expect(await cutTexts(page)).toEqual([])
   await expectNoAccessibilityFaults(page)
+})
+
+test('the Aïd prayer’s line shows whole with 200 % text at 320 px', async ({ page }, testInfo) => {
+  await setTextSize(page, 32)
+  await page.setViewportSize({ width: 320, height: 640 })
+  await page.addInitScript(([key, time]) => localStorage.setItem(key, time), [
+    `${WEB_PREFIX}${FEAST_PRAYER_TIME_KEY}`,
+    '08:00',
+  ] as const)
+  // Korité, Friday 20 March 2026, before its prayer.
+  await page.clock.install({ time: new Date('2026-03-20T06:45:00Z') })
+  await page.goto('/')
+  await expect(page.getByText('Prière de l’Aïd à 08:00', { exact: true })).toBeVisible()
+  await page.screenshot({ path: testInfo.outputPath('home-feast-prayer-32-320.png') })
+  expect(await cutTexts(page)).toEqual([])
 })
 
 for (const [width, height] of [

@@ -142,7 +142,7 @@ test.describe("Friday's Al-Kahf", () => {
       await expect(reminderSwitch(page, name)).toBeChecked()
     }
     await expectNoAccessibilityFaults(page)
-    await page.getByRole('heading', { name: 'Jeûnes et vendredi' }).scrollIntoViewIfNeeded()
+    await page.getByRole('heading', { name: 'Jeûnes, vendredi et Aïd' }).scrollIntoViewIfNeeded()
     await page.screenshot({ path: testInfo.outputPath('fasts_and_kahf.png') })
     const kahf = reminderSwitch(page, KAHF)
     for (

@@ -153,6 +153,7 @@ test.describe('Réglages as a reader meets them', () => {
     await expect(sections).toHaveText([
       'Rappels',
       'Heure du Djouma',
+      'Heure de la prière de l’Aïd',
       'Ajustement du calendrier hégirien',
       'Thème',
     ])

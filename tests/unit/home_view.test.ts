@@ -6,6 +6,7 @@ import {
   type HomeState,
 } from '@/business/timetable/home_view'
 import { DEFAULT_DJOUMA_TIME } from '@/business/timetable/djouma'
+import { NO_FEAST_PRAYER } from '@/business/timetable/feast_prayer'
 import { DailyVerse } from '@/business/model/daily_verse'
 import { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
@@ -26,6 +27,7 @@ function state(overrides: Partial<HomeState> = {}): HomeState {
     hijriDays: [],
     hijriAdjustment: 0,
     djoumaTime: DEFAULT_DJOUMA_TIME,
+    feastPrayerTime: NO_FEAST_PRAYER,
     startedUp: true,
     ...overrides,
   }
@@ -497,5 +499,92 @@ describe('the day’s event on the home screen', () => {
       new Date(`${date.split('-').reverse().join('-')}T09:00:00`),
     )
     expect(shown.eventLine).toBe(line)
+  })
+})
+
+describe('the Aïd prayer on the home screen', () => {
+  // Tabaski 1446 on Friday 6 June 2025, with a Djouma as well.
+  const calendar = [
+    hijri('2025-06-04', '8 Dhou al-hijja 1446'),
+    hijri('2025-06-05', '9 Dhou al-hijja 1446'),
+    hijri('2025-06-06', '10 Dhou al-hijja 1446'),
+    hijri('2025-06-07', '11 Dhou al-hijja 1446'),
+  ]
+  const THURSDAY = dayOfPrayer('05-06-2025')
+  const FRIDAY = dayOfPrayer('06-06-2025')
+  const SATURDAY = dayOfPrayer('07-06-2025')
+  const view = (day: DayOfPrayer, now: string, overrides: Partial<HomeState> = {}) =>
+    buildHomeView(
+      state({
+        daysOfPrayer: [THURSDAY, FRIDAY, SATURDAY],
+        currentDay: day,
+        hijriDays: calendar,
+        feastPrayerTime: '08:00',
+        ...overrides,
+      }),
+      new Date(now),
+    )
+  const lines = (shown: ReturnType<typeof view>) => [
+    shown.feastBanner,
+    shown.feastPrayerLine,
+    shown.djoumaLine,
+  ]
+  const BANNER = 'Tabaski (Aïd el-Kébir)\u00a0: Aïd moubarak'
+
+  it.each<[string, DayOfPrayer, string, Partial<HomeState>, string[]]>([
+    [
+      'on Tabaski, a Friday, before the prayer: beside Djouma’s line',
+      FRIDAY,
+      '2025-06-06T06:30:00',
+      {},
+      [BANNER, 'Prière de l’Aïd à 08:00', 'Djouma à 13:00'],
+    ],
+    [
+      'a second before its time',
+      FRIDAY,
+      '2025-06-06T07:59:59',
+      {},
+      [BANNER, 'Prière de l’Aïd à 08:00', 'Djouma à 13:00'],
+    ],
+    ['once its time has come', FRIDAY, '2025-06-06T08:00:00', {}, [BANNER, '', 'Djouma à 13:00']],
+    [
+      'at the time chosen',
+      FRIDAY,
+      '2025-06-06T06:30:00',
+      { feastPrayerTime: '09:30' },
+      [BANNER, 'Prière de l’Aïd à 09:30', 'Djouma à 13:00'],
+    ],
+    [
+      'with no time chosen, the banner alone',
+      FRIDAY,
+      '2025-06-06T06:30:00',
+      { feastPrayerTime: 'none' },
+      [BANNER, '', 'Djouma à 13:00'],
+    ],
+    [
+      'on Tabaski shown from the evening before, whatever the hour',
+      FRIDAY,
+      '2025-06-05T20:00:00',
+      {},
+      [BANNER, 'Prière de l’Aïd à 08:00', 'Djouma à 13:00'],
+    ],
+    ['on the day of ʿArafat', THURSDAY, '2025-06-05T06:30:00', {}, ['', '', '']],
+    ['on the first day of Tachriq', SATURDAY, '2025-06-07T06:30:00', {}, ['', '', '']],
+    [
+      'a day early by the adjusted calendar',
+      THURSDAY,
+      '2025-06-05T06:30:00',
+      { hijriAdjustment: 1 },
+      [BANNER, 'Prière de l’Aïd à 08:00', ''],
+    ],
+    [
+      'not on the calendar’s day once adjusted away',
+      FRIDAY,
+      '2025-06-06T06:30:00',
+      { hijriAdjustment: 1 },
+      ['', '', 'Djouma à 13:00'],
+    ],
+  ])('%s', (_, day, now, overrides, expected) => {
+    expect(lines(view(day, now, overrides))).toEqual(expected)
   })
 })

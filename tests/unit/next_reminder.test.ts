@@ -145,6 +145,34 @@ describe('the next reminder line', () => {
     expect(nextReminderLine(nextReminderOf(window, moment), moment)).toBe(line)
   })
 
+  it.each<[string, Partial<ReminderSettings>, string, string]>([
+    [
+      'at its time, weeks ahead',
+      {},
+      '2026-03-01T10:00Z',
+      'Prochain rappel\u00a0: Prière de l’Aïd le 20 mars à 08:00 (à l’heure)',
+    ],
+    [
+      '10 min before, on the eve',
+      { offset: 10 },
+      '2026-03-19T20:00Z',
+      'Prochain rappel\u00a0: Prière de l’Aïd demain à 07:50 (10\u00a0min avant)',
+    ],
+  ])('names the Aïd prayer of Korité %s', async (_, more, now, line) => {
+    const { calendar } = await loadPackaged('2026-06-01T12:00')
+    const moment = new Date(now)
+    const window = reminderWindow(
+      days,
+      { ...settings([]), feastPrayer: true, ...more },
+      'Ouaga',
+      moment,
+      DEFAULT_DJOUMA_TIME,
+      fastLookup(calendar, 0),
+      '08:00',
+    )
+    expect(nextReminderLine(nextReminderOf(window, moment), moment)).toBe(line)
+  })
+
   it('is none when only the closing note is left', () => {
     const moment = new Date('2026-07-14T16:00Z')
     const window = reminderWindow(

@@ -92,6 +92,32 @@ describe('keeping the reminders in step', () => {
     expect(pending(notifications).filter(line => line.includes('13 Safar'))).toHaveLength(1)
   })
 
+  it('rings the Aïd prayer at the saved time once the calendar is in, moves it, and drops it with "Non affichée"', async () => {
+    const { calendar } = await loadPackaged('2026-06-01T12:00')
+    const feastOn = reminderSettingsText({ ...DEFAULT_REMINDER_SETTINGS, feastPrayer: true })
+    const { notifications, prayers, settings, loadTimetable } = start({
+      reminders: feastOn,
+      feastPrayerTime: '08:00',
+    })
+    await loadTimetable()
+    expect(pending(notifications)).toEqual([])
+    prayers.hijriDays.value = calendar
+    await flush()
+    // From July 2026 the next Aïds are Korité and Tabaski 1448.
+    expect(pending(notifications).slice(0, 2)).toEqual([
+      '2027-03-09T08:00 Prière de l’Aïd à 08:00 | Ouaga · Korité',
+      '2027-05-16T08:00 Prière de l’Aïd à 08:00 | Ouaga · Tabaski',
+    ])
+    settings.setFeastPrayerTime('09:30')
+    await flush()
+    expect(pending(notifications)[0]).toBe(
+      '2027-03-09T09:30 Prière de l’Aïd à 09:30 | Ouaga · Korité',
+    )
+    settings.setFeastPrayerTime('none')
+    await flush()
+    expect(pending(notifications)).toEqual([])
+  })
+
   it('keeps the previous town’s reminders until the new town’s own rows are in', async () => {
     const { notifications, prayers, loadTimetable } = start({ reminders: ASR_ON })
     await loadTimetable()

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { PrayerKey } from '@/business/timetable/five_prayers'
 import { DEFAULT_DJOUMA_TIME, type DjoumaTime } from '@/business/timetable/djouma'
 import { fastLookup, type FastLookup } from '@/business/fasts/fast_rules'
+import type { FeastPrayerChoice } from '@/business/timetable/feast_prayer'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { HijriDate } from '@/business/model/hijri_date'
 import {
@@ -711,5 +712,125 @@ describe('Friday’s reminder of sourate Al-Kahf', () => {
       '2026-07-31T08:00',
     ])
     expect(reminders).toHaveLength(MAX_PENDING)
+  })
+})
+
+describe('the Aïd prayer’s reminders', () => {
+  const packaged = loadPackaged('2026-06-01T12:00')
+
+  /** One day's reminders by the packaged calendar, from its midnight, the Aïd's switched on. */
+  async function dayOfFeast(
+    isoDate: string,
+    adjustment: number,
+    more: Partial<ReminderSettings>,
+    choice: FeastPrayerChoice,
+  ): Promise<string[]> {
+    const [year, month, day] = isoDate.split('-')
+    const rows = await loadedIn(Number(year), {}, [`${month}-${day}`])
+    const row = rows.find(found => found.ville === 'Ouaga')!
+    const midnight = dayOf(isoDate)
+    const chosen = settings([], { feastPrayer: true, ...more })
+    const fasts = fastLookup((await packaged).calendar, adjustment)
+    return read(dayReminders(row, midnight, chosen, 'Ouaga', midnight, NOON, fasts, choice))
+  }
+
+  // Korité 1447 on Friday 20 March 2026, Tabaski 1446 on Friday 6 June 2025.
+  it.each<[string, string, number, Partial<ReminderSettings>, FeastPrayerChoice, string[]]>([
+    [
+      'on Tabaski, a Friday, at the time chosen',
+      '2025-06-06',
+      0,
+      {},
+      '08:00',
+      ['2025-06-06T08:00 Prière de l’Aïd à 08:00 | Ouaga · Tabaski'],
+    ],
+    [
+      'before it too, by the moment chosen for all, as Djouma’s',
+      '2025-06-06',
+      0,
+      { offset: 15 },
+      '08:30',
+      [
+        '2025-06-06T08:15 Prière de l’Aïd dans 15\u00a0min, à 08:30 | Ouaga · Tabaski',
+        '2025-06-06T08:30 Prière de l’Aïd à 08:30 | Ouaga · Tabaski',
+      ],
+    ],
+    [
+      'beside the Djouma of that Friday',
+      '2025-06-06',
+      0,
+      { djouma: true },
+      '07:30',
+      [
+        '2025-06-06T07:30 Prière de l’Aïd à 07:30 | Ouaga · Tabaski',
+        '2025-06-06T13:00 Djouma à 13:00 | Ouaga · Vendredi',
+      ],
+    ],
+    [
+      'with Al-Kahf’s at the same moment, named in its words',
+      '2025-06-06',
+      0,
+      { kahf: true },
+      '08:00',
+      [
+        '2025-06-06T08:00 Prière de l’Aïd à 08:00 | Ouaga · Tabaski · Vendredi\u00a0: sourate Al-Kahf',
+      ],
+    ],
+    [
+      'on Korité',
+      '2026-03-20',
+      0,
+      {},
+      '09:00',
+      ['2026-03-20T09:00 Prière de l’Aïd à 09:00 | Ouaga · Korité'],
+    ],
+    [
+      'on Korité a day late by the adjusted calendar',
+      '2026-03-21',
+      -1,
+      {},
+      '09:00',
+      ['2026-03-21T09:00 Prière de l’Aïd à 09:00 | Ouaga · Korité'],
+    ],
+    ['not on the calendar’s Korité once adjusted away', '2026-03-20', -1, {}, '09:00', []],
+    ['not the day after Korité', '2026-03-21', 0, {}, '09:00', []],
+    ['not on ʿArafat', '2025-06-05', 0, {}, '08:00', []],
+    ['not with no time chosen', '2025-06-06', 0, {}, 'none', []],
+    ['not when switched off', '2025-06-06', 0, { feastPrayer: false }, '08:00', []],
+  ])('ring %s', async (_, isoDate, adjustment, more, choice, expected) => {
+    expect(await dayOfFeast(isoDate, adjustment, more, choice)).toEqual(expected)
+  })
+
+  it('alone, ring on the Aïds of the next two years, each its own id, and the window closes after the last', async () => {
+    const window = reminderWindow(
+      await loadedIn(2028),
+      settings([], { feastPrayer: true }),
+      'Ouaga',
+      new Date('2028-03-01T12:00Z'),
+      NOON,
+      fastLookup((await packaged).calendar, 0),
+      '08:00',
+    )
+    expect(read(window.reminders)).toEqual([
+      '2028-05-05T08:00 Prière de l’Aïd à 08:00 | Ouaga · Tabaski',
+      '2029-02-14T08:00 Prière de l’Aïd à 08:00 | Ouaga · Korité',
+      '2029-04-24T08:00 Prière de l’Aïd à 08:00 | Ouaga · Tabaski',
+      '2030-02-04T08:00 Prière de l’Aïd à 08:00 | Ouaga · Korité',
+      `2030-02-04T08:09 ${CLOSING_TITLE} | ${CLOSING_BODY}`,
+    ])
+    expect(window.problem).toBeUndefined()
+    expect(new Set(window.reminders.map(reminder => reminder.id)).size).toBe(5)
+  })
+
+  it('alone with no time chosen, ring nothing and end', async () => {
+    const window = reminderWindow(
+      await loadedIn(2028),
+      settings([], { feastPrayer: true }),
+      'Ouaga',
+      new Date('2028-03-01T12:00Z'),
+      NOON,
+      fastLookup((await packaged).calendar, 0),
+    )
+    expect(window).toEqual({ reminders: [] })
   })
 })

@@ -16,6 +16,7 @@ const CHOSEN: ReminderSettings = {
   fastEve: true,
   kahf: true,
   kahfTime: '10:00',
+  feastPrayer: true,
 }
 const ALL_OFF = DEFAULT_REMINDER_SETTINGS.prayers
 
@@ -64,8 +65,25 @@ describe('reminder settings', () => {
     expect(log.lines).toEqual([])
   })
 
+  it('saved before the Aïd prayer’s switch existed, come back with it off and no log line', () => {
+    const log = new MemoryLog()
+    const older =
+      '{"prayers":{"fajr":false,"dhuhr":false,"asr":true,"maghrib":false,"isha":false},"offset":15,"iqama":false,"djouma":true,"fastEve":true,"kahf":false,"kahfTime":"07:00"}'
+    expect(restoredReminderSettings(older, log.log.bind(log))).toEqual({
+      ...DEFAULT_REMINDER_SETTINGS,
+      prayers: { ...ALL_OFF, asr: true },
+      offset: 15,
+      djouma: true,
+      fastEve: true,
+      kahfTime: '07:00',
+      feastPrayer: false,
+    })
+    expect(log.lines).toEqual([])
+  })
+
   it.each<[string, Partial<ReminderSettings>]>([
     ['Djouma', { djouma: true }],
+    ['the Aïd prayer', { feastPrayer: true }],
     ['the eve of a fast', { fastEve: true }],
     ['Al-Kahf', { kahf: true }],
   ])('need notifications for %s alone', (_, switched) => {
@@ -89,6 +107,11 @@ describe('reminder settings', () => {
       'the fast and Al-Kahf switches without their time',
       '{"prayers":{"fajr":false,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":0,"iqama":false,"djouma":false,"fastEve":true,"kahf":true}',
       { ...DEFAULT_REMINDER_SETTINGS, fastEve: true, kahf: true },
+    ],
+    [
+      'an Aïd prayer switch that is not true or false',
+      '{"prayers":{"fajr":false,"dhuhr":false,"asr":false,"maghrib":false,"isha":false},"offset":0,"iqama":false,"djouma":false,"fastEve":false,"kahf":false,"kahfTime":"08:00","feastPrayer":"oui"}',
+      DEFAULT_REMINDER_SETTINGS,
     ],
     [
       'a Djouma switch that is not true or false',

@@ -22,6 +22,7 @@ const EVERYTHING_ON: ReminderSettings = {
   fastEve: true,
   kahf: true,
   kahfTime: '08:00',
+  feastPrayer: true,
 }
 
 let days: DayOfPrayer[] = []

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { SettingsController } from '@/business/controllers/settings_controller'
 import {
   restoredDjoumaTime,
+  restoredFeastPrayerTime,
   restoredHijriAdjustment,
   restoredTown,
   saveDjoumaTime,
+  saveFeastPrayerTime,
   saveHijriAdjustment,
   saveReminders,
   saveTown,
@@ -88,16 +90,37 @@ describe('restoredDjoumaTime', () => {
   })
 })
 
+describe('restoredFeastPrayerTime', () => {
+  const offered = 'none, 07:00, 07:30, 08:00, 08:30, 09:00, 09:30'
+  it.each([
+    [undefined, 'none', []],
+    ['none', 'none', []],
+    ['07:00', '07:00', []],
+    ['09:30', '09:30', []],
+    [' 08:30 ', '08:30', []],
+    ['08:15', 'none', [`Saved Aïd prayer time "08:15" is not one of ${offered}; showing none`]],
+    ['10:00', 'none', [`Saved Aïd prayer time "10:00" is not one of ${offered}; showing none`]],
+    ['', 'none', [`Saved Aïd prayer time "" is not one of ${offered}; showing none`]],
+  ])('saved %j gives %s', (saved, choice, lines) => {
+    const log = new MemoryLog()
+    expect(restoredFeastPrayerTime(saved, line => log.log(line))).toBe(choice)
+    expect(log.lines).toEqual(lines)
+  })
+})
+
 /** Every setting as a start reads it back, each from its own key. */
 async function readBack(saved: SavedSettings, log: SettingsLog): Promise<object> {
-  const [town, hijriAdjustment, reminders, djoumaTime] = await Promise.all(
-    ['town', 'hijriAdjustment', 'reminders', 'djoumaTime'].map(key => saved.read(key)),
+  const [town, hijriAdjustment, reminders, djoumaTime, feastPrayerTime] = await Promise.all(
+    ['town', 'hijriAdjustment', 'reminders', 'djoumaTime', 'feastPrayerTime'].map(key =>
+      saved.read(key),
+    ),
   )
   return {
     town: restoredTown(town, TOWNS, log),
     hijriAdjustment: restoredHijriAdjustment(hijriAdjustment, log),
     reminders: restoredReminderSettings(reminders, log),
     djoumaTime: restoredDjoumaTime(djoumaTime, log),
+    feastPrayerTime: restoredFeastPrayerTime(feastPrayerTime, log),
   }
 }
 
@@ -113,18 +136,24 @@ describe('the saved settings', () => {
     await saveHijriAdjustment(saved, -1)
     await saveReminders(saved, reminders)
     await saveDjoumaTime(saved, '13:30')
+    await saveFeastPrayerTime(saved, '08:30')
     expect([...saved.entries.keys()]).toEqual([
       'town',
       'hijriAdjustment',
       'reminders',
       'djoumaTime',
+      'feastPrayerTime',
     ])
     expect(await readBack(saved, () => {})).toEqual({
       town: 'Bobo',
       hijriAdjustment: -1,
       reminders,
       djoumaTime: '13:30',
+      feastPrayerTime: '08:30',
     })
+    // "Non affichée" chosen again after a time is kept as such, not as a missing value.
+    await saveFeastPrayerTime(saved, 'none')
+    expect(saved.entries.get('feastPrayerTime')).toBe('none')
   })
 
   it('gives the defaults on a first start', async () => {
@@ -133,6 +162,7 @@ describe('the saved settings', () => {
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,
       djoumaTime: '13:00',
+      feastPrayerTime: 'none',
     })
   })
 
@@ -146,6 +176,7 @@ describe('the saved settings', () => {
       hijriAdjustment: 0,
       reminders: DEFAULT_REMINDER_SETTINGS,
       djoumaTime: '13:00',
+      feastPrayerTime: 'none',
     })
     await saveTown(saved, 'Ouaga')
     expect(log.lines).toEqual([
@@ -153,6 +184,7 @@ describe('the saved settings', () => {
       'Saved settings: could not read "hijriAdjustment": Error: refused to read hijriAdjustment',
       'Saved settings: could not read "reminders": Error: refused to read reminders',
       'Saved settings: could not read "djoumaTime": Error: refused to read djoumaTime',
+      'Saved settings: could not read "feastPrayerTime": Error: refused to read feastPrayerTime',
       'Saved settings: could not write "town": Error: refused to write town',
     ])
     // What the person saved earlier is still there for a later start.
@@ -210,6 +242,20 @@ describe('SettingsController', () => {
     expect(second.saved.entries.get('djoumaTime')).toBe('12:45')
   })
 
+  it('shows no Aïd prayer time until one is read, and a choice made during the read wins and is saved', async () => {
+    const first = start({ feastPrayerTime: '07:30' })
+    expect(first.controller.feastPrayerTime.value).toBe('none')
+    await first.controller.loaded
+    expect(first.controller.feastPrayerTime.value).toBe('07:30')
+
+    const second = start({ feastPrayerTime: '07:30' })
+    second.controller.setFeastPrayerTime('none')
+    await second.controller.loaded
+    await flush()
+    expect(second.controller.feastPrayerTime.value).toBe('none')
+    expect(second.saved.entries.get('feastPrayerTime')).toBe('none')
+  })
+
   it('keeps both changes when two tabs change two reminder settings before either hears of the other', async () => {
     const saved = new MemorySettings({ reminders: ASR_ON })
     replaceServices({ settings: saved, log: new MemoryLog() })
@@ -245,16 +291,18 @@ describe('SettingsController', () => {
     expect(controller.reminders.value).toEqual(both)
   })
 
-  it('takes the reminders, the adjustment and the Djouma time saved in another tab', async () => {
+  it('takes the reminders, the adjustment, the Djouma and the Aïd prayer times saved in another tab', async () => {
     const { controller, saved } = start({ reminders: ASR_ON })
     await controller.loaded
     expect(controller.reminders.value.prayers.asr).toBe(true)
     saved.saveFromAnotherTab('reminders', reminderSettingsText(DEFAULT_REMINDER_SETTINGS))
     saved.saveFromAnotherTab('hijriAdjustment', '2')
     saved.saveFromAnotherTab('djoumaTime', '12:45')
+    saved.saveFromAnotherTab('feastPrayerTime', '09:00')
     await flush()
     expect(controller.reminders.value).toEqual(DEFAULT_REMINDER_SETTINGS)
     expect(controller.hijriAdjustment.value).toBe(2)
     expect(controller.djoumaTime.value).toBe('12:45')
+    expect(controller.feastPrayerTime.value).toBe('09:00')
   })
 })

@@ -33,7 +33,8 @@ export interface ReminderRows {
 /**
  * Keeps the pending reminders in step with the timetable, the chosen town and the reminders asked
  * for: the window is rebuilt at start, on each return to the foreground, at midnight while the app
- * is open, and on each change of town, reminder, Hijri calendar or adjustment. Failures go to the unhandled-error report.
+ * is open, and on each change of town, reminder, Djouma or Aïd prayer time, Hijri calendar or
+ * adjustment. Failures go to the unhandled-error report.
  */
 export class ReminderController {
   private readonly settings: SettingsController = useSettingsController()
@@ -65,6 +66,7 @@ export class ReminderController {
       services.clock.instant(),
       this.settings.djoumaTime.value,
       fastLookup(this.prayers.hijriDays.value, this.settings.hijriAdjustment.value),
+      this.settings.feastPrayerTime.value,
     )
     this.window = window
     this.showNextReminder()
@@ -89,10 +91,21 @@ export class ReminderController {
     rebuild()
     // Only the chosen town's rows are loaded: a new town's window is built once its rows are in.
     const loadedTown = (): string | undefined => this.prayers.daysOfPrayer.value[0]?.ville
-    const { reminders, djoumaTime, hijriAdjustment } = this.settings
-    // The eve of a fast follows the calendar, which may come after the timetable, and its adjustment.
+    const { reminders, djoumaTime, feastPrayerTime, hijriAdjustment } = this.settings
+    // The eve of a fast and the Aïds follow the calendar, which may come after the timetable, and its adjustment.
     const { selectedTown, hijriDays } = this.prayers
-    watch([selectedTown, loadedTown, reminders, djoumaTime, hijriDays, hijriAdjustment], rebuild)
+    watch(
+      [
+        selectedTown,
+        loadedTown,
+        reminders,
+        djoumaTime,
+        feastPrayerTime,
+        hijriDays,
+        hijriAdjustment,
+      ],
+      rebuild,
+    )
     services.resume.onResume(rebuild)
     this.armMidnight()
     this.watchTheClock(services.clock.instant().getTime())

@@ -51,8 +51,8 @@ export class ReminderPermissionController {
   readonly mayAskAgain = computed(() => this.permission.value === 'prompt')
   /** Each switch as shown: as saved, or on while its question waits for an answer. */
   readonly shownOn = computed((): Readonly<Record<ReminderSwitch, boolean>> => {
-    const { prayers, djouma, fastEve, kahf } = this.settings.reminders.value
-    const saved = { ...prayers, djouma, fastEve, kahf }
+    const { prayers, djouma, fastEve, kahf, feastPrayer } = this.settings.reminders.value
+    const saved = { ...prayers, djouma, fastEve, kahf, feastPrayer }
     const asking = this.asking.value
     return asking === undefined ? saved : { ...saved, [asking]: true }
   })

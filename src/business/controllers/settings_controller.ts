@@ -8,18 +8,31 @@ import {
   type ReminderSettings,
 } from '@/business/reminders/reminder_settings'
 import type { DjoumaTime } from '@/business/timetable/djouma'
+import type { FeastPrayerChoice } from '@/business/timetable/feast_prayer'
 import {
   DEFAULT_SETTINGS,
   restoredDjoumaTime,
+  restoredFeastPrayerTime,
   restoredHijriAdjustment,
   saveDjoumaTime,
+  saveFeastPrayerTime,
   saveHijriAdjustment,
   type HijriAdjustment,
 } from '@/business/settings/user_settings'
-import { HIJRI_ADJUSTMENT_KEY, DJOUMA_TIME_KEY, REMINDERS_KEY } from '@/utils/stored_names'
+import {
+  HIJRI_ADJUSTMENT_KEY,
+  DJOUMA_TIME_KEY,
+  FEAST_PRAYER_TIME_KEY,
+  REMINDERS_KEY,
+} from '@/utils/stored_names'
 
 /** The keys of these settings, taken again when another tab saves them. */
-const FOLLOWED_KEYS = [HIJRI_ADJUSTMENT_KEY, REMINDERS_KEY, DJOUMA_TIME_KEY] as const
+const FOLLOWED_KEYS = [
+  HIJRI_ADJUSTMENT_KEY,
+  REMINDERS_KEY,
+  DJOUMA_TIME_KEY,
+  FEAST_PRAYER_TIME_KEY,
+] as const
 type FollowedKey = (typeof FOLLOWED_KEYS)[number]
 
 /** The person's saved choices that the screens show and change, read once at start. */
@@ -27,11 +40,13 @@ export class SettingsController {
   readonly hijriAdjustment = shallowRef<HijriAdjustment>(DEFAULT_SETTINGS.hijriAdjustment)
   readonly reminders = shallowRef<ReminderSettings>(DEFAULT_SETTINGS.reminders)
   readonly djoumaTime = shallowRef<DjoumaTime>(DEFAULT_SETTINGS.djoumaTime)
+  readonly feastPrayerTime = shallowRef<FeastPrayerChoice>(DEFAULT_SETTINGS.feastPrayerTime)
   /** Settles once the saved values have been read. */
   loaded: Promise<void> = Promise.resolve()
   private adjustmentChangedBeforeLoad = false
   private remindersChangedBeforeLoad = false
   private djoumaTimeChangedBeforeLoad = false
+  private feastPrayerTimeChangedBeforeLoad = false
   /** Settles once the reminders' last change is saved. */
   private remindersSaved: Promise<void> = Promise.resolve()
 
@@ -91,21 +106,39 @@ export class SettingsController {
     void saveDjoumaTime(services.settings, time)
   }
 
+  /** Shows the new Aïd prayer time, or none, at once (its reminders are rebuilt) and saves it without waiting. */
+  setFeastPrayerTime(choice: FeastPrayerChoice): void {
+    this.feastPrayerTimeChangedBeforeLoad = true
+    this.feastPrayerTime.value = choice
+    void saveFeastPrayerTime(services.settings, choice)
+  }
+
   /** Takes the value another tab saved under one of these settings' keys. */
   private async reload(key: FollowedKey): Promise<void> {
     const log = (line: string): void => services.log.log(line)
     const saved = await services.settings.read(key)
-    if (key === REMINDERS_KEY) this.reminders.value = restoredReminderSettings(saved, log)
-    else if (key === DJOUMA_TIME_KEY) this.djoumaTime.value = restoredDjoumaTime(saved, log)
-    else this.hijriAdjustment.value = restoredHijriAdjustment(saved, log)
+    switch (key) {
+      case REMINDERS_KEY:
+        this.reminders.value = restoredReminderSettings(saved, log)
+        break
+      case DJOUMA_TIME_KEY:
+        this.djoumaTime.value = restoredDjoumaTime(saved, log)
+        break
+      case FEAST_PRAYER_TIME_KEY:
+        this.feastPrayerTime.value = restoredFeastPrayerTime(saved, log)
+        break
+      case HIJRI_ADJUSTMENT_KEY:
+        this.hijriAdjustment.value = restoredHijriAdjustment(saved, log)
+    }
   }
 
   private async load(): Promise<void> {
     const log = (line: string): void => services.log.log(line)
-    const [adjustment, reminders, djoumaTime] = await Promise.all([
+    const [adjustment, reminders, djoumaTime, feastPrayerTime] = await Promise.all([
       services.settings.read(HIJRI_ADJUSTMENT_KEY),
       services.settings.read(REMINDERS_KEY),
       services.settings.read(DJOUMA_TIME_KEY),
+      services.settings.read(FEAST_PRAYER_TIME_KEY),
     ])
     // A choice made while the read was under way is newer than what was saved.
     if (!this.adjustmentChangedBeforeLoad) {
@@ -116,6 +149,9 @@ export class SettingsController {
     }
     if (!this.djoumaTimeChangedBeforeLoad) {
       this.djoumaTime.value = restoredDjoumaTime(djoumaTime, log)
+    }
+    if (!this.feastPrayerTimeChangedBeforeLoad) {
+      this.feastPrayerTime.value = restoredFeastPrayerTime(feastPrayerTime, log)
     }
   }
 }

@@ -134,6 +134,12 @@ const NO_FAST_WORDS: Readonly<Record<NoFast, string>> = {
   tachriq: 'jour de Tachriq',
 }
 
+/** The Aïd the day is, by the calendar that dated it: "Korité" or "Tabaski"; nothing on other days. */
+export function feastName(fast: FastDay | undefined): string | undefined {
+  const noFast = fast?.noFast
+  return noFast === 'korite' || noFast === 'tabaski' ? NO_FAST_WORDS[noFast] : undefined
+}
+
 const NBSP = '\u00a0'
 
 /**

@@ -1,4 +1,5 @@
 import { DJOUMA } from '@/business/timetable/djouma'
+import { FEAST_PRAYER } from '@/business/timetable/feast_prayer'
 import type { Reminder, ReminderWindow } from '@/business/reminders/reminder_schedule'
 import { clockTime } from '@/business/timetable/prayer_times'
 import { FRENCH_MONTHS } from '@/utils/dates'
@@ -22,6 +23,8 @@ function dayWords(at: Date, now: Date): string {
   return ` le ${at.getUTCDate()} ${FRENCH_MONTHS[at.getUTCMonth()]}`
 }
 
+const HELD_AT_OWN_TIME: readonly string[] = [DJOUMA, FEAST_PRAYER]
+
 /**
  * What the next reminder rings for and when, as Réglages and the home screen say it:
  * "Asr à 15:15 (10 min avant l'azan)", "Soubh demain à 04:35 (à l'heure de l'azan)",
@@ -35,8 +38,8 @@ export function reminderText(reminder: Reminder, now: Date): string {
   const when = `${dayWords(reminder.at, now)} à ${time}`
   if (subject.moment === 'iqama') return `Iqama de ${subject.shown}${when}`
   if (subject.moment === 'own') return `${subject.shown}${when}`
-  // Djouma keeps its own time, not an azan of the timetable.
-  const azan = subject.shown === DJOUMA ? '' : 'l’azan'
+  // Djouma and the Aïd's prayer keep the mosque's time, not an azan of the timetable.
+  const azan = HELD_AT_OWN_TIME.includes(subject.shown) ? '' : 'l’azan'
   const moment =
     subject.moment === 'before'
       ? `${subject.minutesBefore} min avant ${azan}`

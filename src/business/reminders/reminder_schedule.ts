@@ -8,21 +8,29 @@ import {
 } from '@/business/reminders/kahf_reminder'
 import { DJOUMA, djoumaLine, djoumaMinutes, type DjoumaTime } from '@/business/timetable/djouma'
 import {
+  FEAST_PRAYER,
+  feastPrayerLine,
+  feastPrayerOn,
+  NO_FEAST_PRAYER,
+  type FeastPrayer,
+  type FeastPrayerChoice,
+} from '@/business/timetable/feast_prayer'
+import {
   FIVE_PRAYERS,
   type PrayerOfTheDay,
   type TimeField,
 } from '@/business/timetable/five_prayers'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import { clockMinutes, clockTime } from '@/business/timetable/prayer_times'
-import type { ReminderSettings } from '@/business/reminders/reminder_settings'
+import type { ReminderOffset, ReminderSettings } from '@/business/reminders/reminder_settings'
 import { anyReminderOn } from '@/business/reminders/reminder_settings'
 import type { Notice } from '@/platform/device/notifications'
 import { FormatError } from '@/utils/errors'
 import { DAY_MS, MINUTE_MS } from '@/utils/time_units'
 
 /**
- * What a reminder rings for: a prayer or Djouma, before its time, at it, or at the iqama; or a
- * reminder of its own time, as the eve of a fast.
+ * What a reminder rings for: a prayer, Djouma or the Aïd's, before its time, at it, or at the
+ * iqama; or a reminder of its own time, as the eve of a fast.
  */
 export interface ReminderSubject {
   /** The prayer's name as the screens show it, or what the reminder is of: "Sourate Al-Kahf". */
@@ -53,6 +61,12 @@ export const IDLE_ALARM_SPACING_MS = 9 * MINUTE_MS
 export const CLOSING_TITLE = 'Tilvane'
 export const CLOSING_BODY = 'Ouvrez Tilvane pour continuer à recevoir les rappels'
 
+/**
+ * How far ahead the window looks: past the 60 Fridays that fill it with Djouma's reminders alone,
+ * and over the next Aïds, two a year, which never fill it.
+ */
+const WINDOW_DAYS = 2 * 366
+
 // Kinds of a prayer's reminders, in the order they ring; also the last digit of their ids.
 const EARLY = 0
 const AZAN = 1
@@ -61,6 +75,7 @@ const CLOSING_SLOT = 99
 const DJOUMA_SLOT = FIVE_PRAYERS.length * 3
 const FAST_EVE_SLOT = DJOUMA_SLOT + 2
 const KAHF_SLOT = DJOUMA_SLOT + 3
+const FEAST_PRAYER_SLOT = DJOUMA_SLOT + 4
 const FRIDAY = 5
 /** The eve's reminder of a fast waits until Maghrib's prayer is over. */
 const FAST_EVE_AFTER_IQAMA_MINUTES = 10
@@ -147,48 +162,90 @@ function prayerCandidates(
   return wanted
 }
 
-/** Friday's Djouma reminders: before it when asked, and at its time. */
-function djoumaCandidates(
-  day: Date,
-  time: DjoumaTime,
-  settings: ReminderSettings,
-  town: string,
-): Candidate[] {
-  const at = new Date(day.getTime() + djoumaMinutes(time) * MINUTE_MS)
-  const named = djoumaLine(time)
-  const body = `${town} · Vendredi`
+/** A prayer held at a time of the mosque's, not the timetable's: Djouma, the Aïd's. */
+interface HeldPrayer {
+  /** "Djouma", "Prière de l'Aïd" */
+  readonly shown: string
+  readonly time: string
+  readonly minutes: number
+  /** "Djouma à 13:00" */
+  readonly named: string
+  /** The first of its two slots, before it and at it. */
+  readonly slot: number
+  /** What the reminder says under its title: "Ouaga · Vendredi". */
+  readonly body: string
+}
+
+/** The reminders of a prayer held at its own time: before it when asked, and at its time. */
+function heldPrayerCandidates(day: Date, held: HeldPrayer, offset: ReminderOffset): Candidate[] {
+  const at = new Date(day.getTime() + held.minutes * MINUTE_MS)
+  const said = { body: held.body, of: held.shown, names: held.named }
   const wanted: Candidate[] = []
-  const offset = settings.offset
   if (offset > 0) {
     wanted.push({
-      id: reminderId(day, DJOUMA_SLOT + EARLY),
+      id: reminderId(day, held.slot + EARLY),
       at: new Date(at.getTime() - offset * MINUTE_MS),
-      title: `${DJOUMA} dans ${offset} min, à ${time}`,
-      body,
-      of: DJOUMA,
-      names: named,
-      subject: subjectOf(DJOUMA, EARLY, offset),
+      title: `${held.shown} dans ${offset} min, à ${held.time}`,
+      ...said,
+      subject: subjectOf(held.shown, EARLY, offset),
     })
   }
   wanted.push({
-    id: reminderId(day, DJOUMA_SLOT + AZAN),
+    id: reminderId(day, held.slot + AZAN),
     at,
-    title: named,
-    body,
-    of: DJOUMA,
-    names: named,
-    subject: subjectOf(DJOUMA, AZAN, offset),
+    title: held.named,
+    ...said,
+    subject: subjectOf(held.shown, AZAN, offset),
   })
   return wanted
 }
 
-/**
- * The evening's reminder of tomorrow's recommended fast, after Maghrib's iqama. The calendar dates
- * days by their local midnight; Burkina's day is the UTC one.
- */
+function djouma(time: DjoumaTime, town: string): HeldPrayer {
+  return {
+    shown: DJOUMA,
+    time,
+    minutes: djoumaMinutes(time),
+    named: djoumaLine(time),
+    slot: DJOUMA_SLOT,
+    body: `${town} · Vendredi`,
+  }
+}
+
+/** The Aïd's prayer, said with its feast: "Ouaga · Tabaski". */
+function feastPrayer({ feast, time, minutes }: FeastPrayer, town: string): HeldPrayer {
+  return {
+    shown: FEAST_PRAYER,
+    time,
+    minutes,
+    named: feastPrayerLine(time),
+    slot: FEAST_PRAYER_SLOT,
+    body: `${town} · ${feast}`,
+  }
+}
+
+/** The Aïd's prayer reminders of the day, when it is Korité or Tabaski and a time was chosen. */
+function feastPrayerCandidates(
+  day: Date,
+  choice: FeastPrayerChoice,
+  fasts: FastLookup,
+  settings: ReminderSettings,
+  town: string,
+): Candidate[] {
+  // Without a chosen time there is nothing to ring, whatever the calendar says of the day.
+  if (choice === NO_FEAST_PRAYER) return []
+  const prayer = feastPrayerOn(fasts(calendarDay(day)), choice)
+  if (prayer === undefined) return []
+  return heldPrayerCandidates(day, feastPrayer(prayer, town), settings.offset)
+}
+
+/** The calendar dates days by their local midnight; Burkina's day is the UTC one. */
+function calendarDay(day: Date): Date {
+  return new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate())
+}
+
+/** The evening's reminder of tomorrow's recommended fast, after Maghrib's iqama. */
 function fastEveCandidates(row: DayOfPrayer, day: Date, fasts: FastLookup): Candidate[] {
-  const tomorrow = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate() + 1)
-  const fast = fasts(tomorrow)
+  const fast = fasts(calendarDay(new Date(day.getTime() + DAY_MS)))
   if (fast === undefined || !isFastDay(fast)) return []
   const iqama = readTime(row, 'maghribPriere', day, `${row.ville} ${row.date} Maghrib iqama`)
   const name = fastName(fast)
@@ -259,8 +316,9 @@ function byMoment(first: Reminder, second: Reminder): number {
 /**
  * A day's reminders for the town, in the order they ring, leaving out those up to `now`.
  * `day` is the Burkina day the row stands for, at its midnight (UTC); on a Friday, Djouma's
- * reminders ring at `djoumaTime`; `fasts` dates tomorrow's fast for the evening's reminder. All
- * share Android's idle spacing.
+ * reminders ring at `djoumaTime`; `fasts` dates tomorrow's fast for the evening's reminder, and
+ * the day's Aïd, whose prayer's reminders ring at `feastPrayerTime`. All share Android's idle
+ * spacing.
  */
 export function dayReminders(
   row: DayOfPrayer,
@@ -270,13 +328,19 @@ export function dayReminders(
   now: Date,
   djoumaTime: DjoumaTime,
   fasts: FastLookup,
+  feastPrayerTime: FeastPrayerChoice = NO_FEAST_PRAYER,
 ): Reminder[] {
   const friday = day.getUTCDay() === FRIDAY
   const candidates = [
     ...FIVE_PRAYERS.flatMap(prayer =>
       settings.prayers[prayer.key] ? prayerCandidates(row, day, prayer, settings, town) : [],
     ),
-    ...(settings.djouma && friday ? djoumaCandidates(day, djoumaTime, settings, town) : []),
+    ...(settings.djouma && friday
+      ? heldPrayerCandidates(day, djouma(djoumaTime, town), settings.offset)
+      : []),
+    ...(settings.feastPrayer
+      ? feastPrayerCandidates(day, feastPrayerTime, fasts, settings, town)
+      : []),
     ...(settings.fastEve ? fastEveCandidates(row, day, fasts) : []),
     ...(settings.kahf && friday ? kahfCandidates(day, settings.kahfTime) : []),
   ]
@@ -286,10 +350,12 @@ export function dayReminders(
 /**
  * The reminders to keep pending from `now`: today's still ahead, then the following days as far
  * as the limit of pending notifications allows, and a closing note after the last one, at the
- * moment of the first reminder that did not fit. The rows are the loaded timetable, dated in the
+ * moment of the first reminder that did not fit (or, two years on with room left, after the last
+ * one). The rows are the loaded timetable, dated in the
  * year it was loaded; a day is found by its month-day, so 31 December runs on into 1 January.
  * `now` is the true moment (the clock's instant(), not its Burkina wall time); `djoumaTime` is
- * Fridays' Djouma; `fasts` the recommended fasts by the adjusted Hijri calendar.
+ * Fridays' Djouma; `fasts` the recommended fasts and the Aïds by the adjusted Hijri calendar;
+ * `feastPrayerTime` the Aïd's prayer, or none.
  */
 export function reminderWindow(
   rows: readonly DayOfPrayer[],
@@ -298,6 +364,7 @@ export function reminderWindow(
   now: Date,
   djoumaTime: DjoumaTime,
   fasts: FastLookup,
+  feastPrayerTime: FeastPrayerChoice = NO_FEAST_PRAYER,
 ): ReminderWindow {
   if (!anyReminderOn(settings)) return { reminders: [] }
   const townRows = new Map<string, DayOfPrayer>()
@@ -306,9 +373,11 @@ export function reminderWindow(
     if (row.ville === town && !townRows.has(key)) townRows.set(key, row)
   }
   const reminders: Reminder[] = []
-  for (let day = startOfDay(now); ; day = new Date(day.getTime() + DAY_MS)) {
+  const first = startOfDay(now)
+  for (let days = 0; days < WINDOW_DAYS; days++) {
+    const day = new Date(first.getTime() + days * DAY_MS)
     const row = townRows.get(monthDay(day))
-    const ofDay = readDay(row, day, settings, town, now, djoumaTime, fasts)
+    const ofDay = readDay(row, day, settings, town, now, djoumaTime, fasts, feastPrayerTime)
     if (typeof ofDay === 'string') {
       const last = reminders.at(-1)
       if (last === undefined) return { reminders, problem: ofDay }
@@ -321,6 +390,11 @@ export function reminderWindow(
       reminders.push(reminder)
     }
   }
+  // Too few to fill it, as the Aïds' alone: after the last, the person is asked to open the app.
+  const last = reminders.at(-1)
+  return {
+    reminders: last === undefined ? [] : [...reminders, closing(last.at, IDLE_ALARM_SPACING_MS)],
+  }
 }
 
 /** The day's reminders, or the log line saying why the window cannot go past it. */
@@ -332,11 +406,12 @@ function readDay(
   now: Date,
   djoumaTime: DjoumaTime,
   fasts: FastLookup,
+  feastPrayerTime: FeastPrayerChoice,
 ): Reminder[] | string {
   const stop = `Reminders stop before ${dayText(day)}`
   if (row === undefined) return `${stop}: no timetable row of ${town}`
   try {
-    return dayReminders(row, day, settings, town, now, djoumaTime, fasts)
+    return dayReminders(row, day, settings, town, now, djoumaTime, fasts, feastPrayerTime)
   } catch (error) {
     if (!(error instanceof FormatError)) throw error
     return `${stop}: ${error.message}`

@@ -21,6 +21,8 @@ export interface ReminderSettings {
   /** Friday's reading of sourate Al-Kahf, at `kahfTime`. */
   readonly kahf: boolean
   readonly kahfTime: KahfTime
+  /** The Aïd's prayer on Korité and Tabaski, at its chosen time and the moment chosen for all. */
+  readonly feastPrayer: boolean
 }
 
 /** Nothing rings until the person asks for it. */
@@ -32,13 +34,14 @@ export const DEFAULT_REMINDER_SETTINGS: ReminderSettings = {
   fastEve: false,
   kahf: false,
   kahfTime: DEFAULT_KAHF_TIME,
+  feastPrayer: false,
 }
 
 /** The reminders that are not a prayer's, each its own switch. */
-const OWN_SWITCHES = ['djouma', 'fastEve', 'kahf'] as const
+const OWN_SWITCHES = ['djouma', 'fastEve', 'kahf', 'feastPrayer'] as const
 type OwnSwitch = (typeof OWN_SWITCHES)[number]
 
-/** A prayer's switch, Fridays' Djouma, the eve of a fast or Friday's Al-Kahf. */
+/** A prayer's switch, Fridays' Djouma, the eve of a fast, Friday's Al-Kahf or the Aïd's prayer. */
 export type ReminderSwitch = PrayerKey | OwnSwitch
 
 function isOwnSwitch(name: ReminderSwitch): name is OwnSwitch {
@@ -103,6 +106,7 @@ export function restoredReminderSettings(
     fastEve: found.fastEve === true,
     kahf: found.kahf === true,
     kahfTime: KAHF_TIMES.find(time => time === found.kahfTime) ?? DEFAULT_KAHF_TIME,
+    feastPrayer: found.feastPrayer === true,
   }
   // Reminders saved by an earlier version lack the later switches: off, as nothing was asked.
   const foundKeys = Object.keys(found)
@@ -119,8 +123,12 @@ export function restoredReminderSettings(
   return restored
 }
 
-/** The members of reminders saved before Djouma, then the fasts and Al-Kahf, had their switches. */
+/**
+ * The members of reminders saved before Djouma, then the fasts and Al-Kahf, then the Aïd's prayer,
+ * had their switches.
+ */
 const EARLIER_KEYS: readonly (readonly string[])[] = [
+  ['prayers', 'offset', 'iqama', 'djouma', 'fastEve', 'kahf', 'kahfTime'],
   ['prayers', 'offset', 'iqama', 'djouma'],
   ['prayers', 'offset', 'iqama'],
 ]

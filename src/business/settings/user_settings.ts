@@ -1,5 +1,11 @@
 import { DEFAULT_DJOUMA_TIME, DJOUMA_TIMES, type DjoumaTime } from '@/business/timetable/djouma'
 import {
+  DEFAULT_FEAST_PRAYER,
+  FEAST_PRAYER_TIMES,
+  NO_FEAST_PRAYER,
+  type FeastPrayerChoice,
+} from '@/business/timetable/feast_prayer'
+import {
   DEFAULT_REMINDER_SETTINGS,
   reminderSettingsText,
   type ReminderSettings,
@@ -10,6 +16,7 @@ import {
   TOWN_KEY,
   HIJRI_ADJUSTMENT_KEY,
   DJOUMA_TIME_KEY,
+  FEAST_PRAYER_TIME_KEY,
   REMINDERS_KEY,
 } from '@/utils/stored_names'
 
@@ -22,10 +29,12 @@ export const DEFAULT_SETTINGS: Readonly<{
   hijriAdjustment: HijriAdjustment
   reminders: ReminderSettings
   djoumaTime: DjoumaTime
+  feastPrayerTime: FeastPrayerChoice
 }> = {
   hijriAdjustment: 0,
   reminders: DEFAULT_REMINDER_SETTINGS,
   djoumaTime: DEFAULT_DJOUMA_TIME,
+  feastPrayerTime: DEFAULT_FEAST_PRAYER,
 }
 
 /** Writes one line about a saved value the app does not use. */
@@ -69,6 +78,22 @@ export function restoredDjoumaTime(saved: string | undefined, log: SettingsLog):
   return DEFAULT_SETTINGS.djoumaTime
 }
 
+/**
+ * The saved Aïd prayer time when it is one of those offered or "none", else none (no line, no
+ * reminder at a time the person never chose), with a log line naming what was found.
+ */
+export function restoredFeastPrayerTime(
+  saved: string | undefined,
+  log: SettingsLog,
+): FeastPrayerChoice {
+  if (saved === undefined) return DEFAULT_SETTINGS.feastPrayerTime
+  const choices = [NO_FEAST_PRAYER, ...FEAST_PRAYER_TIMES] as const
+  const choice = choices.find(value => value === saved.trim())
+  if (choice !== undefined) return choice
+  log(`Saved Aïd prayer time "${saved}" is not one of ${choices.join(', ')}; showing none`)
+  return DEFAULT_SETTINGS.feastPrayerTime
+}
+
 export function saveTown(saved: SavedSettings, town: string): Promise<void> {
   return saved.write(TOWN_KEY, town)
 }
@@ -86,4 +111,11 @@ export function saveReminders(saved: SavedSettings, reminders: ReminderSettings)
 
 export function saveDjoumaTime(saved: SavedSettings, time: DjoumaTime): Promise<void> {
   return saved.write(DJOUMA_TIME_KEY, time)
+}
+
+export function saveFeastPrayerTime(
+  saved: SavedSettings,
+  choice: FeastPrayerChoice,
+): Promise<void> {
+  return saved.write(FEAST_PRAYER_TIME_KEY, choice)
 }

@@ -1,5 +1,10 @@
 import { fastOn } from '@/business/fasts/fast_rules'
 import { djoumaLine, djoumaMinutes, isFriday, type DjoumaTime } from '@/business/timetable/djouma'
+import {
+  feastPrayerLine,
+  feastPrayerOn,
+  type FeastPrayerChoice,
+} from '@/business/timetable/feast_prayer'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import { hijriLookup, ramadanLine, ramadanTimes } from '@/business/hijri/hijri_lookup'
 import { eventLine, feastBanner, islamicYearOf } from '@/business/hijri/islamic_events'
@@ -36,6 +41,8 @@ export interface HomeState {
   hijriDays: readonly HijriDate[]
   hijriAdjustment: number
   djoumaTime: DjoumaTime
+  /** The Aïd prayer's time the person chose, or none. */
+  feastPrayerTime: FeastPrayerChoice
   /** The saved town and settings have been read and today's row of the town chosen. */
   startedUp: boolean
 }
@@ -94,6 +101,11 @@ export interface HomeView {
   /** On the day of Korité or Tabaski: "Tabaski (Aïd el-Kébir) : Aïd moubarak". */
   feastBanner: string
   /**
+   * Under the banner, once its time is chosen: "Prière de l'Aïd à 08:00"; not on today's once that
+   * time has come.
+   */
+  feastPrayerLine: string
+  /**
    * The shown day's event of the year and its fast by the adjusted calendar: "Aujourd'hui :
    * Achoura, jeûne recommandé", "Jeûne recommandé : lundi".
    */
@@ -111,6 +123,7 @@ type LineField =
   | 'djoumaLine'
   | 'eventLine'
   | 'feastBanner'
+  | 'feastPrayerLine'
   | 'dataFault'
 
 export const VERSE_UNREADABLE = 'Le verset du jour n’a pas pu être chargé.'
@@ -135,7 +148,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
       nightLine: nightLineOf(state.daysOfPrayer, todayAt, now),
       ramadanLine: ramadanLineOf(state),
       djoumaLine: friday && !next.djoumaSaid ? djoumaLine(state.djoumaTime) : '',
-      ...eventLinesOf(state),
+      ...eventLinesOf(state, todayAt !== undefined, now),
       dataFault: '',
     }
   } catch (error) {
@@ -148,6 +161,7 @@ export function buildHomeView(state: HomeState, now: Date): HomeView {
       djoumaLine: '',
       eventLine: '',
       feastBanner: '',
+      feastPrayerLine: '',
       dataFault: error.message,
     }
   }
@@ -230,13 +244,24 @@ function ramadanLineOf(state: HomeState): string {
   return times === undefined ? '' : ramadanLine(times)
 }
 
-function eventLinesOf(state: HomeState): Pick<HomeView, 'eventLine' | 'feastBanner'> {
+/** The day's event line, and on an Aïd its banner with the prayer's line, gone on today once its time has come. */
+function eventLinesOf(
+  state: HomeState,
+  isToday: boolean,
+  now: Date,
+): Pick<HomeView, 'eventLine' | 'feastBanner' | 'feastPrayerLine'> {
   const day = state.currentDay
-  if (day.date === '') return { eventLine: '', feastBanner: '' }
+  if (day.date === '') return { eventLine: '', feastBanner: '', feastPrayerLine: '' }
   const date = parseDayText(day.date)
   const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
   const fast = fastOn(hijriLookup(state.hijriDays, state.hijriAdjustment), date)
-  return { eventLine: eventLine(year, date, fast), feastBanner: feastBanner(year, date) }
+  const prayer = feastPrayerOn(fast, state.feastPrayerTime)
+  const past = prayer !== undefined && isToday && minutesSinceMidnight(now) >= prayer.minutes
+  return {
+    eventLine: eventLine(year, date, fast),
+    feastBanner: feastBanner(year, date),
+    feastPrayerLine: prayer === undefined || past ? '' : feastPrayerLine(prayer.time),
+  }
 }
 
 /**

@@ -28,7 +28,7 @@ export function useHomeScreen(): HomeScreen {
     controller
   /** The latest timetable load failed; the loading view then offers "Réessayer". */
   const timetableLoadFailed = shallowRef(false)
-  const { hijriAdjustment, djoumaTime } = useSettingsController()
+  const { hijriAdjustment, djoumaTime, feastPrayerTime } = useSettingsController()
   /** The saved town and settings are read: until then the full view would show the default town. */
   const startedUp = shallowRef(false)
 
@@ -43,6 +43,7 @@ export function useHomeScreen(): HomeScreen {
       hijriDays: hijriDays.value,
       hijriAdjustment: hijriAdjustment.value,
       djoumaTime: djoumaTime.value,
+      feastPrayerTime: feastPrayerTime.value,
       startedUp: startedUp.value,
     }
     return buildHomeView(state, services.clock.now())
@@ -81,6 +82,7 @@ export function useHomeScreen(): HomeScreen {
       hijriDays,
       hijriAdjustment,
       djoumaTime,
+      feastPrayerTime,
       startedUp,
       selectedTown,
     ],
