@@ -98,7 +98,7 @@ describe('French typography in the app’s own strings', () => {
     expect(texts.some(({ text }) => text.startsWith('Prochain rappel'))).toBe(true)
   })
 
-  it.each(FAULTS)('has no %s', (_fault, pattern) => {
+  it.each(FAULTS)('has not %s', (_fault, pattern) => {
     const faulty = texts.filter(({ text }) => pattern.test(text) && !NOT_FRENCH.has(text))
     expect(faulty.map(({ file, text }) => `${file}: ${text.trim()}`)).toEqual([])
   })
