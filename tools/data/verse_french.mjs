@@ -45,6 +45,10 @@ export const VERSE_RULES = [
     text => text.replace(/`/gu, '‘').replace(/(?<![\p{L}])'(?=\p{L})/gu, '‘'),
   ],
   ['one apostrophe', text => text.replace(/'/gu, '’')],
+  [
+    'a hyphen standing for a dash, "» - Il dit", or left before a colon, "le Mont -: «"',
+    text => text.replace(/ -(?=:)/gu, '').replace(/(?<=\s)-(?=\s)/gu, '–'),
+  ],
   ['a comma left inside a bracket: "(les obligations,)"', text => text.replace(/,\)/gu, '),')],
   ['a stray closing guillemet, or an opening one never closed', pairedGuillemets],
   [
