@@ -1,29 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { expectNoAccessibilityFaults } from './axe'
 import { ouagaTime } from './helpers'
-
-// Every address, its page title and a heading that says it is shown.
-const SCREENS = [
-  { path: '/', title: 'Heures de prières · Tilvane', heading: 'Verset du jour' },
-  { path: '/ville', title: 'Choix de la ville · Tilvane', heading: 'Choix de la ville' },
-  { path: '/horaires', title: 'Horaires du mois · Tilvane', heading: 'Horaires du mois' },
-  { path: '/evenements', title: 'Calendrier hégirien · Tilvane', heading: 'Calendrier hégirien' },
-  { path: '/qibla', title: 'Qibla · Tilvane', heading: 'Qibla' },
-  { path: '/reglages', title: 'Réglages · Tilvane', heading: 'Réglages' },
-  {
-    path: '/rappels-aide',
-    title: 'Si les rappels n’arrivent pas · Tilvane',
-    heading: 'Si les rappels n’arrivent pas',
-  },
-  { path: '/a-propos', title: 'À propos · Tilvane', heading: 'À propos' },
-  { path: '/sources', title: 'Sources et licences · Tilvane', heading: 'Sources et licences' },
-  { path: '/tasbih', title: 'Tasbih · Tilvane', heading: 'Tasbih' },
-  { path: '/prieres', title: 'Mes prières · Tilvane', heading: 'Mes prières' },
-  { path: '/coran', title: 'Lire le Coran · Tilvane', heading: 'Lire le Coran' },
-  { path: '/coran/2', title: 'Sourate 2 · Tilvane', heading: 'Al-Baqarah' },
-  { path: '/contribution', title: 'Contribution · Tilvane', heading: 'Contribution' },
-  { path: '/contribution/orange', title: 'Paiement · Tilvane', heading: 'Paiement' },
-] as const
+import { SCREENS } from './screens'
 
 /** A plain space where French wants a no-break one. */
 const PLAIN_SPACE = / [:;!?»]|« /u

@@ -8,6 +8,7 @@ import {
   townSelector,
   VERSE_REFERENCE,
 } from '../locators'
+import { SCREENS } from '../screens'
 
 const DOCS = 'docs'
 const REVIEW = 'test-results/screenshots'
@@ -226,21 +227,6 @@ for (const [width, height] of [
 
 // Every other screen at the same widths and in both themes, each opened by its address once the
 // home has started, as a person would after a first visit.
-const SCREENS = [
-  { name: 'town-chooser', path: '/ville', ready: 'Choix de la ville' },
-  { name: 'events', path: '/evenements', ready: 'Calendrier hégirien' },
-  { name: 'qibla', path: '/qibla', ready: 'Qibla' },
-  { name: 'quran-chapters', path: '/coran', ready: 'Lire le Coran' },
-  { name: 'quran-reader', path: '/coran/18', ready: 'Sourate 18' },
-  { name: 'tasbih', path: '/tasbih', ready: 'Tasbih' },
-  { name: 'prayer-log', path: '/prieres', ready: 'Mes prières' },
-  { name: 'reminders-help', path: '/rappels-aide', ready: 'Si les rappels n’arrivent pas' },
-  { name: 'about', path: '/a-propos', ready: 'À propos' },
-  { name: 'sources', path: '/sources', ready: 'Sources et licences' },
-  { name: 'contribution', path: '/contribution', ready: 'Contribution' },
-  { name: 'payment-form', path: '/contribution/orange', ready: 'Paiement' },
-] as const
-
 for (const [width, height] of [
   [360, 780],
   [390, 844],
@@ -252,13 +238,14 @@ for (const [width, height] of [
       await page.setViewportSize({ width, height })
       await page.emulateMedia({ colorScheme: theme })
       await openHomeAt(page, '2025-07-20T10:00:00')
-      for (const { name, path, ready } of SCREENS) {
-        await page.goto(path)
-        await expect(page).toHaveTitle(`${ready} · Tilvane`)
+      for (const screen of SCREENS) {
+        if (!('picture' in screen)) continue
+        await page.goto(screen.path)
+        await expect(page).toHaveTitle(screen.title)
         await expect(page.locator('ion-content').filter({ visible: true }).last()).toBeVisible()
         // The reader's verses and the lists come after the screen's frame.
         await page.waitForLoadState('networkidle')
-        await shoot(page, `${DOCS}/look/${name}-${width}-${theme}.png`)
+        await shoot(page, `${DOCS}/look/${screen.picture}-${width}-${theme}.png`)
       }
     })
   }
