@@ -9,8 +9,6 @@ import { dayStrip, homeCard, menuEntry, monthRows } from './locators'
 // and blocking its stylesheet leaves the header with the styles inlined in the page.
 const APP_FILES = '**/app/*.{js,css}'
 const SHELL = '#home-shell'
-/** The shell, or the early header it showed while the app's home page holds it but has not filled it. */
-const BEFORE_APP = `${SHELL}, [data-early-header]`
 const LOAD_FAILURE = "Les horaires n'ont pas pu être chargés."
 
 /**
@@ -43,7 +41,7 @@ async function openShellOnly(page: Page, moment: Date, path = '/'): Promise<void
 async function openApp(page: Page, moment: Date): Promise<void> {
   await page.clock.install({ time: moment })
   await page.goto('/')
-  await expect(page.locator(BEFORE_APP)).toHaveCount(0)
+  await expect(page.locator(SHELL)).toHaveCount(0)
 }
 
 /** Whether the row is the town's on the day. */
@@ -255,7 +253,7 @@ test("the app's view fills the early header in place: one header on the screen t
     .locator(`${SHELL} header.header-block`)
     .evaluate(header => Object.assign(header, { early: true }))
   release()
-  await expect(page.locator(BEFORE_APP)).toHaveCount(0)
+  await expect(page.locator(SHELL)).toHaveCount(0)
   await expect(homeCard(page, 'Verset du jour')).toBeVisible()
   const { sameHeader, headers, frames, largest, appEvaluated } = await page.evaluate(mark => {
     const { seen } = window as unknown as {
@@ -346,7 +344,7 @@ test.describe("a tap on the shell's header acts once the app's view is up, once"
       await page.goto('/')
       for (let tap = 0; tap < taps; tap++) await page.locator(`${SHELL} ${control}`).tap()
       release()
-      await expect(page.locator(BEFORE_APP)).toHaveCount(0)
+      await expect(page.locator(SHELL)).toHaveCount(0)
       await then(page)
     })
   }

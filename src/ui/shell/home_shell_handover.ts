@@ -46,14 +46,16 @@ function earlyHeaderInShell(): HTMLElement | null {
 
 /**
  * The app's home page is on the screen: the early header moves into its place, the very element
- * (the browser takes it for the same paint as long as it has not grown), and the shell goes.
- * Returns it, or null when the shell has none.
+ * (the browser takes it for the same paint as long as it has not grown). The shell, left empty,
+ * is hidden until the app's view is up and removes it. Returns the header, or null when the shell
+ * has none.
  */
 export function adoptEarlyHeader(place: Element): HTMLElement | null {
   const header = earlyHeaderInShell()
-  if (header === null) return null
+  const shell = document.getElementById(HOME_SHELL_ID)
+  if (header === null || shell === null) return null
   place.append(header)
-  document.getElementById(HOME_SHELL_ID)?.remove()
+  shell.hidden = true
   return header
 }
 
