@@ -276,7 +276,7 @@ test('benchmark of the production build', async ({ browser, baseURL }) => {
     ),
     secondary('  shell mark (times written)', ms(of(run => run.appShellMark))),
     {
-      figure: "the app's own view up (early header replaced, controls answer), local",
+      figure: "the app's own view up (early header filled, controls answer), local",
       app: ms(viewUp),
       ...none,
       budget: verdict(viewUp <= 600, 'at most 600 ms'),

@@ -1,5 +1,5 @@
 // Fills the page's static home header with today's date, town and times as soon as the timetable
-// has arrived, before the app has loaded; the app removes the shell once its own view is up.
+// has arrived, before the app has loaded; the app's home page then takes it over and fills it.
 // Plain and small on purpose: month names are tables (Intl is slow to start), the day is read in
 // Burkina Faso's time, which is UTC. Names, texts and keys come from the app, written by the build
 // on this script's tag (vite_plugins/home_shell_header.ts).

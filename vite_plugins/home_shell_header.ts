@@ -10,7 +10,7 @@ import { DEFAULT_TOWN, TOWNS, timetablePathOf } from '@/business/towns/towns'
 import { EARLY_FETCHES_GLOBAL } from '@/platform/asset_reader'
 import { webSettingsKey } from '@/platform/stores/saved_settings'
 import { replaceServices, services } from '@/platform/services'
-import { HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/shell/home_shell_handover'
+import { EARLY_HEADER_MARK, HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/shell/home_shell_handover'
 import { DARK_THEME_CLASS, PHONE_DARK } from '@/ui/composables/theme'
 import { SHELL_ROWS_MARK } from '@/ui/shell/paint_marks'
 import HomeHeader from '@/ui/widgets/home/home_header.vue'
@@ -144,6 +144,8 @@ export async function renderHomeHeader(): Promise<string> {
         ramadanLine: '',
         djoumaLine: '',
         eventLine: '',
+        // On the header element: the shell's copy, until the app fills it.
+        [EARLY_HEADER_MARK]: '',
       }),
   })
   return renderToString(header)

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import {
+  EARLY_HEADER_MARK,
   EARLY_TAPS_GLOBAL,
   HEADER_CONTROLS,
   HOME_SHELL_ID,
@@ -16,39 +17,47 @@ import type * as RenderShell from './home_shell_header'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 // The page's shell: empty and hidden until its script has filled a copy of the header (a template,
-// so that the placeholders are never shown), shown until the app has mounted its first view.
+// so that the placeholders are never shown), shown until the app's home page takes the header over.
+
+/** The early header, in the shell and then in the app's home page until the app fills it. */
+const EARLY_HEADER = `[${EARLY_HEADER_MARK}]`
 
 // The frame the app's own full view gives the header: the whole screen, in the light teal.
 const SHELL_STYLE = `
 /* A picture of the header whose controls take taps for the app's own, which act on them once up. */
 #${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); pointer-events: none; }
-${shellControls()} { pointer-events: auto; cursor: pointer; }
-#${HOME_SHELL_ID} ion-icon { display: inline-block; width: 1em; height: 1em; }
-#${HOME_SHELL_ID} ion-ripple-effect { display: none; }
-/* Ionic's buttons take these sizes once upgraded: the shell keeps their room meanwhile. */
-#${HOME_SHELL_ID} .chevron { display: inline-block; width: 60px; height: 60px; }
-#${HOME_SHELL_ID} .menu-button { display: inline-block; width: 40px; height: 40px; }
-#${HOME_SHELL_ID} .today-button { display: block; height: 36px; padding: 0 1.1em; border-radius: 10px; line-height: 36px; font-size: 14px; letter-spacing: 0.06em; background: var(--tilvane-card); color: var(--tilvane-accent); }
+${earlyControls()} { pointer-events: auto; cursor: pointer; }
+${EARLY_HEADER} ion-icon { display: inline-block; width: 1em; height: 1em; }
+${EARLY_HEADER} ion-ripple-effect { display: none; }
+/* Ionic's buttons take these sizes once upgraded: the early header keeps their room meanwhile. */
+${EARLY_HEADER} .chevron { display: inline-block; width: 60px; height: 60px; }
+${EARLY_HEADER} .menu-button { display: inline-block; width: 40px; height: 40px; }
+/* Upgraded by Ionic before its own styles are in, they would show the browser's grey buttons. */
+${EARLY_HEADER} ion-button::part(native) { display: flex; align-items: center; justify-content: center; width: 100%; height: 100%; padding: 0; border: 0; background: none; color: var(--color, inherit); font: inherit; letter-spacing: inherit; }
+/* Their icons where the app's stand: in the middle, the menu's at Ionic's 1.6em of a 14 px button. */
+${EARLY_HEADER} ion-button ion-icon { display: block; }
+${EARLY_HEADER} .menu-button ion-icon { font-size: 22.4px; }
+${EARLY_HEADER} .today-button { display: block; height: 36px; padding: 0 1.1em; border-radius: 10px; line-height: 36px; font-size: 14px; letter-spacing: 0.06em; background: var(--tilvane-card); color: var(--tilvane-accent); }
 #${HOME_SHELL_ID}.load-failure { display: flex; align-items: center; justify-content: center; padding: 24px; background: var(--ion-background-color, #ffffff); }
 /* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */
 #${HOME_SHELL_ID} .failure { margin: 0 0 64px; font-size: 1rem; text-align: center; }
 `
 
-/** The shell's controls, as a selector of the page. */
-function shellControls(): string {
+/** The early header's controls, as a selector of the page. */
+function earlyControls(): string {
   return HEADER_CONTROLS.split(', ')
-    .map(control => `#${HOME_SHELL_ID} ${control}`)
+    .map(control => `${EARLY_HEADER} ${control}`)
     .join(', ')
 }
 
-// Keeps each tap on one of the shell's controls, in order, for the app's view to act on once up
-// (src/ui/shell/home_shell_handover.ts). Inline, so that it listens from the page's first frame.
+// Keeps each tap on one of the early header's controls, in order, for the app's view to act on once
+// up (src/ui/shell/home_shell_handover.ts). Inline, so that it listens from the page's first frame.
 const TAP_KEEPER = `window.${EARLY_TAPS_GLOBAL} = [];
 document.addEventListener('click', function (event) {
-  var shell = document.getElementById('${HOME_SHELL_ID}');
-  var control = shell && event.target instanceof Element && event.target.closest('${shellControls()}');
+  var control = event.target instanceof Element && event.target.closest('${earlyControls()}');
   if (control) {
-    var controls = Array.prototype.slice.call(shell.querySelectorAll('${HEADER_CONTROLS}'));
+    var header = control.closest('${EARLY_HEADER}');
+    var controls = Array.prototype.slice.call(header.querySelectorAll('${HEADER_CONTROLS}'));
     window.${EARLY_TAPS_GLOBAL}.push(controls.indexOf(control));
   }
 }, true);`

@@ -16,7 +16,7 @@ export async function openHomeAt(page: Page, localTime: string): Promise<void> {
   await page.clock.install({ time: ouagaTime(localTime) })
   await page.goto('/')
   await expect(prayerRow(page, 'Soubh')).toBeVisible()
-  // The page's static shell shows the card first; the app's own replaces it.
+  // The page's static shell shows the card first; the app's own view fills it in place.
   await expect(page.locator('#home-shell')).toHaveCount(0)
 }
 

@@ -3,7 +3,7 @@ import { APP_EVALUATED_MARK, TIMES_ELEMENT_TIMING } from '../../src/ui/shell/pai
 import { defined } from '../defined'
 import { expectTimesOf, ouagaTime } from './helpers'
 import { PRAYERS, timetableRow, townFileWith, type IsoDay, type TimetableRow } from './home_data'
-import { dayStrip, menuEntry, monthRows } from './locators'
+import { dayStrip, homeCard, menuEntry, monthRows } from './locators'
 
 // The page's static header is shown before the app has loaded; blocking the app's scripts keeps it,
 // and blocking its stylesheet leaves the header with the styles inlined in the page.
@@ -213,6 +213,71 @@ test('no script of the app is loaded nor run before the shell has painted the ti
   expect(seen.evaluated).toBeGreaterThan(seen.painted)
   expect(seen.scripts.length).toBeGreaterThan(0)
   for (const start of seen.scripts) expect(start).toBeGreaterThan(seen.painted)
+})
+
+test("the app's view fills the early header in place: one header on the screen throughout, painted once", async ({
+  page,
+}) => {
+  // Each frame, whether a header with its times is on the screen, from the first one shown; and the
+  // page's largest paints. No fake clock: its timers would stand in for the page's frames.
+  await page.addInitScript(() => {
+    const seen = {
+      frames: [] as boolean[],
+      largest: [] as { at: number; element: Element | null }[],
+    }
+    Object.assign(window, { seen })
+    new PerformanceObserver(list => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+        seen.largest.push({ at: entry.startTime, element: entry.element })
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+    const frame = (): void => {
+      const shown = [...document.querySelectorAll('header.header-block')].filter(
+        header =>
+          header.closest('[hidden], .ion-page-invisible') === null &&
+          header.querySelectorAll('.marked-time .time').length === 10,
+      )
+      if (shown.length > 0 || seen.frames.length > 0) seen.frames.push(shown.length === 1)
+      requestAnimationFrame(frame)
+    }
+    requestAnimationFrame(frame)
+  })
+  let release = (): void => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  await page.route('**/app/*.js', async route => {
+    await held
+    await route.continue()
+  })
+  await page.goto('/')
+  // The element the shell shows, known by a property of its own that no copy would have.
+  await page
+    .locator(`${SHELL} header.header-block`)
+    .evaluate(header => Object.assign(header, { early: true }))
+  release()
+  await expect(page.locator(SHELL)).toHaveCount(0)
+  await expect(homeCard(page, 'Verset du jour')).toBeVisible()
+  const { sameHeader, headers, frames, largest, appEvaluated } = await page.evaluate(mark => {
+    const { seen } = window as unknown as {
+      seen: { frames: boolean[]; largest: { at: number; element: Element | null }[] }
+    }
+    const headers = [...document.querySelectorAll('header.header-block')]
+    return {
+      sameHeader: headers.map(header => 'early' in header),
+      headers: headers.length,
+      frames: seen.frames,
+      largest: seen.largest.map(({ at, element }) => ({
+        at,
+        isHeader: element === headers[0],
+      })),
+      appEvaluated: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+    }
+  }, APP_EVALUATED_MARK)
+  expect(headers).toBe(1)
+  expect(sameHeader).toEqual([true])
+  expect(frames.length).toBeGreaterThan(1)
+  expect(frames.every(Boolean)).toBe(true)
+  // The largest paint is the early header's picture, before the app ran; the app's adds none.
+  expect(largest.at(-1)?.isHeader).toBe(true)
+  for (const { at } of largest) expect(at).toBeLessThan(appEvaluated)
 })
 
 test.describe("a tap on the shell's header acts once the app's view is up, once", () => {
