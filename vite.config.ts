@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
   return {
     publicDir,
     plugins: [
-      vue(),
+      vue({ features: { optionsAPI: false } }),
       homeShell(),
       ...(dataFiles === undefined ? [] : [workerConstants(dataFiles)]),
       // Stops the build when a maker's setting (.env, environment) is missing or malformed.
