@@ -16,7 +16,6 @@ import '@ionic/vue/css/typography.css'
 import '@ionic/vue/css/palettes/dark.class.css'
 import '@fontsource/amiri-quran/400.css'
 import '@/theme/variables.css'
-import '@/theme/page_stack.css'
 import '@/theme/honorific_font.css'
 
 /** Failures nobody waits for end here, as one line of the debug log each. */

@@ -9,6 +9,7 @@ import {
   type IonicConfig,
 } from '@ionic/core/components'
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js'
+import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/components/ion-router-outlet.js'
 import type { createIonRouter } from '@ionic/vue-router/dist/types/router'
 import type { RouteInfo, ViewItem } from '@ionic/vue-router/dist/types/types'
 import type { createViewStacks } from '@ionic/vue-router/dist/types/viewStacks'
@@ -152,21 +153,6 @@ const isViewVisible = (element: HTMLElement): boolean =>
   !element.classList.contains('ion-page-hidden') &&
   !element.classList.contains('ion-page-invisible')
 
-let outletElement: Promise<unknown> | undefined
-
-/**
- * Ionic's outlet element, which plays the page transitions (and loads its swipe gesture): not
- * needed to show the first screen, it comes after it. Until then the page's styles lay the
- * element out as it lays itself out (src/theme/page_stack.css).
- */
-export function loadPageTransitions(): Promise<unknown> {
-  outletElement ??= import('@ionic/core/components/ion-router-outlet.js').then(outlet => {
-    outlet.defineCustomElement()
-    return customElements.whenDefined('ion-router-outlet')
-  })
-  return outletElement
-}
-
 const viewDepthKey: InjectionKey<number> = Symbol('outlet depth')
 let lastOutletId = 0
 
@@ -174,6 +160,7 @@ let lastOutletId = 0
 export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
   name: 'IonRouterOutlet',
   setup() {
+    defineIonRouterOutlet()
     const injectedRoute = inject(routeLocationKey)
     const route = useRoute()
     const depth = inject(viewDepthKey, 0)
@@ -206,16 +193,15 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       { deep: true },
     )
 
-    const transition = async (
+    const transition = (
       enteringEl: HTMLElement,
       leavingEl: HTMLElement,
       direction: RouteInfo['routerDirection'],
       showGoBack: boolean,
       animationBuilder: AnimationBuilder | undefined,
     ): Promise<boolean> => {
-      if (enteringEl === leavingEl) return false
+      if (enteringEl === leavingEl) return Promise.resolve(false)
       enteringEl.classList.add('ion-page-invisible')
-      await loadPageTransitions()
       const hasRootDirection =
         direction === undefined || direction === 'root' || direction === 'none'
       return outlet.value!.commit(enteringEl, leavingEl, {
