@@ -36,9 +36,9 @@ import { matchedRouteKey, routeLocationKey, useRoute, type RouteLocationMatched 
 // Ionic's page stack (its set-up, the app element, the router outlet, the page and the lifecycle
 // hooks), written as @ionic/vue writes them. @ionic/vue keeps them in its one module with the
 // wrappers of every component, and whatever the pushed screens take from that module would land in
-// the first chunk; from here the home screen starts without it. The pushed screens still take their
-// components from @ionic/vue, which these pieces work with: they share its names ("navManager",
-// "viewStacks", the hooks' keys on the component).
+// the first chunk; from here the home screen starts without it. The components wrapped nowhere else
+// still come from @ionic/vue (in the pushed screens and the menu's popover), and work with these
+// pieces as with its own: they share its names ("navManager", "viewStacks", the hooks' keys).
 // Left out, as the app uses none of them: the tabs, the iOS swipe back (the app is in Material
 // mode), and the views of ion-modal and the overlay controllers, which IonApp would render.
 
