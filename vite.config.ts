@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => {
   return {
     publicDir,
     plugins: [
-      vue(),
+      vue({ features: { optionsAPI: false } }),
       homeShell(),
       ...(dataFiles === undefined ? [] : [workerConstants(dataFiles)]),
       // Stops the build when a maker's setting (.env, environment) is missing or malformed.
@@ -99,9 +99,10 @@ export default defineConfig(({ mode }) => {
     build: {
       // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
       assetsDir: 'app',
-      // The first chunk holds Vue, Ionic's used components and the home screen on purpose (about
-      // 630 kB, 180 kB compressed), so the times show without a second round trip; the rest is split.
-      chunkSizeWarningLimit: 700,
+      // The first chunk holds Vue, the router, Ionic's page stack, the home screen's controls and the
+      // home screen on purpose (about 330 kB, 113 kB compressed), so that the app's view comes
+      // without a second round trip; the rest is split.
+      chunkSizeWarningLimit: 400,
       rolldownOptions: {
         // Ionic's component files have no side effects on import but do not declare it; without
         // this every Ionic component would ship (1.3 MB instead of about 0.55 MB at start).

@@ -1,11 +1,11 @@
 // First: marks when the app's own code starts to run.
 import '@/app_evaluated'
 import { Capacitor } from '@capacitor/core'
-import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
 import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import { createPlatformServices, replaceServices, services } from '@/platform/services'
 import { router } from '@/router'
+import { IonicVue } from '@/ui/widgets/shared/page_stack'
 import { describeError } from '@/utils/errors'
 import TilvaneApplication from '@/tilvane_application.vue'
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openHomeAt } from './helpers'
+import { hijriDate, type IsoDay } from './home_data'
 import { homeCard } from './locators'
 
 /** WCAG AA for ordinary text. */
@@ -170,6 +171,11 @@ for (const theme of ['light', 'dark'] as const) {
       await openHomeAt(page, moment)
       await expect(homeCard(page, 'Verset du jour')).toContainText(/Sourate \d+, Verset \d+/)
       await expect(homeCard(page, 'Hadith du jour').locator('.reference')).toBeVisible()
+      // The view does not wait for the Hijri calendar: once it is read, the header has its Hijri date
+      // and Ramadan's lines, and the cards their place under it.
+      await expect(
+        page.getByText(hijriDate(moment.slice(0, 10) as IsoDay), { exact: true }),
+      ).toBeVisible()
       const dark = await page.evaluate(() =>
         document.documentElement.classList.contains('ion-palette-dark'),
       )

@@ -1,7 +1,7 @@
-import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { onBeforeUnmount, shallowRef, type ShallowRef } from 'vue'
 import { signedDegrees } from '@/business/qibla/qibla'
 import { services } from '@/platform/services'
+import { onIonViewWillEnter, onIonViewWillLeave } from '@/ui/widgets/shared/page_stack'
 
 /**
  * Where the compass stands: waiting for a tap to be allowed (iOS), waiting for its first reading,

@@ -121,6 +121,10 @@ export function useHomeScreen(): HomeScreen {
     },
   )
 
+  // The Hijri calendar, once read: its lines (Ramadan's, the day's event) come with its date, which
+  // the header shows at once, rather than at the next tick.
+  watch(hijriDays, buildAgain)
+
   // The verse's passage, once read: the card shows it without waiting for the tick, while the rest
   // of the view keeps what the last whole build decided.
   watch([dailyPassage, dailyVerseUnreadable], () => {
