@@ -15,6 +15,7 @@ interface QuranBenchWindow {
   workerJobs: { start: number; end?: number }[]
   quranBench: {
     tap?: number
+    release?: number
     /** Render time of the first verse painted, once one is. */
     firstPaint: Promise<number>
     longTasks: number[]
@@ -24,6 +25,8 @@ interface QuranBenchWindow {
 export interface QuranFigures {
   /** Milliseconds from the touch to the first verse painted, the workers' time counted 4x. */
   firstVerses: number
+  /** Of which after the finger lifted, when the link is followed. */
+  afterRelease: number
   /** Of which the decoding worker, unthrottled. */
   workers: number
   /** The longest task of the page's thread while scrolling to the last verse, 0 when none passed 50 ms. */
@@ -39,6 +42,10 @@ function watchReader(verseTiming: string): void {
   bench.quranBench = { firstPaint: new Promise(resolve => (painted = resolve)), longTasks: [] }
   // The event's own time is the browser's, which the fake clock does not touch.
   document.addEventListener('pointerdown', event => (bench.quranBench.tap = event.timeStamp), {
+    capture: true,
+    once: true,
+  })
+  document.addEventListener('pointerup', event => (bench.quranBench.release = event.timeStamp), {
     capture: true,
     once: true,
   })
@@ -91,7 +98,10 @@ async function scrollToEnd(page: Page): Promise<void> {
 }
 
 export async function quranReaderFigures(browser: Browser): Promise<QuranFigures> {
-  const bench = await openBenchPage(browser)
+  // On the real clock: Playwright's fake one also runs requestAnimationFrame on its timers, apart
+  // from the browser's frames, so that Ionic's showing of the new page (done in an animation frame)
+  // came a frame after the verses were ready. The reader shows nothing that depends on the day.
+  const bench = await openBenchPage(browser, { fakeClock: false })
   const page = bench.page
   try {
     await page.goto('/coran')
@@ -102,8 +112,9 @@ export async function quranReaderFigures(browser: Browser): Promise<QuranFigures
     await page.evaluate(() => document.fonts.ready.then(() => undefined))
     await page.waitForTimeout(3000)
     await page.evaluate(watchReader, QURAN_VERSE_TIMING)
-    // A finger's tap where the entry is: down, a tenth of a second, up, timed from the touch; and
-    // no check of the test driver running in the page meanwhile.
+    // A finger's tap where the entry is: down, a tenth of a second, up; and no check of the test
+    // driver running in the page meanwhile. Timed from the touch, the stricter start: the person's
+    // wait is counted whole, the tenth of a second the app reads the chapter in included.
     const box = await baqara.boundingBox()
     if (box === null) throw new Error('Al-Baqara is not in the list')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
@@ -111,9 +122,9 @@ export async function quranReaderFigures(browser: Browser): Promise<QuranFigures
     await page.waitForTimeout(TAP_MS)
     await page.mouse.up()
     // Awaited in the page, not polled: polling would take the page's thread while it is timed.
-    const { tap, painted } = await page.evaluate(async () => {
-      const { tap, firstPaint } = (window as unknown as QuranBenchWindow).quranBench
-      return { tap: tap ?? 0, painted: await firstPaint }
+    const { tap, release, painted } = await page.evaluate(async () => {
+      const { tap, release, firstPaint } = (window as unknown as QuranBenchWindow).quranBench
+      return { tap: tap ?? 0, release: release ?? 0, painted: await firstPaint }
     })
     const workers = await workersBetween(page, tap, painted)
     await page.waitForTimeout(1000)
@@ -124,6 +135,7 @@ export async function quranReaderFigures(browser: Browser): Promise<QuranFigures
     )
     return {
       firstVerses: painted - tap + 3 * workers,
+      afterRelease: painted - release + 3 * (await workersBetween(page, release, painted)),
       workers,
       longestScrollTask: Math.max(0, ...longTasks),
       longScrollTasks: longTasks.length,

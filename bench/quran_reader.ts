@@ -20,6 +20,7 @@ test('the Quran reader on al-Baqara', async ({ browser }) => {
       `Quran reader, al-Baqara, 390x844, 4x CPU, median of ${RUNS}:`,
       line('  first verses painted after the tap (workers x4)', run => run.firstVerses),
       line('    of which the worker, unthrottled', run => run.workers),
+      line('    of which after the finger lifted', run => run.afterRelease),
       line('  longest task scrolling to the end', run => run.longestScrollTask),
       `  tasks over 50 ms on the way: ${runs.map(run => run.longScrollTasks).join(', ')}`,
     ].join('\n'),
