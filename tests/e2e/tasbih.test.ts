@@ -132,7 +132,8 @@ test.describe('Tasbih', () => {
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await page.keyboard.press('Space')
     await expect(counter(page)).toHaveAccessibleName('Compter Soubhâna-llah, 3 sur 33')
-    // On another control the key is that control's.
+    // On another control the key is that control's (once the count has enabled it).
+    await expect(restartButton(page)).toBeEnabled()
     await restartButton(page).focus()
     await page.keyboard.press('Enter')
     await expect(page.getByRole('alertdialog')).toBeVisible()
