@@ -18,6 +18,15 @@ export class WrongTypeError extends Error {
   override name = 'WrongTypeError'
 }
 
+/** Whether a failure is a kept or packaged value that cannot be read as it must be. */
+export function isUnreadableValue(error: unknown): boolean {
+  return (
+    error instanceof FormatError ||
+    error instanceof WrongTypeError ||
+    error instanceof NotFoundError
+  )
+}
+
 /** One line about a failure: its class name and message, or the text of whatever was thrown. */
 export function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error)

@@ -4,7 +4,7 @@ import { Hadith } from '@/business/model/hadith'
 import { services } from '@/platform/services'
 import { hadithsPathOf } from '@/utils/asset_paths'
 import { parseLenient, todayText, wholeDayDistance } from '@/utils/dates'
-import { describeError, FormatError, NotFoundError, WrongTypeError } from '@/utils/errors'
+import { describeError, FormatError, isUnreadableValue, NotFoundError } from '@/utils/errors'
 import { asObject, readMember, readString } from '@/utils/json'
 import { decodeJsonExact } from '@/utils/json_decoders'
 import { Utils } from '@/utils/methods'
@@ -63,11 +63,7 @@ export function keptHadithOf(
     if (hadith.libelle.trim() === '') throw new FormatError('The kept hadith has no text')
     return hadith
   } catch (error) {
-    const unreadable =
-      error instanceof FormatError ||
-      error instanceof WrongTypeError ||
-      error instanceof NotFoundError
-    if (!unreadable) throw error
+    if (!isUnreadableValue(error)) throw error
     log(`The kept hadith is damaged (${describeError(error)}): today's is taken from the file`)
     return undefined
   }

@@ -14,7 +14,7 @@ import {
 import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
 import { services } from '@/platform/services'
 import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'
-import { FormatError, NotFoundError, OutOfRangeError, WrongTypeError } from '@/utils/errors'
+import { FormatError, isUnreadableValue, OutOfRangeError } from '@/utils/errors'
 import { asObject, readMember, readString } from '@/utils/json'
 import { decodeJsonExact } from '@/utils/json_decoders'
 import { Utils } from '@/utils/methods'
@@ -227,11 +227,7 @@ function keptPassage(text: string, verse: DailyVerse): VersePassage | undefined 
       passage.arab !== ''
     if (around) return passage
   } catch (error) {
-    const unreadable =
-      error instanceof FormatError ||
-      error instanceof WrongTypeError ||
-      error instanceof NotFoundError
-    if (!unreadable) throw error
+    if (!isUnreadableValue(error)) throw error
   }
   services.log.log("The kept verse's passage cannot be read back: it is read from its chapter")
   return undefined
