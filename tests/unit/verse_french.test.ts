@@ -44,10 +44,11 @@ const CASES: Record<string, [string, string]> = {
     'Abraham dit à ‘Azar; «‘Issâ»',
   ],
   'one apostrophe': ["L'homme n'a pas Saba'", 'L’homme n’a pas Saba’'],
-  'a hyphen standing for a dash, "» - Il dit", or left before a colon, "le Mont -: «"': [
-    'te glorifier?» - Il dit: «Non. Al-Ahqâf - alors qu’avant - et Vas-Tu le Mont -: «Tenez',
-    'te glorifier?» – Il dit: «Non. Al-Ahqâf – alors qu’avant – et Vas-Tu le Mont: «Tenez',
-  ],
+  'a hyphen standing for a dash, "» - Il dit", "passés -.", or left before a colon, "le Mont -: «"':
+    [
+      'te glorifier?» - Il dit: «Non. Al-Ahqâf - alors - et Vas-Tu des milliers -, sont passés -. le Mont -: «Tenez',
+      'te glorifier?» – Il dit: «Non. Al-Ahqâf – alors – et Vas-Tu des milliers –, sont passés –. le Mont: «Tenez',
+    ],
   'a comma left inside a bracket: "(les obligations,)"': [
     'Allah veut vous alléger (les obligations,) car',
     'Allah veut vous alléger (les obligations), car',
@@ -132,7 +133,7 @@ describe('the French of the verses', () => {
   })
 
   it('leaves no glued punctuation, straight apostrophe or plain space inside guillemets in the package', () => {
-    const fault = /[^\s\u00A0!?;:][!?;:»]|«[^\u00A0]|'|`|\bO (?=\p{L})|,\)|\s-\s/u
+    const fault = /[^\s\u00A0!?;:][!?;:»]|«[^\u00A0]|'|`|\bO (?=\p{L})|,\)|\s-[\s,.]/u
     const faulty = packaged.flatMap(chapter =>
       chapter.versets
         .filter(verse => fault.test(verse.text))

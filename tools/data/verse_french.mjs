@@ -46,8 +46,8 @@ export const VERSE_RULES = [
   ],
   ['one apostrophe', text => text.replace(/'/gu, '’')],
   [
-    'a hyphen standing for a dash, "» - Il dit", or left before a colon, "le Mont -: «"',
-    text => text.replace(/ -(?=:)/gu, '').replace(/(?<=\s)-(?=\s)/gu, '–'),
+    'a hyphen standing for a dash, "» - Il dit", "passés -.", or left before a colon, "le Mont -: «"',
+    text => text.replace(/ -(?=:)/gu, '').replace(/(?<=\s)-(?=[\s,.])/gu, '–'),
   ],
   ['a comma left inside a bracket: "(les obligations,)"', text => text.replace(/,\)/gu, '),')],
   ['a stray closing guillemet, or an opening one never closed', pairedGuillemets],
