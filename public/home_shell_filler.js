@@ -23,6 +23,8 @@ var app = JSON.parse(document.currentScript.dataset.constants)
   var files = document.currentScript.dataset
   // At most this long a stalled timetable keeps the app waiting.
   var APP_WAIT_MS = 4000
+  // At most this long the header's picture keeps the app waiting once the times are painted.
+  var PICTURE_WAIT_MS = 150
   var appLoading = false
   function loadApp() {
     if (appLoading) return
@@ -66,13 +68,35 @@ var app = JSON.parse(document.currentScript.dataset.constants)
     if (types && types.indexOf('element') >= 0 && shell.querySelector('[elementtiming]')) {
       new PerformanceObserver(function (list, observer) {
         observer.disconnect()
-        loadApp()
+        afterPicture(types, loadApp)
       }).observe({ type: 'element', buffered: true })
       return
     }
     requestAnimationFrame(function () {
       requestAnimationFrame(loadApp)
     })
+  }
+  // The header's picture comes just after its times: the app's download and start wait for it to be
+  // painted, a moment at most, rather than hold its first frame back behind their own work.
+  function afterPicture(types, then) {
+    if (types.indexOf('largest-contentful-paint') < 0) return then()
+    var waiting = true
+    var observer = new PerformanceObserver(function (list) {
+      if (
+        list.getEntries().some(function (entry) {
+          return entry.url
+        })
+      )
+        go()
+    })
+    function go() {
+      if (!waiting) return
+      waiting = false
+      observer.disconnect()
+      then()
+    }
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+    setTimeout(go, PICTURE_WAIT_MS)
   }
   setTimeout(loadApp, APP_WAIT_MS)
   var shell = document.getElementById(app.id)

@@ -179,40 +179,50 @@ test.describe('the page shell before the app', () => {
   })
 })
 
-test('no script of the app is loaded nor run before the shell has painted the times', async ({
+test('no script of the app is loaded nor run before the shell has painted the times and its picture', async ({
   page,
 }) => {
   // No fake clock: its timers would stand in for the page's performance timeline.
   await page.goto('/')
   await expect(page.locator(SHELL)).toHaveCount(0)
   const seen = await page.evaluate(
-    ({ timing, mark }) =>
-      new Promise<{ painted: number; evaluated: number; scripts: number[] }>(resolve => {
-        // Element entries are buffered: the observer gets those painted before it was made.
-        new PerformanceObserver(list => {
-          const painted = list
-            .getEntries()
-            .filter(
-              entry => (entry as PerformanceEntry & { identifier: string }).identifier === timing,
-            )
-            .map(entry => (entry as PerformanceEntry & { renderTime: number }).renderTime)
-          if (painted.length === 0) return
-          resolve({
-            painted: Math.min(...painted),
-            evaluated: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
-            scripts: performance
-              .getEntriesByType('resource')
-              .filter(entry => /\/app\/.+\.js$/.test(entry.name))
-              .map(entry => entry.startTime),
-          })
-        }).observe({ type: 'element', buffered: true })
-      }),
+    async ({ timing, mark }) => {
+      // Paint entries are buffered: an observer gets those painted before it was made.
+      const entriesOf = <T extends PerformanceEntry>(type: string): Promise<T[]> =>
+        new Promise(resolve =>
+          new PerformanceObserver(list => resolve(list.getEntries() as T[])).observe({
+            type,
+            buffered: true,
+          }),
+        )
+      const [elements, largest] = await Promise.all([
+        entriesOf<PerformanceEntry & { identifier: string; renderTime: number }>('element'),
+        entriesOf<PerformanceEntry & { url: string }>('largest-contentful-paint'),
+      ])
+      return {
+        painted: Math.min(
+          ...elements.filter(entry => entry.identifier === timing).map(entry => entry.renderTime),
+        ),
+        picture: largest.find(entry => entry.url !== '')?.startTime ?? Number.POSITIVE_INFINITY,
+        evaluated: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter(entry => /\/app\/.+\.js$/.test(entry.name))
+          .map(entry => entry.startTime),
+      }
+    },
     { timing: TIMES_ELEMENT_TIMING, mark: APP_EVALUATED_MARK },
   )
   expect(seen.painted).toBeGreaterThan(0)
+  expect(seen.painted).toBeLessThan(Number.POSITIVE_INFINITY)
   expect(seen.evaluated).toBeGreaterThan(seen.painted)
   expect(seen.scripts.length).toBeGreaterThan(0)
   for (const start of seen.scripts) expect(start).toBeGreaterThan(seen.painted)
+  // The header's picture, the screen's largest paint, comes before the app's work: the app waits
+  // for it, or gives up after a moment (150 ms) on a line too slow for it.
+  for (const start of seen.scripts) {
+    expect(start > seen.picture || start >= seen.painted + 149).toBe(true)
+  }
 })
 
 test("the app's view fills the early header in place: one header on the screen throughout, painted once", async ({
