@@ -218,18 +218,18 @@ export function daysInMonth(year: number, month: number): number {
  * local time, or as that moment in UTC with "Z" or an offset. Any other form is a FormatError.
  */
 export function parseIsoDateTime(text: string): Date {
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = ISO.exec(text) ?? []
-  if (y === undefined || mo === undefined || d === undefined) {
-    throw new FormatError(`Not an ISO-8601 date-time: "${text}"`)
-  }
-  const [year, month, day, hour, minute, second] = [
-    Number(y),
-    Number(mo),
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-  ]
+  // Read by index, without destructuring: the Hijri calendar's four thousand days go through here at start.
+  const match = ISO.exec(text)
+  if (match === null) throw new FormatError(`Not an ISO-8601 date-time: "${text}"`)
+  const year = Number(match[1])
+  const month = Number(match[2])
+  const day = Number(match[3])
+  // A part the text leaves out is zero.
+  const hour = Number(match[4] ?? 0)
+  const minute = Number(match[5] ?? 0)
+  const second = Number(match[6] ?? 0)
+  const fraction = match[7] ?? ''
+  const zone = match[8]
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3))
   const valid =
     month >= 1 &&
