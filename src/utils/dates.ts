@@ -1,5 +1,4 @@
-import { UTCDate } from '@date-fns/utc'
-import { getDaysInMonth, isLeapYear as isLeapYearOf } from 'date-fns'
+import { UTCDateMini } from '@date-fns/utc/date/mini'
 import { FormatError } from '@/utils/errors'
 import { DAY_MS } from '@/utils/time_units'
 
@@ -61,15 +60,46 @@ export function readLenientFields(text: string, pattern: LenientPattern): DateFi
   return fields
 }
 
+// Date's own English words, of its texts (toString…).
+const WEEKDAY_NAMES = 'Sun Mon Tue Wed Thu Fri Sat'.split(' ')
+const MONTH_NAMES = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ')
+
 /**
- * What Burkina's wall-time Dates inherit: UTCDate's getters and setters under the local names
- * (getHours reads the UTC hour), and a way for date-fns to make its results of the same kind.
+ * What Burkina's wall-time Dates inherit: UTCDateMini's getters and setters under the local names
+ * (getHours reads the UTC hour), a way for date-fns to make its results of the same kind, and
+ * Date's own texts of the wall time. Written by hand: an Intl formatter made when the module loads
+ * would start the engine's ICU before the home screen's first view.
  */
-const BURKINA_DATE: object = Object.create(UTCDate.prototype, {
+const BURKINA_DATE: object = Object.create(UTCDateMini.prototype, {
   [Symbol.for('constructDateFrom')]: {
     value: (value: Date | number | string): Date => burkinaMoment(new Date(value).getTime()),
   },
+  toString: {
+    value(this: Date): string {
+      if (Number.isNaN(this.getTime())) return 'Invalid Date'
+      return `${this.toDateString()} ${this.toTimeString()}`
+    },
+  },
+  toDateString: {
+    value(this: Date): string {
+      if (Number.isNaN(this.getTime())) return 'Invalid Date'
+      const day = `${MONTH_NAMES[this.getUTCMonth()]} ${digits(this.getUTCDate(), 2)}`
+      return `${WEEKDAY_NAMES[this.getUTCDay()]} ${day} ${signedYear(this.getUTCFullYear())}`
+    },
+  },
+  toTimeString: {
+    value(this: Date): string {
+      if (Number.isNaN(this.getTime())) return 'Invalid Date'
+      const time = [this.getUTCHours(), this.getUTCMinutes(), this.getUTCSeconds()]
+      return `${time.map(value => digits(value, 2)).join(':')} GMT+0000 (Coordinated Universal Time)`
+    },
+  },
 })
+
+/** A year as Date's texts write it: four digits at least, a minus sign before the common era. */
+function signedYear(year: number): string {
+  return `${year < 0 ? '-' : ''}${digits(Math.abs(year), 4)}`
+}
 
 /**
  * Burkina's wall time at that moment: a Date whose own fields (getHours, getDate…, and date-fns
@@ -171,11 +201,16 @@ const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?(Z|[+-]\d{2}(?::?\d{2}))?)?$/
 
 export function isLeapYear(year: number): boolean {
-  return isLeapYearOf(burkinaDate(year, 0, 1))
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
 }
 
-function daysInMonth(year: number, month: number): number {
-  return month >= 1 && month <= 12 ? getDaysInMonth(burkinaDate(year, month - 1, 1)) : 0
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+/** The days of a month (1 to 12) of the Gregorian calendar, 0 for a month outside it. */
+export function daysInMonth(year: number, month: number): number {
+  const days = MONTH_DAYS[month - 1]
+  if (days === undefined) return 0
+  return month === 2 && isLeapYear(year) ? 29 : days
 }
 
 /**
@@ -183,18 +218,18 @@ function daysInMonth(year: number, month: number): number {
  * local time, or as that moment in UTC with "Z" or an offset. Any other form is a FormatError.
  */
 export function parseIsoDateTime(text: string): Date {
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = ISO.exec(text) ?? []
-  if (y === undefined || mo === undefined || d === undefined) {
-    throw new FormatError(`Not an ISO-8601 date-time: "${text}"`)
-  }
-  const [year, month, day, hour, minute, second] = [
-    Number(y),
-    Number(mo),
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-  ]
+  // Read by index, without destructuring: the Hijri calendar's four thousand days go through here at start.
+  const match = ISO.exec(text)
+  if (match === null) throw new FormatError(`Not an ISO-8601 date-time: "${text}"`)
+  const year = Number(match[1])
+  const month = Number(match[2])
+  const day = Number(match[3])
+  // A part the text leaves out is zero.
+  const hour = Number(match[4] ?? 0)
+  const minute = Number(match[5] ?? 0)
+  const second = Number(match[6] ?? 0)
+  const fraction = match[7] ?? ''
+  const zone = match[8]
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3))
   const valid =
     month >= 1 &&
@@ -211,10 +246,10 @@ export function parseIsoDateTime(text: string): Date {
   const digits = zone.replace(':', '')
   const offset =
     zone === 'Z' ? 0 : Number(digits.slice(0, 3)) * 60 + Number(digits[0] + digits.slice(3))
-  const date = new Date(0)
+  const date = burkinaMoment(0)
   date.setUTCFullYear(year, month - 1, day)
   date.setUTCHours(hour, minute - offset, second, millisecond)
-  return burkinaMoment(date)
+  return date
 }
 
 /** Local date-time as ISO-8601 text without zone: 2025-07-14T08:05:09.123. */

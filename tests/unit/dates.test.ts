@@ -1,8 +1,16 @@
-import { format } from 'date-fns'
+import {
+  addMonths,
+  differenceInCalendarDays,
+  format,
+  getDaysInMonth,
+  isLeapYear as isLeapYearOfDateFns,
+} from 'date-fns'
 import { fr } from 'date-fns/locale'
 import { describe, expect, it } from 'vitest'
 import {
   burkinaDate,
+  burkinaMoment,
+  daysInMonth,
   formatDayMonthYear,
   formatIsoDate,
   formatIsoLocal,
@@ -132,10 +140,83 @@ describe('isLeapYear', () => {
     [2025, false],
     [1900, false],
     [2000, true],
+    [2100, false],
+    [2400, true],
     [0, true],
     [100, false],
   ])('%s -> %s', (year, leap) => {
     expect(isLeapYear(year)).toBe(leap)
+  })
+
+  it('agrees with date-fns from year 0 to 3000', () => {
+    const years = Array.from({ length: 3001 }, (_, year) => year)
+    expect(years.filter(isLeapYear)).toEqual(
+      years.filter(year => isLeapYearOfDateFns(burkinaDate(year, 0, 1))),
+    )
+  })
+})
+
+describe('daysInMonth', () => {
+  it.each([
+    [2024, 2, 29],
+    [2025, 2, 28],
+    [1900, 2, 28],
+    [2000, 2, 29],
+    [2100, 2, 28],
+    [2025, 1, 31],
+    [2025, 4, 30],
+    [2025, 12, 31],
+    [2025, 0, 0],
+    [2025, 13, 0],
+  ])('%i-%i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days)
+  })
+
+  it('agrees with date-fns on every month from 1890 to 2110', () => {
+    const months = Array.from(
+      { length: 221 * 12 },
+      (_, index) => [1890 + Math.floor(index / 12), 1 + (index % 12)] as const,
+    )
+    expect(months.map(([year, month]) => daysInMonth(year, month))).toEqual(
+      months.map(([year, month]) => getDaysInMonth(burkinaDate(year, month - 1, 1))),
+    )
+  })
+})
+
+describe("Burkina's dates", () => {
+  // The tests run in Burkina's zone, where the engine's own texts of a Date are the wall time's.
+  it.each([
+    [2027, 0, 2, 3, 4, 5],
+    [2028, 1, 29, 23, 59, 59],
+    [2026, 11, 31, 0, 0, 0],
+    [5, 6, 14, 12, 30, 0],
+  ])('print %i-%i-%i %i:%i:%i as a plain Date of the wall time does', (...fields) => {
+    const [year, month, day, hour, minute, second] = fields
+    const date = burkinaDate(year, month, day, hour, minute, second)
+    const plain = new Date(date.getTime())
+    expect([String(date), date.toDateString(), date.toTimeString(), date.toISOString()]).toEqual([
+      String(plain),
+      plain.toDateString(),
+      plain.toTimeString(),
+      plain.toISOString(),
+    ])
+  })
+
+  it("print the wall time in the words of Date's own text", () => {
+    const date = burkinaDate(2027, 0, 2, 3, 4, 5)
+    expect(`${date}`).toBe('Sat Jan 02 2027 03:04:05 GMT+0000 (Coordinated Universal Time)')
+  })
+
+  it('print an invalid moment as Date does', () => {
+    expect(String(burkinaMoment(Number.NaN))).toBe('Invalid Date')
+  })
+
+  it("stay Burkina's through date-fns's arithmetic", () => {
+    const start = burkinaDate(2027, 0, 31, 22, 30)
+    const later = addMonths(start, 1)
+    expect(Object.getPrototypeOf(later)).toBe(Object.getPrototypeOf(start))
+    expect(formatIsoLocal(later)).toBe('2027-02-28T22:30:00.000')
+    expect(differenceInCalendarDays(later, start)).toBe(28)
   })
 })
 
@@ -177,6 +258,8 @@ describe('parseIsoDateTime', () => {
     ['2025-07-14T08:05:09.123456', new Date(2025, 6, 14, 8, 5, 9, 123)],
     ['2025-07-14T08:05:09.5', new Date(2025, 6, 14, 8, 5, 9, 500)],
     ['0025-03-01', local(25, 3, 1)],
+    ['2024-02-29', local(2024, 2, 29)],
+    ['2000-02-29T12:00', local(2000, 2, 29, 12)],
   ])('reads %s as local time', (text, date) => {
     expect(parseIsoDateTime(text)).toEqual(date)
   })
@@ -191,6 +274,12 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text).getTime()).toBe(time)
   })
 
+  it("gives a moment with a zone Burkina's wall time in its fields", () => {
+    const date = parseIsoDateTime('2025-12-31T23:30:00-01:00')
+    expect(formatIsoLocal(date)).toBe('2026-01-01T00:30:00.000')
+    expect(Object.getPrototypeOf(date)).toBe(Object.getPrototypeOf(burkinaDate(2026, 0, 1)))
+  })
+
   it.each([
     '2025-3-01',
     '2025-03-1',
@@ -199,6 +288,9 @@ describe('parseIsoDateTime', () => {
     '2025/03/01',
     '2025-13-01',
     '2025-02-29',
+    '1900-02-29',
+    '2100-02-29',
+    '2025-04-31',
     '2025-00-10',
     '2025-07-14T8:05',
     '2025-07-14T08',

@@ -3,9 +3,12 @@ import {
   comingYear,
   comingYearText,
   eventLine,
+  eventsOnDay,
   feastBanner,
   forecastNote,
   islamicYear,
+  islamicYearIn,
+  type IslamicEvent,
   type IslamicYear,
 } from '@/business/hijri/islamic_events'
 import { fastLookup } from '@/business/fasts/fast_rules'
@@ -126,6 +129,54 @@ describe('the events of the year', () => {
   })
 })
 
+describe('the events of one Gregorian year', () => {
+  const years = Array.from({ length: 12 }, (_, index) => 2025 + index)
+
+  it.each([-2, -1, 0, 1, 2])(
+    'are those of the whole calendar on their days, with an adjustment of %i',
+    adjustment => {
+      const whole = islamicYear(calendar, adjustment)
+      for (const year of years) {
+        expect(islamicYearIn(calendar, adjustment, year).events).toEqual(
+          whole.events.filter(event => event.day.getFullYear() === year),
+        )
+      }
+    },
+  )
+
+  it.each([-1, 0, 1])(
+    'give the home screen the lines and banners of the whole calendar, with an adjustment of %i',
+    adjustment => {
+      const whole = islamicYear(calendar, adjustment)
+      const wholeOn = (day: Date): readonly IslamicEvent[] =>
+        whole.byDay.get(formatIsoDate(day)) ?? []
+      const byYear = eventsOnDay(calendar, adjustment)
+      const fasts = fastLookup(calendar, adjustment)
+      // Every day of the calendar, its first and last days and a day past each end.
+      const first = calendar[0]!.dateG
+      const days = Array.from(
+        { length: calendar.length + 2 },
+        (_, index) => new Date(first.getFullYear(), first.getMonth(), first.getDate() + index - 1),
+      )
+      const said = (eventsOn: (day: Date) => readonly IslamicEvent[]) =>
+        days.map(day => `${eventLine(eventsOn, day, fasts(day))} | ${feastBanner(eventsOn, day)}`)
+      expect(said(byYear)).toEqual(said(wholeOn))
+    },
+  )
+
+  it('are worked out once for a calendar, an adjustment and a year', () => {
+    const korite = new Date(2027, 2, 9)
+    const eve = new Date(2027, 2, 8)
+    expect(eventsOnDay(calendar, 0)(korite)).toBe(eventsOnDay(calendar, 0)(korite))
+    expect(eventsOnDay(calendar, 0)(eve)).toEqual([])
+    expect(eventsOnDay(calendar, 1)(eve).map(event => event.name)).toEqual(['Korité'])
+    // Another calendar of the same rows is worked out for itself.
+    const reloaded = [...calendar]
+    expect(eventsOnDay(reloaded, 0)(korite)).not.toBe(eventsOnDay(calendar, 0)(korite))
+    expect(eventsOnDay(reloaded, 0)(korite)).toEqual(eventsOnDay(calendar, 0)(korite))
+  })
+})
+
 describe('the coming twelve months', () => {
   it('list the events from today with their French dates and how far off they are', () => {
     const coming = comingYear(islamicYear(calendar, 0), new Date(2026, 5, 24, 9, 30))
@@ -201,7 +252,7 @@ describe('the coming twelve months', () => {
 })
 
 describe('the home screen’s line of the day', () => {
-  const year = islamicYear(calendar, 0)
+  const eventsOn = eventsOnDay(calendar, 0)
   const fasts = fastLookup(calendar, 0)
 
   it.each([
@@ -231,17 +282,17 @@ describe('the home screen’s line of the day', () => {
   ])('on %s reads "%s"', (date, line) => {
     const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
     const day = new Date(y, m - 1, d)
-    expect(eventLine(year, day, fasts(day))).toBe(line)
+    expect(eventLine(eventsOn, day, fasts(day))).toBe(line)
   })
 
   it('keeps a no-break space before each colon', () => {
     const day = new Date(2027, 4, 15)
-    expect(eventLine(year, day, fasts(day))).not.toMatch(/ :/)
+    expect(eventLine(eventsOn, day, fasts(day))).not.toMatch(/ :/)
   })
 })
 
 describe("the banner of an Aïd's day", () => {
-  const year = islamicYear(calendar, 0)
+  const eventsOn = eventsOnDay(calendar, 0)
 
   it.each([
     ['2027-03-09', 'Korité (Aïd el-Fitr)\u00a0: Aïd moubarak'],
@@ -251,7 +302,7 @@ describe("the banner of an Aïd's day", () => {
     ['2026-06-25', ''],
   ])('on %s reads "%s"', (date, banner) => {
     const [y = NaN, m = NaN, d = NaN] = date.split('-').map(Number)
-    expect(feastBanner(year, new Date(y, m - 1, d))).toBe(banner)
+    expect(feastBanner(eventsOn, new Date(y, m - 1, d))).toBe(banner)
   })
 })
 

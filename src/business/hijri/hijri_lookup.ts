@@ -1,6 +1,6 @@
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
-import { burkinaDate, formatIsoDate } from '@/utils/dates'
+import { burkinaDate } from '@/utils/dates'
 import { FormatError } from '@/utils/errors'
 import { clockTime, minutesOfDay } from '@/business/timetable/prayer_times'
 
@@ -16,17 +16,23 @@ export function hijriLookup(calendar: readonly HijriDate[], adjustment: number):
   const byDay = rowsByDay(calendar)
   return day => {
     const shifted = burkinaDate(day.getFullYear(), day.getMonth(), day.getDate() + adjustment)
-    return byDay.get(formatIsoDate(shifted))
+    return byDay.get(dayKey(shifted))
   }
 }
 
 // The home screen looks a day up at every tick: index each loaded calendar once, not 4,000 rows a second.
-const indexes = new WeakMap<readonly HijriDate[], Map<string, HijriDate>>()
+const indexes = new WeakMap<readonly HijriDate[], Map<number, HijriDate>>()
 
-function rowsByDay(calendar: readonly HijriDate[]): Map<string, HijriDate> {
+/** A day's own year, month and date as one number, rather than its text: yyyyMMdd, month from 0. */
+function dayKey(day: Date): number {
+  if (Number.isNaN(day.getTime())) throw new RangeError('Invalid time value')
+  return (day.getFullYear() * 100 + day.getMonth()) * 100 + day.getDate()
+}
+
+function rowsByDay(calendar: readonly HijriDate[]): Map<number, HijriDate> {
   let byDay = indexes.get(calendar)
   if (byDay === undefined) {
-    byDay = new Map(calendar.map(row => [formatIsoDate(row.dateG), row]))
+    byDay = new Map(calendar.map(row => [dayKey(row.dateG), row]))
     indexes.set(calendar, byDay)
   }
   return byDay

@@ -99,6 +99,19 @@ function midnightOf(moment: Date): Date {
  * 27th, whose next day) the calendar lacks is left out, never guessed. The rows run one a day.
  */
 export function islamicYear(calendar: readonly HijriDate[], adjustment: number): IslamicYear {
+  return eventsOfRows(calendar, calendar, adjustment, () => true)
+}
+
+/**
+ * The events of `rows`, some of the calendar's, dated as `islamicYear` dates them and kept where
+ * `keeps` their day; the calendar's ends bound them, the rows' own unreadable dates make the fault.
+ */
+function eventsOfRows(
+  calendar: readonly HijriDate[],
+  rows: readonly HijriDate[],
+  adjustment: number,
+  keeps: (day: Date) => boolean,
+): IslamicYear {
   const events: IslamicEvent[] = []
   const first = calendar.at(0)
   const last = calendar.at(-1)
@@ -110,7 +123,7 @@ export function islamicYear(calendar: readonly HijriDate[], adjustment: number):
   const lastDay = addDays(midnightOf(last.dateG), -Math.max(adjustment, 0))
   let unreadable = 0
   let firstUnreadable = ''
-  for (const row of calendar) {
+  for (const row of rows) {
     const day = addDays(midnightOf(row.dateG), -adjustment)
     if (day < firstDay || day > lastDay) continue
     let parts
@@ -124,7 +137,7 @@ export function islamicYear(calendar: readonly HijriDate[], adjustment: number):
     for (const event of EVENTS_OF_YEAR) {
       if (event.day !== parts.day || event.month !== parts.month) continue
       const eventDay = event.eveOfDay ? addDays(day, -1) : day
-      if (eventDay < firstDay) continue
+      if (eventDay < firstDay || !keeps(eventDay)) continue
       const hijriText = `${parts.day} ${parts.month} ${parts.year}`
       events.push({
         name: event.name,
@@ -148,22 +161,65 @@ export function islamicYear(calendar: readonly HijriDate[], adjustment: number):
   return { events, byDay, lastDay, fault }
 }
 
-// The home screen asks at every tick: each calendar and adjustment is worked out once.
+/**
+ * The events of `islamicYear` whose day falls in one Gregorian year, worked out from that year's
+ * rows alone (with the adjustment's days and the eve of the 27th at its ends), not the calendar's ten.
+ */
+export function islamicYearIn(
+  calendar: readonly HijriDate[],
+  adjustment: number,
+  year: number,
+): IslamicYear {
+  // The rows whose day, moved by the adjustment, may hold an event of the year, a day to spare.
+  const from = burkinaDate(year, 0, adjustment - 1).getTime()
+  const to = burkinaDate(year + 1, 0, adjustment + 3).getTime()
+  const rows = calendar.filter(row => row.dateG.getTime() >= from && row.dateG.getTime() < to)
+  return eventsOfRows(calendar, rows, adjustment, day => day.getFullYear() === year)
+}
+
+/** Which events fall on a day. */
+export type EventsOn = (day: Date) => readonly IslamicEvent[]
+
+// The home screen asks at every tick and at each build: each calendar, adjustment and year is
+// worked out once.
 const years = new WeakMap<readonly HijriDate[], Map<number, IslamicYear>>()
+const gregorianYears = new WeakMap<readonly HijriDate[], Map<string, IslamicYear>>()
+
+function kept<K, T>(
+  memo: WeakMap<readonly HijriDate[], Map<K, T>>,
+  calendar: readonly HijriDate[],
+  key: K,
+  make: () => T,
+): T {
+  let byKey = memo.get(calendar)
+  if (byKey === undefined) {
+    byKey = new Map()
+    memo.set(calendar, byKey)
+  }
+  let value = byKey.get(key)
+  if (value === undefined) {
+    value = make()
+    byKey.set(key, value)
+  }
+  return value
+}
 
 /** `islamicYear`, kept for each loaded calendar and adjustment. */
 export function islamicYearOf(calendar: readonly HijriDate[], adjustment: number): IslamicYear {
-  let byAdjustment = years.get(calendar)
-  if (byAdjustment === undefined) {
-    byAdjustment = new Map()
-    years.set(calendar, byAdjustment)
+  return kept(years, calendar, adjustment, () => islamicYear(calendar, adjustment))
+}
+
+/**
+ * The events of a day as the home screen needs them: only the years of the days asked about are
+ * worked out, each once for a loaded calendar and adjustment.
+ */
+export function eventsOnDay(calendar: readonly HijriDate[], adjustment: number): EventsOn {
+  return day => {
+    const year = kept(gregorianYears, calendar, `${adjustment} ${day.getFullYear()}`, () =>
+      islamicYearIn(calendar, adjustment, day.getFullYear()),
+    )
+    return year.byDay.get(formatIsoDate(day)) ?? []
   }
-  let year = byAdjustment.get(adjustment)
-  if (year === undefined) {
-    year = islamicYear(calendar, adjustment)
-    byAdjustment.set(adjustment, year)
-  }
-  return year
 }
 
 /** An event on the calendar screen, with its day in French and how far off it is. */
@@ -224,14 +280,14 @@ const NBSP = '\u00a0'
  * a Thursday that says nothing else "Jeûne recommandé : lundi"; empty on other days. `fast` is the
  * day's by the same calendar and adjustment. The Aïds' own days have their banner instead.
  */
-export function eventLine(year: IslamicYear, day: Date, fast: FastDay | undefined): string {
-  const events = year.byDay.get(formatIsoDate(day)) ?? []
+export function eventLine(eventsOn: EventsOn, day: Date, fast: FastDay | undefined): string {
+  const events = eventsOn(day)
   if (events.some(event => event.feast)) return ''
   const fastSaid = fast === undefined ? '' : fastOfDayLine(fast)
   const today = events
     .filter(event => fastSaid === '' || !event.saidWithFast)
     .map(event => `${event.eveOfDay ? 'Ce soir' : 'Aujourd’hui'}${NBSP}: ${event.name}`)
-  const tomorrow = (year.byDay.get(formatIsoDate(addDays(day, 1))) ?? [])
+  const tomorrow = eventsOn(addDays(day, 1))
     .filter(event => event.saidOnEve)
     .map(event => `Demain${NBSP}: ${event.name} (à confirmer)`)
   const said = [...(fastSaid === '' ? [] : [fastSaid]), ...today, ...tomorrow]
@@ -240,8 +296,8 @@ export function eventLine(year: IslamicYear, day: Date, fast: FastDay | undefine
 }
 
 /** The banner of an Aïd's day: "Tabaski (Aïd el-Kébir) : Aïd moubarak"; empty on other days. */
-export function feastBanner(year: IslamicYear, day: Date): string {
-  const feast = year.byDay.get(formatIsoDate(day))?.find(event => event.feast)
+export function feastBanner(eventsOn: EventsOn, day: Date): string {
+  const feast = eventsOn(day).find(event => event.feast)
   return feast === undefined ? '' : `${feast.title}\u00a0: Aïd moubarak`
 }
 

@@ -7,7 +7,7 @@ import {
 } from '@/business/timetable/feast_prayer'
 import { FIVE_PRAYERS } from '@/business/timetable/five_prayers'
 import { hijriLookup, ramadanLine, ramadanTimes } from '@/business/hijri/hijri_lookup'
-import { eventLine, feastBanner, islamicYearOf } from '@/business/hijri/islamic_events'
+import { eventLine, eventsOnDay, feastBanner } from '@/business/hijri/islamic_events'
 import type { DayOfPrayer } from '@/business/model/day_of_prayer'
 import type { HijriDate } from '@/business/model/hijri_date'
 import { duringRamadan, nextPrayer, type Fasting } from '@/business/timetable/next_prayer'
@@ -253,13 +253,13 @@ function eventLinesOf(
   const day = state.currentDay
   if (day.date === '') return { eventLine: '', feastBanner: '', feastPrayerLine: '' }
   const date = parseDayText(day.date)
-  const year = islamicYearOf(state.hijriDays, state.hijriAdjustment)
+  const eventsOn = eventsOnDay(state.hijriDays, state.hijriAdjustment)
   const fast = fastOn(hijriLookup(state.hijriDays, state.hijriAdjustment), date)
   const prayer = feastPrayerOn(fast, state.feastPrayerTime)
   const past = prayer !== undefined && isToday && minutesSinceMidnight(now) >= prayer.minutes
   return {
-    eventLine: eventLine(year, date, fast),
-    feastBanner: feastBanner(year, date),
+    eventLine: eventLine(eventsOn, date, fast),
+    feastBanner: feastBanner(eventsOn, date),
     feastPrayerLine: prayer === undefined || past ? '' : feastPrayerLine(prayer.time),
   }
 }
