@@ -55,13 +55,41 @@ export const IonicVue: Plugin<[IonicConfig?]> = {
   },
 }
 
+/** Whether the first screen defines the page stack itself, once its view is up. */
+let heldForFirstView = false
+
+/**
+ * Defines Ionic's app element and router outlet. Their set-up starts Ionic's own lazy imports (the
+ * taps' ripple, the keyboard, the focus ring, the input shims and the back button for the app
+ * element; the swipe-back gesture, which Material mode leaves unused, for the outlet), which the
+ * first screen's view does not need: it comes first. Until then both are plain elements, in the
+ * frame Ionic's styles give them.
+ */
+export function definePageStack(): void {
+  defineIonApp()
+  defineIonRouterOutlet()
+}
+
+/**
+ * For a screen whose view comes after its page has entered (the home screen waits for its times):
+ * shown first, it defines the page stack by the returned function once its view is up, rather than
+ * the page's entrance.
+ */
+export function holdPageStack(): () => void {
+  heldForFirstView = true
+  return definePageStack
+}
+
 export const IonApp = /*@__PURE__*/ defineComponent(
-  (_, { attrs, slots }) => {
-    defineIonApp()
-    return () => h('ion-app', { name: 'IonApp', ...attrs }, slots.default?.())
-  },
+  (_, { attrs, slots }) =>
+    // The class Ionic gives the element, and its frame with it, before it is defined.
+    () =>
+      h('ion-app', { name: 'IonApp', class: 'ion-page', ...attrs }, slots.default?.()),
   { name: 'IonApp' },
 )
+
+/** The frame the outlet's own styles give it once defined, kept before. */
+const OUTLET_FRAME = { position: 'absolute', inset: 0, contain: 'layout size style', zIndex: 0 }
 
 /** A screen of the stack: the outlet animates and hides this element. */
 export const IonPage = /*@__PURE__*/ defineComponent({
@@ -160,7 +188,6 @@ let lastOutletId = 0
 export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
   name: 'IonRouterOutlet',
   setup() {
-    defineIonRouterOutlet()
     const injectedRoute = inject(routeLocationKey)
     const route = useRoute()
     const depth = inject(viewDepthKey, 0)
@@ -201,6 +228,8 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       animationBuilder: AnimationBuilder | undefined,
     ): Promise<boolean> => {
       if (enteringEl === leavingEl) return Promise.resolve(false)
+      // A step taken before the first view is up needs the outlet's transitions.
+      definePageStack()
       enteringEl.classList.add('ion-page-invisible')
       const hasRootDirection =
         direction === undefined || direction === 'root' || direction === 'none'
@@ -272,6 +301,7 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       } else {
         // In a frame, so that ion-content's fullscreen measure does not flicker.
         requestAnimationFrame(() => enteringEl.classList.remove('ion-page-invisible'))
+        if (!heldForFirstView) definePageStack()
       }
       fireLifecycle(enteringViewItem, LIFECYCLE_DID_ENTER)
       components.value = viewStacks.getChildrenToRender(id)
@@ -348,7 +378,7 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
     return () =>
       h(
         'ion-router-outlet',
-        { ref: outlet },
+        { ref: outlet, style: OUTLET_FRAME },
         components.value.map(viewItem =>
           h(viewItem.vueComponent, {
             ref: viewItem.vueComponentRef,
