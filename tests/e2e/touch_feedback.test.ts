@@ -6,28 +6,33 @@ import { nextDayButton, menuButton, prayerRow, townSelector } from './locators'
 
 const MORNING = new Date('2025-07-14T10:00:00Z')
 
-/** Holds the finger on the control and says whether its ripple spreads. */
-async function showsRipple(page: Page, control: Locator): Promise<boolean> {
+/** The waves the control's ripple shows. */
+function waves(control: Locator): Promise<number> {
+  return control.evaluate(element => {
+    const ripple =
+      element.querySelector('ion-ripple-effect') ??
+      element.shadowRoot?.querySelector('ion-ripple-effect')
+    return ripple?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0
+  })
+}
+
+/**
+ * Puts the finger on the control, until its ripple spreads: Ionic's touch handling starts when the
+ * browser is next idle after the view. The finger leaves sideways, so that nothing is tapped.
+ */
+async function expectRipple(page: Page, control: Locator): Promise<void> {
   const box = await control.boundingBox()
   if (box === null) throw new Error('The control is not on the screen')
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  await page.mouse.down()
-  try {
-    await expect(async () => {
-      const waves = await control.evaluate(element => {
-        const ripple =
-          element.querySelector('ion-ripple-effect') ??
-          element.shadowRoot?.querySelector('ion-ripple-effect')
-        return ripple?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0
-      })
-      expect(waves).toBeGreaterThan(0)
-    }).toPass({ timeout: 2000 })
-    return true
-  } catch {
-    return false
-  } finally {
-    await page.mouse.up()
-  }
+  await expect(async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    try {
+      await expect.poll(() => waves(control), { timeout: 500 }).toBeGreaterThan(0)
+    } finally {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height + 200)
+      await page.mouse.up()
+    }
+  }).toPass({ timeout: 5000 })
 }
 
 const HOME_CONTROLS: [string, (page: Page) => Locator][] = [
@@ -46,7 +51,7 @@ test.describe('the home screen, opened first', () => {
 
   for (const [name, control] of HOME_CONTROLS) {
     test(`${name} ripples under the finger`, async ({ page }) => {
-      expect(await showsRipple(page, control(page))).toBe(true)
+      await expectRipple(page, control(page))
     })
   }
 
@@ -67,5 +72,5 @@ test('a screen the app opens on ripples under the finger too', async ({ page }) 
   await page.goto('/horaires')
   const nextMonth = page.getByRole('button', { name: 'Mois suivant' }).filter({ visible: true })
   await expect(nextMonth).toBeVisible()
-  expect(await showsRipple(page, nextMonth)).toBe(true)
+  await expectRipple(page, nextMonth)
 })

@@ -2,7 +2,6 @@ import type { JSX } from '@ionic/core/components'
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js'
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js'
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js'
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js'
 import { defineContainer } from '@stencil/vue-output-target/runtime'
 
 // The Ionic components the home screen shows at once, wrapped here as @ionic/vue wraps them: taken
@@ -57,10 +56,4 @@ export const IonRippleEffect = /*@__PURE__*/ defineContainer<JSX.IonRippleEffect
   'ion-ripple-effect',
   defineIonRippleEffect,
   ['type'],
-)
-
-export const IonSpinner = /*@__PURE__*/ defineContainer<JSX.IonSpinner>(
-  'ion-spinner',
-  defineIonSpinner,
-  ['color', 'duration', 'name', 'paused'],
 )

@@ -1,15 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the pieces of one page stack, as @ionic/vue has them */
-import {
-  initialize,
-  LIFECYCLE_DID_ENTER,
-  LIFECYCLE_DID_LEAVE,
-  LIFECYCLE_WILL_ENTER,
-  LIFECYCLE_WILL_LEAVE,
-  type AnimationBuilder,
-  type IonicConfig,
-} from '@ionic/core/components'
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js'
-import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/components/ion-router-outlet.js'
+import { initialize, type AnimationBuilder, type IonicConfig } from '@ionic/core/components'
+import type * as IonicNav from '@ionic/core/dist/types/components/nav/constants'
 import type { createIonRouter } from '@ionic/vue-router/dist/types/router'
 import type { RouteInfo, ViewItem } from '@ionic/vue-router/dist/types/types'
 import type { createViewStacks } from '@ionic/vue-router/dist/types/viewStacks'
@@ -57,17 +48,24 @@ export const IonicVue: Plugin<[IonicConfig?]> = {
 
 /** Whether the first screen defines the page stack itself, once its view is up. */
 let heldForFirstView = false
+let pageStackDefined: Promise<void> | undefined
 
 /**
- * Defines Ionic's app element and router outlet. Their set-up starts Ionic's own lazy imports (the
- * taps' ripple, the keyboard, the focus ring, the input shims and the back button for the app
- * element; the swipe-back gesture, which Material mode leaves unused, for the outlet), which the
- * first screen's view does not need: it comes first. Until then both are plain elements, in the
- * frame Ionic's styles give them.
+ * Loads and defines Ionic's app element and router outlet. Their set-up starts Ionic's own lazy
+ * imports (the taps' ripple, the keyboard, the focus ring, the input shims and the back button for
+ * the app element; the swipe-back gesture, which Material mode leaves unused, for the outlet),
+ * which the first screen's view does not need: it comes first, and the two with their code after
+ * it. Until then both are plain elements, in the frame Ionic's styles give them.
  */
-export function definePageStack(): void {
-  defineIonApp()
-  defineIonRouterOutlet()
+export function definePageStack(): Promise<void> {
+  pageStackDefined ??= Promise.all([
+    import('@ionic/core/components/ion-app.js'),
+    import('@ionic/core/components/ion-router-outlet.js'),
+  ]).then(([app, outlet]) => {
+    app.defineCustomElement()
+    outlet.defineCustomElement()
+  })
+  return pageStackDefined
 }
 
 /**
@@ -77,7 +75,7 @@ export function definePageStack(): void {
  */
 export function holdPageStack(): () => void {
   heldForFirstView = true
-  return definePageStack
+  return () => void definePageStack()
 }
 
 export const IonApp = /*@__PURE__*/ defineComponent(
@@ -136,6 +134,13 @@ export function useIonRouter(): IonRouter {
     back: animation => goBack(animation),
   }
 }
+
+// Ionic's names of the lifecycle's events, its LIFECYCLE_ constants: their module also holds the
+// page transitions, which the home screen's first view does without.
+const LIFECYCLE_WILL_ENTER: typeof IonicNav.LIFECYCLE_WILL_ENTER = 'ionViewWillEnter'
+const LIFECYCLE_DID_ENTER: typeof IonicNav.LIFECYCLE_DID_ENTER = 'ionViewDidEnter'
+const LIFECYCLE_WILL_LEAVE: typeof IonicNav.LIFECYCLE_WILL_LEAVE = 'ionViewWillLeave'
+const LIFECYCLE_DID_LEAVE: typeof IonicNav.LIFECYCLE_DID_LEAVE = 'ionViewDidLeave'
 
 // The component's key under which the outlet finds each lifecycle's hooks.
 const HOOK_KEYS = {
@@ -220,16 +225,16 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       { deep: true },
     )
 
-    const transition = (
+    const transition = async (
       enteringEl: HTMLElement,
       leavingEl: HTMLElement,
       direction: RouteInfo['routerDirection'],
       showGoBack: boolean,
       animationBuilder: AnimationBuilder | undefined,
     ): Promise<boolean> => {
-      if (enteringEl === leavingEl) return Promise.resolve(false)
-      // A step taken before the first view is up needs the outlet's transitions.
-      definePageStack()
+      if (enteringEl === leavingEl) return false
+      // A step taken before the first view is up waits for the outlet's transitions.
+      await definePageStack()
       enteringEl.classList.add('ion-page-invisible')
       const hasRootDirection =
         direction === undefined || direction === 'root' || direction === 'none'
@@ -301,7 +306,7 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       } else {
         // In a frame, so that ion-content's fullscreen measure does not flicker.
         requestAnimationFrame(() => enteringEl.classList.remove('ion-page-invisible'))
-        if (!heldForFirstView) definePageStack()
+        if (!heldForFirstView) void definePageStack()
       }
       fireLifecycle(enteringViewItem, LIFECYCLE_DID_ENTER)
       components.value = viewStacks.getChildrenToRender(id)
