@@ -42,6 +42,10 @@ export const IonicVue: Plugin<[IonicConfig?]> = {
   install(_, config = {}) {
     // The custom-elements build has no hydration step for Ionic's styles to wait for.
     document.documentElement.classList.add('ion-ce')
+    // Ionic's components put their styles before the head's first <style>: this one, from the
+    // start, so that the screens' stylesheets loaded later come after them and win, whichever
+    // component (the app element, defined after the first view) is defined first.
+    document.head.append(document.createElement('style'))
     initialize(config)
   },
 }
