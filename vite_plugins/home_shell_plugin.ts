@@ -27,7 +27,6 @@ const SHELL_STYLE = `
 /* A picture of the header whose controls take taps for the app's own, which act on them once up. */
 #${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); pointer-events: none; }
 ${earlyControls()} { pointer-events: auto; cursor: pointer; }
-${EARLY_HEADER} ion-icon { display: inline-block; width: 1em; height: 1em; }
 ${EARLY_HEADER} ion-ripple-effect { display: none; }
 /* Ionic's buttons take these sizes once upgraded: the early header keeps their room meanwhile. */
 ${EARLY_HEADER} .chevron { display: inline-block; width: 60px; height: 60px; }
@@ -35,8 +34,8 @@ ${EARLY_HEADER} .menu-button { display: inline-block; width: 40px; height: 40px;
 /* Upgraded by Ionic before its own styles are in, they would show the browser's grey buttons. */
 ${EARLY_HEADER} ion-button::part(native) { display: flex; align-items: center; justify-content: center; width: 100%; height: 100%; padding: 0; border: 0; background: none; color: var(--color, inherit); font: inherit; letter-spacing: inherit; }
 /* Their icons where the app's stand: in the middle, the menu's at Ionic's 1.6em of a 14 px button. */
-${EARLY_HEADER} ion-button ion-icon { display: block; }
-${EARLY_HEADER} .menu-button ion-icon { font-size: 22.4px; }
+${EARLY_HEADER} :is(.chevron, .menu-button):not(:defined) { display: inline-flex; align-items: center; justify-content: center; color: var(--color); }
+${EARLY_HEADER} .menu-button svg.ionicon { font-size: 22.4px; }
 ${EARLY_HEADER} .today-button { display: block; height: 36px; padding: 0 1.1em; border-radius: 10px; line-height: 36px; font-size: 14px; letter-spacing: 0.06em; background: var(--tilvane-card); color: var(--tilvane-accent); }
 #${HOME_SHELL_ID}.load-failure { display: flex; align-items: center; justify-content: center; padding: 24px; background: var(--ion-background-color, #ffffff); }
 /* Where the app's failure view puts the message, above its retry button (16 px gap, 48 px high). */

@@ -24,11 +24,7 @@ import {
   webPackageInfo,
   type PackageInfoSource,
 } from '@/platform/device/package_info'
-import {
-  createNativePositionReader,
-  createWebPositionReader,
-  type PositionReader,
-} from '@/platform/device/position'
+import type { PositionReader } from '@/platform/device/position'
 import {
   createNativeSettings,
   createWebSettings,
@@ -41,9 +37,9 @@ import {
   orderedStore,
   type SecureStore,
 } from '@/platform/stores/secure_store'
-import { createNativeSharer, createWebSharer, type Sharer } from '@/platform/device/share'
+import type { Sharer } from '@/platform/device/share'
 import { nativeUriOpener, webUriOpener, type UriOpener } from '@/platform/device/uri_opener'
-import { createNativeVibrator, createWebVibrator, type Vibrator } from '@/platform/device/vibration'
+import type { Vibrator } from '@/platform/device/vibration'
 import { webLocksWindowLock, type WindowLock } from '@/platform/stores/window_lock'
 
 /** The platform layers the app runs on; tests swap in in-memory stand-ins with replaceServices(). */
@@ -78,6 +74,37 @@ function logLine(line: string): void {
   services.log.log(line)
 }
 
+/** A layer made at its first use, its module loaded then: the first screen never uses it. */
+function onFirstUse<Layer>(make: () => Promise<Layer>): () => Promise<Layer> {
+  let made: Promise<Layer> | undefined
+  return () => (made ??= make())
+}
+
+/** The position, the share sheet and the vibrator: asked for by the pushed screens only. */
+function lateLayers(
+  native: boolean,
+  log: (line: string) => void,
+): Pick<Services, 'position' | 'sharer' | 'vibrator'> {
+  const position = onFirstUse(async () => {
+    const { createNativePositionReader, createWebPositionReader } =
+      await import('@/platform/device/position')
+    return native ? createNativePositionReader() : createWebPositionReader()
+  })
+  const sharer = onFirstUse(async () => {
+    const { createNativeSharer, createWebSharer } = await import('@/platform/device/share')
+    return native ? createNativeSharer() : createWebSharer()
+  })
+  const vibrator = onFirstUse(async () => {
+    const { createNativeVibrator, createWebVibrator } = await import('@/platform/device/vibration')
+    return native ? createNativeVibrator(log) : createWebVibrator()
+  })
+  return {
+    position: { currentPosition: async () => (await position()).currentPosition() },
+    sharer: { share: async content => (await sharer()).share(content) },
+    vibrator: { pulse: kind => void vibrator().then(made => made.pulse(kind)) },
+  }
+}
+
 /** The layers of the platform the app runs on, chosen once, by main() at start. */
 export function createPlatformServices({ native, decodingJobs }: PlatformChoice): Services {
   return {
@@ -89,20 +116,18 @@ export function createPlatformServices({ native, decodingJobs }: PlatformChoice)
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     jsonWorker: createPlatformJsonWorker(decodingJobs, logLine),
     settings: forgivingSettings(native ? createNativeSettings() : createWebSettings(), logLine),
-    sharer: native ? createNativeSharer() : createWebSharer(),
     windowLock: webLocksWindowLock,
     notifications: native
       ? createNativeNotifications(Capacitor.getPlatform())
       : createWebNotifications(systemClock),
     resume: native ? nativeResume : webResume,
-    position: native ? createNativePositionReader() : createWebPositionReader(),
     // The phone's web view gives the same orientation events as the browser.
     compass: webCompass,
     batterySaver:
       native && Capacitor.getPlatform() === 'android'
         ? createAndroidBatterySaver(logLine)
         : noBatterySaver,
-    vibrator: native ? createNativeVibrator(logLine) : createWebVibrator(),
+    ...lateLayers(native, logLine),
   }
 }
 

@@ -151,6 +151,47 @@ test.describe('the page shell before the app', () => {
     })
   }
 
+  // The header's pictures are the page's own SVG: the shell draws them before the app has loaded.
+  test("draws the header's pictures in the app's places, sizes and colours", async ({
+    browser,
+  }) => {
+    const views = []
+    for (const open of [openShellOnly, openApp]) {
+      const context = await browser.newContext()
+      const page = await context.newPage()
+      await open(page, ouagaTime('2025-07-14T10:30:00'))
+      await expect(page.locator('header .town')).toHaveText('Ouaga')
+      views.push(
+        await page.locator('header svg.ionicon').evaluateAll(pictures =>
+          pictures.map(picture => {
+            const { x, y, width, height } = picture.getBoundingClientRect()
+            const shape = picture.querySelector('path, circle')?.getBoundingClientRect()
+            return {
+              box: [x, y, width, height],
+              drawn: shape !== undefined && shape.width > 0 && shape.height > 0,
+              colour: getComputedStyle(picture).color,
+            }
+          }),
+        ),
+      )
+      await context.close()
+    }
+    const shell = defined(views[0], "the shell's pictures")
+    const app = defined(views[1], "the app's pictures")
+    // The menu, the two chevrons, the town's place and arrow, then the five prayers'.
+    expect(shell.map(picture => picture.drawn)).toEqual(Array<boolean>(10).fill(true))
+    shell.forEach(({ box }, index) => {
+      const appBox = defined(app[index], `the app's picture ${index}`).box
+      box.forEach((edge, at) =>
+        expect(Math.abs(edge - defined(appBox[at], `edge ${at}`))).toBeLessThanOrEqual(1),
+      )
+    })
+    // The controls' colours; the app marks the coming prayer's column, its picture turned white.
+    expect(shell.slice(0, 5).map(picture => picture.colour)).toEqual(
+      app.slice(0, 5).map(picture => picture.colour),
+    )
+  })
+
   test('leaves a page opened on another screen to the app', async ({ page }) => {
     await openShellOnly(page, ouagaTime('2025-07-14T10:30:00'), '/horaires')
     await expect(page.locator(SHELL)).toHaveCount(0)

@@ -6,6 +6,7 @@ import { DECODING_JOBS } from '@/business/texts/decoding_jobs'
 import { nativeResume, webResume } from '@/platform/device/app_resume'
 import { nativePackageInfo, webPackageInfo } from '@/platform/device/package_info'
 import { createPlatformServices, services } from '@/platform/services'
+import { PULSE_MS } from '@/platform/device/vibration'
 import { nativeUriOpener, webUriOpener } from '@/platform/device/uri_opener'
 
 const plugins = vi.hoisted(() => ({
@@ -67,6 +68,31 @@ describe('createPlatformServices', () => {
     const hadiths = '[{"numero":1,"libelle":"Les actes","date":"01-01-25"}]'
     const decoded = await platform(false).jsonWorker.allHadith(new Blob([hadiths]), 'h.json')
     expect(decoded).toEqual(JSON.parse(hadiths))
+  })
+})
+
+describe("the browser's layers made at their first use", () => {
+  it('pulses through the Vibration API, the first pulse too', async () => {
+    const vibrate = vi.fn<(pattern: number) => boolean>(() => true)
+    vi.stubGlobal('navigator', { vibrate })
+    const { vibrator } = platform(false)
+    vibrator.pulse('tap')
+    vibrator.pulse('change')
+    await vi.waitFor(() => expect(vibrate.mock.calls).toEqual([[PULSE_MS.tap], [PULSE_MS.change]]))
+  })
+
+  it("answers with the browser's position", async () => {
+    const getCurrentPosition = vi.fn((found: PositionCallback) =>
+      found({
+        coords: { latitude: 12.37, longitude: -1.53, accuracy: 900 },
+      } as GeolocationPosition),
+    )
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition } })
+    expect(await platform(false).position.currentPosition()).toEqual({
+      kind: 'place',
+      place: { latitude: 12.37, longitude: -1.53 },
+      accuracyMeters: 900,
+    })
   })
 })
 

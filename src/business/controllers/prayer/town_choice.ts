@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import type { ShownTimetable } from '@/business/controllers/prayer/shown_timetable'
-import { nearestTown, type NearestTownAnswer } from '@/business/towns/nearest_town'
+import type { NearestTownAnswer } from '@/business/towns/nearest_town'
 import { TOWNS } from '@/business/towns/towns'
 import { restoredTown, saveTown } from '@/business/settings/user_settings'
 import { services } from '@/platform/services'
@@ -74,7 +74,12 @@ export class TownChoice {
    */
   async chooseNearestTown(): Promise<NearestTownAnswer> {
     const choicesBefore = this.choices
-    const answer = nearestTown(await services.position.currentPosition())
+    // The towns' distances load with the first question, which the home screen never asks.
+    const [{ nearestTown }, position] = await Promise.all([
+      import('@/business/towns/nearest_town'),
+      services.position.currentPosition(),
+    ])
+    const answer = nearestTown(position)
     // A town chosen by hand while the position was coming is newer than the question.
     if (this.choices !== choicesBefore) return answer
     if (answer.chosen !== undefined && answer.chosen.name !== this.timetable.selectedTown.value) {

@@ -1,11 +1,8 @@
 import type { JSX } from '@ionic/core/components'
 import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js'
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js'
-import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js'
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js'
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js'
 import { defineContainer } from '@stencil/vue-output-target/runtime'
-import type { JSX as IconsJSX } from 'ionicons'
 
 // The Ionic components the home screen shows at once, wrapped here as @ionic/vue wraps them: taken
 // from @ionic/vue's one module, they would bring into the first chunk every component the pushed
@@ -60,27 +57,3 @@ export const IonRippleEffect = /*@__PURE__*/ defineContainer<JSX.IonRippleEffect
   defineIonRippleEffect,
   ['type'],
 )
-
-export const IonSpinner = /*@__PURE__*/ defineContainer<JSX.IonSpinner>(
-  'ion-spinner',
-  defineIonSpinner,
-  ['color', 'duration', 'name', 'paused'],
-)
-
-/**
- * An ionicons picture, by Ionic's own build of ion-icon (the one its items and back button use):
- * ionicons' build would bring a second copy of the components' runtime. In Material mode ion-icon
- * itself picks `md` over `icon`.
- */
-export const IonIcon = /*@__PURE__*/ defineContainer<IconsJSX.IonIcon>('ion-icon', defineIonIcon, [
-  'color',
-  'flipRtl',
-  'icon',
-  'ios',
-  'lazy',
-  'md',
-  'mode',
-  'name',
-  'size',
-  'src',
-])

@@ -1,15 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the pieces of one page stack, as @ionic/vue has them */
-import {
-  initialize,
-  LIFECYCLE_DID_ENTER,
-  LIFECYCLE_DID_LEAVE,
-  LIFECYCLE_WILL_ENTER,
-  LIFECYCLE_WILL_LEAVE,
-  type AnimationBuilder,
-  type IonicConfig,
-} from '@ionic/core/components'
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js'
-import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/components/ion-router-outlet.js'
+import { initialize, type AnimationBuilder, type IonicConfig } from '@ionic/core/components'
+import type * as IonicNav from '@ionic/core/dist/types/components/nav/constants'
 import type { createIonRouter } from '@ionic/vue-router/dist/types/router'
 import type { RouteInfo, ViewItem } from '@ionic/vue-router/dist/types/types'
 import type { createViewStacks } from '@ionic/vue-router/dist/types/viewStacks'
@@ -51,17 +42,56 @@ export const IonicVue: Plugin<[IonicConfig?]> = {
   install(_, config = {}) {
     // The custom-elements build has no hydration step for Ionic's styles to wait for.
     document.documentElement.classList.add('ion-ce')
+    // Ionic's components put their styles before the head's first <style>: this one, from the
+    // start, so that the screens' stylesheets loaded later come after them and win, whichever
+    // component (the app element, defined after the first view) is defined first.
+    document.head.append(document.createElement('style'))
     initialize(config)
   },
 }
 
+/** Whether the first screen defines the page stack itself, once its view is up. */
+let heldForFirstView = false
+let pageStackDefined: Promise<void> | undefined
+
+/**
+ * Loads and defines Ionic's app element and router outlet. Their set-up starts Ionic's own lazy
+ * imports (the taps' ripple, the keyboard, the focus ring, the input shims and the back button for
+ * the app element; the swipe-back gesture, which Material mode leaves unused, for the outlet),
+ * which the first screen's view does not need: it comes first, and the two with their code after
+ * it. Until then both are plain elements, in the frame Ionic's styles give them.
+ */
+export function definePageStack(): Promise<void> {
+  pageStackDefined ??= Promise.all([
+    import('@ionic/core/components/ion-app.js'),
+    import('@ionic/core/components/ion-router-outlet.js'),
+  ]).then(([app, outlet]) => {
+    app.defineCustomElement()
+    outlet.defineCustomElement()
+  })
+  return pageStackDefined
+}
+
+/**
+ * For a screen whose view comes after its page has entered (the home screen waits for its times):
+ * shown first, it defines the page stack by the returned function once its view is up, rather than
+ * the page's entrance.
+ */
+export function holdPageStack(): () => void {
+  heldForFirstView = true
+  return () => void definePageStack()
+}
+
 export const IonApp = /*@__PURE__*/ defineComponent(
-  (_, { attrs, slots }) => {
-    defineIonApp()
-    return () => h('ion-app', { name: 'IonApp', ...attrs }, slots.default?.())
-  },
+  (_, { attrs, slots }) =>
+    // The class Ionic gives the element, and its frame with it, before it is defined.
+    () =>
+      h('ion-app', { name: 'IonApp', class: 'ion-page', ...attrs }, slots.default?.()),
   { name: 'IonApp' },
 )
+
+/** The frame the outlet's own styles give it once defined, kept before. */
+const OUTLET_FRAME = { position: 'absolute', inset: 0, contain: 'layout size style', zIndex: 0 }
 
 /** A screen of the stack: the outlet animates and hides this element. */
 export const IonPage = /*@__PURE__*/ defineComponent({
@@ -108,6 +138,13 @@ export function useIonRouter(): IonRouter {
     back: animation => goBack(animation),
   }
 }
+
+// Ionic's names of the lifecycle's events, its LIFECYCLE_ constants: their module also holds the
+// page transitions, which the home screen's first view does without.
+const LIFECYCLE_WILL_ENTER: typeof IonicNav.LIFECYCLE_WILL_ENTER = 'ionViewWillEnter'
+const LIFECYCLE_DID_ENTER: typeof IonicNav.LIFECYCLE_DID_ENTER = 'ionViewDidEnter'
+const LIFECYCLE_WILL_LEAVE: typeof IonicNav.LIFECYCLE_WILL_LEAVE = 'ionViewWillLeave'
+const LIFECYCLE_DID_LEAVE: typeof IonicNav.LIFECYCLE_DID_LEAVE = 'ionViewDidLeave'
 
 // The component's key under which the outlet finds each lifecycle's hooks.
 const HOOK_KEYS = {
@@ -160,7 +197,6 @@ let lastOutletId = 0
 export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
   name: 'IonRouterOutlet',
   setup() {
-    defineIonRouterOutlet()
     const injectedRoute = inject(routeLocationKey)
     const route = useRoute()
     const depth = inject(viewDepthKey, 0)
@@ -193,14 +229,16 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       { deep: true },
     )
 
-    const transition = (
+    const transition = async (
       enteringEl: HTMLElement,
       leavingEl: HTMLElement,
       direction: RouteInfo['routerDirection'],
       showGoBack: boolean,
       animationBuilder: AnimationBuilder | undefined,
     ): Promise<boolean> => {
-      if (enteringEl === leavingEl) return Promise.resolve(false)
+      if (enteringEl === leavingEl) return false
+      // A step taken before the first view is up waits for the outlet's transitions.
+      await definePageStack()
       enteringEl.classList.add('ion-page-invisible')
       const hasRootDirection =
         direction === undefined || direction === 'root' || direction === 'none'
@@ -272,6 +310,7 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       } else {
         // In a frame, so that ion-content's fullscreen measure does not flicker.
         requestAnimationFrame(() => enteringEl.classList.remove('ion-page-invisible'))
+        if (!heldForFirstView) void definePageStack()
       }
       fireLifecycle(enteringViewItem, LIFECYCLE_DID_ENTER)
       components.value = viewStacks.getChildrenToRender(id)
@@ -348,7 +387,7 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
     return () =>
       h(
         'ion-router-outlet',
-        { ref: outlet },
+        { ref: outlet, style: OUTLET_FRAME },
         components.value.map(viewItem =>
           h(viewItem.vueComponent, {
             ref: viewItem.vueComponentRef,

@@ -2,9 +2,11 @@ import { alertController, type JSX } from '@ionic/core/components'
 import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js'
 import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js'
 import { defineCustomElement as defineIonCheckbox } from '@ionic/core/components/ion-checkbox.js'
+import { defineCustomElement as defineIonIcon } from '@ionic/core/components/ion-icon.js'
 import { defineCustomElement as defineIonInput } from '@ionic/core/components/ion-input.js'
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js'
 import { defineContainer } from '@stencil/vue-output-target/runtime'
+import type { JSX as IconsJSX } from 'ionicons'
 import { defineComponent, h, inject } from 'vue'
 
 // The Ionic components that only the pushed screens use, wrapped here as @ionic/vue wraps them.
@@ -111,6 +113,25 @@ export const IonCheckbox = /*@__PURE__*/ defineContainer<
   'checked',
   'ion-change',
 )
+
+/**
+ * An ionicons picture on the pushed screens (the home screen draws its own, see
+ * ionicon_picture.vue), by Ionic's own build of ion-icon (the one its items and back button use):
+ * ionicons' build would bring a second copy of the components' runtime. In Material mode ion-icon
+ * itself picks `md` over `icon`.
+ */
+export const IonIcon = /*@__PURE__*/ defineContainer<IconsJSX.IonIcon>('ion-icon', defineIonIcon, [
+  'color',
+  'flipRtl',
+  'icon',
+  'ios',
+  'lazy',
+  'md',
+  'mode',
+  'name',
+  'size',
+  'src',
+])
 
 /** A question asked before an act that cannot be undone. */
 export interface Confirmation {
