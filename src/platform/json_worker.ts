@@ -179,9 +179,38 @@ async function runJob(
   return jobs[job](await file.text(), path, draw)
 }
 
+/** The decoding worker's name, as the page's shell starts it too. */
+export const DECODING_WORKER_NAME = 'json-decoding'
+
+/** The page's global where its shell leaves the decoding worker it started beside the app's script. */
+export const EARLY_WORKER_GLOBAL = 'tilvaneEarlyWorker'
+
+/** The shell's worker, and whether its script failed to load before the app was there to hear it. */
+export interface EarlyWorker {
+  worker: WorkerPort
+  failed: boolean
+}
+
 /**
- * A module worker where the browser has workers, else the calling thread. The worker's entry file
- * sits beside main.ts: like it, it hands the app's jobs down to this layer.
+ * The worker the page's shell started, taken once: its script came beside the app's, so the first
+ * job does not wait for it. One whose script failed is stopped and the failure raised, as a worker
+ * that cannot start.
+ */
+function takeEarlyWorker(): WorkerPort | undefined {
+  const page = globalThis as { [EARLY_WORKER_GLOBAL]?: EarlyWorker }
+  const early = page[EARLY_WORKER_GLOBAL]
+  delete page[EARLY_WORKER_GLOBAL]
+  if (early?.failed) {
+    early.worker.terminate()
+    throw new Error("the page's early worker could not load its script")
+  }
+  return early?.worker
+}
+
+/**
+ * A module worker where the browser has workers, else the calling thread: the page shell's for the
+ * first jobs where it started one. The worker's entry file sits beside main.ts: like it, it hands
+ * the app's jobs down to this layer.
  */
 export function createPlatformJsonWorker(
   jobs: DecodingJobs,
@@ -190,9 +219,10 @@ export function createPlatformJsonWorker(
   if (typeof Worker !== 'function') return createInProcessJsonWorker(jobs)
   return createWebJsonWorker(
     () =>
+      takeEarlyWorker() ??
       new Worker(new URL('../json_worker_main.ts', import.meta.url), {
         type: 'module',
-        name: 'json-decoding',
+        name: DECODING_WORKER_NAME,
       }),
     jobs,
     log,

@@ -114,7 +114,7 @@ describe('registration and onInit', () => {
     expect(onInit.mock.contexts).toEqual([first])
   })
 
-  it('starts the four loads in order, once the saved town is read, without waiting for them', async () => {
+  it("starts the verse's and the hadith's loads at once, the town's once its saved town is read, waiting for none", async () => {
     const { controller, log } = setUp('2025-07-14T10:00', files)
     const calls: string[] = []
     /** The rows loaded when each load was started: none, as none is waited for. */
@@ -132,9 +132,9 @@ describe('registration and onInit', () => {
       vi.spyOn(controller, name).mockImplementation(() => (called(name), original()))
     }
     put(controller)
-    expect(calls).toEqual([])
+    expect(calls).toEqual(['getDailyVerse', 'getDailyHadith'])
     await flush()
-    expect(calls).toEqual(['getDaysOfPrayers', 'getHijriDays', 'getDailyHadith', 'getDailyVerse'])
+    expect(calls).toEqual(['getDailyVerse', 'getDailyHadith', 'getDaysOfPrayers', 'getHijriDays'])
     expect(rowsAtCall).toEqual([0, 0, 0, 0])
     await flush()
     expect(controller.daysOfPrayer.value).toHaveLength(JULY.length)
