@@ -36,7 +36,6 @@ var app = JSON.parse(document.currentScript.dataset.constants)
       var preload = document.createElement('link')
       preload.rel = 'modulepreload'
       preload.href = url
-      if (url === files.appScript) preload.onload = preload.onerror = appArrived
       head.appendChild(preload)
     })
     // Beside the app, not after its start, on a first visit: the verse's chapter, drawn here (the
@@ -54,15 +53,8 @@ var app = JSON.parse(document.currentScript.dataset.constants)
       var script = document.createElement('script')
       script.type = 'module'
       script.src = files.appScript
-      // Where the browser does not preload modules, the script's own end says it has arrived.
-      script.onload = script.onerror = appArrived
       head.appendChild(script)
     }
-  }
-  // The early header's picture comes once the app's script is in: on a slow line it would share the
-  // line with it, and the header's colour stands in meanwhile.
-  function appArrived() {
-    document.documentElement.classList.add(app.appArrivedClass)
   }
   function startWorker() {
     if (typeof window.Worker !== 'function') return

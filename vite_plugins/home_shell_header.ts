@@ -11,12 +11,7 @@ import { EARLY_FETCHES_GLOBAL } from '@/platform/asset_reader'
 import { DECODING_WORKER_NAME, EARLY_WORKER_GLOBAL } from '@/platform/json_worker'
 import { webSettingsKey } from '@/platform/stores/saved_settings'
 import { replaceServices, services } from '@/platform/services'
-import {
-  APP_ARRIVED_CLASS,
-  EARLY_HEADER_MARK,
-  HOME_SHELL_ID,
-  SHELL_SLOTS,
-} from '@/ui/shell/home_shell_handover'
+import { EARLY_HEADER_MARK, HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/shell/home_shell_handover'
 import { DARK_THEME_CLASS, PHONE_DARK } from '@/ui/composables/theme'
 import { SHELL_ROWS_MARK } from '@/ui/shell/paint_marks'
 import HomeHeader from '@/ui/widgets/home/home_header.vue'
@@ -63,8 +58,6 @@ export interface ShellConstants {
   /** The global where the filler leaves the decoding worker it starts, and that worker's name. */
   earlyWorker: string
   workerName: string
-  /** Set on the page's root once the app's script has arrived, which lets the header's picture in. */
-  appArrivedClass: string
   /** Marked once today's rows are shown, for the start-up benchmark. */
   rowsMark: string
   dayMs: number
@@ -120,7 +113,6 @@ export function shellConstants(): ShellConstants {
     earlyFetches: EARLY_FETCHES_GLOBAL,
     earlyWorker: EARLY_WORKER_GLOBAL,
     workerName: DECODING_WORKER_NAME,
-    appArrivedClass: APP_ARRIVED_CLASS,
     rowsMark: SHELL_ROWS_MARK,
     dayMs: DAY_MS,
   }

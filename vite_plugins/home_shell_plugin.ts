@@ -5,7 +5,6 @@ import { fileURLToPath } from 'node:url'
 import vue from '@vitejs/plugin-vue'
 import { createServer, type IndexHtmlTransformContext, type Plugin } from 'vite'
 import {
-  APP_ARRIVED_CLASS,
   EARLY_HEADER_MARK,
   EARLY_TAPS_GLOBAL,
   HEADER_CONTROLS,
@@ -28,8 +27,6 @@ const SHELL_STYLE = `
 /* A picture of the header whose controls take taps for the app's own, which act on them once up. */
 #${HOME_SHELL_ID} { position: fixed; inset: 0; z-index: 10; background: var(--tilvane-page); pointer-events: none; }
 ${earlyControls()} { pointer-events: auto; cursor: pointer; }
-/* Its picture once the app's script is in, so that on a slow line it does not hold that back. */
-html:not(.${APP_ARRIVED_CLASS}) ${EARLY_HEADER}::before { background-image: none; }
 ${EARLY_HEADER} ion-icon { display: inline-block; width: 1em; height: 1em; }
 ${EARLY_HEADER} ion-ripple-effect { display: none; }
 /* Ionic's buttons take these sizes once upgraded: the early header keeps their room meanwhile. */

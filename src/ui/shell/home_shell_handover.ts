@@ -32,12 +32,6 @@ declare global {
  */
 export const EARLY_HEADER_MARK = 'data-early-header'
 
-/**
- * Set on the page's root by its shell once the app's script has arrived: until then the early
- * header shows its colour without its picture, which would share a slow line with that script.
- */
-export const APP_ARRIVED_CLASS = 'tilvane-app-arrived'
-
 /** Whether the page's shell shows the early header, for the app's home page to take over. */
 export function hasEarlyHeader(): boolean {
   return earlyHeaderInShell() !== null
