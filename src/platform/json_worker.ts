@@ -12,6 +12,11 @@ export interface JsonWorker {
   surat(file: Blob, path: string, position: number): Promise<JsonObject>
   /** Every hadith of the hadith file, checked, in file order, as JSON. */
   allHadith(file: Blob, path: string): Promise<JsonObject[]>
+  /**
+   * Stops a worker started ahead that no job took (the page shell's, where the day's texts were
+   * kept): idle, it would hold its memory for as long as the app runs. A later job starts one.
+   */
+  stopIdle(): void
 }
 
 /**
@@ -86,6 +91,8 @@ function asJsonWorker(run: (order: DecodingJobOrder) => Promise<JsonValue>): Jso
       (await run({ job: 'surat', file, path, draw: position })) as JsonObject,
     allHadith: async (file, path) =>
       (await run({ job: 'allHadith', file, path, draw: 0 })) as JsonObject[],
+    // A worker started for jobs stops when it has none left: only one started ahead can idle.
+    stopIdle: () => undefined,
   }
 }
 
@@ -207,6 +214,14 @@ function takeEarlyWorker(): WorkerPort | undefined {
   return early?.worker
 }
 
+/** Stops the shell's worker if no job has taken it. */
+function dropEarlyWorker(): void {
+  const page = globalThis as { [EARLY_WORKER_GLOBAL]?: EarlyWorker }
+  const early = page[EARLY_WORKER_GLOBAL]
+  delete page[EARLY_WORKER_GLOBAL]
+  early?.worker.terminate()
+}
+
 /**
  * A module worker where the browser has workers, else the calling thread: the page shell's for the
  * first jobs where it started one. The worker's entry file sits beside main.ts: like it, it hands
@@ -217,7 +232,7 @@ export function createPlatformJsonWorker(
   log: (line: string) => void,
 ): JsonWorker {
   if (typeof Worker !== 'function') return createInProcessJsonWorker(jobs)
-  return createWebJsonWorker(
+  const web = createWebJsonWorker(
     () =>
       takeEarlyWorker() ??
       new Worker(new URL('../json_worker_main.ts', import.meta.url), {
@@ -227,4 +242,5 @@ export function createPlatformJsonWorker(
     jobs,
     log,
   )
+  return { ...web, stopIdle: dropEarlyWorker }
 }

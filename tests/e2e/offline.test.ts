@@ -389,7 +389,7 @@ test('on a host that sends "Vary: Origin", a start finds the kept files: none do
       new MutationObserver(() => {
         if (document.body?.textContent?.includes(failure)) seen.push(failure)
       }).observe(document, { subtree: true, childList: true, characterData: true })
-    }, "Les horaires n’ont pas pu être chargés.")
+    }, 'Les horaires n’ont pas pu être chargés.')
     await context.setOffline(true)
     await page.reload()
     await expectTimesOf(page, 'Ouaga', DAY)

@@ -321,6 +321,18 @@ describe('createPlatformJsonWorker', () => {
       expect(early.seen).toHaveLength(1)
     })
 
+    it('stops it when no job came for it, and starts its own for a later job', async () => {
+      const started = appWorkers()
+      const early = new FakePort(true)
+      vi.stubGlobal(EARLY_WORKER_GLOBAL, { worker: early, failed: false } satisfies EarlyWorker)
+      const worker = createPlatformJsonWorker(DECODING_JOBS, () => undefined)
+      worker.stopIdle()
+      expect(early.terminated).toBe(true)
+      expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
+      expect(early.seen).toEqual([])
+      expect(started).toHaveLength(1)
+    })
+
     it('decodes here, and logs why, when its script failed before the app was up', async () => {
       const started = appWorkers()
       const early = new FakePort(true)

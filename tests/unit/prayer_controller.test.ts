@@ -3,6 +3,7 @@ import { PrayerController, usePrayerController } from '@/business/controllers/pr
 import type { ChangeFlag } from '@/business/timetable/five_prayers'
 import { TOWN_KEY } from '@/utils/stored_names'
 import { put } from '@/platform/service_locator'
+import { services } from '@/platform/services'
 import { hadithsPathOf, quranChapterPath } from '@/utils/asset_paths'
 import { timetablePathOf } from '@/business/towns/towns'
 import { Utils } from '@/utils/methods'
@@ -142,6 +143,20 @@ describe('registration and onInit', () => {
     expect(controller.dailyHadith.value.date).toBe('14-07-25')
     expect(controller.dailyVerse.value.suratName).toBe('Al-Fatiha')
     expect(log.lines).toContain('Today hadith:')
+  })
+
+  it('stops a decoding worker started ahead once the verse and the hadith are shown, not before', async () => {
+    const { controller } = setUp('2025-07-14T10:00', files)
+    const shownWhenStopped: string[][] = []
+    vi.spyOn(services.jsonWorker, 'stopIdle').mockImplementation(() => {
+      shownWhenStopped.push([
+        controller.dailyVerse.value.suratName,
+        controller.dailyHadith.value.date,
+      ])
+    })
+    put(controller)
+    await flush()
+    expect(shownWhenStopped).toEqual([['Al-Fatiha', '14-07-25']])
   })
 
   it('hands the failures of its loads and of its start to the unhandled-error report', async () => {

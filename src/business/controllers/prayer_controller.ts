@@ -116,6 +116,8 @@ export class PrayerController {
   private async start(): Promise<void> {
     this.getDailyVerse()
     this.getDailyHadith()
+    // Where both were kept, the decoding worker the page started ahead had no job: it goes.
+    void this.dayTextsSettled().then(() => services.jsonWorker.stopIdle())
     this.townChoice.followTownOfOtherTabs()
     const restored = this.townChoice.restoreSavedTown()
     this.townSettled = restored.then(
