@@ -92,3 +92,38 @@ test.describe("the decoding worker that the page's shell starts on a first visit
     ])
   })
 })
+
+test.describe('the decoding worker started ahead, on a start that has the day kept', () => {
+  // No service worker: a start where the page's shell starts the worker ahead, as in the phone app.
+  test.use({ serviceWorkers: 'block' })
+
+  test('is stopped, with no job sent, once the verse and the hadith are shown', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const posted: string[] = []
+      Object.assign(window, { posted })
+      const PageWorker = window.Worker
+      window.Worker = class extends PageWorker {
+        override postMessage(message: unknown, options?: StructuredSerializeOptions): void {
+          posted.push(String((message as { job?: unknown }).job))
+          super.postMessage(message, options)
+        }
+      }
+    })
+    await page.clock.install({ time: new Date('2025-07-14T10:00:00Z') })
+    await page.goto('/')
+    // The hadith comes once the verse is kept: both are kept then.
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-14'))
+    const started = page.waitForEvent('worker')
+    await page.reload()
+    const worker = await started
+    const stopped = new Promise<void>(resolve => worker.on('close', () => resolve()))
+    await expect(homeCard(page, 'Verset du jour')).toContainText(VERSE_REFERENCE)
+    await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf('2025-07-14'))
+    await stopped
+    expect(await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).toEqual(
+      [],
+    )
+  })
+})
