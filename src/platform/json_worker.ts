@@ -198,28 +198,26 @@ export interface EarlyWorker {
   failed: boolean
 }
 
-/**
- * The worker the page's shell started, taken once: its script came beside the app's, so the first
- * job does not wait for it. One whose script failed is stopped and the failure raised, as a worker
- * that cannot start.
- */
-function takeEarlyWorker(): WorkerPort | undefined {
+/** The page shell's worker, taken from the page once: by the first job, or to be stopped. */
+function earlyWorker(): EarlyWorker | undefined {
   const page = globalThis as { [EARLY_WORKER_GLOBAL]?: EarlyWorker }
   const early = page[EARLY_WORKER_GLOBAL]
   delete page[EARLY_WORKER_GLOBAL]
+  return early
+}
+
+/**
+ * The worker the page's shell started: its script came beside the app's, so the first job does not
+ * wait for it. One whose script failed is stopped and the failure raised, as a worker that cannot
+ * start.
+ */
+function takeEarlyWorker(): WorkerPort | undefined {
+  const early = earlyWorker()
   if (early?.failed) {
     early.worker.terminate()
     throw new Error("the page's early worker could not load its script")
   }
   return early?.worker
-}
-
-/** Stops the shell's worker if no job has taken it. */
-function dropEarlyWorker(): void {
-  const page = globalThis as { [EARLY_WORKER_GLOBAL]?: EarlyWorker }
-  const early = page[EARLY_WORKER_GLOBAL]
-  delete page[EARLY_WORKER_GLOBAL]
-  early?.worker.terminate()
 }
 
 /**
@@ -242,5 +240,5 @@ export function createPlatformJsonWorker(
     jobs,
     log,
   )
-  return { ...web, stopIdle: dropEarlyWorker }
+  return { ...web, stopIdle: () => earlyWorker()?.worker.terminate() }
 }

@@ -105,9 +105,12 @@ test.describe('the decoding worker started ahead, on a start that has the day ke
       Object.assign(window, { posted })
       const PageWorker = window.Worker
       window.Worker = class extends PageWorker {
-        override postMessage(message: unknown, options?: StructuredSerializeOptions): void {
+        override postMessage(
+          message: unknown,
+          options?: StructuredSerializeOptions | Transferable[],
+        ): void {
           posted.push(String((message as { job?: unknown }).job))
-          super.postMessage(message, options)
+          super.postMessage(message, options as StructuredSerializeOptions)
         }
       }
     })

@@ -137,8 +137,7 @@ export function useHomeScreen(): HomeScreen {
   // for an offline start, in the background: not before, so that on a slow line they hold up nothing
   // the home shows; the towns first, a few kilobytes each, so that any town works offline.
   void controller
-    .started()
-    .then(() => controller.dayTextsSettled())
+    .dayTextsSettled()
     .then(() => services.assets.keepForOffline([...TIMETABLE_PATHS, ...QURAN_CHAPTER_PATHS]))
 
   // The home screen is the root page: its scope, and so the tick, last as long as the app.
