@@ -40,18 +40,15 @@ var app = JSON.parse(document.currentScript.dataset.constants)
       preload.href = url
       head.appendChild(preload)
     })
-    // Beside the app, not after its start: the decoding worker's script (no preload serves a
-    // worker: this puts it in the browser's cache, and the worker's own request then costs only a
-    // "not modified") and, on a first visit, the verse's chapter, drawn here: the app takes the
-    // draw with the download.
-    fetch(files.workerScript).catch(function () {
-      // the worker asks for its script itself
-    })
+    // Beside the app, not after its start, on a first visit: the verse's chapter, drawn here (the
+    // app takes the draw with the download), and the decoding worker for it, started here so that
+    // its script comes and runs while the app's does (the app takes it over for its first jobs).
     if (!(navigator.serviceWorker && navigator.serviceWorker.controller)) {
       var chapter =
         files.chapters + '/' + (1 + Math.floor(Math.random() * files.chapterCount)) + '.json'
       window[app.earlyFetches] = window[app.earlyFetches] || {}
       window[app.earlyFetches][chapter] = fetch('/' + chapter)
+      startWorker()
     }
     // The app's view takes the shell's place: its styles are in by then.
     styles.onload = styles.onerror = function () {
@@ -60,6 +57,21 @@ var app = JSON.parse(document.currentScript.dataset.constants)
       script.src = files.appScript
       head.appendChild(script)
     }
+  }
+  function startWorker() {
+    if (typeof window.Worker !== 'function') return
+    var early = { worker: null, failed: false }
+    try {
+      early.worker = new window.Worker(files.workerScript, { type: 'module', name: app.workerName })
+    } catch {
+      // refused: the app starts its own, or decodes on its thread
+      return
+    }
+    // A script that fails before the app listens: the app then decodes on its own thread.
+    early.worker.addEventListener('error', function () {
+      early.failed = true
+    })
+    window[app.earlyWorker] = early
   }
   // After the frame that shows the shell: where the browser says when the header's times were
   // painted, just then; elsewhere two frames on, by which time the first has been shown.

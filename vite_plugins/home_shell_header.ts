@@ -8,6 +8,7 @@ import { NO_TIME } from '@/business/timetable/shown_time'
 import { type ThemeChoice } from '@/business/settings/theme_choice'
 import { DEFAULT_TOWN, TOWNS, timetablePathOf } from '@/business/towns/towns'
 import { EARLY_FETCHES_GLOBAL } from '@/platform/asset_reader'
+import { DECODING_WORKER_NAME, EARLY_WORKER_GLOBAL } from '@/platform/json_worker'
 import { webSettingsKey } from '@/platform/stores/saved_settings'
 import { replaceServices, services } from '@/platform/services'
 import { EARLY_HEADER_MARK, HOME_SHELL_ID, SHELL_SLOTS } from '@/ui/shell/home_shell_handover'
@@ -54,6 +55,9 @@ export interface ShellConstants {
   clockTime: string
   /** The global where the filler leaves its download of the timetable, for the app's reader. */
   earlyFetches: string
+  /** The global where the filler leaves the decoding worker it starts, and that worker's name. */
+  earlyWorker: string
+  workerName: string
   /** Marked once today's rows are shown, for the start-up benchmark. */
   rowsMark: string
   dayMs: number
@@ -107,6 +111,8 @@ export function shellConstants(): ShellConstants {
     sunriseKey: fileFormat.timetableRow.sunrise,
     clockTime: CLOCK_TIME.source,
     earlyFetches: EARLY_FETCHES_GLOBAL,
+    earlyWorker: EARLY_WORKER_GLOBAL,
+    workerName: DECODING_WORKER_NAME,
     rowsMark: SHELL_ROWS_MARK,
     dayMs: DAY_MS,
   }

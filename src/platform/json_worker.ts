@@ -12,6 +12,11 @@ export interface JsonWorker {
   surat(file: Blob, path: string, position: number): Promise<JsonObject>
   /** Every hadith of the hadith file, checked, in file order, as JSON. */
   allHadith(file: Blob, path: string): Promise<JsonObject[]>
+  /**
+   * Stops a worker started ahead that no job took (the page shell's, where the day's texts were
+   * kept): idle, it would hold its memory for as long as the app runs. A later job starts one.
+   */
+  stopIdle(): void
 }
 
 /**
@@ -86,6 +91,8 @@ function asJsonWorker(run: (order: DecodingJobOrder) => Promise<JsonValue>): Jso
       (await run({ job: 'surat', file, path, draw: position })) as JsonObject,
     allHadith: async (file, path) =>
       (await run({ job: 'allHadith', file, path, draw: 0 })) as JsonObject[],
+    // A worker started for jobs stops when it has none left: only one started ahead can idle.
+    stopIdle: () => undefined,
   }
 }
 
@@ -179,22 +186,59 @@ async function runJob(
   return jobs[job](await file.text(), path, draw)
 }
 
+/** The decoding worker's name, as the page's shell starts it too. */
+export const DECODING_WORKER_NAME = 'json-decoding'
+
+/** The page's global where its shell leaves the decoding worker it started beside the app's script. */
+export const EARLY_WORKER_GLOBAL = 'tilvaneEarlyWorker'
+
+/** The shell's worker, and whether its script failed to load before the app was there to hear it. */
+export interface EarlyWorker {
+  worker: WorkerPort
+  failed: boolean
+}
+
+/** The page shell's worker, taken from the page once: by the first job, or to be stopped. */
+function earlyWorker(): EarlyWorker | undefined {
+  const page = globalThis as { [EARLY_WORKER_GLOBAL]?: EarlyWorker }
+  const early = page[EARLY_WORKER_GLOBAL]
+  delete page[EARLY_WORKER_GLOBAL]
+  return early
+}
+
 /**
- * A module worker where the browser has workers, else the calling thread. The worker's entry file
- * sits beside main.ts: like it, it hands the app's jobs down to this layer.
+ * The worker the page's shell started: its script came beside the app's, so the first job does not
+ * wait for it. One whose script failed is stopped and the failure raised, as a worker that cannot
+ * start.
+ */
+function takeEarlyWorker(): WorkerPort | undefined {
+  const early = earlyWorker()
+  if (early?.failed) {
+    early.worker.terminate()
+    throw new Error("the page's early worker could not load its script")
+  }
+  return early?.worker
+}
+
+/**
+ * A module worker where the browser has workers, else the calling thread: the page shell's for the
+ * first jobs where it started one. The worker's entry file sits beside main.ts: like it, it hands
+ * the app's jobs down to this layer.
  */
 export function createPlatformJsonWorker(
   jobs: DecodingJobs,
   log: (line: string) => void,
 ): JsonWorker {
   if (typeof Worker !== 'function') return createInProcessJsonWorker(jobs)
-  return createWebJsonWorker(
+  const web = createWebJsonWorker(
     () =>
+      takeEarlyWorker() ??
       new Worker(new URL('../json_worker_main.ts', import.meta.url), {
         type: 'module',
-        name: 'json-decoding',
+        name: DECODING_WORKER_NAME,
       }),
     jobs,
     log,
   )
+  return { ...web, stopIdle: () => earlyWorker()?.worker.terminate() }
 }

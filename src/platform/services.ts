@@ -152,6 +152,8 @@ export const services: Services = {
     dailySurat: () => notChosen('JSON worker'),
     surat: () => notChosen('JSON worker'),
     allHadith: () => notChosen('JSON worker'),
+    // Nothing started, nothing to stop.
+    stopIdle: () => undefined,
   },
   settings: {
     read: () => notChosen('saved settings'),

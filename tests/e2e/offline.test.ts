@@ -143,6 +143,33 @@ test('a town not kept yet keeps the town shown offline, says it needs the networ
   await expectTimesOf(page, 'Dori', DAY)
 })
 
+test('nothing is kept for an offline start before the verse and the hadith are shown', async ({
+  page,
+  context,
+}) => {
+  const keeping = /\/assets\/files\/(prayers\/(?!ouaga\.json)|quran\/)/
+  const kept: string[] = []
+  context.on('request', request => {
+    if (keeping.test(request.url())) kept.push(new URL(request.url()).pathname)
+  })
+  // The hadiths' file held: the verse shows long before the hadith.
+  let release = (): void => {}
+  const held = new Promise<void>(resolve => (release = resolve))
+  await context.route('**/assets/files/hadiths/*.json', async route => {
+    await held
+    await route.continue()
+  })
+  await page.addInitScript(() => (Math.random = () => 0.5))
+  await visitOnce(page)
+  await expect(homeCard(page, 'Verset du jour')).toContainText('Sourate 58')
+  await page.waitForTimeout(1_500)
+  // The drawn chapter alone, which the verse reads.
+  expect(kept).toEqual(['/assets/files/quran/58.json'])
+  release()
+  await expect(homeCard(page, 'Hadith du jour')).toContainText(hadithOf(DAY))
+  await untilChaptersKept(page)
+})
+
 test('a later day with no network still draws a verse, from the chapters kept', async ({
   page,
   context,
@@ -362,7 +389,7 @@ test('on a host that sends "Vary: Origin", a start finds the kept files: none do
       new MutationObserver(() => {
         if (document.body?.textContent?.includes(failure)) seen.push(failure)
       }).observe(document, { subtree: true, childList: true, characterData: true })
-    }, "Les horaires n’ont pas pu être chargés.")
+    }, 'Les horaires n’ont pas pu être chargés.')
     await context.setOffline(true)
     await page.reload()
     await expectTimesOf(page, 'Ouaga', DAY)

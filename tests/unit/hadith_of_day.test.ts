@@ -13,7 +13,7 @@ function setUpHadith(...args: Parameters<typeof setUp>): Setup & { hadithOfDay: 
 
 /** Shows the hadith of today with the big reads open, as the app does once it has shown a day. */
 function show(hadithOfDay: HadithOfDay): void {
-  hadithOfDay.show(Promise.resolve())
+  void hadithOfDay.show(Promise.resolve())
 }
 
 afterEach(() => {
@@ -104,7 +104,7 @@ describe('the hadith of the day', () => {
       hadiths: hadithsFile('14-07-25'),
     })
     let open = (): void => undefined
-    hadithOfDay.show(new Promise<void>(resolve => (open = resolve)))
+    void hadithOfDay.show(new Promise<void>(resolve => (open = resolve)))
     await flush()
     expect(reads).toEqual([])
     open()

@@ -6,7 +6,9 @@ import {
   createPlatformJsonWorker,
   createInProcessJsonWorker,
   createWebJsonWorker,
+  EARLY_WORKER_GLOBAL,
   type DecodingAnswer,
+  type EarlyWorker,
   type DecodingRequest,
   type JsonWorker,
   type WorkerPort,
@@ -287,5 +289,63 @@ describe('createPlatformJsonWorker', () => {
         options: expect.objectContaining({ type: 'module' }),
       },
     ])
+  })
+
+  describe("with the worker the page's shell started", () => {
+    /** Records the workers the app starts itself, each answering at once. */
+    function appWorkers(): FakePort[] {
+      const started: FakePort[] = []
+      vi.stubGlobal(
+        'Worker',
+        class extends FakePort {
+          constructor() {
+            super(true)
+            started.push(this)
+          }
+        },
+      )
+      return started
+    }
+
+    it('gives it the first jobs, and starts its own once that one is stopped', async () => {
+      const started = appWorkers()
+      const early = new FakePort(true)
+      vi.stubGlobal(EARLY_WORKER_GLOBAL, { worker: early, failed: false } satisfies EarlyWorker)
+      const worker = createPlatformJsonWorker(DECODING_JOBS, () => undefined)
+      expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
+      expect(early.seen.map(request => request.job)).toEqual(['allHadith'])
+      expect(started).toEqual([])
+      expect(early.terminated).toBe(true)
+      await worker.allHadith(blob(HADITHS), HADITHS_PATH)
+      expect(started).toHaveLength(1)
+      expect(early.seen).toHaveLength(1)
+    })
+
+    it('stops it when no job came for it, and starts its own for a later job', async () => {
+      const started = appWorkers()
+      const early = new FakePort(true)
+      vi.stubGlobal(EARLY_WORKER_GLOBAL, { worker: early, failed: false } satisfies EarlyWorker)
+      const worker = createPlatformJsonWorker(DECODING_JOBS, () => undefined)
+      worker.stopIdle()
+      expect(early.terminated).toBe(true)
+      expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
+      expect(early.seen).toEqual([])
+      expect(started).toHaveLength(1)
+    })
+
+    it('decodes here, and logs why, when its script failed before the app was up', async () => {
+      const started = appWorkers()
+      const early = new FakePort(true)
+      vi.stubGlobal(EARLY_WORKER_GLOBAL, { worker: early, failed: true } satisfies EarlyWorker)
+      const log = new MemoryLog()
+      const worker = createPlatformJsonWorker(DECODING_JOBS, line => log.log(line))
+      expect(await worker.allHadith(blob(HADITHS), HADITHS_PATH)).toEqual(JSON.parse(HADITHS))
+      expect(early.seen).toEqual([])
+      expect(early.terminated).toBe(true)
+      expect(started).toEqual([])
+      expect(log.lines).toEqual([
+        "Decoding worker unavailable (Error: the page's early worker could not load its script): decoding on the main thread",
+      ])
+    })
   })
 })

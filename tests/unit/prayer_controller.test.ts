@@ -3,6 +3,7 @@ import { PrayerController, usePrayerController } from '@/business/controllers/pr
 import type { ChangeFlag } from '@/business/timetable/five_prayers'
 import { TOWN_KEY } from '@/utils/stored_names'
 import { put } from '@/platform/service_locator'
+import { services } from '@/platform/services'
 import { hadithsPathOf, quranChapterPath } from '@/utils/asset_paths'
 import { timetablePathOf } from '@/business/towns/towns'
 import { Utils } from '@/utils/methods'
@@ -114,7 +115,7 @@ describe('registration and onInit', () => {
     expect(onInit.mock.contexts).toEqual([first])
   })
 
-  it('starts the four loads in order, once the saved town is read, without waiting for them', async () => {
+  it("starts the verse's and the hadith's loads at once, the town's once its saved town is read, waiting for none", async () => {
     const { controller, log } = setUp('2025-07-14T10:00', files)
     const calls: string[] = []
     /** The rows loaded when each load was started: none, as none is waited for. */
@@ -132,9 +133,9 @@ describe('registration and onInit', () => {
       vi.spyOn(controller, name).mockImplementation(() => (called(name), original()))
     }
     put(controller)
-    expect(calls).toEqual([])
+    expect(calls).toEqual(['getDailyVerse', 'getDailyHadith'])
     await flush()
-    expect(calls).toEqual(['getDaysOfPrayers', 'getHijriDays', 'getDailyHadith', 'getDailyVerse'])
+    expect(calls).toEqual(['getDailyVerse', 'getDailyHadith', 'getDaysOfPrayers', 'getHijriDays'])
     expect(rowsAtCall).toEqual([0, 0, 0, 0])
     await flush()
     expect(controller.daysOfPrayer.value).toHaveLength(JULY.length)
@@ -142,6 +143,20 @@ describe('registration and onInit', () => {
     expect(controller.dailyHadith.value.date).toBe('14-07-25')
     expect(controller.dailyVerse.value.suratName).toBe('Al-Fatiha')
     expect(log.lines).toContain('Today hadith:')
+  })
+
+  it('stops a decoding worker started ahead once the verse and the hadith are shown, not before', async () => {
+    const { controller } = setUp('2025-07-14T10:00', files)
+    const shownWhenStopped: string[][] = []
+    vi.spyOn(services.jsonWorker, 'stopIdle').mockImplementation(() => {
+      shownWhenStopped.push([
+        controller.dailyVerse.value.suratName,
+        controller.dailyHadith.value.date,
+      ])
+    })
+    put(controller)
+    await flush()
+    expect(shownWhenStopped).toEqual([['Al-Fatiha', '14-07-25']])
   })
 
   it('hands the failures of its loads and of its start to the unhandled-error report', async () => {

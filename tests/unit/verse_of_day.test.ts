@@ -6,7 +6,7 @@ import { replaceServices } from '@/platform/services'
 import type { WindowLock } from '@/platform/stores/window_lock'
 import { quranChapterPath } from '@/utils/asset_paths'
 import { Utils } from '@/utils/methods'
-import { flush, MemoryStore, withUnhandled } from './fakes'
+import { flush, memoryAssets, MemoryStore, withUnhandled } from './fakes'
 import { quranFile, setUp, verse, type Setup } from './prayer_controller_fixtures'
 
 const QURAN = quranFile(2, 'Al-Baqara', [
@@ -302,6 +302,17 @@ describe('the verse of the day', () => {
     // The verse's chapter alone, never the whole Quran.
     expect(reads).toEqual([quranChapterPath(1)])
     expect(verseOfDay.verse.value.verseText).not.toBe('')
+  })
+
+  it("decodes the chapter the page's shell downloads at once, before the big reads may start", async () => {
+    const { verseOfDay } = setUpVerse('2025-07-14T10:00')
+    const drawnEarly = quranChapterPath(87)
+    const assets = memoryAssets({ [drawnEarly]: QURAN }, [drawnEarly], [drawnEarly])
+    replaceServices({ assets })
+    void verseOfDay.show(new Promise<void>(() => undefined))
+    await flush()
+    expect(assets.reads).toEqual([drawnEarly])
+    expect(verseOfDay.verse.value.suratName).toBe('Al-Baqara')
   })
 
   it('stops when the loader delivers no chapter', async () => {

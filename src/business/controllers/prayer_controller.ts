@@ -85,6 +85,8 @@ export class PrayerController {
   private openBigReads = (): void => undefined
   /** Settled once the latest verse of the day is shown or has failed: the hadiths' read waits. */
   private verseSettled: Promise<void> = Promise.resolve()
+  /** Settled once the latest hadith of the day is shown or has failed. */
+  private hadithSettled: Promise<void> = Promise.resolve()
   /** Settles, never failing, once the start has shown today's row or failed to. */
   private startSettled: Promise<void> = Promise.resolve()
   /** Settles, never failing, once the saved town is the chosen one. */
@@ -105,11 +107,17 @@ export class PrayerController {
   }
 
   /**
-   * Start-up, top to bottom: the saved town first, so that every read is of that town; the four
-   * loads; today's row with its countdown once the saved settings are read too; and only then the
-   * Quran's and the hadiths' big reads, which on a slow line would compete with the first view.
+   * Start-up, top to bottom: the verse and the hadith of the day, which no town changes, at once
+   * (opening the encrypted store takes a while); the saved town, so that every other read is of
+   * that town; the timetable and the calendar; today's row with its countdown once the saved
+   * settings are read too; and only then the Quran's and the hadiths' big reads, which on a slow
+   * line would compete with the first view (a chapter the page's shell downloads goes at once).
    */
   private async start(): Promise<void> {
+    this.getDailyVerse()
+    this.getDailyHadith()
+    // Where both were kept, the decoding worker the page started ahead had no job: it goes.
+    void this.dayTextsSettled().then(() => services.jsonWorker.stopIdle())
     this.townChoice.followTownOfOtherTabs()
     const restored = this.townChoice.restoreSavedTown()
     this.townSettled = restored.then(
@@ -119,8 +127,6 @@ export class PrayerController {
     await restored
     void this.getDaysOfPrayers()
     void this.getHijriDays()
-    this.getDailyHadith()
-    this.getDailyVerse()
     await useSettingsController().loaded
     await this.showTodayAtStart()
   }
@@ -287,7 +293,15 @@ export class PrayerController {
    */
   getDailyHadith(): void {
     // The verse's chapter, a few kilobytes, first: on a slow line the hadiths' file would hold it up.
-    this.hadithOfDay.show(this.bigReadsMayStart.then(() => this.verseSettled))
+    this.hadithSettled = this.hadithOfDay.show(this.bigReadsMayStart.then(() => this.verseSettled))
+  }
+
+  /**
+   * Settles, never failing, once the verse and the hadith of the day are shown or have failed:
+   * the home screen is whole, and what it does not show may be downloaded.
+   */
+  dayTextsSettled(): Promise<void> {
+    return Promise.all([this.verseSettled, this.hadithSettled]).then(() => undefined)
   }
 }
 

@@ -133,16 +133,12 @@ export function useHomeScreen(): HomeScreen {
     if (!sameHomeView(next, view.value)) view.value = next
   })
 
-  // Once the verse is shown, every town's timetable and the other chapters are kept for an offline
-  // start, in the background: the towns first, a few kilobytes each, so that any town works offline.
-  const stopKeeping = watch(
-    () => view.value.verse,
-    verse => {
-      if (verse.reference === '' && verse.failure === '') return
-      void services.assets.keepForOffline([...TIMETABLE_PATHS, ...QURAN_CHAPTER_PATHS])
-      stopKeeping()
-    },
-  )
+  // Once the verse and the hadith are shown, every town's timetable and the other chapters are kept
+  // for an offline start, in the background: not before, so that on a slow line they hold up nothing
+  // the home shows; the towns first, a few kilobytes each, so that any town works offline.
+  void controller
+    .dayTextsSettled()
+    .then(() => services.assets.keepForOffline([...TIMETABLE_PATHS, ...QURAN_CHAPTER_PATHS]))
 
   // The home screen is the root page: its scope, and so the tick, last as long as the app.
   const ticking = setInterval(tick, 1000)

@@ -16,9 +16,13 @@ export class HadithOfDay {
   /** The hadith file could not be read: the hadith card says so. */
   readonly unreadable = shallowRef(false)
 
-  /** Shows the hadith of today; a failure goes on to the report. */
-  show(bigReadsMayStart: Promise<void>): void {
-    void hadithOfToday(bigReadsMayStart)
+  /**
+   * Shows the hadith of today; a failure goes on to the report. The promise settles once the
+   * hadith is shown or has failed.
+   */
+  show(bigReadsMayStart: Promise<void>): Promise<void> {
+    const showing = hadithOfToday(bigReadsMayStart)
+    void showing
       .then(today => {
         if (today === undefined) return
         services.log.log('Today hadith:')
@@ -33,6 +37,10 @@ export class HadithOfDay {
         this.unreadable.value = true
         throw error
       })
+    return showing.then(
+      () => undefined,
+      () => undefined,
+    )
   }
 }
 

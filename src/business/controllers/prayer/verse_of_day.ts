@@ -13,6 +13,7 @@ import {
 } from '@/utils/stored_names'
 import { versePassage, type VersePassage } from '@/business/texts/verse_passage'
 import { services } from '@/platform/services'
+import { QURAN_CHAPTER_PATHS } from '@/utils/asset_paths'
 import { formatIsoLocal, parseIsoDateTime } from '@/utils/dates'
 import { FormatError, isUnreadableValue, OutOfRangeError } from '@/utils/errors'
 import { asObject, readMember, readString } from '@/utils/json'
@@ -91,7 +92,8 @@ async function showVerseOfToday(
     )
   }
   const keptIsDamaged = kept !== undefined
-  await bigReadsMayStart
+  // A chapter the page's shell is downloading already adds nothing to the line: no need to wait.
+  if (services.assets.startedEarly(QURAN_CHAPTER_PATHS).length === 0) await bigReadsMayStart
   const surat = await Utils.getDrawnSurat()
   if (surat === undefined) return false
   const drawn = verseOf(surat, drawVerse(surat))
