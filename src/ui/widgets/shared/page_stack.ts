@@ -1,5 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the pieces of one page stack, as @ionic/vue has them */
 import { initialize, type AnimationBuilder, type IonicConfig } from '@ionic/core/components'
+import { defineCustomElement as defineIonRouterOutlet } from '@ionic/core/components/ion-router-outlet.js'
 import type * as IonicNav from '@ionic/core/dist/types/components/nav/constants'
 import type { createIonRouter } from '@ionic/vue-router/dist/types/router'
 import type { RouteInfo, ViewItem } from '@ionic/vue-router/dist/types/types'
@@ -55,20 +56,17 @@ let heldForFirstView = false
 let pageStackDefined: Promise<void> | undefined
 
 /**
- * Loads and defines Ionic's app element and router outlet. Their set-up starts Ionic's own lazy
- * imports (the taps' ripple, the keyboard, the focus ring, the input shims and the back button for
- * the app element; the swipe-back gesture, which Material mode leaves unused, for the outlet),
- * which the first screen's view does not need: it comes first, and the two with their code after
- * it. Until then both are plain elements, in the frame Ionic's styles give them.
+ * Loads and defines Ionic's app element. Its set-up starts Ionic's own lazy imports (the taps'
+ * ripple, the keyboard, the focus ring, the input shims and the back button), which the first
+ * screen's view does not need: it comes first, the element with its code after it. Until then it
+ * is a plain element, in the frame Ionic's styles give it. (The router outlet is defined at once:
+ * defined later, its shadow root would take in the pages and have the browser draw the home's
+ * early header again, as a new largest paint.)
  */
 export function definePageStack(): Promise<void> {
-  pageStackDefined ??= Promise.all([
-    import('@ionic/core/components/ion-app.js'),
-    import('@ionic/core/components/ion-router-outlet.js'),
-  ]).then(([app, outlet]) => {
-    app.defineCustomElement()
-    outlet.defineCustomElement()
-  })
+  pageStackDefined ??= import('@ionic/core/components/ion-app.js').then(app =>
+    app.defineCustomElement(),
+  )
   return pageStackDefined
 }
 
@@ -89,9 +87,6 @@ export const IonApp = /*@__PURE__*/ defineComponent(
       h('ion-app', { name: 'IonApp', class: 'ion-page', ...attrs }, slots.default?.()),
   { name: 'IonApp' },
 )
-
-/** The frame the outlet's own styles give it once defined, kept before. */
-const OUTLET_FRAME = { position: 'absolute', inset: 0, contain: 'layout size style', zIndex: 0 }
 
 /** A screen of the stack: the outlet animates and hides this element. */
 export const IonPage = /*@__PURE__*/ defineComponent({
@@ -197,6 +192,7 @@ let lastOutletId = 0
 export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
   name: 'IonRouterOutlet',
   setup() {
+    defineIonRouterOutlet()
     const injectedRoute = inject(routeLocationKey)
     const route = useRoute()
     const depth = inject(viewDepthKey, 0)
@@ -237,8 +233,6 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       animationBuilder: AnimationBuilder | undefined,
     ): Promise<boolean> => {
       if (enteringEl === leavingEl) return false
-      // A step taken before the first view is up waits for the outlet's transitions.
-      await definePageStack()
       enteringEl.classList.add('ion-page-invisible')
       const hasRootDirection =
         direction === undefined || direction === 'root' || direction === 'none'
@@ -387,7 +381,7 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
     return () =>
       h(
         'ion-router-outlet',
-        { ref: outlet, style: OUTLET_FRAME },
+        { ref: outlet },
         components.value.map(viewItem =>
           h(viewItem.vueComponent, {
             ref: viewItem.vueComponentRef,
