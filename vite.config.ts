@@ -100,7 +100,7 @@ export default defineConfig(({ mode }) => {
       // The packaged data live under /assets; the bundle goes elsewhere so the two never mix.
       assetsDir: 'app',
       // The first chunk holds Vue, the router, Ionic's page stack, the home screen's controls and the
-      // home screen on purpose (about 330 kB, 113 kB compressed), so that the app's view comes
+      // home screen on purpose (about 320 kB, 110 kB compressed), so that the app's view comes
       // without a second round trip; the rest is split.
       chunkSizeWarningLimit: 400,
       rolldownOptions: {
