@@ -51,9 +51,9 @@ export const IonicVue: Plugin<[IonicConfig?]> = {
   },
 }
 
-/** Whether the first screen defines the page stack itself, once its view is up. */
+/** Whether the first screen defines the app element itself, once its view is up. */
 let heldForFirstView = false
-let pageStackDefined: Promise<void> | undefined
+let appElementAsked = false
 
 /**
  * Loads and defines Ionic's app element. Its set-up starts Ionic's own lazy imports (the taps'
@@ -63,21 +63,20 @@ let pageStackDefined: Promise<void> | undefined
  * defined later, its shadow root would take in the pages and have the browser draw the home's
  * early header again, as a new largest paint.)
  */
-export function definePageStack(): Promise<void> {
-  pageStackDefined ??= import('@ionic/core/components/ion-app.js').then(app =>
-    app.defineCustomElement(),
-  )
-  return pageStackDefined
+function defineAppElement(): void {
+  if (appElementAsked) return
+  appElementAsked = true
+  void import('@ionic/core/components/ion-app.js').then(app => app.defineCustomElement())
 }
 
 /**
  * For a screen whose view comes after its page has entered (the home screen waits for its times):
- * shown first, it defines the page stack by the returned function once its view is up, rather than
- * the page's entrance.
+ * shown first, it defines the app element by the returned function once its view is up, rather
+ * than at the page's entrance.
  */
-export function holdPageStack(): () => void {
+export function holdAppElement(): () => void {
   heldForFirstView = true
-  return () => void definePageStack()
+  return defineAppElement
 }
 
 export const IonApp = /*@__PURE__*/ defineComponent(
@@ -225,14 +224,14 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       { deep: true },
     )
 
-    const transition = async (
+    const transition = (
       enteringEl: HTMLElement,
       leavingEl: HTMLElement,
       direction: RouteInfo['routerDirection'],
       showGoBack: boolean,
       animationBuilder: AnimationBuilder | undefined,
     ): Promise<boolean> => {
-      if (enteringEl === leavingEl) return false
+      if (enteringEl === leavingEl) return Promise.resolve(false)
       enteringEl.classList.add('ion-page-invisible')
       const hasRootDirection =
         direction === undefined || direction === 'root' || direction === 'none'
@@ -304,7 +303,7 @@ export const IonRouterOutlet = /*@__PURE__*/ defineComponent({
       } else {
         // In a frame, so that ion-content's fullscreen measure does not flicker.
         requestAnimationFrame(() => enteringEl.classList.remove('ion-page-invisible'))
-        if (!heldForFirstView) void definePageStack()
+        if (!heldForFirstView) defineAppElement()
       }
       fireLifecycle(enteringViewItem, LIFECYCLE_DID_ENTER)
       components.value = viewStacks.getChildrenToRender(id)
